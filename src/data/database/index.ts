@@ -1,0 +1,12 @@
+export {
+  closeAppDatabase,
+  createChallengesTable,
+  createSchema,
+  createWishItemsTable,
+  createWishRedemptionsTable,
+  databaseFileName,
+  databaseFilePath,
+  openAppDatabase,
+  schemaVersion,
+  upgradeSchema,
+} from './app-database';

@@ -1,0 +1,152 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ConnectionRegistry } from '../sql/connection';
+import { installPlatform } from '../current';
+import type { HapticKind, Platform, Preferences, SecureStorage } from '../types';
+import { NodeFiles } from './node-files';
+import { openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
+
+export interface NodePlatformOptions {
+  /** The folder that holds the app's documents, temporary and databases folders. */
+  root?: string;
+  /** The device language, "zh-CN" unless given. */
+  locale?: string;
+}
+
+/** What the node platform was asked to do that a device would show or feel. */
+export interface RecordedCalls {
+  haptics: HapticKind[];
+  openedUrls: string[];
+  exits: number;
+  portraitLocks: number;
+}
+
+export interface NodePlatform extends Platform {
+  readonly root: string;
+  readonly recorded: RecordedCalls;
+  setLocale(locale: string): void;
+}
+
+/** Preferences kept in a JSON file under the root, so they survive a simulated restart. */
+class FilePreferences implements Preferences {
+  constructor(private readonly file: string) {}
+
+  private read(): Record<string, string | number> {
+    try {
+      return JSON.parse(readFileSync(this.file, 'utf8')) as Record<string, string | number>;
+    } catch {
+      return {};
+    }
+  }
+
+  private write(values: Record<string, string | number>): void {
+    writeFileSync(this.file, JSON.stringify(values));
+  }
+
+  async getString(key: string): Promise<string | null> {
+    const value = this.read()[key];
+    return typeof value === 'string' ? value : null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.write({ ...this.read(), [key]: value });
+  }
+
+  async getInt(key: string): Promise<number | null> {
+    const value = this.read()[key];
+    return typeof value === 'number' ? value : null;
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) throw new Error(`偏好设置 ${key} 需要整数`);
+    this.write({ ...this.read(), [key]: value });
+  }
+
+  async remove(key: string): Promise<void> {
+    const values = this.read();
+    delete values[key];
+    this.write(values);
+  }
+}
+
+/** Secrets in memory only: tests and tools never put them on disk. */
+class MemorySecureStorage implements SecureStorage {
+  private readonly values = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
+  const root = options.root ?? mkdtempSync(join(tmpdir(), 'halvenor-'));
+  mkdirSync(root, { recursive: true });
+  let locale = options.locale ?? 'zh-CN';
+  const registry = new ConnectionRegistry();
+  const recorded: RecordedCalls = { haptics: [], openedUrls: [], exits: 0, portraitLocks: 0 };
+
+  const ensureClosed = (path: string) => {
+    if (registry.isOpen(path)) throw new Error(`数据库仍在使用中：${path}`);
+  };
+
+  return {
+    kind: 'node',
+    root,
+    recorded,
+    setLocale(next) {
+      locale = next;
+    },
+    database: {
+      open: (path, openOptions) => registry.open(path, openOptions, openNodeEngine),
+      readFile: (path) => readIfPresent(path),
+      async writeFile(path, bytes) {
+        ensureClosed(path);
+        await writeFileAtomically(path, bytes);
+      },
+      async deleteFile(path) {
+        ensureClosed(path);
+        rmSync(path, { force: true });
+      },
+      async exists(path) {
+        return (await readIfPresent(path)) !== null;
+      },
+    },
+    files: new NodeFiles(root),
+    preferences: new FilePreferences(join(root, 'preferences.json')),
+    secureStorage: new MemorySecureStorage(),
+    packageInfo: { packageName: __PACKAGE_NAME__, version: __PACKAGE_VERSION__ },
+    device: { locale: () => locale },
+    haptics: {
+      async play(kind) {
+        recorded.haptics.push(kind);
+      },
+    },
+    app: {
+      async lockPortrait() {
+        recorded.portraitLocks += 1;
+      },
+      async exit() {
+        recorded.exits += 1;
+      },
+      async openUrl(url) {
+        recorded.openedUrls.push(url);
+      },
+    },
+  };
+}
+
+/** Installs a node platform on a new, empty folder and returns it; tests call it for a clean device. */
+export function installFreshNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
+  const created = createNodePlatform(options);
+  installPlatform(created);
+  return created;
+}

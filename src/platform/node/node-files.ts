@@ -1,0 +1,82 @@
+import { cp, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import type { FileEntry, FileService } from '../types';
+
+/** Real files under one root folder, laid out as a device lays out an app's folders. */
+export class NodeFiles implements FileService {
+  constructor(private readonly root: string) {}
+
+  async documentsDirectory(): Promise<string> {
+    return this.folder('documents');
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return this.folder('tmp');
+  }
+
+  async databasesDirectory(): Promise<string> {
+    return this.folder('databases');
+  }
+
+  private async folder(name: string): Promise<string> {
+    const path = join(this.root, name);
+    await mkdir(path, { recursive: true });
+    return path;
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(path));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, bytes);
+  }
+
+  async readText(path: string): Promise<string> {
+    return readFile(path, 'utf8');
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, text, 'utf8');
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await mkdir(dirname(to), { recursive: true });
+    await cp(from, to, { recursive: true });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await mkdir(dirname(to), { recursive: true });
+    await rename(from, to);
+  }
+
+  async delete(path: string): Promise<void> {
+    await rm(path, { recursive: true, force: true });
+  }
+
+  async list(directory: string): Promise<FileEntry[]> {
+    const entries = await readdir(directory, { withFileTypes: true });
+    return entries
+      .map((entry) => ({
+        name: entry.name,
+        path: join(directory, entry.name),
+        isDirectory: entry.isDirectory(),
+      }))
+      .sort((a, b) => a.name.localeCompare(b.name));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await stat(path);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    await mkdir(path, { recursive: true });
+  }
+}

@@ -1,0 +1,130 @@
+// The seam to the device: one interface per service. Start-up installs the web platform,
+// tests install the node platform; nothing else reaches browser or device APIs directly.
+
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlRunResult {
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  changes: number;
+  /** Row id of the last successful INSERT on this connection. */
+  lastInsertRowId: number;
+}
+
+/** Runs statements with bound parameters; never splice values into SQL. */
+export interface SqlExecutor {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+export interface SqlDatabase extends SqlExecutor {
+  readonly path: string;
+  readonly isOpen: boolean;
+  /**
+   * Runs `work` inside BEGIN … COMMIT, rolling back when it throws. The connection's queue is held
+   * for the whole transaction, so other callers' statements wait until it ends. Inside `work`, use
+   * only `tx`: a statement sent to the connection itself would wait for the transaction to end.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** The database file's bytes as they stand after every committed write. */
+  exportBytes(): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+export interface OpenDatabaseOptions {
+  /** The schema version the app expects (the file's user version). */
+  version: number;
+  /** Runs on a file without a schema (user version 0). */
+  onCreate(db: SqlExecutor, version: number): Promise<void>;
+  /** Runs on a file of an older version. */
+  onUpgrade(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void>;
+}
+
+export interface DatabaseService {
+  /** Opens (creating when missing) the file at `path`; the same path yields the same connection. */
+  open(path: string, options: OpenDatabaseOptions): Promise<SqlDatabase>;
+  /** The bytes of a database file that is not open, or null when there is none. */
+  readFile(path: string): Promise<Uint8Array | null>;
+  /** Replaces a database file that is not open with the given bytes. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}
+
+export interface FileEntry {
+  name: string;
+  path: string;
+  isDirectory: boolean;
+}
+
+/** Files of the app. Paths are absolute, with "/" between parts. */
+export interface FileService {
+  documentsDirectory(): Promise<string>;
+  temporaryDirectory(): Promise<string>;
+  databasesDirectory(): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  /** Deletes a file or a folder with everything in it; a missing path is no error. */
+  delete(path: string): Promise<void>;
+  list(directory: string): Promise<FileEntry[]>;
+  exists(path: string): Promise<boolean>;
+  /** Makes the folder and its parents; an existing folder is no error. */
+  makeDirectory(path: string): Promise<void>;
+}
+
+/** Key-value preferences of strings and integers. */
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Secrets: the device keystore on phones, an encrypted store in the browser. */
+export interface SecureStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export interface PackageInfo {
+  packageName: string;
+  version: string;
+}
+
+export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy';
+
+export interface Haptics {
+  play(kind: HapticKind): Promise<void>;
+}
+
+export interface DeviceInfo {
+  /** The device language as a BCP 47 tag, such as "zh-CN" or "zh-Hant-TW". */
+  locale(): string;
+}
+
+export interface AppControl {
+  /** Locks the screen to portrait (up and down) where the platform can. */
+  lockPortrait(): Promise<void>;
+  /** Closes the app. */
+  exit(): Promise<void>;
+  /** Opens a URL with the system (a mailto address, a web page). */
+  openUrl(url: string): Promise<void>;
+}
+
+export interface Platform {
+  readonly kind: 'web' | 'node';
+  readonly database: DatabaseService;
+  readonly files: FileService;
+  readonly preferences: Preferences;
+  readonly secureStorage: SecureStorage;
+  readonly packageInfo: PackageInfo;
+  readonly device: DeviceInfo;
+  readonly haptics: Haptics;
+  readonly app: AppControl;
+}

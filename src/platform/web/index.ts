@@ -1,0 +1,43 @@
+import type { HapticKind, Platform } from '../types';
+import { createWebDatabase } from './web-database';
+import { WebFiles } from './web-files';
+import { WebPreferences } from './web-preferences';
+import { WebSecureStorage } from './web-secure-storage';
+
+const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium: 20, heavy: 35 };
+
+export { heldByAnotherWindow } from './worker-protocol';
+
+/** The platform of the browser and of the Capacitor web view. */
+export function createWebPlatform(): Platform {
+  return {
+    kind: 'web',
+    database: createWebDatabase(),
+    files: new WebFiles(),
+    preferences: new WebPreferences(),
+    secureStorage: new WebSecureStorage(),
+    packageInfo: { packageName: __PACKAGE_NAME__, version: __PACKAGE_VERSION__ },
+    device: { locale: () => navigator.language || 'zh-CN' },
+    haptics: {
+      async play(kind) {
+        navigator.vibrate?.(vibration[kind]);
+      },
+    },
+    app: {
+      async lockPortrait() {
+        // Desktop browsers refuse orientation locks; a phone's web view honours them.
+        const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+        await orientation.lock?.('portrait').catch(() => undefined);
+      },
+      async exit() {
+        window.close();
+        // A tab the user opened cannot be closed by script; leave the app instead.
+        window.location.replace('about:blank');
+      },
+      async openUrl(url) {
+        if (/^mailto:/i.test(url)) window.location.href = url;
+        else window.open(url, '_blank', 'noopener');
+      },
+    },
+  };
+}
