@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { Platform } from '../src/platform';
 
-type Hook = { platform(): import('../src/platform').Platform };
+type Hook = { platform(): Platform };
 
 async function ready(page: Page): Promise<void> {
   await page.goto('/');
