@@ -9,3 +9,26 @@ export {
   openAppDatabase,
   upgradeSchema,
 } from './database';
+export * from './records';
+export {
+  afterDataChanged,
+  ChallengeStore,
+  challengeStore,
+  listChallenges,
+  listRedemptions,
+  listVices,
+  listWishes,
+  loadChallenges,
+  loadRedemptions,
+  loadVices,
+  loadWishes,
+  moveVice,
+  RedemptionStore,
+  redemptionStore,
+  ViceStore,
+  viceStore,
+  WishStore,
+  wishStore,
+} from './stores';
+export * from './rewards';
+export * from './settings';

@@ -1,0 +1,59 @@
+import { openAppDatabase } from '../database';
+import { type Challenge, challengeFromRow } from '../records';
+import { isIndexIn, ListStore, type StoreEntry } from './list-store';
+
+export class ChallengeStore extends ListStore<Challenge> {
+  constructor() {
+    super('challenges', challengeFromRow);
+  }
+
+  /**
+   * Puts the challenge first: the existing rows move down one place and the new row is written at
+   * position 0, all in one transaction. The new id is taken only after COMMIT; on failure the
+   * challenge leaves the list again, matching the rolled-back table.
+   */
+  async insertFirst(challenge: Challenge): Promise<number> {
+    const existing = this.entries.slice();
+    const entry: StoreEntry<Challenge> = { id: null, record: challenge };
+    this.entries.unshift(entry);
+    try {
+      const db = await openAppDatabase();
+      const id = await db.transaction(async (tx) => {
+        for (let j = 0; j < existing.length; j += 1) {
+          const rowId = existing[j].id;
+          if (rowId === null) continue;
+          await tx.execute('UPDATE challenges SET position = ? WHERE id = ?', [j + 1, rowId]);
+        }
+        return this.insertRow(challenge, 0, tx);
+      });
+      entry.id = id;
+      return id;
+    } catch (error) {
+      const index = this.entries.indexOf(entry);
+      if (index >= 0) this.entries.splice(index, 1);
+      throw error;
+    }
+  }
+
+  /**
+   * Moves a challenge; `to` counts places before the removal, so it may equal the length. Only the
+   * positions are rewritten, one row at a time.
+   */
+  async move(from: number, to: number): Promise<void> {
+    const count = this.entries.length;
+    if (!isIndexIn(from, count) || !Number.isInteger(to) || to < 0 || to > count) return;
+    const [moved] = this.entries.splice(from, 1);
+    this.entries.splice(from < to ? to - 1 : to, 0, moved);
+    await this.renumberRows();
+  }
+}
+
+export const challengeStore = new ChallengeStore();
+
+export function listChallenges(): Challenge[] {
+  return challengeStore.list();
+}
+
+export function loadChallenges(): Promise<void> {
+  return challengeStore.load();
+}

@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { openAppDatabase } from '../database';
+import { RecordTypeError, type WishRedemption } from '../records';
+import { listRedemptions, loadRedemptions, redemptionStore } from './redemption-store';
+import { freshStores, redemption } from './test-fixtures';
+
+beforeEach(freshStores);
+
+const uidsOf = (redemptions: WishRedemption[]) => redemptions.map((item) => item.uid);
+const noon = new Date(2024, 4, 1, 12, 0);
+const evening = new Date(2024, 4, 1, 19, 30);
+
+describe('redemptions', () => {
+  test('a new redemption is first at once and its row repeats uid, wish and time', async () => {
+    await redemptionStore.add(redemption('older', noon));
+    const newest = redemption('newer', evening);
+    const adding = redemptionStore.add(newest);
+    expect(listRedemptions()[0]).toBe(newest);
+    const id = await adding;
+
+    expect(redemptionStore.rowIds()[0]).toBe(id);
+    const db = await openAppDatabase();
+    const [row] = await db.query('SELECT uid, wishUid, redeemedAt, data FROM wish_redemptions WHERE id = ?', [
+      id,
+    ]);
+    expect(row).toEqual({
+      uid: 'newer',
+      wishUid: 'wish-of-newer',
+      redeemedAt: evening.getTime(),
+      data: JSON.stringify(newest.toMap()),
+    });
+  });
+
+  test('load newest first, and of equal times the higher row id first', async () => {
+    await redemptionStore.add(redemption('first-noon', noon));
+    await redemptionStore.add(redemption('evening', evening));
+    await redemptionStore.add(redemption('second-noon', noon));
+    await loadRedemptions();
+    expect(uidsOf(listRedemptions())).toEqual(['evening', 'second-noon', 'first-noon']);
+  });
+
+  test('a row whose data is not JSON fails the load and keeps the list', async () => {
+    await redemptionStore.add(redemption('kept', noon));
+    const db = await openAppDatabase();
+    await db.execute(
+      "INSERT INTO wish_redemptions (uid, wishUid, redeemedAt, data) VALUES ('bad', 'w', 0, '[1,')",
+    );
+    await expect(loadRedemptions()).rejects.toThrow(RecordTypeError);
+    expect(uidsOf(listRedemptions())).toEqual(['kept']);
+  });
+
+  test('the list is a copy that shares the records', async () => {
+    const added = redemption('a', noon);
+    await redemptionStore.add(added);
+    const copy = listRedemptions();
+    copy.pop();
+    expect(listRedemptions()).toEqual([added]);
+    expect(listRedemptions()[0]).toBe(added);
+  });
+});

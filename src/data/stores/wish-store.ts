@@ -1,0 +1,18 @@
+import { type Wish, wishFromRow } from '../records';
+import { ListStore } from './list-store';
+
+export class WishStore extends ListStore<Wish> {
+  constructor() {
+    super('wish_items', wishFromRow);
+  }
+}
+
+export const wishStore = new WishStore();
+
+export function listWishes(): Wish[] {
+  return wishStore.list();
+}
+
+export function loadWishes(): Promise<void> {
+  return wishStore.load();
+}
