@@ -1,0 +1,43 @@
+// @vitest-environment happy-dom
+import { setupIonicReact } from '@ionic/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { trashOutline } from 'ionicons/icons';
+import { afterEach, expect, test, vi } from 'vitest';
+import { menuEntry } from './menu-entry';
+import { statChip } from './stat-chip';
+
+setupIonicReact({ animated: false });
+
+afterEach(cleanup);
+
+test('a menu row shows its label in the theme text colour and runs its callback on a tap', () => {
+  const onTap = vi.fn();
+  render(menuEntry('dark', trashOutline, '删除', onTap));
+  const label = screen.getByText('删除');
+  expect((label.parentElement as HTMLElement).style.color).toBe('#F5F5F2');
+  expect((label.parentElement as HTMLElement).style.fontWeight).toBe('800');
+  fireEvent.click(label);
+  expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+test('a menu row takes its own colour for the icon and the label', () => {
+  const { container } = render(menuEntry('light', trashOutline, '删除', () => {}, { color: '#CA4545' }));
+  expect((screen.getByText('删除').parentElement as HTMLElement).style.color).toBe('#CA4545');
+  expect((container.querySelector('ion-icon') as HTMLElement).style.color).toBe('#CA4545');
+});
+
+test('a statistic chip shares its row and shows its label over its value', () => {
+  render(
+    <div style={{ display: 'flex' }}>
+      {statChip('light', '已坚持', '12天 3时')}
+      {statChip('light', '签到', '5')}
+    </div>,
+  );
+  const value = screen.getByText('12天 3时');
+  const chip = value.parentElement as HTMLElement;
+  expect(chip.style.flex).toMatch(/^1 1 0(px|%)?$/);
+  expect(chip.style.backgroundColor).toBe('#F0F0EA');
+  expect(chip.style.borderRadius).toBe('9px');
+  expect(screen.getByText('已坚持').style.color).toBe('#70736D');
+  expect([value.style.whiteSpace, value.style.textOverflow]).toEqual(['nowrap', 'ellipsis']);
+});

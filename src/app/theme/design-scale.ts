@@ -1,0 +1,102 @@
+import { useSyncExternalStore } from 'react';
+
+// Lengths of the design are given in units of a 360 × 690 screen. Widths and font sizes follow the
+// screen width; heights follow the screen height, counted as at least 700 so that short screens are
+// not squeezed; radius units follow the smaller of the two factors.
+
+export const designWidth = 360;
+export const designHeight = 690;
+const minimumScreenHeight = 700;
+
+/** The screen the design is scaled to, in CSS pixels, with its two factors. */
+export interface DesignScale {
+  readonly screenWidth: number;
+  readonly screenHeight: number;
+  readonly screenWidthFactor: number;
+  readonly screenHeightFactor: number;
+}
+
+export function computeDesignScale(screenWidth: number, screenHeight: number): DesignScale {
+  return Object.freeze({
+    screenWidth,
+    screenHeight,
+    screenWidthFactor: screenWidth / designWidth,
+    screenHeightFactor: Math.max(screenHeight, minimumScreenHeight) / designHeight,
+  });
+}
+
+let current: DesignScale | null = null;
+
+function isEditingText(): boolean {
+  const active = document.activeElement;
+  if (!active) return false;
+  return (
+    active instanceof HTMLInputElement ||
+    active instanceof HTMLTextAreaElement ||
+    (active as HTMLElement).isContentEditable
+  );
+}
+
+/**
+ * The scale of the current viewport. An on-screen keyboard shrinks the viewport's height while a text
+ * field has the focus; that is not a new screen, so the layout keeps its height factor meanwhile.
+ */
+export function currentDesignScale(): DesignScale {
+  if (typeof window === 'undefined') return (current ??= computeDesignScale(designWidth, designHeight));
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  if (current && width === current.screenWidth && height === current.screenHeight) return current;
+  // A viewport of no size (a hidden frame, a page still loading) has nothing to scale to.
+  if (width <= 0 || height <= 0) return (current ??= computeDesignScale(designWidth, designHeight));
+  if (current && width === current.screenWidth && height < current.screenHeight && isEditingText())
+    return current;
+  current = computeDesignScale(width, height);
+  return current;
+}
+
+function subscribeToViewport(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+  };
+}
+
+const serverScale = computeDesignScale(designWidth, designHeight);
+
+/**
+ * The current scale for components: a component that sizes itself with the functions below calls this
+ * hook, so that it renders again when the viewport changes.
+ */
+export function useDesignScale(): DesignScale {
+  return useSyncExternalStore(subscribeToViewport, currentDesignScale, () => serverScale);
+}
+
+export function screenWidthFactor(scale: DesignScale = currentDesignScale()): number {
+  return scale.screenWidthFactor;
+}
+
+export function screenHeightFactor(scale: DesignScale = currentDesignScale()): number {
+  return scale.screenHeightFactor;
+}
+
+/** Horizontal lengths, paddings and widths. */
+export function scaledWidth(units: number, scale: DesignScale = currentDesignScale()): number {
+  return units * scale.screenWidthFactor;
+}
+
+/** Vertical lengths, gaps and heights. */
+export function scaledHeight(units: number, scale: DesignScale = currentDesignScale()): number {
+  return units * scale.screenHeightFactor;
+}
+
+/** Radii and square sizes given in design units. */
+export function scaledRadius(units: number, scale: DesignScale = currentDesignScale()): number {
+  return units * Math.min(scale.screenWidthFactor, scale.screenHeightFactor);
+}
+
+/** Font sizes: they follow the width. */
+export function scaledFont(units: number, scale: DesignScale = currentDesignScale()): number {
+  return units * scale.screenWidthFactor;
+}

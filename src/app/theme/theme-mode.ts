@@ -1,0 +1,72 @@
+import { useSyncExternalStore } from 'react';
+import type { ThemeBrightness } from './colors';
+
+// The theme mode is the settings' `themeModeIndex`: 1 light, 2 dark, anything else follows the system.
+// It is one value for the whole app, so it lives here rather than in a component: the settings page
+// changes it live with `setThemeMode`, and every component reading the brightness renders again.
+
+export const themeModeSystem = 0;
+export const themeModeLight = 1;
+export const themeModeDark = 2;
+
+export function themeBrightnessFor(
+  themeModeIndex: number | null | undefined,
+  systemIsDark: boolean,
+): ThemeBrightness {
+  if (themeModeIndex === themeModeLight) return 'light';
+  if (themeModeIndex === themeModeDark) return 'dark';
+  return systemIsDark ? 'dark' : 'light';
+}
+
+let themeModeIndex = themeModeSystem;
+const modeListeners = new Set<() => void>();
+
+/** Applies a theme mode at once; it does not save it (the settings page does that). */
+export function setThemeMode(index: number): void {
+  if (index === themeModeIndex) return;
+  themeModeIndex = index;
+  for (const listener of [...modeListeners]) listener();
+}
+
+export function currentThemeMode(): number {
+  return themeModeIndex;
+}
+
+function subscribeToMode(onChange: () => void): () => void {
+  modeListeners.add(onChange);
+  return () => modeListeners.delete(onChange);
+}
+
+const darkSchemeQuery = '(prefers-color-scheme: dark)';
+
+function systemMedia(): MediaQueryList | null {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(darkSchemeQuery)
+    : null;
+}
+
+export function systemIsDark(): boolean {
+  return systemMedia()?.matches ?? false;
+}
+
+function subscribeToSystem(onChange: () => void): () => void {
+  const media = systemMedia();
+  media?.addEventListener('change', onChange);
+  return () => media?.removeEventListener('change', onChange);
+}
+
+/** The brightness in force now, for code outside components. */
+export function currentThemeBrightness(): ThemeBrightness {
+  return themeBrightnessFor(themeModeIndex, systemIsDark());
+}
+
+export function useThemeMode(): number {
+  return useSyncExternalStore(subscribeToMode, currentThemeMode, currentThemeMode);
+}
+
+/** The brightness of the current theme; components pass it to the colour functions. */
+export function useThemeBrightness(): ThemeBrightness {
+  const mode = useThemeMode();
+  const dark = useSyncExternalStore(subscribeToSystem, systemIsDark, () => false);
+  return themeBrightnessFor(mode, dark);
+}

@@ -1,0 +1,10 @@
+// Public surface of the component kit.
+export {
+  ToastHost,
+  showToast,
+  hideToast,
+  currentToast,
+  useMountedRef,
+  type ToastOptions,
+  type CssLength,
+} from './toast';
