@@ -1,3 +1,4 @@
+import { navigatorTestHook } from './app';
 import { closeAppDatabase, openAppDatabase } from './data';
 import { platform, type SqlValue } from './platform';
 
@@ -12,6 +13,7 @@ export function installTestHooks(): void {
       query: async (sql: string, params: SqlValue[] = []) => (await openAppDatabase()).query(sql, params),
       closeDatabase: () => closeAppDatabase(),
       platform: () => platform(),
+      navigator: navigatorTestHook(),
     },
   });
 }

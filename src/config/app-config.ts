@@ -17,6 +17,10 @@ export interface AppConfig {
   wechatAppSecret: string;
   cloud: CloudOptions;
   feedbackEmail: string;
+  /** Who publishes the app, as the privacy policy names them. */
+  operatorName: string;
+  /** The advertising SDK's own privacy policy, which the app's policy points to. */
+  adSdkPrivacyUrl: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -41,6 +45,8 @@ export function readConfig(env: Env): AppConfig {
       storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
     },
     feedbackEmail: text(env, 'VITE_FEEDBACK_EMAIL'),
+    operatorName: text(env, 'VITE_OPERATOR_NAME'),
+    adSdkPrivacyUrl: text(env, 'VITE_AD_SDK_PRIVACY_URL'),
   };
 }
 

@@ -115,6 +115,12 @@ export interface AppControl {
   exit(): Promise<void>;
   /** Opens a URL with the system (a mailto address, a web page). */
   openUrl(url: string): Promise<void>;
+  /**
+   * Delivers each press of the back button (a phone's back key, the browser's back) to `listener`,
+   * which answers whether the app took it; when it did not, the app is left as the platform would
+   * leave it. The returned function stops delivering.
+   */
+  onBackButton(listener: () => boolean): () => void;
 }
 
 export interface Platform {

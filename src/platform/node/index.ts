@@ -26,6 +26,8 @@ export interface NodePlatform extends Platform {
   readonly root: string;
   readonly recorded: RecordedCalls;
   setLocale(locale: string): void;
+  /** Presses the back button: true when the app took it, false when it would have left the app. */
+  pressBack(): boolean;
 }
 
 /** Preferences kept in a JSON file under the root, so they survive a simulated restart. */
@@ -93,6 +95,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   let locale = options.locale ?? 'zh-CN';
   const registry = new ConnectionRegistry();
   const recorded: RecordedCalls = { haptics: [], openedUrls: [], exits: 0, portraitLocks: 0 };
+  const backListeners: (() => boolean)[] = [];
 
   const ensureClosed = (path: string) => {
     if (registry.isOpen(path)) throw new Error(`数据库仍在使用中：${path}`);
@@ -104,6 +107,13 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     recorded,
     setLocale(next) {
       locale = next;
+    },
+    pressBack() {
+      // The newest listener answers, as one handler per app would on a phone.
+      const listener = backListeners.at(-1);
+      const taken = listener ? listener() : false;
+      if (!taken) recorded.exits += 1;
+      return taken;
     },
     database: {
       open: (path, openOptions) => registry.open(path, openOptions, openNodeEngine),
@@ -139,6 +149,13 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       },
       async openUrl(url) {
         recorded.openedUrls.push(url);
+      },
+      onBackButton(listener) {
+        backListeners.push(listener);
+        return () => {
+          const index = backListeners.indexOf(listener);
+          if (index >= 0) backListeners.splice(index, 1);
+        };
       },
     },
   };

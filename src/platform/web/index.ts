@@ -1,4 +1,5 @@
 import type { HapticKind, Platform } from '../types';
+import { createHistoryBackSource } from './history-back-source';
 import { createWebDatabase } from './web-database';
 import { WebFiles } from './web-files';
 import { WebPreferences } from './web-preferences';
@@ -37,6 +38,9 @@ export function createWebPlatform(): Platform {
       async openUrl(url) {
         if (/^mailto:/i.test(url)) window.location.href = url;
         else window.open(url, '_blank', 'noopener');
+      },
+      onBackButton(listener) {
+        return createHistoryBackSource(window.history, window).listen(listener);
       },
     },
   };

@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectErrors, sql } from './helpers';
+
+// The pads' titles come from the translation table, chosen by the device language.
+test.use({ locale: 'zh-CN' });
+
+/** The page on top of the navigator, once it has slid in. */
+function topRoute(page: Page, name: string) {
+  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
+}
+
+/** A device past consent and the first-run setup: the app opens on the home page. */
+async function startAtHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('.app-route').first()).toBeVisible();
+  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
+    'settings',
+    JSON.stringify({ privacyPolicyAccepted: true, inited: true, hideHomeAddTip: true }),
+  ]);
+  await page.reload();
+  await expect(topRoute(page, '/home')).toBeVisible();
+}
+
+const pad = (page: Page) => page.locator('.ui-pin-pad');
+const dots = (page: Page) => page.locator('.ui-pin-pad__dots');
+
+async function press(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await pad(page).getByRole('button', { name: digit, exact: true }).click();
+}
+
+function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __appTest: { navigator: { routeNames(): (string | null)[] } } }
+    ).__appTest.navigator.routeNames(),
+  );
+}
+
+async function turnLockOn(page: Page, pin: string): Promise<void> {
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(topRoute(page, '/settings')).toBeVisible();
+  const lock = page.getByRole('switch', { name: '启动密码' });
+  await expect(lock).toHaveAttribute('aria-checked', 'false');
+  await lock.click();
+  await expect(pad(page).getByText('请输入新的PIN码。')).toBeVisible();
+  await press(page, pin);
+  await expect(pad(page).getByText('请确认新的PIN码。')).toBeVisible();
+  await press(page, pin);
+  await expect(pad(page)).toHaveCount(0);
+  await expect(lock).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('打开应用时需要输入 PIN')).toBeVisible();
+}
+
+test('a PIN made in the settings is asked for at the next start: wrong, then right', async ({ page }) => {
+  const errors = collectErrors(page);
+  await startAtHome(page);
+  await turnLockOn(page, '1357');
+  await page.screenshot({ path: '.tmp/screens/lock-settings-on.png' });
+
+  // The running app stays unlocked; the next start is locked.
+  await page.reload();
+  await expect(pad(page).getByText('请输入PIN码。')).toBeVisible();
+  await expect(dots(page).locator('.ui-pin-pad__dot')).toHaveCount(4);
+  await expect(pad(page).getByRole('button', { name: '取消' })).toHaveCount(0);
+  // Nothing of the home page shows beneath the pad.
+  await expect(page.getByRole('button', { name: '设置' })).toHaveCount(0);
+  await page.screenshot({ path: '.tmp/screens/lock-verify.png' });
+
+  await press(page, '1111');
+  await expect(dots(page)).toHaveAttribute('data-error', 'true');
+  await expect(dots(page)).toHaveAttribute('data-filled', '0');
+  await page.screenshot({ path: '.tmp/screens/lock-verify-wrong.png' });
+
+  await press(page, '1357');
+  await expect(pad(page)).toHaveCount(0);
+  await expect(topRoute(page, '/home')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/home']);
+
+  // Passed once in this run: the settings page and back home ask no more.
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(topRoute(page, '/settings')).toBeVisible();
+  await page.goBack();
+  await expect(topRoute(page, '/home')).toBeVisible();
+  await expect(pad(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('back on the verify pad does nothing', async ({ page }) => {
+  await startAtHome(page);
+  await turnLockOn(page, '2468');
+  await page.reload();
+  await expect(pad(page).getByText('请输入PIN码。')).toBeVisible();
+  await press(page, '24');
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await expect(pad(page).getByText('请输入PIN码。')).toBeVisible();
+  await expect(dots(page)).toHaveAttribute('data-filled', '2');
+  expect(await routeNames(page)).toEqual(['/home', null]);
+  await press(page, '68');
+  await expect(pad(page)).toHaveCount(0);
+  await expect(topRoute(page, '/home')).toBeVisible();
+});
+
+test('a confirmation that differs stores nothing; back closes the create pad and the lock stays off', async ({
+  page,
+}) => {
+  await startAtHome(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  const lock = page.getByRole('switch', { name: '启动密码' });
+  await lock.click();
+  await press(page, '1234');
+  await press(page, '4321');
+  await expect(dots(page)).toHaveAttribute('data-error', 'true');
+  await expect(pad(page).getByText('请输入新的PIN码。')).toBeVisible();
+  await page.goBack();
+  await expect(pad(page)).toHaveCount(0);
+  await expect(topRoute(page, '/settings')).toBeVisible();
+  await expect(lock).toHaveAttribute('aria-checked', 'false');
+  await page.reload();
+  await expect(topRoute(page, '/home')).toBeVisible();
+  await expect(pad(page)).toHaveCount(0);
+});
+
+test('switching the lock off asks for no PIN and the next start is not locked', async ({ page }) => {
+  await startAtHome(page);
+  await turnLockOn(page, '1357');
+  const lock = page.getByRole('switch', { name: '启动密码' });
+  await lock.click();
+  await expect(lock).toHaveAttribute('aria-checked', 'false');
+  await expect(pad(page)).toHaveCount(0);
+  await expect(page.getByText('保护本机数据')).toBeVisible();
+  await page.reload();
+  await expect(topRoute(page, '/home')).toBeVisible();
+  await expect(pad(page)).toHaveCount(0);
+});

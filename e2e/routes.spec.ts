@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Each route with an argument of the shape its page reads.
+const routes: [string, unknown][] = [
+  ['/privacy-gate', undefined],
+  ['/home', undefined],
+  ['/init', undefined],
+  ['/add', undefined],
+  ['/add-pre', undefined],
+  ['/life', undefined],
+  ['/auth', undefined],
+  ['/statistics', undefined],
+  ['/settings', undefined],
+  ['/privacy-policy', undefined],
+  ['/backup', undefined],
+  ['/backup/icloud', undefined],
+  ['/backup/webdav', undefined],
+  ['/detail', 0],
+  ['/add-mv', { index: 0, backfill: false }],
+  ['/trace-editor', { title: '新的戒痕' }],
+  ['/add-wish', undefined],
+  ['/add-challenge', undefined],
+  ['/challenge-detail', 0],
+  ['/share-poster', { type: 'ledger', index: 0 }],
+];
+
+interface NavigatorHook {
+  push(name: string, args?: unknown): void;
+  routeNames(): (string | null)[];
+}
+
+async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => 'navigator' in ((window as { __appTest?: object }).__appTest ?? {}));
+  await page.evaluate(
+    ([n, a]) =>
+      (window as unknown as { __appTest: { navigator: NavigatorHook } }).__appTest.navigator.push(n, a),
+    [name, args] as const,
+  );
+}
+
+function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __appTest: { navigator: NavigatorHook } }).__appTest.navigator.routeNames(),
+  );
+}
+
+function layer(page: Page, name: string) {
+  return page.locator(`.app-route[data-route="${name}"]`).last();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await expect(layer(page, '/privacy-gate')).toBeVisible();
+});
+
+for (const [name, args] of routes) {
+  test(`${name} opens its page`, async ({ page }) => {
+    await push(page, name, args);
+    const opened = layer(page, name);
+    await expect(opened).toHaveAttribute('data-phase', 'shown');
+    await expect(opened).toBeVisible();
+    await expect(opened).not.toBeEmpty();
+    expect(await routeNames(page)).toEqual(['/privacy-gate', name]);
+  });
+}
+
+test('a new page slides in from the right over 220 ms and covers the page below', async ({ page }) => {
+  await push(page, '/settings');
+  const opened = layer(page, '/settings');
+  const animation = await opened.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { name: style.animationName, duration: style.animationDuration };
+  });
+  expect(animation).toEqual({ name: 'app-route-from-right', duration: '0.22s' });
+  await expect(opened).toHaveAttribute('data-phase', 'shown');
+  await expect(layer(page, '/privacy-gate')).toBeHidden();
+  await page.screenshot({ path: '.tmp/screens/route-settings.png' });
+});
+
+test("the browser's back closes the top page and shows the one below again", async ({ page }) => {
+  await push(page, '/settings');
+  await expect(layer(page, '/settings')).toHaveAttribute('data-phase', 'shown');
+  await push(page, '/backup');
+  await expect(layer(page, '/backup')).toHaveAttribute('data-phase', 'shown');
+  await page.goBack();
+  await expect(page.locator('.app-route[data-route="/backup"]')).toHaveCount(0);
+  await expect(layer(page, '/settings')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.app-route[data-route="/settings"]')).toHaveCount(0);
+  await expect(layer(page, '/privacy-gate')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/privacy-gate']);
+});

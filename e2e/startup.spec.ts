@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectErrors, query, sql } from './helpers';
+
+/** The page on top of the navigator, once it has slid in. */
+function topRoute(page: Page, name: string) {
+  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
+}
+
+async function storeSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
+    'settings',
+    JSON.stringify(settings),
+  ]);
+}
+
+test('a first start on an empty device saves the default settings and shows the privacy gate', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('/');
+  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
+  await expect(page.getByText('用户协议与隐私政策').first()).toBeVisible();
+  await expect(page).toHaveTitle('止约');
+  const rows = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
+  expect(rows).toHaveLength(1);
+  expect(JSON.parse(rows[0].data as string).privacyPolicyAccepted ?? null).toBeNull();
+  await page.screenshot({ path: '.tmp/screens/startup-first.png' });
+  expect(errors).toEqual([]);
+});
+
+test.describe('a stored state opens its first route', () => {
+  for (const [label, settings, route] of [
+    ['consent without the first-run setup', { privacyPolicyAccepted: true, inited: false }, '/init'],
+    ['consent and the first-run setup', { privacyPolicyAccepted: true, inited: true }, '/home'],
+    ['no consent', { privacyPolicyAccepted: false, inited: true }, '/privacy-gate'],
+  ] as const) {
+    test(`${label}: ${route}`, async ({ page }) => {
+      await page.goto('/');
+      await expect(topRoute(page, '/privacy-gate')).toBeVisible();
+      await storeSettings(page, settings);
+      await page.reload();
+      await expect(topRoute(page, route)).toBeVisible();
+      expect(await page.locator('.app-route').count()).toBe(1);
+    });
+  }
+});
+
+test('a failed start shows its error, and retry starts the app once the cause is gone', async ({ page }) => {
+  await page.goto('/');
+  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
+  // One row that can't be read fails the load of its store, and with it the start.
+  await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (0, ?, ?)', ['broken', '{not json']);
+  await page.reload();
+  const alert = page.getByRole('alert');
+  await expect(alert).toBeVisible();
+  await expect(alert.getByText('启动失败')).toBeVisible();
+  await expect(page.locator('.app-route')).toHaveCount(0);
+  await page.screenshot({ path: '.tmp/screens/startup-error.png' });
+
+  // Pressed while the cause is still there, retry fails again.
+  await alert.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('alert').getByText('启动失败')).toBeVisible();
+
+  await sql(page, 'DELETE FROM ledgers');
+  await page.getByRole('alert').getByRole('button', { name: '重试' }).click();
+  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

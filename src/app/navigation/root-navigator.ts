@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { AppNavigator, type PushPageOptions } from './navigator';
+
+/** The app's one root navigator, created once for the whole run. */
+export const navigatorKey = new AppNavigator();
+
+/** Opens the route `name` with `args` over the current page; resolves with the page's result. */
+export function push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  return navigatorKey.push<T>(name, args);
+}
+
+/** Opens a page that has no route name; resolves with the page's result. */
+export function pushPage<T = unknown>(
+  build: () => ReactNode,
+  options?: PushPageOptions,
+): Promise<T | undefined> {
+  return navigatorKey.pushPage<T>(build, options);
+}
+
+/** Closes the top page with `result`; the first page stays. */
+export function pop(result?: unknown): boolean {
+  return navigatorKey.pop(result);
+}
+
+/** Replaces the whole route stack with the route `name`. */
+export function replaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  return navigatorKey.replaceAll<T>(name, args);
+}

@@ -1,0 +1,2 @@
+export { PlaceholderPage } from './placeholder-page';
+export { appRoutes, routeNames, type RouteName } from './route-table';

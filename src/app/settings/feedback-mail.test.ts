@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { readConfig, setAppConfig } from '../../config';
+import { installFreshNodePlatform, type NodePlatform } from '../../platform/node';
+import { feedbackMailUrl, sendFeedbackMail, sendFeedbackSubjectOnly } from './feedback-mail';
+
+let device: NodePlatform;
+
+beforeEach(() => {
+  device = installFreshNodePlatform();
+  setAppConfig({ ...readConfig({}), feedbackEmail: 'care@example.org' });
+});
+
+/** The parts of a mailto link as a mail app reads them. */
+function readMailto(url: string) {
+  const match = /^mailto:([^?]*)\?(.*)$/.exec(url);
+  expect(match).not.toBeNull();
+  const [, address, query] = match as RegExpExecArray;
+  const fields = Object.fromEntries(
+    query.split('&').map((pair) => {
+      const [key, value] = pair.split('=');
+      return [key, decodeURIComponent(value)];
+    }),
+  );
+  return { address: decodeURIComponent(address), fields };
+}
+
+describe('feedback mail', () => {
+  test('the settings link carries the subject and a body naming the package and the version', async () => {
+    await sendFeedbackMail();
+    expect(device.recorded.openedUrls).toHaveLength(1);
+    const mail = readMailto(device.recorded.openedUrls[0]);
+    expect(mail.address).toBe('care@example.org');
+    expect(mail.fields).toEqual({
+      subject: '止约用户反馈',
+      body: `\n\nPackage:${device.packageInfo.packageName}\nVer:${device.packageInfo.version}`,
+    });
+    expect(mail.fields.body.split('\n').at(-1)).toBe(`Ver:${device.packageInfo.version}`);
+  });
+
+  test('the drawer link carries the subject only', async () => {
+    await sendFeedbackSubjectOnly();
+    const mail = readMailto(device.recorded.openedUrls[0]);
+    expect(mail).toEqual({ address: 'care@example.org', fields: { subject: '止约用户反馈' } });
+  });
+
+  test('values cannot add fields of their own', () => {
+    const url = feedbackMailUrl({ address: 'a@b.c?cc=x@y.z', subject: 's&bcc=q', body: '1.0&to=evil' });
+    expect(url.split('?')).toHaveLength(2);
+    expect(readMailto(url)).toEqual({
+      address: 'a@b.c?cc=x@y.z',
+      fields: { subject: 's&bcc=q', body: '1.0&to=evil' },
+    });
+  });
+});

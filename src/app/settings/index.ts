@@ -1,0 +1,31 @@
+export {
+  feedbackMailBody,
+  feedbackMailUrl,
+  feedbackSubject,
+  sendFeedbackMail,
+  sendFeedbackSubjectOnly,
+  type FeedbackMail,
+} from './feedback-mail';
+export { PageTopBar, type PageTopBarProps } from './page-top-bar';
+export { SettingsController, birthdayFieldText, settingsController } from './settings-controller';
+export {
+  SettingsRow,
+  SettingsSection,
+  SettingsSegmented,
+  SettingsSwitch,
+  type SegmentOption,
+  type SettingsRowProps,
+  type SettingsSectionProps,
+  type SettingsSegmentedProps,
+  type SettingsSwitchProps,
+} from './settings-controls';
+export {
+  SettingsPage,
+  accountCardSummary,
+  confirmAccountDeletion,
+  pickBirthday,
+  pickLifespan,
+  relapseDeductionOptions,
+  themeModeOptions,
+} from './settings-page';
+export { TextFieldValue } from './text-field-value';

@@ -1,0 +1,179 @@
+// The one controller of the run around the settings record: every page that shows or changes a
+// setting goes through it, and each change is saved at once (there is no save button).
+
+import { format } from 'date-fns';
+import { AppSettings, currentSettings, saveSettings } from '../../data';
+import { Controller } from '../controller/controller';
+import { services } from '../controller/services';
+import { setThemeMode as applyThemeMode } from '../theme/theme-mode';
+import { TextFieldValue } from './text-field-value';
+
+/** The birthday as the text fields show it: four-digit year, two-digit month and day. */
+export function birthdayFieldText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** A whole number in decimal digits, optionally signed; anything else is a format error. */
+function parseWholeNumber(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`不是整数：${text}`);
+  return Number.parseInt(trimmed, 10);
+}
+
+/** A save that the caller does not wait for still reports its failure. */
+function startSave(settings: AppSettings): void {
+  saveSettings(settings).catch((error: unknown) => console.debug('保存设置失败', error));
+}
+
+/** The lock's fields as stored, to put back when a lock change can't be saved. */
+interface LockFields {
+  checkPin: boolean;
+  pinHash: unknown;
+  pinSalt: unknown;
+  pinLength: unknown;
+}
+
+export class SettingsController extends Controller {
+  /** The profile name field of the first-run setup page. */
+  readonly nameText = new TextFieldValue();
+  /** The expected lifespan in whole years, as text. */
+  readonly lifespanText: TextFieldValue;
+  /** The birthday as text, for the first-run setup page. */
+  readonly birthdayText = new TextFieldValue();
+  /** The record the operations change: `currentSettings` until a restore replaces that. */
+  settings: AppSettings;
+  /** The app lock has been passed in this run; never stored. */
+  unlocked = false;
+  /** A birthday chosen on the setup page but not stored yet. */
+  pickedBirthday: Date | null = null;
+
+  constructor() {
+    super();
+    this.settings = currentSettings;
+    this.lifespanText = new TextFieldValue(String(this.settings.totalAge));
+  }
+
+  /** Points the controller at the current record again (after a restore) and refills its fields. */
+  reloadFromSettings(): void {
+    this.settings = currentSettings;
+    this.lifespanText.text = String(this.settings.totalAge);
+    this.pickedBirthday = this.settings.birthday ?? null;
+    if (this.settings.birthday) this.birthdayText.text = birthdayFieldText(this.settings.birthday);
+    this.notify();
+  }
+
+  /** The first-run tutorial is done with: said once, later calls change nothing. */
+  dismissTutorial(): void {
+    if (this.settings.showTutorial !== undefined && this.settings.showTutorial !== true) return;
+    this.settings.showTutorial = false;
+    startSave(this.settings);
+    this.notify();
+  }
+
+  /** The add button's tip is never shown again. */
+  hideAddTipForever(): void {
+    if (this.settings.hideHomeAddTip === true) return;
+    this.settings.hideHomeAddTip = true;
+    startSave(this.settings);
+    this.notify();
+  }
+
+  /** 0 follows the system, 1 light, 2 dark; the running app switches at once. */
+  async setThemeMode(index: number): Promise<void> {
+    this.settings.themeModeIndex = index;
+    await saveSettings(this.settings);
+    applyThemeMode(index);
+    this.notify();
+  }
+
+  async setHideHomeCardTitle(value: boolean): Promise<void> {
+    this.settings.hideHomeCardTitle = value;
+    await saveSettings(this.settings);
+    this.notify();
+  }
+
+  async setRelapseDeductionEnabled(value: boolean): Promise<void> {
+    this.settings.relapseDeductionEnabled = value;
+    await saveSettings(this.settings);
+    this.notify();
+  }
+
+  async setRelapseDeductionPercent(value: number): Promise<void> {
+    this.settings.relapseDeductionPercent = value;
+    await saveSettings(this.settings);
+    this.notify();
+  }
+
+  /**
+   * Turns the app lock on with a new PIN. The switch must never show on while the next start is not
+   * locked, so the save is awaited; when it fails, the lock fields go back to what they were and the
+   * error reaches the caller.
+   */
+  async enableAppLock(digits: string): Promise<void> {
+    const before = this.lockFields();
+    await this.settings.setPin(digits);
+    this.settings.checkPin = true;
+    await this.saveOrRestore(before);
+    this.notify();
+  }
+
+  /** Turns the app lock off and removes the PIN; as with turning it on, a failed save changes nothing. */
+  async disableAppLock(): Promise<void> {
+    const before = this.lockFields();
+    this.settings.checkPin = false;
+    this.settings.clearPin();
+    await this.saveOrRestore(before);
+    this.notify();
+  }
+
+  /** The expected lifespan from its text field; a text that is not a whole number fails. */
+  applyLifespanText(): void {
+    this.settings.totalAge = parseWholeNumber(this.lifespanText.text);
+    startSave(this.settings);
+    this.notify();
+  }
+
+  /** Stores the birthday. */
+  setBirthday(date: Date): void {
+    this.settings.birthday = date;
+    startSave(this.settings);
+    this.notify();
+  }
+
+  /** Keeps a birthday chosen on the setup page and shows it in its field; nothing is stored. */
+  selectBirthday(date: Date): void {
+    this.pickedBirthday = date;
+    this.birthdayText.text = birthdayFieldText(date);
+    this.notify();
+  }
+
+  private lockFields(): LockFields {
+    const map = this.settings.toMap();
+    return {
+      checkPin: this.settings.checkPin,
+      pinHash: map.pinHash ?? null,
+      pinSalt: map.pinSalt ?? null,
+      pinLength: map.pinLength ?? null,
+    };
+  }
+
+  private async saveOrRestore(before: LockFields): Promise<void> {
+    try {
+      await saveSettings(this.settings);
+    } catch (error) {
+      // The record keeps its PIN fields to itself, so the earlier ones come back in a copy that
+      // takes the record's place; saving makes the copy current at once, and its row is what the
+      // failed write left in the table anyway.
+      const restored = await AppSettings.fromMap({ ...this.settings.toMap(), ...before });
+      this.settings = restored;
+      startSave(restored);
+      this.notify();
+      throw error;
+    }
+  }
+}
+
+/** The controller of the run: the registered one, or a new one registered now. */
+export function settingsController(): SettingsController {
+  return services.put(new SettingsController());
+}

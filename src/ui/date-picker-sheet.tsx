@@ -1,0 +1,112 @@
+import { IonDatetime } from '@ionic/react';
+import { format, parse, startOfDay } from 'date-fns';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { showBottomSheet } from './bottom-sheet';
+import './date-picker-sheet.css';
+
+export interface DatePickerSheetOptions {
+  /** Where the wheels start; a date outside min..max starts at the nearer bound. */
+  initial: Date;
+  min: Date;
+  max: Date;
+  /** BCP 47 locale of the month and day names. */
+  locale?: string;
+  title?: string;
+  cancelText?: string;
+  doneText?: string;
+  /** Opacity of the black barrier. */
+  barrierOpacity?: number;
+}
+
+const dayFormat = 'yyyy-MM-dd';
+
+function dayText(date: Date): string {
+  return format(date, dayFormat);
+}
+
+/** The start of the local day, moved into the range. */
+export function clampDay(date: Date, min: Date, max: Date): Date {
+  const day = startOfDay(date).getTime();
+  return new Date(Math.min(startOfDay(max).getTime(), Math.max(startOfDay(min).getTime(), day)));
+}
+
+/** "r, g, b" of a #rrggbb colour, for Ionic's wheel fade, which needs channels. */
+function rgbChannels(color: string): string | null {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color.trim());
+  return match
+    ? match
+        .slice(1)
+        .map((hex) => parseInt(hex, 16))
+        .join(', ')
+    : null;
+}
+
+export interface DatePickerPanelProps extends DatePickerSheetOptions {
+  onDone(date: Date | undefined): void;
+}
+
+/** The content of the date sheet: a header with cancel and done over Ionic's date wheels. */
+export function DatePickerPanel({
+  initial,
+  min,
+  max,
+  locale,
+  title,
+  cancelText = '取消',
+  doneText = '完成',
+  onDone,
+}: DatePickerPanelProps) {
+  const [value, setValue] = useState(() => dayText(clampDay(initial, min, max)));
+  const root = useRef<HTMLDivElement>(null);
+  const [fade, setFade] = useState<string | null>(null);
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (element) setFade(rgbChannels(getComputedStyle(element).getPropertyValue('--ui-elevated-surface')));
+  }, []);
+  return (
+    <div className="ui-date-sheet" ref={root}>
+      <div className="ui-date-sheet__header">
+        <button
+          type="button"
+          className="ui-date-sheet__button ui-date-sheet__button--cancel"
+          onClick={() => onDone(undefined)}
+        >
+          {cancelText}
+        </button>
+        {title !== undefined && <span className="ui-date-sheet__title">{title}</span>}
+        <button
+          type="button"
+          className="ui-date-sheet__button ui-date-sheet__button--done"
+          onClick={() => onDone(clampDay(parse(value, dayFormat, new Date()), min, max))}
+        >
+          {doneText}
+        </button>
+      </div>
+      <IonDatetime
+        presentation="date"
+        preferWheel
+        locale={locale}
+        min={dayText(min)}
+        max={dayText(max)}
+        value={value}
+        style={fade ? ({ '--wheel-fade-background-rgb': fade } as CSSProperties) : undefined}
+        onIonChange={(event) => {
+          const next = event.detail.value;
+          if (typeof next === 'string') setValue(next.slice(0, 10));
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * A bottom sheet with date wheels (no time of day). Resolves with the picked local date at
+ * midnight, or undefined when cancelled or dismissed.
+ */
+export function showDatePickerSheet(options: DatePickerSheetOptions): Promise<Date | undefined> {
+  return showBottomSheet<Date>((close) => <DatePickerPanel {...options} onDone={close} />, {
+    className: 'ui-date-sheet-modal',
+    handle: false,
+    barrierOpacity: options.barrierOpacity ?? 0.3,
+  });
+}

@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { describe, expect, test } from 'vitest';
+import { blockOverlays } from './overlay-host';
+import './testing';
+import { TooltipAnchor, TooltipController, TooltipStateError } from './tooltip-bubble';
+
+/** Runs a controller call outside act's scope: act would hold the render that the call waits for. */
+async function settled(call: () => Promise<void>) {
+  let pending: Promise<void> = Promise.resolve();
+  act(() => {
+    pending = call();
+  });
+  await pending;
+}
+
+function renderAnchor(controller: TooltipController) {
+  return render(
+    <IonApp>
+      <TooltipAnchor
+        controller={controller}
+        content={
+          <button type="button" onClick={() => controller.hide()}>
+            确认
+          </button>
+        }
+      >
+        <button type="button">添加</button>
+      </TooltipAnchor>
+    </IonApp>,
+  );
+}
+
+describe('TooltipController', () => {
+  test('showing without an anchor on screen is a state error', async () => {
+    const controller = new TooltipController();
+    expect(controller.isAnchorReady()).toBe(false);
+    await expect(controller.show()).rejects.toBeInstanceOf(TooltipStateError);
+  });
+
+  test('shows the bubble beside its anchor and hides it', async () => {
+    const controller = new TooltipController();
+    renderAnchor(controller);
+    expect(controller.isAnchorReady()).toBe(true);
+    expect(screen.queryByText('确认')).toBeNull();
+    await settled(() => controller.show());
+    expect(controller.isShown).toBe(true);
+    const button = screen.getByText('确认');
+    await act(async () => button.click());
+    await waitFor(() => expect(screen.queryByText('确认')).toBeNull());
+    expect(controller.isShown).toBe(false);
+  });
+
+  test('does not show while something is in front of the whole app', async () => {
+    const controller = new TooltipController();
+    renderAnchor(controller);
+    const release = blockOverlays();
+    await expect(controller.show()).rejects.toBeInstanceOf(TooltipStateError);
+    release();
+    await settled(() => controller.show());
+    expect(screen.getByText('确认')).toBeTruthy();
+    await settled(() => controller.hide());
+  });
+
+  test('an anchor that goes away takes the bubble with it', async () => {
+    const controller = new TooltipController();
+    const { unmount } = renderAnchor(controller);
+    unmount();
+    expect(controller.isAnchorReady()).toBe(false);
+    await expect(controller.show()).rejects.toBeInstanceOf(TooltipStateError);
+  });
+});
