@@ -89,8 +89,19 @@ class MemorySecureStorage implements SecureStorage {
   }
 }
 
+const createdRoots: string[] = [];
+
+/** Removes the folders that platforms made for themselves; test files call it when they end. */
+export function removeCreatedRoots(): void {
+  for (const root of createdRoots.splice(0)) rmSync(root, { recursive: true, force: true });
+}
+
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
-  const root = options.root ?? mkdtempSync(join(tmpdir(), 'halvenor-'));
+  let root = options.root;
+  if (!root) {
+    root = mkdtempSync(join(tmpdir(), 'halvenor-'));
+    createdRoots.push(root);
+  }
   mkdirSync(root, { recursive: true });
   let locale = options.locale ?? 'zh-CN';
   const registry = new ConnectionRegistry();
