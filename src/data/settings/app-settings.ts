@@ -192,17 +192,17 @@ export class AppSettings {
       relapseDeductionEnabled: readFlag(map, 'relapseDeductionEnabled', false),
       relapseDeductionPercent: readInteger(map, 'relapseDeductionPercent', 10),
     });
+    // Only the keys of the form that holds the PIN are read: a hash makes a left-over `pinCode`
+    // irrelevant, and without a hash the salt and length mean nothing, so neither may fail the row.
     const pinHash = readOptionalText(map, 'pinHash');
-    const pinSalt = readOptionalText(map, 'pinSalt');
-    const pinLength = readOptionalInteger(map, 'pinLength');
-    const pinCode = readOptionalText(map, legacyPinCodeKey);
     if (pinHash !== undefined) {
       settings.storedPinHash = pinHash;
-      settings.storedPinSalt = pinSalt;
-      settings.storedPinLength = pinLength;
-    } else if (pinCode !== undefined && pinCode !== '') {
-      await settings.setPin(pinCode);
+      settings.storedPinSalt = readOptionalText(map, 'pinSalt');
+      settings.storedPinLength = readOptionalInteger(map, 'pinLength');
+      return settings;
     }
+    const pinCode = readOptionalText(map, legacyPinCodeKey);
+    if (pinCode !== undefined && pinCode !== '') await settings.setPin(pinCode);
     return settings;
   }
 

@@ -189,6 +189,23 @@ describe('the PIN', () => {
     const settings = await AppSettings.fromMap({ pinHash: '%%%', pinSalt: 'AAAA', pinLength: 4 });
     expect(await settings.pinMatches('1234')).toBe(false);
   });
+
+  test.each([
+    ['a stored hash next to a pinCode of the wrong type', { pinCode: 1234 }, true],
+    [
+      'no hash, with a salt and a length of the wrong types',
+      { pinHash: null, pinSalt: 5, pinLength: '4' },
+      false,
+    ],
+  ])('%s: the keys that do not count are not read', async (_label, extra, hashed) => {
+    const settings = new AppSettings({ checkPin: true });
+    await settings.setPin('2468');
+    await storeRow({ ...(hashed ? settings.toMap() : {}), ...extra });
+    await loadSettings();
+    expect(await currentSettings.pinMatches('2468')).toBe(hashed);
+    expect(currentSettings.pinLength).toBe(hashed ? 4 : undefined);
+    expect(currentSettings.pinSalt).toBe(hashed ? settings.pinSalt : undefined);
+  });
 });
 
 describe('saving', () => {
