@@ -65,13 +65,30 @@ for (const [name, args] of routes) {
 }
 
 test('a new page slides in from the right over 220 ms and covers the page below', async ({ page }) => {
-  await push(page, '/settings');
-  const opened = layer(page, '/settings');
-  const animation = await opened.evaluate((element) => {
-    const style = getComputedStyle(element);
-    return { name: style.animationName, duration: style.animationDuration };
-  });
+  await page.waitForFunction(() => 'navigator' in ((window as { __appTest?: object }).__appTest ?? {}));
+  // Read the animation in the page itself, as soon as the new layer is drawn: a round trip from the
+  // test could arrive after a slide of only 220 ms has ended on a busy machine.
+  const animation = await page.evaluate(
+    () =>
+      new Promise<{ name: string; duration: string }>((resolve) => {
+        const read = () => {
+          const element = document.querySelector('.app-route[data-route="/settings"]');
+          if (!element) return false;
+          const style = getComputedStyle(element);
+          resolve({ name: style.animationName, duration: style.animationDuration });
+          return true;
+        };
+        const observer = new MutationObserver(() => {
+          if (read()) observer.disconnect();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        (window as unknown as { __appTest: { navigator: NavigatorHook } }).__appTest.navigator.push(
+          '/settings',
+        );
+      }),
+  );
   expect(animation).toEqual({ name: 'app-route-from-right', duration: '0.22s' });
+  const opened = layer(page, '/settings');
   await expect(opened).toHaveAttribute('data-phase', 'shown');
   await expect(layer(page, '/privacy-gate')).toBeHidden();
   await page.screenshot({ path: '.tmp/screens/route-settings.png' });
