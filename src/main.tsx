@@ -1,4 +1,4 @@
-import './styles/global.css';
+import './styles';
 import { main } from './app';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';

@@ -5,7 +5,7 @@ import '@ionic/react/css/core.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/styles/global.css';
+import '../../src/styles/index';
 import {
   accentColor,
   cardColor,

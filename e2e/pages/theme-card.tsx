@@ -4,7 +4,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { createRoot } from 'react-dom/client';
-import '../../src/styles/global.css';
+import '../../src/styles/index';
 import { installPlatform } from '../../src/platform/index';
 import { createWebPlatform } from '../../src/platform/web/index';
 import { ToastHost, useMountedRef } from '../../src/ui/index';
