@@ -91,6 +91,17 @@ test('back on the verify pad does nothing', async ({ page }) => {
   await page.reload();
   await expect(pad(page).getByText('请输入PIN码。')).toBeVisible();
   await press(page, '24');
+  // An entered digit fills its dot with the accent colour; its ring stays that of an empty dot.
+  const dot = (index: number) =>
+    dots(page)
+      .locator('.ui-pin-pad__dot')
+      .nth(index)
+      .evaluate((node) => {
+        const style = getComputedStyle(node);
+        return { fill: style.backgroundColor, ring: style.borderTopColor };
+      });
+  await expect.poll(async () => (await dot(1)).fill).toBe('rgb(65, 128, 254)');
+  expect((await dot(1)).ring).toBe((await dot(3)).ring);
   await page.goBack();
   await page.waitForTimeout(400);
   await expect(pad(page).getByText('请输入PIN码。')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { query, sql } from './helpers';
 
 const shots = '.tmp/screens/shell';
@@ -259,6 +259,14 @@ test.describe('home', () => {
     await home.locator('.home-drawer__barrier').click({ position: { x: 340, y: 300 } });
     await expect(drawer).not.toBeVisible();
 
+    // Back with the drawer open closes the drawer and stays in the app.
+    await home.getByRole('button', { name: '菜单' }).click();
+    await expect(drawer.getByText('点击登录')).toBeVisible();
+    await page.goBack();
+    await expect(drawer).not.toBeVisible();
+    await expect(home).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/home']);
+
     for (const [entry, route] of [
       [/点击登录/, '/auth'],
       [/^统计$/, '/statistics'],
@@ -339,6 +347,18 @@ test.describe('home', () => {
     await page.waitForTimeout(2200);
     await expect(tip).toBeHidden();
   });
+
+  for (const [what, open] of [
+    ['the settings page', (home: Locator) => home.getByRole('button', { name: '设置', exact: true }).click()],
+    ['the drawer', (home: Locator) => home.getByRole('button', { name: '菜单' }).click()],
+  ] as const) {
+    test(`the tip does not float over ${what} opened before it appears`, async ({ page }) => {
+      await startAtHome(page);
+      await open(topRoute(page, '/home'));
+      await page.waitForTimeout(2200);
+      await expect(addTip(page)).toBeHidden();
+    });
+  }
 
   test('choosing the wishes tab before the tip appears stops it for this start', async ({ page }) => {
     await startAtHome(page);

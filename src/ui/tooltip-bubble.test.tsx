@@ -15,21 +15,27 @@ async function settled(call: () => Promise<void>) {
   await pending;
 }
 
-function renderAnchor(controller: TooltipController) {
-  return render(
+function Anchored({ controller, covered = false }: { controller: TooltipController; covered?: boolean }) {
+  return (
     <IonApp>
-      <TooltipAnchor
-        controller={controller}
-        content={
-          <button type="button" onClick={() => controller.hide()}>
-            确认
-          </button>
-        }
-      >
-        <button type="button">添加</button>
-      </TooltipAnchor>
-    </IonApp>,
+      <div inert={covered}>
+        <TooltipAnchor
+          controller={controller}
+          content={
+            <button type="button" onClick={() => controller.hide()}>
+              确认
+            </button>
+          }
+        >
+          <button type="button">添加</button>
+        </TooltipAnchor>
+      </div>
+    </IonApp>
   );
+}
+
+function renderAnchor(controller: TooltipController) {
+  return render(<Anchored controller={controller} />);
 }
 
 describe('TooltipController', () => {
@@ -61,6 +67,15 @@ describe('TooltipController', () => {
     await settled(() => controller.show());
     expect(screen.getByText('确认')).toBeTruthy();
     await settled(() => controller.hide());
+  });
+
+  test('an anchor on a page that something covers is not on screen', async () => {
+    const controller = new TooltipController();
+    const { rerender } = render(<Anchored controller={controller} covered />);
+    expect(controller.isAnchorReady()).toBe(false);
+    await expect(controller.show()).rejects.toBeInstanceOf(TooltipStateError);
+    rerender(<Anchored controller={controller} />);
+    expect(controller.isAnchorReady()).toBe(true);
   });
 
   test('an anchor that goes away takes the bubble with it', async () => {

@@ -41,9 +41,13 @@ export class TooltipController {
     return this.shown;
   }
 
-  /** Whether the anchor is on screen, so that `show` can place the bubble. */
+  /**
+   * Whether the anchor is on screen, so that `show` can place the bubble. An anchor inside an
+   * inert subtree (a page covered by another one) is not: the bubble would float over that page.
+   */
   isAnchorReady(): boolean {
-    return this.anchor?.element()?.isConnected ?? false;
+    const element = this.anchor?.element();
+    return element?.isConnected === true && element.closest('[inert]') === null;
   }
 
   /** Opens the bubble; resolves once it is on screen. Throws `TooltipStateError` when it can't yet. */

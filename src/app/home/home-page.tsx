@@ -5,7 +5,7 @@ import { loadChallenges, loadVices, loadWishes } from '../../data';
 import { TooltipAnchor, useTooltipController, type TooltipController } from '../../ui';
 import { useController } from '../controller/use-controller';
 import { showAppLockScreen } from '../lock';
-import { push, useRouteArgs } from '../navigation';
+import { push, useBackGuard, useRouteArgs } from '../navigation';
 import { settingsController, type SettingsController } from '../settings/settings-controller';
 import {
   accentColor,
@@ -122,7 +122,19 @@ export function HomePage() {
   useController(controller);
   const [locked] = useState(() => needsUnlock(controller) && controller.settings.pinHash !== undefined);
   const tip = useTooltipController();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerOpen, setDrawerOpenState] = useState(false);
+  // The tip's tries read it too: a bubble shown while the drawer is open would float over it.
+  const drawerOpenRef = useRef(false);
+  const setDrawerOpen = useCallback((open: boolean) => {
+    drawerOpenRef.current = open;
+    setDrawerOpenState(open);
+  }, []);
+  // Back with the drawer open closes the drawer, as on any phone, instead of leaving the app.
+  useBackGuard(() => {
+    if (!drawerOpenRef.current) return true;
+    setDrawerOpen(false);
+    return false;
+  });
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
@@ -147,7 +159,7 @@ export function HomePage() {
         if (controller.settings.hideHomeAddTip === true) return;
         showAddTipWhenReady({
           mayShow: () => mounted && bottomTabRef.current !== 1 && controller.settings.hideHomeAddTip !== true,
-          anchorReady: () => tip.isAnchorReady(),
+          anchorReady: () => !drawerOpenRef.current && tip.isAnchorReady(),
           show: () => tip.show(),
           wait: delay,
         }).catch((error: unknown) => console.debug('显示新建提示失败', error));
@@ -175,7 +187,7 @@ export function HomePage() {
 
   const scaffold = useMemo<HomeScaffold>(
     () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
-    [],
+    [setDrawerOpen],
   );
 
   const background = pageBackgroundColor(brightness);

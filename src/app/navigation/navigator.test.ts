@@ -92,6 +92,22 @@ describe('AppNavigator', () => {
     await expect(again).resolves.toBe('done');
   });
 
+  test('on the first page a guard may take back itself; without one back leaves the app', () => {
+    const navigator = startedNavigator();
+    let drawerOpen = true;
+    const remove = navigator.addBackGuard(navigator.top!.key, () => {
+      if (!drawerOpen) return true;
+      drawerOpen = false;
+      return false;
+    });
+    expect(navigator.back()).toBe(true);
+    expect(drawerOpen).toBe(false);
+    expect(navigator.back()).toBe(false);
+    remove();
+    expect(navigator.back()).toBe(false);
+    expect(navigator.routeNames).toEqual(['/home']);
+  });
+
   test('a guard of a lower page does not stop the top page from going back', () => {
     const navigator = startedNavigator();
     navigator.push('/detail');

@@ -207,10 +207,12 @@ export class AppNavigator extends Controller {
    */
   back(): boolean {
     const top = this.top as MutableEntry | undefined;
-    if (!top || this.depth <= 1) return false;
+    if (!top) return false;
+    // Guards are asked on the first page too: it may take the action itself (closing its drawer).
     for (const guard of [...top.backGuards]) {
       if (!guard()) return true;
     }
+    if (this.depth <= 1) return false;
     return this.pop(undefined);
   }
 
