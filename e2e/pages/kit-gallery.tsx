@@ -3,24 +3,19 @@
 
 import '@ionic/react/css/core.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/styles/index';
+import { ThemedOverlayHost } from '../../src/app/startup/index';
 import {
   accentColor,
-  cardColor,
-  elevatedSurfaceColor,
-  outlineColor,
   pageBackgroundColor,
   primaryTextColor,
-  secondaryTextColor,
-  surfaceColor,
   ThemeProvider,
   useThemeBrightness,
 } from '../../src/app/theme/index';
 import {
   CreatePinPad,
-  OverlayHost,
   PinPad,
   showBottomSheet,
   showDatePickerSheet,
@@ -171,29 +166,11 @@ function Gallery() {
   );
 }
 
-function ThemedHost() {
-  const brightness = useThemeBrightness();
-  const colors = useMemo(
-    () => ({
-      accent: accentColor,
-      pageBackground: pageBackgroundColor(brightness),
-      surface: surfaceColor(brightness),
-      elevatedSurface: elevatedSurfaceColor(brightness),
-      card: cardColor(brightness),
-      primaryText: primaryTextColor(brightness),
-      secondaryText: secondaryTextColor(brightness),
-      outline: outlineColor(brightness),
-    }),
-    [brightness],
-  );
-  return <OverlayHost colors={colors} />;
-}
-
 createRoot(document.getElementById('root') as HTMLElement).render(
   <IonApp>
     <ThemeProvider themeModeIndex={mode}>
       <Gallery />
-      <ThemedHost />
+      <ThemedOverlayHost />
     </ThemeProvider>
   </IonApp>,
 );

@@ -113,7 +113,7 @@ export function buildApp(): AppObject {
 }
 
 /** The overlays, painted in the current theme's colours. */
-function ThemedOverlayHost() {
+export function ThemedOverlayHost() {
   const brightness = useThemeBrightness();
   const colors = useMemo(
     () => ({

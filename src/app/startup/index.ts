@@ -6,6 +6,7 @@ export {
   localeOf,
   supportedLocales,
   themeModeOf,
+  ThemedOverlayHost,
   type AppLocale,
   type AppObject,
   type ThemeMode,
