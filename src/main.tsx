@@ -1,5 +1,5 @@
 import './styles';
-import { main } from './app';
+import { main } from './shell';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 

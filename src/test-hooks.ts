@@ -1,4 +1,4 @@
-import { navigatorTestHook } from './app';
+import { navigatorTestHook } from './core';
 import { closeAppDatabase, openAppDatabase } from './data';
 import { platform, type SqlValue } from './platform';
 

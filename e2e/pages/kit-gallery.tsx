@@ -6,14 +6,14 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/styles/index';
-import { ThemedOverlayHost } from '../../src/app/startup/index';
+import { ThemedOverlayHost } from '../../src/shell/startup/index';
 import {
   accentColor,
   pageBackgroundColor,
   primaryTextColor,
   ThemeProvider,
   useThemeBrightness,
-} from '../../src/app/theme/index';
+} from '../../src/core/index';
 import {
   CreatePinPad,
   PinPad,

@@ -18,8 +18,8 @@ import {
   ThemeProvider,
   useDesignScale,
   useThemeBrightness,
-} from '../../src/app/theme/index';
-import { menuEntry, showAppToast, statChip } from '../../src/app/text/index';
+} from '../../src/core/index';
+import { menuEntry, showAppToast, statChip } from '../../src/core/index';
 
 installPlatform(createWebPlatform());
 setupIonicReact();

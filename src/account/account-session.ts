@@ -1,7 +1,7 @@
 // The one holder of the sign-in: the signed-in user (or the guest user), kept in the metadata
 // table, with the token in the platform's protected storage.
 
-import { Controller } from '../app/index';
+import { Controller } from '../core';
 import { openAppDatabase } from '../data/index';
 import { platform } from '../platform/index';
 import { AccountUser, type AccountUserMap } from './account-user';

@@ -3,7 +3,7 @@
 
 import { platform } from '../platform';
 import { NumberWheelPanel, showBottomSheet, showDatePickerSheet } from '../ui';
-import { datePickerLocale } from '../app';
+import { datePickerLocale } from '../core';
 
 export const lifespanMin = 1;
 export const lifespanMax = 120;

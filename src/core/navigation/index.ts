@@ -1,0 +1,18 @@
+export {
+  AppNavigator,
+  defaultTransition,
+  type NavigatorOptions,
+  type PushPageOptions,
+  type RouteEntry,
+  type RoutePhase,
+  type RouteTable,
+  type RouteTransition,
+  type StackEntry,
+  type TransitionKind,
+} from './navigator';
+export { NavigatorView } from './navigator-view';
+export { navigatorKey, pop, push, pushPage, replaceAll } from './root-navigator';
+export { navigatorTestHook, type NavigatorTestHook } from './test-hook';
+export { useBackGuard, useNavigator, useRouteArgs, useRouteName } from './route-context';
+export { PageTopBar, type PageTopBarProps } from './page-top-bar';
+export { routeNames, type RouteName } from './route-names';

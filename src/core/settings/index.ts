@@ -1,0 +1,2 @@
+export { SettingsController, birthdayFieldText, settingsController } from './settings-controller';
+export { TextFieldValue } from './text-field-value';

@@ -1,0 +1,286 @@
+import { IonIcon } from '@ionic/react';
+import { add, heart, heartOutline, home, homeOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { loadChallenges, loadVices, loadWishes } from '../../data';
+import { TooltipAnchor, useTooltipController, type TooltipController } from '../../ui';
+import { useController } from '../../core';
+import { showAppLockScreen } from '../lock';
+import { push, useBackGuard, useRouteArgs } from '../../core';
+import { settingsController, type SettingsController } from '../../core';
+import {
+  accentColor,
+  isDarkTheme,
+  pageBackgroundColor,
+  scaledFont,
+  scaledHeight,
+  scaledWidth,
+  secondaryTextColor,
+  surfaceColor,
+  useDesignScale,
+  useThemeBrightness,
+} from '../../core';
+import { addTipText, delay, showAddTipWhenReady } from './add-tip';
+import { HomeDrawer } from './home-drawer';
+import { HomeScaffoldContext, type HomeScaffold } from './home-scaffold-context';
+import { HomeListTab, HomeWishTab, type HomeContentTab } from './home-tab-placeholders';
+import { syncLanguageFromLocale } from './language-sync';
+import './home-page.css';
+
+export interface HomeRouteArgs {
+  tab?: unknown;
+}
+
+export interface HomeStart {
+  /** 0 the home tab, 1 the wishes tab. */
+  bottomTab: number;
+  contentTab: HomeContentTab;
+}
+
+/** The tabs a "/home" argument asks for: {tab: "wishlist"} or {tab: "challenge"}; anything else keeps the defaults. */
+export function homeStartOf(args: unknown): HomeStart {
+  const tab = typeof args === 'object' && args !== null ? (args as HomeRouteArgs).tab : undefined;
+  if (tab === 'wishlist') return { bottomTab: 1, contentTab: 'ledger' };
+  if (tab === 'challenge') return { bottomTab: 0, contentTab: 'challenge' };
+  return { bottomTab: 0, contentTab: 'ledger' };
+}
+
+/** The page the add button opens from the tabs shown. */
+export function addRouteFor(bottomTab: number, contentTab: HomeContentTab): string {
+  if (bottomTab === 1) return '/add-wish';
+  return contentTab === 'challenge' ? '/add-challenge' : '/add-pre';
+}
+
+/** After an add page closes, whatever it answered: the stores again from the database. */
+export async function reloadStoresAfterAdd(): Promise<void> {
+  await loadVices();
+  await loadWishes();
+  await loadChallenges();
+}
+
+/** Whether this start of the home page must first show the lock screen. */
+function needsUnlock(controller: SettingsController): boolean {
+  return !controller.unlocked && controller.settings.checkPin === true;
+}
+
+function AddTipContent({ tip, controller }: { tip: TooltipController; controller: SettingsController }) {
+  const scale = useDesignScale();
+  const button: CSSProperties = {
+    border: 'none',
+    background: 'transparent',
+    padding: `${scaledHeight(6, scale)}px 0`,
+    color: accentColor,
+    fontFamily: 'inherit',
+    fontSize: scaledFont(14, scale),
+    fontWeight: 700,
+    cursor: 'pointer',
+  };
+  const report = (error: unknown) => console.debug('关闭提示失败', error);
+  return (
+    <div
+      className="home-add-tip"
+      style={{ minWidth: scaledWidth(230, scale), maxWidth: scaledWidth(286, scale) }}
+    >
+      <p
+        style={{
+          margin: 0,
+          whiteSpace: 'pre-line',
+          fontSize: scaledFont(14, scale),
+          fontWeight: 600,
+          lineHeight: 1.45,
+        }}
+      >
+        {addTipText}
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: scaledHeight(6, scale) }}>
+        <button
+          type="button"
+          style={button}
+          onClick={() => {
+            tip
+              .hide()
+              .then(() => controller.hideAddTipForever())
+              .catch(report);
+          }}
+        >
+          不再提醒
+        </button>
+        <button type="button" style={button} onClick={() => tip.hide().catch(report)}>
+          确认
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The main screen: two bottom tabs, the add button with its first-run tip, and the side drawer. */
+export function HomePage() {
+  const args = useRouteArgs();
+  const [start] = useState(() => homeStartOf(args));
+  const [bottomTab, setBottomTab] = useState(start.bottomTab);
+  const [contentTab, setContentTab] = useState<HomeContentTab>(start.contentTab);
+  const [controller] = useState(settingsController);
+  useController(controller);
+  const [locked] = useState(() => needsUnlock(controller) && controller.settings.pinHash !== undefined);
+  const tip = useTooltipController();
+  const [drawerOpen, setDrawerOpenState] = useState(false);
+  // The tip's tries read it too: a bubble shown while the drawer is open would float over it.
+  const drawerOpenRef = useRef(false);
+  const setDrawerOpen = useCallback((open: boolean) => {
+    drawerOpenRef.current = open;
+    setDrawerOpenState(open);
+  }, []);
+  // Back with the drawer open closes the drawer, as on any phone, instead of leaving the app.
+  useBackGuard(() => {
+    if (!drawerOpenRef.current) return true;
+    setDrawerOpen(false);
+    return false;
+  });
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+
+  // The tip's tries and the add button read the tabs when they run, not when they were started.
+  const bottomTabRef = useRef(start.bottomTab);
+  const contentTabRef = useRef(start.contentTab);
+  const selectBottomTab = (index: number) => {
+    bottomTabRef.current = index;
+    setBottomTab(index);
+  };
+  const selectContentTab = (tab: HomeContentTab) => {
+    contentTabRef.current = tab;
+    setContentTab(tab);
+  };
+
+  useEffect(() => {
+    let mounted = true;
+    syncLanguageFromLocale(controller);
+    if (!needsUnlock(controller)) {
+      const frame = requestAnimationFrame(() => {
+        if (controller.settings.hideHomeAddTip === true) return;
+        showAddTipWhenReady({
+          mayShow: () => mounted && bottomTabRef.current !== 1 && controller.settings.hideHomeAddTip !== true,
+          anchorReady: () => !drawerOpenRef.current && tip.isAnchorReady(),
+          show: () => tip.show(),
+          wait: delay,
+        }).catch((error: unknown) => console.debug('显示新建提示失败', error));
+      });
+      return () => {
+        mounted = false;
+        cancelAnimationFrame(frame);
+      };
+    }
+    // After the current build: the lock screen goes over this page, which never shows the tip.
+    const timer = setTimeout(() => {
+      showAppLockScreen(() => mounted).catch((error: unknown) => console.debug('显示启动密码失败', error));
+    }, 0);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, [controller, tip]);
+
+  const onAddPressed = useCallback(async () => {
+    await push(addRouteFor(bottomTabRef.current, contentTabRef.current));
+    await reloadStoresAfterAdd();
+    rebuild();
+  }, []);
+
+  const scaffold = useMemo<HomeScaffold>(
+    () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
+    [setDrawerOpen],
+  );
+
+  const background = pageBackgroundColor(brightness);
+  if (locked) return <div className="app-page home-page" style={{ background }} />;
+
+  const fabSize = scaledWidth(56, scale);
+  const barHeight = scaledHeight(54, scale);
+  const notchRadius = fabSize / 2 + scaledWidth(6, scale);
+  const items: readonly { label: string; icon: string; selectedIcon: string }[] = [
+    { label: '首页', icon: homeOutline, selectedIcon: home },
+    { label: '心愿', icon: heartOutline, selectedIcon: heart },
+  ];
+
+  const item = (index: number) => {
+    const { label, icon, selectedIcon } = items[index];
+    const selected = bottomTab === index;
+    const color = selected ? accentColor : secondaryTextColor(brightness);
+    return (
+      <button
+        key={label}
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        className="home-page__tab"
+        onClick={() => selectBottomTab(index)}
+        style={{ color }}
+      >
+        <IonIcon
+          icon={selected ? selectedIcon : icon}
+          aria-hidden
+          style={{ fontSize: scaledWidth(22, scale) }}
+        />
+        <span style={{ fontSize: scaledFont(10, scale), fontWeight: selected ? 700 : 500 }}>{label}</span>
+      </button>
+    );
+  };
+
+  return (
+    <HomeScaffoldContext.Provider value={scaffold}>
+      <div className="app-page home-page" style={{ background }}>
+        <main className="home-page__body">
+          {bottomTab === 1 ? (
+            <HomeWishTab />
+          ) : (
+            <HomeListTab contentTab={contentTab} onContentTabChanged={selectContentTab} />
+          )}
+        </main>
+        <div
+          className="home-page__bar-shadow"
+          data-elevated={isDarkTheme(brightness) ? undefined : ''}
+          style={{ height: `calc(${barHeight}px + env(safe-area-inset-bottom))` }}
+        >
+          <div
+            role="tablist"
+            className="home-page__bar"
+            style={{
+              background: surfaceColor(brightness),
+              WebkitMaskImage: `radial-gradient(circle at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`,
+              maskImage: `radial-gradient(circle at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`,
+            }}
+          >
+            <div className="home-page__bar-items" style={{ height: barHeight }}>
+              {item(0)}
+              <div style={{ width: scaledWidth(56, scale), flexShrink: 0 }} />
+              {item(1)}
+            </div>
+          </div>
+        </div>
+        <div
+          className="home-page__add"
+          style={{ bottom: `calc(${barHeight}px + env(safe-area-inset-bottom) - ${fabSize / 2}px)` }}
+        >
+          <TooltipAnchor
+            controller={tip}
+            side="top"
+            content={<AddTipContent tip={tip} controller={controller} />}
+          >
+            <button
+              type="button"
+              aria-label="新建"
+              className="home-page__add-button"
+              data-hero="main_add_ledger"
+              onClick={() => {
+                onAddPressed().catch((error: unknown) => console.debug('新建后重新载入失败', error));
+              }}
+              style={{ width: fabSize, height: fabSize, background: accentColor }}
+            >
+              <IonIcon icon={add} aria-hidden style={{ fontSize: scaledWidth(28, scale) }} />
+            </button>
+          </TooltipAnchor>
+        </div>
+        <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      </div>
+    </HomeScaffoldContext.Provider>
+  );
+}

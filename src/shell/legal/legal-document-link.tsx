@@ -1,0 +1,40 @@
+import { pushPage } from '../../core';
+import { accentColor, scaledFont, useDesignScale } from '../../core';
+import type { LegalDocumentType } from './legal-document';
+import { LegalDocumentPage } from './legal-document-page';
+
+export interface LegalDocumentLinkProps {
+  text: string;
+  type: LegalDocumentType;
+}
+
+/** A text link that opens the document's page directly, without a route name. */
+export function LegalDocumentLink({ text, type }: LegalDocumentLinkProps) {
+  const scale = useDesignScale();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        pushPage(() => <LegalDocumentPage type={type} />);
+      }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: '4px 0',
+        color: accentColor,
+        fontFamily: 'inherit',
+        fontSize: scaledFont(12, scale),
+        fontWeight: 700,
+        textDecoration: 'underline',
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The link as the consent card builds it. */
+export function legalDocumentLink(text: string, type: LegalDocumentType) {
+  return <LegalDocumentLink text={text} type={type} />;
+}

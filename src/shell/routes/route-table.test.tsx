@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { AppNavigator } from '../../core';
+import { NavigatorView } from '../../core';
+import { PlaceholderPage } from './placeholder-page';
+import { appRoutes, routeNames } from './route-table';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('route table', () => {
+  test('holds the 20 routes in their order, each name once', () => {
+    expect(appRoutes.map((route) => route.name)).toEqual([...routeNames]);
+    expect(new Set(routeNames).size).toBe(20);
+  });
+
+  test.each(appRoutes.map((route) => [route.name]))('%s opens its page over the first page', (name) => {
+    vi.useFakeTimers();
+    const navigator = new AppNavigator();
+    navigator.configure(appRoutes);
+    navigator.start('/home');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      navigator.push(name);
+      vi.advanceTimersByTime(220);
+    });
+    const layers = document.querySelectorAll<HTMLElement>(`.app-route[data-route="${name}"]`);
+    const layer = layers[layers.length - 1];
+    expect(navigator.routeNames).toEqual(['/home', name]);
+    expect(layer.dataset.phase).toBe('shown');
+    expect(layer.textContent).not.toBe('');
+  });
+});
+
+describe('PlaceholderPage', () => {
+  test('shows the title and "即将推出", with a way back only above the first page', async () => {
+    const navigator = new AppNavigator();
+    navigator.configure([
+      { name: '/first', build: () => <PlaceholderPage title="首页" /> },
+      { name: '/next', build: () => <PlaceholderPage title="统计" /> },
+    ]);
+    navigator.start('/first');
+    render(<NavigatorView navigator={navigator} />);
+    expect(screen.getByRole('heading', { name: '首页' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+
+    let opened: Promise<unknown> = Promise.resolve();
+    act(() => {
+      opened = navigator.push('/next');
+    });
+    expect(screen.getByRole('heading', { name: '统计' })).toBeDefined();
+    expect(screen.getAllByText('即将推出')).toHaveLength(2);
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    });
+    await expect(opened).resolves.toBeUndefined();
+    expect(navigator.routeNames).toEqual(['/first']);
+  });
+});

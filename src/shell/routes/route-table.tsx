@@ -1,0 +1,39 @@
+// Every page of the app by route name. A page reads its own argument with `useRouteArgs`; only the
+// legal document page takes a constructor argument. Pages still to be built stand as placeholders.
+
+import type { RouteEntry, RouteName, RouteTable } from '../../core';
+import { HomePage } from '../home/home-page';
+import { LegalDocumentType } from '../legal/legal-document';
+import { LegalDocumentPage } from '../legal/legal-document-page';
+import { PrivacyGatePage } from '../legal/privacy-gate-page';
+import { SettingsPage } from '../settings/settings-page';
+import { PlaceholderPage } from './placeholder-page';
+
+export { routeNames, type RouteName } from '../../core';
+
+function placeholder(name: RouteName, title: string): RouteEntry {
+  return { name, build: () => <PlaceholderPage title={title} /> };
+}
+
+export const appRoutes: RouteTable = [
+  { name: '/privacy-gate', build: () => <PrivacyGatePage /> },
+  { name: '/home', build: () => <HomePage /> },
+  placeholder('/init', '先把生之钟校准一下'),
+  placeholder('/add', '新建止约'),
+  placeholder('/add-pre', '新建止约'),
+  placeholder('/life', '生之钟'),
+  placeholder('/auth', '账号'),
+  placeholder('/statistics', '统计'),
+  { name: '/settings', build: () => <SettingsPage /> },
+  { name: '/privacy-policy', build: () => <LegalDocumentPage type={LegalDocumentType.privacy} /> },
+  placeholder('/backup', '备份'),
+  placeholder('/backup/icloud', 'iCloud 同步'),
+  placeholder('/backup/webdav', 'WebDAV 同步'),
+  placeholder('/detail', '止约详情'),
+  placeholder('/add-mv', '记录破戒'),
+  placeholder('/trace-editor', '戒痕'),
+  placeholder('/add-wish', '添加心愿'),
+  placeholder('/add-challenge', '新建挑战'),
+  placeholder('/challenge-detail', '挑战详情'),
+  placeholder('/share-poster', '分享图片'),
+];

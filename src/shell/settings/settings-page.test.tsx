@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { AccountSession } from '../../account';
+import { AppSettings, closeAppDatabase, openAppDatabase, saveSettings } from '../../data';
+import { installFreshNodePlatform } from '../../platform/node';
+import { services } from '../../core';
+import { SettingsController } from '../../core';
+import { accountCardSummary, SettingsPage } from './settings-page';
+
+async function signIn(nickname: string): Promise<void> {
+  const db = await openAppDatabase();
+  await db.execute('INSERT OR REPLACE INTO metadata (key, value) VALUES (?, ?)', [
+    'account_session',
+    JSON.stringify({ uid: 'u-1', nickname, loginType: 'email' }),
+  ]);
+  await act(() => AccountSession.instance.load());
+}
+
+beforeEach(async () => {
+  await closeAppDatabase();
+  installFreshNodePlatform();
+  await saveSettings(new AppSettings({ totalAge: 100 }));
+  services.delete(SettingsController, { force: true });
+  await AccountSession.instance.load();
+});
+
+afterEach(cleanup);
+
+describe('accountCardSummary', () => {
+  test.each([
+    [undefined, 100, '完善生日后可查看生之钟'],
+    [new Date(1990, 2, 7), 90, '1990.03.07 · 预期寿命 90 岁'],
+  ])('of %s and %i is %j', (birthday, totalAge, text) => {
+    expect(accountCardSummary(birthday, totalAge)).toBe(text);
+  });
+});
+
+describe('SettingsPage', () => {
+  test('shows the life-clock rows from the settings and follows the controller at once', () => {
+    render(<SettingsPage />);
+    expect(screen.getByText('用于计算生之钟')).toBeTruthy();
+    expect(screen.getByText('100 岁 · 用于估算人生进度')).toBeTruthy();
+    const controller = services.find(SettingsController);
+    act(() => controller.setBirthday(new Date(1990, 2, 7)));
+    expect(screen.getByText('1990-03-07')).toBeTruthy();
+  });
+
+  test('a guest sees no account section; signing in shows it and the summary without reopening', async () => {
+    render(<SettingsPage />);
+    expect(screen.getByText('点击登录')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: '账号' })).toBeNull();
+    await signIn('小明');
+    expect(screen.getByText('小明')).toBeTruthy();
+    expect(screen.getByText('完善生日后可查看生之钟')).toBeTruthy();
+    expect(screen.getByRole('region', { name: '账号' })).toBeTruthy();
+    expect(screen.getByText('账号注销')).toBeTruthy();
+  });
+
+  test('names are shown as text, never as markup', async () => {
+    render(<SettingsPage />);
+    await signIn('<b>粗</b>');
+    expect(screen.getByText('<b>粗</b>')).toBeTruthy();
+    expect(document.querySelector('b')).toBeNull();
+  });
+
+  test('opening the page dismisses the tutorial once', () => {
+    render(<SettingsPage />);
+    expect(services.find(SettingsController).settings.showTutorial).toBe(false);
+  });
+});

@@ -1,0 +1,303 @@
+import { format } from 'date-fns';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { AccountSession } from '../../account';
+import { showDialog, useMountedRef } from '../../ui';
+import { showBirthdayPicker, showLifespanPicker } from '../../insights';
+import { useController } from '../../core';
+import { toggleAppLock } from '../lock';
+import { push } from '../../core';
+import { showAppToast } from '../../core';
+import {
+  cardDecoration,
+  pageBackgroundColor,
+  primaryTextColor,
+  scaledFont,
+  scaledHeight,
+  scaledWidth,
+  secondaryTextColor,
+  useDesignScale,
+  useThemeBrightness,
+} from '../../core';
+import { UserAvatar } from '../home/user-avatar';
+import { sendFeedbackMail } from './feedback-mail';
+import { PageTopBar } from '../../core';
+import { birthdayFieldText, settingsController, type SettingsController } from '../../core';
+import { SettingsRow, SettingsSection, SettingsSegmented, SettingsSwitch } from './settings-controls';
+
+export const themeModeOptions = [
+  { value: 0, label: '系统' },
+  { value: 1, label: '浅色' },
+  { value: 2, label: '深色' },
+] as const;
+
+export const relapseDeductionOptions = [5, 10, 15, 20].map((value) => ({ value, label: `${value}%` }));
+
+function report(what: string) {
+  return (error: unknown) => console.debug(what, error);
+}
+
+function openRoute(route: string): void {
+  push(route).catch(report(`打开 ${route} 失败`));
+}
+
+/** The life-clock line of a signed-in user's card. */
+export function accountCardSummary(birthday: Date | undefined, totalAge: number): string {
+  if (!birthday) return '完善生日后可查看生之钟';
+  return `${format(birthday, 'yyyy.MM.dd')} · 预期寿命 ${totalAge} 岁`;
+}
+
+/** The lifespan row: the picker's whole years go through the text field into the settings. */
+export async function pickLifespan(controller: SettingsController): Promise<void> {
+  const years = await showLifespanPicker(controller.settings.totalAge);
+  if (years === undefined) return;
+  controller.lifespanText.text = String(years);
+  controller.applyLifespanText();
+}
+
+export async function pickBirthday(controller: SettingsController): Promise<void> {
+  const date = await showBirthdayPicker(controller.settings.birthday);
+  if (date === undefined) return;
+  controller.setBirthday(date);
+}
+
+/** Signs the user out on this device after a confirmation; the account server is not asked. */
+export async function confirmAccountDeletion(mounted: { readonly current: boolean }): Promise<void> {
+  const session = AccountSession.instance;
+  if (!session.isLoggedIn) {
+    showAppToast(mounted, '当前未登录，请先登录账号');
+    openRoute('/auth');
+    return;
+  }
+  const confirmed = await showDialog<boolean>({
+    title: '确认注销账号',
+    message: '注销后，本设备上的登录将结束。本地记录仍会保留在设备上，直到你通过备份与恢复将其移除。',
+    buttons: [
+      { text: '取消', value: false, role: 'cancel' },
+      { text: '确认注销', value: true, role: 'destructive' },
+    ],
+  });
+  if (confirmed !== true || !mounted.current) return;
+  await session.logout();
+  showAppToast(mounted, '账号已注销并退出登录');
+}
+
+function AccountCard({ controller }: { controller: SettingsController }) {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  const session = useController(AccountSession.instance);
+  const user = session.user;
+  const signedIn = user.uid !== '';
+  const title = signedIn ? user.nickname : '点击登录';
+  const subtitle = signedIn
+    ? accountCardSummary(controller.settings.birthday, controller.settings.totalAge)
+    : '登录后可以同步你的数据';
+  return (
+    <button
+      type="button"
+      className="settings-row settings-row--button"
+      onClick={() => openRoute('/auth')}
+      style={{
+        ...cardDecoration(brightness, { radius: 14 }),
+        padding: `${scaledHeight(14, scale)}px ${scaledWidth(14, scale)}px`,
+        marginBottom: scaledHeight(16, scale),
+      }}
+    >
+      <UserAvatar avatarUrl={user.avatarUrl} signedIn={signedIn} size={scaledWidth(48, scale)} />
+      <span className="settings-row__texts">
+        <span
+          className="settings-row__title"
+          style={{ color: primaryTextColor(brightness), fontSize: scaledFont(16, scale), fontWeight: 800 }}
+        >
+          {title}
+        </span>
+        <span
+          className="settings-row__title"
+          style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(12, scale) }}
+        >
+          {subtitle}
+        </span>
+      </span>
+      <IonIcon
+        icon={chevronForward}
+        aria-hidden
+        style={{ color: secondaryTextColor(brightness), fontSize: scaledWidth(16, scale), flexShrink: 0 }}
+      />
+    </button>
+  );
+}
+
+function AccountDeletionSection({ mounted }: { mounted: { readonly current: boolean } }) {
+  const session = useController(AccountSession.instance);
+  if (!session.isLoggedIn) return null;
+  return (
+    <SettingsSection caption="账号">
+      <SettingsRow
+        title="账号注销"
+        subtitle="请谨慎操作，注销后账号将无法恢复"
+        onClick={() => {
+          confirmAccountDeletion(mounted).catch(report('注销账号失败'));
+        }}
+      />
+    </SettingsSection>
+  );
+}
+
+/** The settings: one scrolling list of sections; every change is saved at once. */
+export function SettingsPage() {
+  const [controller] = useState(settingsController);
+  useController(controller);
+  const mounted = useMountedRef();
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+
+  useEffect(() => {
+    controller.dismissTutorial();
+  }, [controller]);
+
+  const settings = controller.settings;
+  const background = pageBackgroundColor(brightness);
+  const failed = (what: string) => (error: unknown) => {
+    console.debug(what, error);
+    showAppToast(mounted, '保存失败，请稍后重试');
+  };
+
+  return (
+    <div
+      className="app-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}
+    >
+      <PageTopBar
+        title="设置"
+        background={background}
+        titleStyle={{ fontSize: scaledFont(20, scale), fontWeight: 800 }}
+      />
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: `${scaledHeight(8, scale)}px ${scaledWidth(16, scale)}px`,
+          paddingBottom: `calc(${scaledHeight(24, scale)}px + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <AccountCard controller={controller} />
+        <SettingsSection caption="外观">
+          <SettingsRow
+            title="主题外观"
+            subtitle="跟随系统，也可以固定浅色或深色"
+            control={
+              <SettingsSegmented
+                label="主题外观"
+                options={themeModeOptions}
+                selected={settings.themeModeIndex}
+                onSelect={(value) => controller.setThemeMode(value).catch(failed('保存主题失败'))}
+              />
+            }
+          />
+          <SettingsRow
+            title="隐藏首页卡片名称"
+            subtitle={
+              settings.hideHomeCardTitle
+                ? '首页止约和挑战卡片会显示通用名称'
+                : '保护首页隐私，卡片仍保留进度和鼓励内容'
+            }
+            control={
+              <SettingsSwitch
+                label="隐藏首页卡片名称"
+                checked={settings.hideHomeCardTitle}
+                onChange={(value) => controller.setHideHomeCardTitle(value).catch(failed('保存隐私模式失败'))}
+              />
+            }
+          />
+        </SettingsSection>
+        <SettingsSection caption="生之钟">
+          <SettingsRow
+            title="生日"
+            subtitle={settings.birthday ? birthdayFieldText(settings.birthday) : '用于计算生之钟'}
+            onClick={() => {
+              pickBirthday(controller).catch(report('选择生日失败'));
+            }}
+          />
+          <SettingsRow
+            title="预期寿命"
+            subtitle={`${settings.totalAge} 岁 · 用于估算人生进度`}
+            onClick={() => {
+              pickLifespan(controller).catch(report('选择预期寿命失败'));
+            }}
+          />
+        </SettingsSection>
+        <SettingsSection caption="安全与规则">
+          <SettingsRow
+            title="启动密码"
+            subtitle={settings.checkPin ? '打开应用时需要输入 PIN' : '保护本机数据'}
+            control={
+              <SettingsSwitch
+                label="启动密码"
+                checked={settings.checkPin}
+                onChange={(value) => {
+                  toggleAppLock(value, mounted).catch(report('切换启动密码失败'));
+                }}
+              />
+            }
+          />
+          <SettingsRow
+            title="破戒扣减"
+            subtitle="记录破戒时，从可用奖励里扣除一小部分"
+            control={
+              <SettingsSwitch
+                label="破戒扣减"
+                checked={settings.relapseDeductionEnabled}
+                onChange={(value) =>
+                  controller.setRelapseDeductionEnabled(value).catch(failed('保存破戒扣减失败'))
+                }
+              />
+            }
+            below={
+              settings.relapseDeductionEnabled ? (
+                <div
+                  style={{
+                    display: 'flex',
+                    padding: `0 ${scaledWidth(14, scale)}px ${scaledHeight(12, scale)}px`,
+                  }}
+                >
+                  <SettingsSegmented
+                    label="扣减比例"
+                    stretch
+                    options={relapseDeductionOptions}
+                    selected={settings.relapseDeductionPercent}
+                    onSelect={(value) =>
+                      controller.setRelapseDeductionPercent(value).catch(failed('保存扣减比例失败'))
+                    }
+                  />
+                </div>
+              ) : null
+            }
+          />
+        </SettingsSection>
+        <SettingsSection caption="备份">
+          <SettingsRow
+            title="备份与恢复"
+            subtitle="导出或导入本机完整数据"
+            onClick={() => openRoute('/backup')}
+          />
+        </SettingsSection>
+        <SettingsSection caption="支持">
+          <SettingsRow
+            title="联系我们"
+            subtitle="反馈问题或提出建议"
+            onClick={() => {
+              sendFeedbackMail().catch(report('打开反馈邮件失败'));
+            }}
+          />
+          <SettingsRow
+            title="隐私政策"
+            subtitle="查看数据与隐私说明"
+            onClick={() => openRoute('/privacy-policy')}
+          />
+        </SettingsSection>
+        <AccountDeletionSection mounted={mounted} />
+      </div>
+    </div>
+  );
+}

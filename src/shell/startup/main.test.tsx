@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { AccountSession } from '../../account/index';
+import {
+  closeAppDatabase,
+  currentSettings,
+  listChallenges,
+  listVices,
+  listWishes,
+  loadVices,
+  openAppDatabase,
+} from '../../data/index';
+import { installFreshNodePlatform, type NodePlatform } from '../../platform/node';
+import { services } from '../../core';
+import { navigatorKey } from '../../core';
+import { appVersion } from './app-version';
+import { main } from './main';
+import { startupErrorText } from './startup-error-screen';
+
+let device: NodePlatform;
+
+beforeAll(async () => {
+  await closeAppDatabase();
+  device = installFreshNodePlatform();
+  const root = document.createElement('div');
+  root.id = 'root';
+  document.body.appendChild(root);
+});
+
+afterAll(async () => {
+  await closeAppDatabase();
+});
+
+async function start(): Promise<void> {
+  await act(async () => {
+    await main();
+  });
+}
+
+describe('main', () => {
+  test('a failed start shows its error and writes nothing; retry then starts the app', async () => {
+    const db = await openAppDatabase();
+    await db.execute('INSERT INTO ledgers (position, uid, data) VALUES (0, ?, ?)', ['v', '{not json']);
+    const expected = await loadVices().then(
+      () => 'loaded',
+      (error: unknown) => startupErrorText(error),
+    );
+    expect(expected).not.toBe('loaded');
+
+    await start();
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('启动失败');
+    expect(alert.textContent).toContain(expected);
+    expect(navigatorKey.isEmpty).toBe(true);
+    expect(await db.query('SELECT key FROM settings')).toEqual([]);
+
+    await db.execute('DELETE FROM ledgers');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    });
+    await waitFor(() => expect(navigatorKey.routeNames).toEqual(['/privacy-gate']));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByText('用户协议与隐私政策')).toBeDefined();
+
+    // Everything was in memory before the first page: stores, settings, version, sign-in.
+    expect(await db.query('SELECT key FROM settings')).toEqual([{ key: 'settings' }]);
+    expect(currentSettings.privacyPolicyAccepted).toBeUndefined();
+    expect(listVices()).toEqual([]);
+    expect(listWishes()).toEqual([]);
+    expect(listChallenges()).toEqual([]);
+    expect(appVersion).toBe(device.packageInfo.version);
+    expect(services.find(AccountSession)).toBe(AccountSession.instance);
+    expect(services.isPermanent(AccountSession)).toBe(true);
+    expect(device.recorded.portraitLocks).toBe(1);
+    expect(document.title).toBe('止约');
+  });
+});

@@ -1,0 +1,47 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode, useState, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { useDesignScale, type DesignScale } from '../../core';
+import { AppView, buildApp } from './build-app';
+import './root-app.css';
+
+let binding: Root | null = null;
+
+/** The component tree's root on the page, made on first use. */
+export function ensureUiBinding(): Root {
+  if (binding) return binding;
+  setupIonicReact();
+  const container =
+    document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  binding = createRoot(container);
+  return binding;
+}
+
+export interface ScreenAdapterProps {
+  /** Builds the content for the current screen; called again when the screen's size changes. */
+  builder: (scale: DesignScale) => ReactNode;
+}
+
+/**
+ * Fits the app to the screen by the 360 × 690 design: widths and fonts follow the width factor,
+ * heights the height factor of a screen at least 700 high, radius units the smaller of the two.
+ */
+export function ScreenAdapter({ builder }: ScreenAdapterProps) {
+  const scale = useDesignScale();
+  return <div className="screen-adapter">{builder(scale)}</div>;
+}
+
+export function RootApp() {
+  // The app object is built once; a resize draws it again without rebuilding it.
+  const [app] = useState(buildApp);
+  return <ScreenAdapter builder={() => <AppView app={app} />} />;
+}
+
+/** Mounts the root app as the whole of the component tree. */
+export function runRootApp(): void {
+  ensureUiBinding().render(
+    <StrictMode>
+      <RootApp />
+    </StrictMode>,
+  );
+}
