@@ -2,8 +2,10 @@ import type { HapticKind, Platform } from '../types';
 import { createHistoryBackSource } from './history-back-source';
 import { createWebDatabase } from './web-database';
 import { WebFiles } from './web-files';
+import { webHttp } from './web-http';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
+import { webWechat } from './web-wechat';
 
 const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium: 20, heavy: 35 };
 
@@ -24,6 +26,8 @@ export function createWebPlatform(): Platform {
         navigator.vibrate?.(vibration[kind]);
       },
     },
+    http: webHttp,
+    wechat: webWechat,
     app: {
       async lockPortrait() {
         // Desktop browsers refuse orientation locks; a phone's web view honours them.
