@@ -20,6 +20,9 @@ export interface ReceivedRequest {
   json: string;
 }
 
+// The app in a browser test is served from another port: let it read the replies.
+const crossOrigin = { 'Access-Control-Allow-Origin': '*' };
+
 export class StandInAccountServer {
   readonly received: ReceivedRequest[] = [];
   private readonly answers = new Map<string, (request: ReceivedRequest) => StandInAnswer>();
@@ -32,7 +35,8 @@ export class StandInAccountServer {
     this.answers.set(path, typeof answer === 'function' ? answer : () => answer);
   }
 
-  async start(): Promise<string> {
+  /** Starts listening on 127.0.0.1 at `port` (any free port when 0); answers the base URL. */
+  async start(port = 0): Promise<string> {
     this.server = createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -49,19 +53,22 @@ export class StandInAccountServer {
           };
           if (answer.form === 'silent') return;
           if (answer.form === 'html') {
-            res.writeHead(answer.status ?? 502, { 'Content-Type': 'text/html' });
+            res.writeHead(answer.status ?? 502, { 'Content-Type': 'text/html', ...crossOrigin });
             res.end('<html><body>Bad Gateway</body></html>');
             return;
           }
           const text = JSON.stringify(answer.reply);
-          res.writeHead(answer.status ?? 200, { 'Content-Type': 'text/plain; charset=utf-8' });
+          res.writeHead(answer.status ?? 200, {
+            'Content-Type': 'text/plain; charset=utf-8',
+            ...crossOrigin,
+          });
           res.end(answer.form === 'enciphered' ? await encryptPayload(this.keys, text) : text);
         })();
       });
     });
-    await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
-    const { port } = this.server.address() as AddressInfo;
-    return `http://127.0.0.1:${port}`;
+    await new Promise<void>((resolve) => this.server?.listen(port, '127.0.0.1', resolve));
+    const address = this.server.address() as AddressInfo;
+    return `http://127.0.0.1:${address.port}`;
   }
 
   async stop(): Promise<void> {
