@@ -1,7 +1,7 @@
 // The building blocks of the account page and its dialogs.
 
 import { chevronForward, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import {
   accentColor,
   cardDecoration,
@@ -43,11 +43,16 @@ export function LabeledTextField({
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const inputMode = keyboard === 'number' ? 'numeric' : keyboard === 'email' ? 'email' : 'text';
+  const id = useId();
+  // The label names the input only: the end control keeps its own name.
   return (
-    <label className="auth-field" style={{ gap: scaledHeight(6, scale) }}>
-      <span style={{ fontWeight: 700, fontSize: scaledFont(14, scale), color: primaryTextColor(brightness) }}>
+    <div className="auth-field" style={{ gap: scaledHeight(6, scale) }}>
+      <label
+        htmlFor={id}
+        style={{ fontWeight: 700, fontSize: scaledFont(14, scale), color: primaryTextColor(brightness) }}
+      >
         {label}
-      </span>
+      </label>
       <span
         className="auth-field-box"
         style={{
@@ -60,6 +65,7 @@ export function LabeledTextField({
         }}
       >
         <input
+          id={id}
           type={hidden ? 'password' : keyboard === 'email' ? 'email' : 'text'}
           inputMode={inputMode}
           autoComplete="off"
@@ -72,7 +78,7 @@ export function LabeledTextField({
         />
         {end}
       </span>
-    </label>
+    </div>
   );
 }
 
