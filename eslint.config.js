@@ -19,7 +19,22 @@ export default tseslint.config(
     },
   },
   {
+    // Ionic comes in through the kit's one seam, which decides what a start loads of it.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/ui/ionic.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/react', message: 'Import Ionic from the ui kit (src/ui).' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
   },
 );

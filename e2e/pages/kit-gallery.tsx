@@ -2,7 +2,7 @@
 // browser: `?mode=1` light, `?mode=2` dark; `?show=` opens one component at once.
 
 import '@ionic/react/css/core.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '../../src/ui/index';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/styles/index';

@@ -1,7 +1,7 @@
 // A page for the browser test of the theme: one themed card with text, statistic chips, medal
 // digits, menu rows and the app toast, under the stylesheet the app uses. `window.__themeTest` switches the mode.
 
-import { setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '../../src/ui/index';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { createRoot } from 'react-dom/client';
 import '../../src/styles/index';

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from './ionic';
 import type { CSSProperties, ReactNode } from 'react';
 import './bottom-sheet.css';
 import { openOverlay, type OverlayControl, type OverlayOptions } from './overlay-host';

@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from './ionic';
 import { format, parse, startOfDay } from 'date-fns';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { showBottomSheet } from './bottom-sheet';

@@ -54,3 +54,4 @@ export {
   useTooltipController,
   type TooltipAnchorProps,
 } from './tooltip-bubble';
+export * from './ionic';

@@ -1,6 +1,6 @@
 // Enter and leave animations for the kit's Ionic overlays.
 
-import { createAnimation, type Animation } from '@ionic/react';
+import { createAnimation, type Animation } from './ionic';
 
 function parts(baseEl: HTMLElement): { backdrop: Element | null; wrapper: Element | null } {
   const root = baseEl.shadowRoot ?? baseEl;

@@ -1,7 +1,7 @@
 // The passcode pad: a title, the entered digits as dots and a digit keypad. It fills the page it is
 // put in; the app pushes it as a page of its own (sliding up from below).
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { backspaceOutline, closeOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import './kit-theme';

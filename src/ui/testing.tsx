@@ -1,6 +1,6 @@
 // Test support for the kit's component tests (not part of the kit's surface).
 
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from './ionic';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, expect } from 'vitest';
 import { dismissAllOverlays, hasOpenOverlay, OverlayHost } from './overlay-host';

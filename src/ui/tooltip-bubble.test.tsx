@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from './ionic';
 import { describe, expect, test } from 'vitest';
 import { blockOverlays } from './overlay-host';
 import './testing';

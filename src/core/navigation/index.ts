@@ -13,6 +13,16 @@ export {
 export { NavigatorView } from './navigator-view';
 export { navigatorKey, pop, push, pushPage, replaceAll } from './root-navigator';
 export { navigatorTestHook, type NavigatorTestHook } from './test-hook';
-export { useBackGuard, useNavigator, useRouteArgs, useRouteName } from './route-context';
+export { useBackGuard, useNavigator, usePageArgs, useRouteArgs, useRouteName } from './route-context';
 export { PageTopBar, type PageTopBarProps } from './page-top-bar';
-export { routeNames, type RouteName } from './route-names';
+export {
+  routeNames,
+  type PlainRouteName,
+  type RecordRelapseArgs,
+  type RouteArgs,
+  type RouteArgsParam,
+  type RouteName,
+  type RouteResult,
+  type RouteTypes,
+  type TraceEditorArgs,
+} from './route-names';

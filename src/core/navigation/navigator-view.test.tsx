@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppNavigator } from './navigator';
 import { NavigatorView } from './navigator-view';
-import { useBackGuard, useNavigator, useRouteArgs, useRouteName } from './route-context';
+import { useBackGuard, useNavigator, usePageArgs, useRouteName } from './route-context';
 
 function CounterPage() {
   const [count, setCount] = useState(0);
@@ -17,7 +17,7 @@ function CounterPage() {
 }
 
 function ArgsPage() {
-  const args = useRouteArgs<{ index: number }>();
+  const args = usePageArgs<{ index: number }>();
   const navigator = useNavigator();
   return (
     <button type="button" onClick={() => navigator.pop(`closed ${args?.index}`)}>

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
 import { AppNavigator, type PushPageOptions } from './navigator';
+import type { RouteArgsParam, RouteName, RouteResult } from './route-names';
 
 /** The app's one root navigator, created once for the whole run. */
 export const navigatorKey = new AppNavigator();
 
 /** Opens the route `name` with `args` over the current page; resolves with the page's result. */
-export function push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-  return navigatorKey.push<T>(name, args);
+export function push<Name extends RouteName>(
+  name: Name,
+  ...args: RouteArgsParam<Name>
+): Promise<RouteResult<Name> | undefined> {
+  return navigatorKey.push<RouteResult<Name>>(name, args[0]);
 }
 
 /** Opens a page that has no route name; resolves with the page's result. */
@@ -23,6 +27,9 @@ export function pop(result?: unknown): boolean {
 }
 
 /** Replaces the whole route stack with the route `name`. */
-export function replaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-  return navigatorKey.replaceAll<T>(name, args);
+export function replaceAll<Name extends RouteName>(
+  name: Name,
+  ...args: RouteArgsParam<Name>
+): Promise<RouteResult<Name> | undefined> {
+  return navigatorKey.replaceAll<RouteResult<Name>>(name, args[0]);
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { AppNavigator } from './navigator';
+import type { RouteArgs, RouteName } from './route-names';
 
 export interface RouteScope {
   readonly navigator: AppNavigator;
@@ -16,8 +17,13 @@ function useRouteScope(): RouteScope {
   return scope;
 }
 
-/** The argument the page was opened with (the same value the opener passed). */
-export function useRouteArgs<T = unknown>(): T | undefined {
+/** The argument the page of route `Name` was opened with (the same value the opener passed). */
+export function useRouteArgs<Name extends RouteName>(): RouteArgs<Name> | undefined {
+  return useRouteScope().args as RouteArgs<Name> | undefined;
+}
+
+/** The argument of a page opened with `pushPage`, which has no route name. */
+export function usePageArgs<T>(): T | undefined {
   return useRouteScope().args as T | undefined;
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '../../ui';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { trashOutline } from 'ionicons/icons';
 import { afterEach, expect, test, vi } from 'vitest';

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel } from '../../ui';
 import type { ReactElement } from 'react';
 import { primaryTextColor, type ThemeBrightness } from '../theme/colors';
 import { scaledFont, scaledWidth } from '../theme/design-scale';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui';
 import {
   chatbubbleEllipsesOutline,
   chevronForward,
@@ -10,7 +10,7 @@ import {
 import type { CSSProperties } from 'react';
 import { AccountSession } from '../../account';
 import { showDialog } from '../../ui';
-import { useController } from '../../core';
+import { useController, type PlainRouteName } from '../../core';
 import { push } from '../../core';
 import { sendFeedbackSubjectOnly } from '../settings/feedback-mail';
 import { appVersion } from '../startup/app-version';
@@ -35,7 +35,7 @@ function report(what: string) {
 }
 
 /** Opens a route by name over the home page, without waiting for it. */
-function openRoute(route: string): void {
+function openRoute(route: PlainRouteName): void {
   push(route).catch(report(`打开 ${route} 失败`));
 }
 

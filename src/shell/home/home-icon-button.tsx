@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui';
 import { useEffect, useRef, useState } from 'react';
 import {
   primaryTextColor,

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui';
 import { add, heart, heartOutline, home, homeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { loadChallenges, loadVices, loadWishes } from '../../data';
@@ -45,7 +45,10 @@ export function homeStartOf(args: unknown): HomeStart {
 }
 
 /** The page the add button opens from the tabs shown. */
-export function addRouteFor(bottomTab: number, contentTab: HomeContentTab): string {
+export function addRouteFor(
+  bottomTab: number,
+  contentTab: HomeContentTab,
+): '/add-pre' | '/add-challenge' | '/add-wish' {
   if (bottomTab === 1) return '/add-wish';
   return contentTab === 'challenge' ? '/add-challenge' : '/add-pre';
 }

@@ -1,5 +1,5 @@
 import { menuOutline, settingsOutline, statsChartOutline, timeOutline } from 'ionicons/icons';
-import { push } from '../../core';
+import { push, type PlainRouteName } from '../../core';
 import {
   primaryTextColor,
   scaledFont,
@@ -11,7 +11,7 @@ import {
 import { HomeIconButton } from './home-icon-button';
 import { useHomeScaffold } from './home-scaffold-context';
 
-function open(route: string): void {
+function open(route: PlainRouteName): void {
   push(route).catch((error: unknown) => console.debug(`打开 ${route} 失败`, error));
 }
 

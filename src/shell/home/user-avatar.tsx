@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui';
 import { person, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { accentColor, cardColor, secondaryTextColor, useThemeBrightness } from '../../core';

@@ -1,6 +1,6 @@
 // Stands for a page whose own issue has not landed yet; that issue replaces it in the route table.
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui';
 import { chevronBackOutline } from 'ionicons/icons';
 import { useNavigator } from '../../core';
 import { scaledFont, scaledHeight, scaledWidth, useDesignScale } from '../../core';

@@ -1,6 +1,6 @@
 // The parts the settings list is made of: sections, rows, the switch and the segmented control.
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui';
 import { chevronForward } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 import {

@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AccountSession } from '../../account';
 import { showDialog, useMountedRef } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from '../../insights';
-import { useController } from '../../core';
+import { useController, type PlainRouteName } from '../../core';
 import { toggleAppLock } from '../lock';
 import { push } from '../../core';
 import { showAppToast } from '../../core';
@@ -38,7 +38,7 @@ function report(what: string) {
   return (error: unknown) => console.debug(what, error);
 }
 
-function openRoute(route: string): void {
+function openRoute(route: PlainRouteName): void {
   push(route).catch(report(`打开 ${route} 失败`));
 }
 

@@ -1,6 +1,6 @@
 // The app object: everything the root app is made of, read from the settings once per run.
 
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../../ui';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { currentSettings } from '../../data/index';
 import { platform } from '../../platform/index';
