@@ -40,14 +40,6 @@ function fromMillis(millis: number): Date {
 }
 
 export class AccountApi {
-  private static shared: AccountApi | null = null;
-
-  /** The one API object of the run, created on first use. */
-  static get instance(): AccountApi {
-    AccountApi.shared ??= new AccountApi();
-    return AccountApi.shared;
-  }
-
   constructor(private readonly client = new AccountServerClient()) {}
 
   async login(email: string, password: string): Promise<AccountUser> {
@@ -246,3 +238,6 @@ export class AccountApi {
     return reply;
   }
 }
+
+/** The API object of the run. */
+export const accountApi = new AccountApi();

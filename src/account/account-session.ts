@@ -1,15 +1,15 @@
 // The one holder of the sign-in: the signed-in user (or the guest user), kept in the metadata
 // table, with the token in the platform's protected storage.
 
-import { Controller } from '../core';
+import { Controller, services } from '../core';
 import { openAppDatabase } from '../data/index';
 import { platform } from '../platform/index';
-import { AccountApi } from './account-api';
+import { accountApi, type AccountApi } from './account-api';
 import { isAccountServerConfigured } from './account-config';
 import { AccountApiError, errorText } from './account-errors';
 import { textOf, type JsonMap } from './account-server-client';
 import { AccountActionResult, AccountUser, type AccountUserMap } from './account-user';
-import { WechatAuthService } from './wechat-auth-service';
+import { wechatAuthService, type WechatAuthService } from './wechat-auth-service';
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -52,14 +52,6 @@ function messageOf(status: JsonMap): string | null {
 }
 
 export class AccountSession extends Controller {
-  private static shared: AccountSession | null = null;
-
-  /** The session of the run, created on first use with the guest user. */
-  static get instance(): AccountSession {
-    AccountSession.shared ??= new AccountSession();
-    return AccountSession.shared;
-  }
-
   private current: AccountUser = AccountUser.guest;
   private working = false;
 
@@ -78,8 +70,8 @@ export class AccountSession extends Controller {
   }
 
   constructor(
-    private readonly api: AccountApi = AccountApi.instance,
-    private readonly wechat: WechatAuthService = WechatAuthService.instance,
+    private readonly api: AccountApi = accountApi,
+    private readonly wechat: WechatAuthService = wechatAuthService,
   ) {
     super();
   }
@@ -332,4 +324,12 @@ export class AccountSession extends Controller {
     const entry = decodeStoredToken(await platform().secureStorage.get(accountTokenKey));
     return entry !== null && entry.uid === uid ? entry.token : null;
   }
+}
+
+/**
+ * The session of the run: the one registered in the service locator, or a new guest session
+ * registered now. Start-up makes it permanent.
+ */
+export function accountSession(): AccountSession {
+  return services.put(new AccountSession());
 }

@@ -22,7 +22,7 @@ import { IonIcon, useMountedRef } from '../ui';
 import { formatAccountDate, loginTypeLabel } from './account-labels';
 import { AccountAvatar } from './account-avatar';
 import { showBindEmailDialog, showBindWechatDialog } from './account-binding-dialogs';
-import { AccountSession } from './account-session';
+import { accountSession, type AccountSession } from './account-session';
 import { showAccountMessage } from './auth-page-message';
 import appLogo from './app-logo.svg';
 import {
@@ -282,7 +282,8 @@ function SignedInBody({ session }: { session: AccountSession }) {
 export function AuthPage() {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
-  const session = useController(AccountSession.instance);
+  const [sessionOfPage] = useState(accountSession);
+  const session = useController(sessionOfPage);
   const mounted = useMountedRef();
   const onSignedIn = () => {
     if (mounted.current) pop();

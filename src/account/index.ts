@@ -1,5 +1,5 @@
 // Public surface of the account subsystem.
-export { AccountSession, accountSessionKey, accountTokenKey } from './account-session';
+export { AccountSession, accountSession, accountSessionKey, accountTokenKey } from './account-session';
 export {
   AccountActionResult,
   AccountUser,
@@ -8,7 +8,7 @@ export {
   type AccountUserFields,
   type AccountUserMap,
 } from './account-user';
-export { AccountApi } from './account-api';
+export { AccountApi, accountApi } from './account-api';
 export {
   accountConfig,
   isAccountServerConfigured,
@@ -21,4 +21,4 @@ export { AccountAvatar, type AccountAvatarProps } from './account-avatar';
 export { formatAccountDate, loginTypeLabel } from './account-labels';
 export { AuthPage } from './auth-page';
 export { showBindEmailDialog, showBindWechatDialog } from './account-binding-dialogs';
-export { WechatAuthService, type WechatIdentity } from './wechat-auth-service';
+export { WechatAuthService, wechatAuthService, type WechatIdentity } from './wechat-auth-service';

@@ -2,7 +2,8 @@
 // client, then WeChat's open web API for the access token and the user's profile.
 
 import { platform, type WechatAuthResponse, type WechatResponse } from '../platform';
-import { AccountApi } from './account-api';
+import type { AccountApi} from './account-api';
+import { accountApi } from './account-api';
 import { accountConfig, isWechatConfigured } from './account-config';
 import { errorText, RequestTimeoutError, withTimeLimit } from './account-errors';
 import { textOf, type JsonMap } from './account-server-client';
@@ -53,16 +54,9 @@ function isAuthWithPrefix(response: WechatResponse, prefix: string): response is
 }
 
 export class WechatAuthService {
-  private static shared: WechatAuthService | null = null;
-
-  static get instance(): WechatAuthService {
-    WechatAuthService.shared ??= new WechatAuthService();
-    return WechatAuthService.shared;
-  }
-
   private registered = false;
 
-  constructor(private readonly api: AccountApi = AccountApi.instance) {}
+  constructor(private readonly api: AccountApi = accountApi) {}
 
   async ensureRegistered(): Promise<boolean> {
     if (this.registered) return true;
@@ -162,3 +156,6 @@ export class WechatAuthService {
     return { openId, unionId, nickname, headImgUrl: textOrEmpty(info, 'headimgurl') };
   }
 }
+
+/** The WeChat flows of the run. */
+export const wechatAuthService = new WechatAuthService();
