@@ -2,7 +2,7 @@
 // client, then WeChat's open web API for the access token and the user's profile.
 
 import { platform, type WechatAuthResponse, type WechatResponse } from '../platform';
-import type { AccountApi} from './account-api';
+import type { AccountApi } from './account-api';
 import { accountApi } from './account-api';
 import { accountConfig, isWechatConfigured } from './account-config';
 import { errorText, RequestTimeoutError, withTimeLimit } from './account-errors';
