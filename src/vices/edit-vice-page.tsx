@@ -37,7 +37,6 @@ import './edit-vice-page.css';
 import { showPageSnack } from './page-snack';
 import { paletteColor, ViceAvatar } from './vice-avatar';
 import {
-  amountFieldText,
   editIndexOf,
   parseAmountText,
   traceDocumentFromPlainText,
@@ -148,14 +147,21 @@ function Section({ caption, children }: { caption: string; children: ReactNode }
 function Divider() {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
-  return <div style={{ height: 1, background: outlineColor(brightness), margin: `${scaledHeight(12, scale)}px 0` }} />;
+  return (
+    <div
+      style={{ height: 1, background: outlineColor(brightness), margin: `${scaledHeight(12, scale)}px 0` }}
+    />
+  );
 }
 
 function FieldError({ text }: { text: string | null }) {
   const scale = useDesignScale();
   if (text === null) return null;
   return (
-    <div role="alert" style={{ color: accentColor, fontSize: scaledFont(12, scale), marginTop: scaledHeight(4, scale) }}>
+    <div
+      role="alert"
+      style={{ color: accentColor, fontSize: scaledFont(12, scale), marginTop: scaledHeight(4, scale) }}
+    >
       {text}
     </div>
   );
@@ -390,7 +396,14 @@ export function EditVicePage() {
               />
             </button>
             <label style={{ flex: 1, minWidth: 0 }}>
-              <span style={{ display: 'block', color: secondary, fontSize: scaledFont(12, scale), marginBottom: 4 }}>
+              <span
+                style={{
+                  display: 'block',
+                  color: secondary,
+                  fontSize: scaledFont(12, scale),
+                  marginBottom: 4,
+                }}
+              >
                 止约名称
               </span>
               <input
@@ -398,7 +411,7 @@ export function EditVicePage() {
                 value={form.nameController.text}
                 placeholder="比如：减少游戏"
                 onChange={(event) => {
-                  form.nameController.text = event.target.value;
+                  form.typeName(event.target.value);
                 }}
                 style={{ ...field, fontSize: scaledFont(17, scale), fontWeight: 700 }}
               />
@@ -475,7 +488,7 @@ export function EditVicePage() {
               placeholder={isTime ? '2' : '20'}
               disabled={editing}
               onChange={(event) => {
-                form.amountController.text = amountFieldText(event.target.value);
+                form.typeAmount(event.target.value);
               }}
               style={{ ...field, flex: 1, textAlign: 'right', fontWeight: 700 }}
             />
@@ -522,7 +535,11 @@ export function EditVicePage() {
                 <span style={{ flex: 1, textAlign: 'right', color: secondary, marginRight: 6 }}>
                   {targetDateText(form.endTime)}
                 </span>
-                <IonIcon icon={chevronForward} aria-hidden style={{ color: secondary, fontSize: scaledWidth(16, scale) }} />
+                <IonIcon
+                  icon={chevronForward}
+                  aria-hidden
+                  style={{ color: secondary, fontSize: scaledWidth(16, scale) }}
+                />
               </button>
             </>
           )}

@@ -22,5 +22,10 @@ export {
 } from './vice-picker-sheets';
 export { copyViceIconImage, iconExtensionOf, ledgerIconsFolderName } from './ledger-icons';
 export { buildViceAvatar, paletteColor, TintedIcon, ViceAvatar, type ViceAvatarProps } from './vice-avatar';
-export { LiveDurationText, liveDurationTextAt, useSecondTicks, type LiveDurationTextProps } from './live-duration-text';
+export {
+  LiveDurationText,
+  liveDurationTextAt,
+  useSecondTicks,
+  type LiveDurationTextProps,
+} from './live-duration-text';
 export { viceIconAssets } from './vice-icons';

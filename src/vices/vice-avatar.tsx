@@ -96,7 +96,14 @@ export interface ViceAvatarProps {
 }
 
 /** A vice's icon: its custom picture when the file is there, else its built-in icon in its colour. */
-export function ViceAvatar({ iconIndex, colorIndex, iconImagePath, size, iconSize, cornerRadius = 8 }: ViceAvatarProps) {
+export function ViceAvatar({
+  iconIndex,
+  colorIndex,
+  iconImagePath,
+  size,
+  iconSize,
+  cornerRadius = 8,
+}: ViceAvatarProps) {
   const scale = useDesignScale();
   const picture = usePictureUrl(iconImagePath);
   const side = scaledWidth(size, scale);
@@ -111,14 +118,22 @@ export function ViceAvatar({ iconIndex, colorIndex, iconImagePath, size, iconSiz
   };
   if (picture) {
     return (
-      <span className="vice-avatar" data-picture="" style={{ ...box, borderRadius: scaledRadius(cornerRadius, scale) }}>
+      <span
+        className="vice-avatar"
+        data-picture=""
+        style={{ ...box, borderRadius: scaledRadius(cornerRadius, scale) }}
+      >
         <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       </span>
     );
   }
   return (
     <span className="vice-avatar" style={box}>
-      <TintedIcon asset={viceIconAssetAt(iconIndex)} size={Math.min(side, scaledWidth(iconSize, scale))} color={paletteColor(colorIndex)} />
+      <TintedIcon
+        asset={viceIconAssetAt(iconIndex)}
+        size={Math.min(side, scaledWidth(iconSize, scale))}
+        color={paletteColor(colorIndex)}
+      />
     </span>
   );
 }

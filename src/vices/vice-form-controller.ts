@@ -126,7 +126,16 @@ export class ViceFormController extends Controller {
     this.notify();
   }
 
-  /** A choice of the first-trace field typed by the user drops the editor's document. */
+  typeName(text: string): void {
+    this.nameController.text = text;
+  }
+
+  /** The amount field keeps the digits of what is typed, at most nine. */
+  typeAmount(text: string): void {
+    this.amountController.text = amountFieldText(text);
+  }
+
+  /** Text typed into the first-trace field drops the editor's document. */
   typeTraceText(text: string): void {
     this.traceController.text = text;
     this.traceDocument = undefined;

@@ -132,7 +132,15 @@ export async function pickCustomViceIcon(
   return true;
 }
 
-function SheetFrame({ title, height, children }: { title: string; height: number; children: React.ReactNode }) {
+function SheetFrame({
+  title,
+  height,
+  children,
+}: {
+  title: string;
+  height: number;
+  children: React.ReactNode;
+}) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   return (
@@ -253,7 +261,8 @@ export function ViceIconPickerSheet({ fromMenu, index, close }: ViceIconPickerSh
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const t = useTranslate();
-  const pickerColorIndex = index === undefined ? form.colorIndex : (listVices()[index]?.colorIndex ?? form.colorIndex);
+  const pickerColorIndex =
+    index === undefined ? form.colorIndex : (listVices()[index]?.colorIndex ?? form.colorIndex);
   const current = paletteColor(pickerColorIndex);
   const apply = (iconIndex: number) => {
     close();
@@ -304,7 +313,11 @@ export function ViceIconPickerSheet({ fromMenu, index, close }: ViceIconPickerSh
         >
           从相册选择图片
         </span>
-        <IonIcon icon={imageOutline} aria-hidden style={{ color: accentColor, fontSize: scaledWidth(22, scale) }} />
+        <IonIcon
+          icon={imageOutline}
+          aria-hidden
+          style={{ color: accentColor, fontSize: scaledWidth(22, scale) }}
+        />
       </button>
       <div role="listbox" aria-label="图标" style={grid(5, 230, scale)}>
         {viceIconAssets.map((asset, iconIndex) => {
@@ -421,7 +434,9 @@ const sheetOptions = {
 /** Opens the icon sheet over a barrier of black at 12 %; resolves when it has closed. */
 export async function showViceIconPicker(options: { fromMenu: boolean; index?: number }): Promise<void> {
   await showBottomSheet<void>(
-    (close) => <ViceIconPickerSheet fromMenu={options.fromMenu} index={options.index} close={() => close()} />,
+    (close) => (
+      <ViceIconPickerSheet fromMenu={options.fromMenu} index={options.index} close={() => close()} />
+    ),
     sheetOptions,
   );
 }
@@ -429,7 +444,9 @@ export async function showViceIconPicker(options: { fromMenu: boolean; index?: n
 /** Opens the colour sheet of the vice at `index`; resolves when it has closed. */
 export async function showViceColorPicker(options: { fromMenu: boolean; index: number }): Promise<void> {
   await showBottomSheet<void>(
-    (close) => <ViceColorPickerSheet fromMenu={options.fromMenu} index={options.index} close={() => close()} />,
+    (close) => (
+      <ViceColorPickerSheet fromMenu={options.fromMenu} index={options.index} close={() => close()} />
+    ),
     sheetOptions,
   );
 }

@@ -157,7 +157,11 @@ function PresetCard({ preset, tipShown, onShowTip }: PresetCardProps) {
         )}
       </span>
       <span style={{ marginLeft: scaledWidth(8, scale), display: 'grid', placeItems: 'center' }}>
-        <TintedIcon asset={arrowRightAsset} size={scaledWidth(20, scale)} color={secondaryTextColor(brightness)} />
+        <TintedIcon
+          asset={arrowRightAsset}
+          size={scaledWidth(20, scale)}
+          color={secondaryTextColor(brightness)}
+        />
       </span>
     </button>
   );
@@ -191,7 +195,9 @@ export function VicePresetPage() {
       }}
     >
       <style>{'@keyframes vice-preset-tip-in { from { opacity: 0; } to { opacity: 1; } }'}</style>
-      <header style={{ display: 'flex', alignItems: 'center', height: scaledHeight(48, scale), flexShrink: 0 }}>
+      <header
+        style={{ display: 'flex', alignItems: 'center', height: scaledHeight(48, scale), flexShrink: 0 }}
+      >
         <button
           type="button"
           aria-label="返回"
@@ -242,7 +248,9 @@ export function VicePresetPage() {
           cursor: 'pointer',
           boxShadow: isDarkTheme(brightness)
             ? 'none'
-            : cssBoxShadow([{ color: 'rgba(65, 128, 254, 0.16)', offsetX: 0, offsetY: 6, blur: 14, spread: 0 }]),
+            : cssBoxShadow([
+                { color: 'rgba(65, 128, 254, 0.16)', offsetX: 0, offsetY: 6, blur: 14, spread: 0 },
+              ]),
         }}
       >
         {t('add_costom_zy')}
