@@ -7,6 +7,7 @@ import type { HapticKind, Platform, Preferences, SecureStorage } from '../types'
 import { FakeWechatBridge } from './fake-wechat';
 import { NodeFiles } from './node-files';
 import { nodeHttp } from './node-http';
+import { NodeImagePicker } from './node-image-picker';
 import { openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
 
 export interface NodePlatformOptions {
@@ -28,6 +29,7 @@ export interface NodePlatform extends Platform {
   readonly root: string;
   readonly recorded: RecordedCalls;
   readonly wechat: FakeWechatBridge;
+  readonly imagePicker: NodeImagePicker;
   setLocale(locale: string): void;
   /** Presses the back button: true when the app took it, false when it would have left the app. */
   pressBack(): boolean;
@@ -94,6 +96,8 @@ class MemorySecureStorage implements SecureStorage {
 
 const createdRoots: string[] = [];
 
+export { NodeImagePicker } from './node-image-picker';
+
 /** Removes the folders that platforms made for themselves; test files call it when they end. */
 export { FakeWechatBridge } from './fake-wechat';
 
@@ -117,6 +121,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     if (registry.isOpen(path)) throw new Error(`数据库仍在使用中：${path}`);
   };
 
+  const files = new NodeFiles(root);
   return {
     kind: 'node',
     root,
@@ -146,7 +151,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         return (await readIfPresent(path)) !== null;
       },
     },
-    files: new NodeFiles(root),
+    files,
     preferences: new FilePreferences(join(root, 'preferences.json')),
     secureStorage: new MemorySecureStorage(),
     packageInfo: { packageName: __PACKAGE_NAME__, version: __PACKAGE_VERSION__ },
@@ -176,6 +181,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         };
       },
     },
+    imagePicker: new NodeImagePicker(() => files.temporaryDirectory()),
   };
 }
 

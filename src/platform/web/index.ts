@@ -6,6 +6,7 @@ export { startDatabaseWorker } from './web-database';
 export type { WorkerRequest } from './worker-protocol';
 import { WebFiles } from './web-files';
 import { webHttp } from './web-http';
+import { WebImagePicker } from './web-image-picker';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
 import { webWechat } from './web-wechat';
@@ -16,10 +17,11 @@ export { heldByAnotherWindow } from './worker-protocol';
 
 /** The platform of the browser and of the Capacitor web view. */
 export function createWebPlatform(): Platform {
+  const files = new WebFiles();
   return {
     kind: 'web',
     database: createWebDatabase(),
-    files: new WebFiles(),
+    files,
     preferences: new WebPreferences(),
     secureStorage: new WebSecureStorage(),
     packageInfo: { packageName: __PACKAGE_NAME__, version: __PACKAGE_VERSION__ },
@@ -50,5 +52,6 @@ export function createWebPlatform(): Platform {
         return createHistoryBackSource(window.history, window).listen(listener);
       },
     },
+    imagePicker: new WebImagePicker(files),
   };
 }
