@@ -55,3 +55,4 @@ export {
   type TooltipAnchorProps,
 } from './tooltip-bubble';
 export * from './ionic';
+export { ReorderableList, dropTarget, type ReorderableItem, type ReorderableListProps } from './reorderable-list';
