@@ -41,7 +41,14 @@ interface Drag {
 
 const moveTolerance = 8;
 
-export function ReorderableList({ items, onMove, gap, style, className, longPressMs = 450 }: ReorderableListProps) {
+export function ReorderableList({
+  items,
+  onMove,
+  gap,
+  style,
+  className,
+  longPressMs = 450,
+}: ReorderableListProps) {
   const [drag, setDrag] = useState<Drag | null>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   const itemRefs = useRef<(HTMLDivElement | null)[]>([]);
@@ -63,7 +70,9 @@ export function ReorderableList({ items, onMove, gap, style, className, longPres
       y,
       timer: setTimeout(() => {
         press.current = null;
-        const rects = itemRefs.current.slice(0, items.length).map((element) => element?.getBoundingClientRect());
+        const rects = itemRefs.current
+          .slice(0, items.length)
+          .map((element) => element?.getBoundingClientRect());
         const centers = rects.map((rect) => (rect ? rect.top + rect.height / 2 : 0));
         try {
           target.setPointerCapture(pointerId);
@@ -106,7 +115,11 @@ export function ReorderableList({ items, onMove, gap, style, className, longPres
   };
 
   return (
-    <div role="list" className={className} style={{ display: 'flex', flexDirection: 'column', gap, ...style }}>
+    <div
+      role="list"
+      className={className}
+      style={{ display: 'flex', flexDirection: 'column', gap, ...style }}
+    >
       {items.map((item, index) => {
         const lifted = drag?.from === index;
         return (

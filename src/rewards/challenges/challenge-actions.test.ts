@@ -77,7 +77,13 @@ const mood = (value: ChallengeMood) => () => Promise.resolve(value);
 describe('creating', () => {
   test('insertFirst puts the new challenge first in the store and the table', async () => {
     await challengeStore.insertFirst(challenge('old'));
-    const created = challengeFromForm({ content: '新挑战', wish: '电影', days: '7', backfills: '2', colorIndex: 0 });
+    const created = challengeFromForm({
+      content: '新挑战',
+      wish: '电影',
+      days: '7',
+      backfills: '2',
+      colorIndex: 0,
+    });
     await challengeStore.insertFirst(created);
     expect(listChallenges().map((c) => c.title)).toEqual(['新挑战', 'old']);
     expect((await storedRows()).map((row) => [row.data.title, row.position])).toEqual([
@@ -93,7 +99,9 @@ describe('checking in', () => {
     const rebuild = vi.fn();
     await checkInToday('a', { pickMood: mood(ChallengeMood.easy), rebuild });
     expect(await storedOf('a')).toMatchObject({ signedDateKeys: ['2024-03-08'], status: 0 });
-    expect((await storedOf('a'))?.checkIns).toMatchObject([{ dateKey: '2024-03-08', mood: 0, backfill: false }]);
+    expect((await storedOf('a'))?.checkIns).toMatchObject([
+      { dateKey: '2024-03-08', mood: 0, backfill: false },
+    ]);
     expect(rebuild).toHaveBeenCalled();
   });
 
@@ -182,7 +190,10 @@ describe('checking in', () => {
 describe('backfilling', () => {
   test('signs the given missed day as a backfill', async () => {
     await challengeStore.insertFirst(challenge('a', { createdAt: new Date(2024, 2, 6, 8, 0) }));
-    await backfillLatestMissed('a', '2024-03-07', { pickMood: mood(ChallengeMood.steady), rebuild: noRebuild });
+    await backfillLatestMissed('a', '2024-03-07', {
+      pickMood: mood(ChallengeMood.steady),
+      rebuild: noRebuild,
+    });
     expect(await storedOf('a')).toMatchObject({
       signedDateKeys: ['2024-03-07'],
       backfilledDateKeys: ['2024-03-07'],
@@ -197,7 +208,11 @@ describe('relapse and delete', () => {
     await confirmChallengeRelapse('a', () => Promise.resolve(false), noRebuild);
     expect(await storedOf('a')).toMatchObject({ status: 0 });
     await confirmChallengeRelapse('a', () => Promise.resolve(true), noRebuild);
-    expect(await storedOf('a')).toMatchObject({ status: 2, failedReason: '记录破戒', failedAt: now.getTime() });
+    expect(await storedOf('a')).toMatchObject({
+      status: 2,
+      failedReason: '记录破戒',
+      failedAt: now.getTime(),
+    });
   });
 
   test('delete removes a challenge of any status at once', async () => {
@@ -229,7 +244,11 @@ describe('the first-frame miss pass', () => {
     );
     await challengeStore.insertFirst(challenge('late', { createdAt: new Date(2024, 2, 5, 8, 0) }));
     expect(await failOverdueChallenges()).toBe(true);
-    expect(await storedOf('late')).toMatchObject({ status: 2, failedReason: '漏签', failedAt: now.getTime() });
+    expect(await storedOf('late')).toMatchObject({
+      status: 2,
+      failedReason: '漏签',
+      failedAt: now.getTime(),
+    });
     expect(await storedOf('done')).toMatchObject({ status: 1 });
     expect(await storedOf('fine')).toMatchObject({ status: 0 });
     expect(await failOverdueChallenges()).toBe(false);

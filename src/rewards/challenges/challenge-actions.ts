@@ -14,7 +14,13 @@ import {
   loadChallenges,
 } from '../../data';
 import { platform, type HapticKind } from '../../platform';
-import { breaksMissRule, checkInChallenge, failChallenge, missedReason, relapseReason } from './challenge-rules';
+import {
+  breaksMissRule,
+  checkInChallenge,
+  failChallenge,
+  missedReason,
+  relapseReason,
+} from './challenge-rules';
 
 export interface FoundChallenge {
   index: number;

@@ -61,7 +61,12 @@ export function CheckInDots({ challenge, compact = false }: { challenge: Challen
     <div
       role="img"
       aria-label={`已签到 ${filled} / ${challenge.targetDays} 天`}
-      style={{ display: 'flex', flexWrap: 'wrap', columnGap: scaledWidth(gap, scale), rowGap: scaledHeight(rowGap, scale) }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        columnGap: scaledWidth(gap, scale),
+        rowGap: scaledHeight(rowGap, scale),
+      }}
     >
       {Array.from({ length: challenge.targetDays }, (_, day) => {
         const on = day < filled;
@@ -73,11 +78,17 @@ export function CheckInDots({ challenge, compact = false }: { challenge: Challen
             style={{
               width: dot,
               height: dot,
-              background: on ? colour : isDarkTheme(brightness) ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.04)',
+              background: on
+                ? colour
+                : isDarkTheme(brightness)
+                  ? 'rgba(255,255,255,0.06)'
+                  : 'rgba(0,0,0,0.04)',
               border: on ? 'none' : `${scaledWidth(0.5, scale)}px solid ${outlineColor(brightness)}`,
             }}
           >
-            {on && <IonIcon icon={checkmark} aria-hidden style={{ color: '#FFFFFF', fontSize: dot * 0.72 }} />}
+            {on && (
+              <IonIcon icon={checkmark} aria-hidden style={{ color: '#FFFFFF', fontSize: dot * 0.72 }} />
+            )}
           </span>
         );
       })}
@@ -173,7 +184,14 @@ export function ChallengeCard({ challenge, rebuild }: ChallengeItemProps) {
   const figure = (label: string, value: string) => (
     <div style={{ flex: 1, minWidth: 0 }}>
       <div style={{ color: secondary, fontSize: scaledFont(11, scale) }}>{label}</div>
-      <div style={{ color: primary, fontSize: scaledFont(15, scale), fontWeight: 800, marginTop: scaledHeight(2, scale) }}>
+      <div
+        style={{
+          color: primary,
+          fontSize: scaledFont(15, scale),
+          fontWeight: 800,
+          marginTop: scaledHeight(2, scale),
+        }}
+      >
         {value}
       </div>
     </div>
@@ -193,21 +211,42 @@ export function ChallengeCard({ challenge, rebuild }: ChallengeItemProps) {
     >
       <span
         aria-hidden
-        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: scaledWidth(4, scale), background: argbCss(colour, 0.58) }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: scaledWidth(4, scale),
+          background: argbCss(colour, 0.58),
+        }}
       />
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: scaledWidth(8, scale) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h3 className="challenge-two-lines" style={{ margin: 0, color: primary, fontSize: scaledFont(16, scale), fontWeight: 800 }}>
+          <h3
+            className="challenge-two-lines"
+            style={{ margin: 0, color: primary, fontSize: scaledFont(16, scale), fontWeight: 800 }}
+          >
             {hidden ? '***' : challenge.title}
           </h3>
           <p
             className="challenge-two-lines"
-            style={{ margin: `${scaledHeight(3, scale)}px 0 0`, color: secondary, fontSize: scaledFont(12.5, scale) }}
+            style={{
+              margin: `${scaledHeight(3, scale)}px 0 0`,
+              color: secondary,
+              fontSize: scaledFont(12.5, scale),
+            }}
           >
             {hidden ? '心愿正在靠近' : `心愿：${challenge.wishName}`}
           </p>
         </div>
-        <span style={{ color: statusColour, fontSize: scaledFont(12.5, scale), fontWeight: 800, lineHeight: `${scaledWidth(32, scale)}px` }}>
+        <span
+          style={{
+            color: statusColour,
+            fontSize: scaledFont(12.5, scale),
+            fontWeight: 800,
+            lineHeight: `${scaledWidth(32, scale)}px`,
+          }}
+        >
           {challengeStatusLabel(challenge)}
         </span>
         <ChallengeMenuButton challenge={challenge} rebuild={rebuild} />
@@ -262,23 +301,41 @@ export function ChallengeCompactRow({ challenge, rebuild }: ChallengeItemProps) 
         alignItems: 'center',
         gap: scaledWidth(8, scale),
         borderRadius: 8,
-        background: blendToward(elevatedSurfaceColor(brightness), challenge.colorValue, isDarkTheme(brightness) ? 0.16 : 0.055),
+        background: blendToward(
+          elevatedSurfaceColor(brightness),
+          challenge.colorValue,
+          isDarkTheme(brightness) ? 0.16 : 0.055,
+        ),
         boxShadow: cssBoxShadow(cardShadows(brightness)),
         padding: `${scaledHeight(10, scale)}px ${scaledWidth(8, scale)}px ${scaledHeight(10, scale)}px ${scaledWidth(14, scale)}px`,
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: scaledWidth(6, scale) }}>
-          <h3 className="challenge-one-line" style={{ margin: 0, color: primary, fontSize: scaledFont(15, scale), fontWeight: 800 }}>
+          <h3
+            className="challenge-one-line"
+            style={{ margin: 0, color: primary, fontSize: scaledFont(15, scale), fontWeight: 800 }}
+          >
             {hidden ? '***' : challenge.title}
           </h3>
-          <span style={{ flexShrink: 0, color: challengeStatusColor(challenge.status), fontSize: scaledFont(12, scale), fontWeight: 800 }}>
+          <span
+            style={{
+              flexShrink: 0,
+              color: challengeStatusColor(challenge.status),
+              fontSize: scaledFont(12, scale),
+              fontWeight: 800,
+            }}
+          >
             {challengeStatusLabel(challenge)}
           </span>
         </div>
         <p
           className="challenge-one-line"
-          style={{ margin: `${scaledHeight(3, scale)}px 0 ${scaledHeight(6, scale)}px`, color: secondaryTextColor(brightness), fontSize: scaledFont(12, scale) }}
+          style={{
+            margin: `${scaledHeight(3, scale)}px 0 ${scaledHeight(6, scale)}px`,
+            color: secondaryTextColor(brightness),
+            fontSize: scaledFont(12, scale),
+          }}
         >
           {`${signedDayCount(challenge)}/${challenge.targetDays} 天 · ${hidden ? '名称已隐藏' : challenge.wishName}`}
         </p>
@@ -287,7 +344,13 @@ export function ChallengeCompactRow({ challenge, rebuild }: ChallengeItemProps) 
       <CheckInButton
         challenge={challenge}
         rebuild={rebuild}
-        style={{ flexShrink: 0, height: scaledHeight(34, scale), padding: `0 ${scaledWidth(12, scale)}px`, borderRadius: 10, fontSize: scaledFont(12.5, scale) }}
+        style={{
+          flexShrink: 0,
+          height: scaledHeight(34, scale),
+          padding: `0 ${scaledWidth(12, scale)}px`,
+          borderRadius: 10,
+          fontSize: scaledFont(12.5, scale),
+        }}
       />
       <ChallengeMenuButton challenge={challenge} rebuild={rebuild} />
     </article>

@@ -107,7 +107,11 @@ export function ChallengeCreatePage() {
       {message && (
         <p
           role="alert"
-          style={{ margin: `${scaledHeight(4, scale)}px ${scaledWidth(4, scale)}px 0`, color: '#FF5A64', fontSize: scaledFont(12, scale) }}
+          style={{
+            margin: `${scaledHeight(4, scale)}px ${scaledWidth(4, scale)}px 0`,
+            color: '#FF5A64',
+            fontSize: scaledFont(12, scale),
+          }}
         >
           {message}
         </p>
@@ -142,7 +146,9 @@ export function ChallengeCreatePage() {
   const numberField = (field: 'days' | 'backfills', label: string, unit: string) =>
     box(
       <>
-        <span style={{ color: secondary, fontSize: scaledFont(13, scale), whiteSpace: 'nowrap' }}>{label}</span>
+        <span style={{ color: secondary, fontSize: scaledFont(13, scale), whiteSpace: 'nowrap' }}>
+          {label}
+        </span>
         <input
           aria-label={label}
           inputMode="numeric"
@@ -184,7 +190,9 @@ export function ChallengeCreatePage() {
             height: dot,
             borderRadius: dot / 2,
             background: colour,
-            boxShadow: selected ? `0 0 0 ${scaledWidth(1.5, scale)}px #FFFFFF, 0 0 ${scaledWidth(8, scale)}px ${colour}` : 'none',
+            boxShadow: selected
+              ? `0 0 0 ${scaledWidth(1.5, scale)}px #FFFFFF, 0 0 ${scaledWidth(8, scale)}px ${colour}`
+              : 'none',
           }}
         />
       </button>
@@ -215,7 +223,11 @@ export function ChallengeCreatePage() {
         {caption('完成后的心愿')}
         {textField('wish', '完成后的心愿', '例如：买一本书、看一场电影')}
         {caption('卡片颜色')}
-        <div role="radiogroup" aria-label="卡片颜色" style={{ display: 'flex', flexWrap: 'wrap', gap: scaledWidth(6, scale) }}>
+        <div
+          role="radiogroup"
+          aria-label="卡片颜色"
+          style={{ display: 'flex', flexWrap: 'wrap', gap: scaledWidth(6, scale) }}
+        >
           {colorPalette.map(swatch)}
         </div>
         {caption('挑战规则')}
@@ -237,7 +249,11 @@ export function ChallengeCreatePage() {
           {challengeRulesText}
         </p>
       </form>
-      <div style={{ padding: `${scaledHeight(10, scale)}px ${scaledWidth(16, scale)}px calc(${scaledHeight(14, scale)}px + env(safe-area-inset-bottom))` }}>
+      <div
+        style={{
+          padding: `${scaledHeight(10, scale)}px ${scaledWidth(16, scale)}px calc(${scaledHeight(14, scale)}px + env(safe-area-inset-bottom))`,
+        }}
+      >
         <button
           type="button"
           className="challenge-primary-button"

@@ -57,7 +57,14 @@ function DateColumn({ time, showYear }: { time: Date; showYear: boolean }) {
   return (
     <div
       data-testid="timeline-date"
-      style={{ width: scaledWidth(52, scale), flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', paddingTop: scaledHeight(12, scale) }}
+      style={{
+        width: scaledWidth(52, scale),
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        paddingTop: scaledHeight(12, scale),
+      }}
     >
       {showYear && <span style={{ ...small, opacity: 0.86, fontWeight: 600 }}>{time.getFullYear()}</span>}
       {dayLabelParts(time).map((part) => (
@@ -65,7 +72,14 @@ function DateColumn({ time, showYear }: { time: Date; showYear: boolean }) {
           {part}
         </span>
       ))}
-      <span style={{ fontSize: scaledFont(15, scale), fontWeight: 800, color: primaryTextColor(brightness), whiteSpace: 'nowrap' }}>
+      <span
+        style={{
+          fontSize: scaledFont(15, scale),
+          fontWeight: 800,
+          color: primaryTextColor(brightness),
+          whiteSpace: 'nowrap',
+        }}
+      >
         {timeOfDayText(time)}
       </span>
     </div>
@@ -78,12 +92,28 @@ function Rail({ colour, first, last }: { colour: string; first: boolean; last: b
   const line = outlineColor(brightness);
   const dot = scaledWidth(10, scale);
   return (
-    <div style={{ width: scaledWidth(22, scale), flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ width: 1.5, height: scaledHeight(18, scale), background: first ? 'transparent' : line }} />
+    <div
+      style={{
+        width: scaledWidth(22, scale),
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <span
+        style={{ width: 1.5, height: scaledHeight(18, scale), background: first ? 'transparent' : line }}
+      />
       <span
         data-testid="rail-dot"
         data-color={colour}
-        style={{ width: dot, height: dot, borderRadius: '50%', background: colour, boxShadow: `0 0 0 3px ${pageBackgroundColor(brightness)}` }}
+        style={{
+          width: dot,
+          height: dot,
+          borderRadius: '50%',
+          background: colour,
+          boxShadow: `0 0 0 3px ${pageBackgroundColor(brightness)}`,
+        }}
       />
       <span style={{ width: 1.5, flex: 1, background: last ? 'transparent' : line }} />
     </div>
@@ -136,7 +166,14 @@ function TimelineRow({
 
 function sectionTitle(text: string, brightness: ThemeBrightness): ReactNode {
   return (
-    <h2 style={{ margin: `${scaledHeight(18)}px 0 ${scaledHeight(10)}px`, color: primaryTextColor(brightness), fontSize: scaledFont(16), fontWeight: 800 }}>
+    <h2
+      style={{
+        margin: `${scaledHeight(18)}px 0 ${scaledHeight(10)}px`,
+        color: primaryTextColor(brightness),
+        fontSize: scaledFont(16),
+        fontWeight: 800,
+      }}
+    >
       {text}
     </h2>
   );
@@ -148,7 +185,11 @@ function emptyCard(brightness: ThemeBrightness, children: ReactNode, onTap?: () 
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
-      style={{ ...cardDecoration(brightness, { radius: 12 }), padding: `${scaledHeight(18)}px ${scaledWidth(16)}px`, cursor: onTap ? 'pointer' : undefined }}
+      style={{
+        ...cardDecoration(brightness, { radius: 12 }),
+        padding: `${scaledHeight(18)}px ${scaledWidth(16)}px`,
+        cursor: onTap ? 'pointer' : undefined,
+      }}
     >
       {children}
     </div>
@@ -181,18 +222,40 @@ function CheckInLog({ challenge }: { challenge: Challenge }) {
           }}
         >
           <TintedChip text={checkIn.backfill ? '补签' : '签到'} colour={colour} />
-          <span className="challenge-one-line" style={{ flex: 1, color: primaryTextColor(brightness), fontSize: scaledFont(14, scale), fontWeight: 800 }}>
+          <span
+            className="challenge-one-line"
+            style={{
+              flex: 1,
+              color: primaryTextColor(brightness),
+              fontSize: scaledFont(14, scale),
+              fontWeight: 800,
+            }}
+          >
             {checkIn.dateKey}
           </span>
-          <span style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(13, scale) }}>{moodLabels[checkIn.mood]}</span>
+          <span style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(13, scale) }}>
+            {moodLabels[checkIn.mood]}
+          </span>
         </div>
       </TimelineRow>
     );
   };
   return (
     <>
-      <section style={{ ...cardDecoration(brightness, { radius: 14 }), padding: `${scaledHeight(14, scale)}px ${scaledWidth(14, scale)}px` }}>
-        <h2 style={{ margin: `0 0 ${scaledHeight(10, scale)}px`, color: primaryTextColor(brightness), fontSize: scaledFont(16, scale), fontWeight: 800 }}>
+      <section
+        style={{
+          ...cardDecoration(brightness, { radius: 14 }),
+          padding: `${scaledHeight(14, scale)}px ${scaledWidth(14, scale)}px`,
+        }}
+      >
+        <h2
+          style={{
+            margin: `0 0 ${scaledHeight(10, scale)}px`,
+            color: primaryTextColor(brightness),
+            fontSize: scaledFont(16, scale),
+            fontWeight: 800,
+          }}
+        >
           正在完成挑战
         </h2>
         <div style={{ display: 'flex', gap: scaledWidth(8, scale) }}>
@@ -203,7 +266,12 @@ function CheckInLog({ challenge }: { challenge: Challenge }) {
       </section>
       {sectionTitle('签到日志', brightness)}
       {log.length === 0 ? (
-        emptyCard(brightness, <span style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(14, scale) }}>还没有签到记录</span>)
+        emptyCard(
+          brightness,
+          <span style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(14, scale) }}>
+            还没有签到记录
+          </span>,
+        )
       ) : (
         <div role="list" aria-label="签到日志">
           {log.map(row)}
@@ -213,7 +281,13 @@ function CheckInLog({ challenge }: { challenge: Challenge }) {
   );
 }
 
-function ChallengeTraces({ challenge, onEdit }: { challenge: Challenge; onEdit: (entry?: TraceEntry) => void }) {
+function ChallengeTraces({
+  challenge,
+  onEdit,
+}: {
+  challenge: Challenge;
+  onEdit: (entry?: TraceEntry) => void;
+}) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const entries = [...challenge.traceEntries].sort(traceTimelineOrder);
@@ -235,7 +309,11 @@ function ChallengeTraces({ challenge, onEdit }: { challenge: Challenge; onEdit: 
           tabIndex={0}
           aria-label="戒痕"
           onClick={() => onEdit(entry)}
-          style={{ ...cardDecoration(brightness, { radius: 12 }), padding: `${scaledHeight(10, scale)}px ${scaledWidth(12, scale)}px`, cursor: 'pointer' }}
+          style={{
+            ...cardDecoration(brightness, { radius: 12 }),
+            padding: `${scaledHeight(10, scale)}px ${scaledWidth(12, scale)}px`,
+            cursor: 'pointer',
+          }}
         >
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <TintedChip text={entry.label} colour={challengeTraceColor} />
@@ -253,7 +331,11 @@ function ChallengeTraces({ challenge, onEdit }: { challenge: Challenge; onEdit: 
               }}
               style={{ width: scaledWidth(28, scale), height: scaledWidth(28, scale) }}
             >
-              <IonIcon icon={ellipsisHorizontal} aria-hidden style={{ color: secondary, fontSize: scaledWidth(18, scale) }} />
+              <IonIcon
+                icon={ellipsisHorizontal}
+                aria-hidden
+                style={{ color: secondary, fontSize: scaledWidth(18, scale) }}
+              />
             </button>
           </div>
           {/* Slot for the traces feature's read-only document view (rich text, media, place, blur). */}
@@ -270,7 +352,9 @@ function ChallengeTraces({ challenge, onEdit }: { challenge: Challenge; onEdit: 
           >
             {entry.document.plainTextPreview}
           </p>
-          {entry.isBlurred && <span style={{ color: secondary, fontSize: scaledFont(12, scale) }}>已模糊</span>}
+          {entry.isBlurred && (
+            <span style={{ color: secondary, fontSize: scaledFont(12, scale) }}>已模糊</span>
+          )}
         </div>
         {!entry.isBlurred && preview.shown.length > 0 && (
           <div
@@ -282,12 +366,23 @@ function ChallengeTraces({ challenge, onEdit }: { challenge: Challenge; onEdit: 
             }}
           >
             {preview.shown.map((comment) => (
-              <p key={comment.uid} style={{ margin: 0, color: primaryTextColor(brightness), fontSize: scaledFont(13, scale), fontWeight: 600, wordBreak: 'break-word' }}>
+              <p
+                key={comment.uid}
+                style={{
+                  margin: 0,
+                  color: primaryTextColor(brightness),
+                  fontSize: scaledFont(13, scale),
+                  fontWeight: 600,
+                  wordBreak: 'break-word',
+                }}
+              >
                 {comment.text.trim()}
               </p>
             ))}
             {preview.more > 0 && (
-              <p style={{ margin: 0, color: secondary, fontSize: scaledFont(12, scale) }}>{`还有 ${preview.more} 条评论`}</p>
+              <p
+                style={{ margin: 0, color: secondary, fontSize: scaledFont(12, scale) }}
+              >{`还有 ${preview.more} 条评论`}</p>
             )}
           </div>
         )}
@@ -296,7 +391,14 @@ function ChallengeTraces({ challenge, onEdit }: { challenge: Challenge; onEdit: 
   };
   return (
     <>
-      <section style={{ ...cardDecoration(brightness, { radius: 14 }), padding: `${scaledHeight(14, scale)}px ${scaledWidth(14, scale)}px`, display: 'flex', gap: scaledWidth(8, scale) }}>
+      <section
+        style={{
+          ...cardDecoration(brightness, { radius: 14 }),
+          padding: `${scaledHeight(14, scale)}px ${scaledWidth(14, scale)}px`,
+          display: 'flex',
+          gap: scaledWidth(8, scale),
+        }}
+      >
         {statChip(brightness, '挑战', journalStatusWords[challenge.status])}
         {statChip(brightness, '签到', `${signedDayCount(challenge)} 天`)}
         {statChip(brightness, '戒痕', `${challenge.traceEntries.length} 条`)}
@@ -306,8 +408,23 @@ function ChallengeTraces({ challenge, onEdit }: { challenge: Challenge; onEdit: 
         emptyCard(
           brightness,
           <>
-            <strong style={{ display: 'block', color: primaryTextColor(brightness), fontSize: scaledFont(15, scale) }}>还没有戒痕</strong>
-            <span style={{ display: 'block', marginTop: scaledHeight(6, scale), color: secondary, fontSize: scaledFont(13, scale) }}>
+            <strong
+              style={{
+                display: 'block',
+                color: primaryTextColor(brightness),
+                fontSize: scaledFont(15, scale),
+              }}
+            >
+              还没有戒痕
+            </strong>
+            <span
+              style={{
+                display: 'block',
+                marginTop: scaledHeight(6, scale),
+                color: secondary,
+                fontSize: scaledFont(13, scale),
+              }}
+            >
               写下第一段挑战痕迹，让它成为之后回头看的证据。
             </span>
           </>,
@@ -356,7 +473,13 @@ export function ChallengeDetailPage() {
           padding: `env(safe-area-inset-top) ${scaledWidth(16, scale)}px 0 ${scaledWidth(4, scale)}px`,
         }}
       >
-        <button type="button" aria-label="返回" className="challenge-icon-button" onClick={() => pop()} style={{ width: 44, height: 44, color: primary }}>
+        <button
+          type="button"
+          aria-label="返回"
+          className="challenge-icon-button"
+          onClick={() => pop()}
+          style={{ width: 44, height: 44, color: primary }}
+        >
           <IonIcon icon={chevronBack} aria-hidden style={{ fontSize: 24 }} />
         </button>
         <span
@@ -373,12 +496,24 @@ export function ChallengeDetailPage() {
         >
           <IonIcon icon={trophy} style={{ color: argbCss(colour), fontSize: scaledWidth(20, scale) }} />
         </span>
-        <h1 className="challenge-one-line" style={{ flex: 1, margin: 0, color: primary, fontSize: scaledFont(18, scale), fontWeight: 800 }}>
+        <h1
+          className="challenge-one-line"
+          style={{ flex: 1, margin: 0, color: primary, fontSize: scaledFont(18, scale), fontWeight: 800 }}
+        >
           {challenge.title}
         </h1>
       </header>
-      <div className="challenge-page__scroll" style={{ padding: `${scaledHeight(6, scale)}px ${scaledWidth(16, scale)}px ${scaledHeight(88, scale)}px` }}>
-        {tab === 0 ? <CheckInLog challenge={challenge} /> : <ChallengeTraces challenge={challenge} onEdit={edit} />}
+      <div
+        className="challenge-page__scroll"
+        style={{
+          padding: `${scaledHeight(6, scale)}px ${scaledWidth(16, scale)}px ${scaledHeight(88, scale)}px`,
+        }}
+      >
+        {tab === 0 ? (
+          <CheckInLog challenge={challenge} />
+        ) : (
+          <ChallengeTraces challenge={challenge} onEdit={edit} />
+        )}
       </div>
       {tab === 1 && (
         <button

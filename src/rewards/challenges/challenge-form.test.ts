@@ -80,7 +80,9 @@ describe('the form', () => {
   });
 
   test('every failing field has its message', () => {
-    expect(validateChallengeForm({ content: ' ', wish: '', days: '101', backfills: '0', colorIndex: 0 })).toEqual({
+    expect(
+      validateChallengeForm({ content: ' ', wish: '', days: '101', backfills: '0', colorIndex: 0 }),
+    ).toEqual({
       content: '请填写内容',
       wish: '请填写内容',
       days: '最长 100 天',

@@ -60,7 +60,9 @@ export interface ChallengeFormValues {
 }
 
 /** The field messages of the form; empty when every field passes. */
-export function validateChallengeForm(values: ChallengeFormValues): Partial<Record<keyof ChallengeFormValues, string>> {
+export function validateChallengeForm(
+  values: ChallengeFormValues,
+): Partial<Record<keyof ChallengeFormValues, string>> {
   const messages: Partial<Record<keyof ChallengeFormValues, string>> = {};
   const content = validateRequiredText(values.content);
   const wish = validateRequiredText(values.wish);

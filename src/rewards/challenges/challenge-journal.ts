@@ -64,7 +64,14 @@ export async function editChallengeTrace(index: number, entry: TraceEntry | unde
   const now = currentTime();
   if (!entry) {
     challenge.traceEntries.unshift(
-      new TraceEntry({ uid: uuidv4(), type: 'note', label: '感悟', document: result, createdAt: now, updatedAt: now }),
+      new TraceEntry({
+        uid: uuidv4(),
+        type: 'note',
+        label: '感悟',
+        document: result,
+        createdAt: now,
+        updatedAt: now,
+      }),
     );
   } else {
     const stored = challenge.traceEntries.find((item) => item.uid === entry.uid);

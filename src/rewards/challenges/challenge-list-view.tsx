@@ -79,9 +79,28 @@ export function ChallengeListView() {
 
   if (challenges.length === 0) {
     return (
-      <div className="challenge-list" style={{ background, alignItems: 'center', justifyContent: 'center', paddingBottom: scaledHeight(80, scale) }}>
-        <IonIcon icon={trophyOutline} aria-hidden style={{ fontSize: scaledWidth(56, scale), color: accentColor, opacity: 0.75 }} />
-        <h2 style={{ margin: `${scaledHeight(12, scale)}px 0 ${scaledHeight(6, scale)}px`, color: primary, fontSize: scaledFont(17, scale), fontWeight: 800 }}>
+      <div
+        className="challenge-list"
+        style={{
+          background,
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingBottom: scaledHeight(80, scale),
+        }}
+      >
+        <IonIcon
+          icon={trophyOutline}
+          aria-hidden
+          style={{ fontSize: scaledWidth(56, scale), color: accentColor, opacity: 0.75 }}
+        />
+        <h2
+          style={{
+            margin: `${scaledHeight(12, scale)}px 0 ${scaledHeight(6, scale)}px`,
+            color: primary,
+            fontSize: scaledFont(17, scale),
+            fontWeight: 800,
+          }}
+        >
           还没有挑战
         </h2>
         <p style={{ margin: 0, color: secondary, fontSize: scaledFont(13, scale), textAlign: 'center' }}>
@@ -117,13 +136,17 @@ export function ChallengeListView() {
           height: scaledHeight(32, scale),
           padding: `0 ${scaledWidth(12, scale)}px`,
           borderRadius: 16,
-          background: selected ? accentColor : `color-mix(in srgb, ${elevatedSurfaceColor(brightness)} 72%, transparent)`,
+          background: selected
+            ? accentColor
+            : `color-mix(in srgb, ${elevatedSurfaceColor(brightness)} 72%, transparent)`,
           boxShadow: selected ? cssBoxShadow(cardShadows(brightness)) : 'none',
           fontSize: scaledFont(13, scale),
         }}
       >
         <span style={{ color: selected ? '#FFFFFF' : primary, fontWeight: 700 }}>{label}</span>
-        <span style={{ color: selected ? 'rgba(255, 255, 255, 0.72)' : secondary, fontWeight: 600 }}>{count}</span>
+        <span style={{ color: selected ? 'rgba(255, 255, 255, 0.72)' : secondary, fontWeight: 600 }}>
+          {count}
+        </span>
       </button>
     );
   };
@@ -140,8 +163,26 @@ export function ChallengeListView() {
 
   return (
     <div className="challenge-list" style={{ background }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(8, scale), padding: `${scaledHeight(2, scale)}px ${scaledWidth(16, scale)}px 0` }}>
-        <div role="tablist" aria-label="挑战筛选" style={{ flex: 1, minWidth: 0, display: 'flex', gap: scaledWidth(8, scale), overflowX: 'auto', padding: `${scaledHeight(4, scale)}px 0 ${scaledHeight(8, scale)}px` }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: scaledWidth(8, scale),
+          padding: `${scaledHeight(2, scale)}px ${scaledWidth(16, scale)}px 0`,
+        }}
+      >
+        <div
+          role="tablist"
+          aria-label="挑战筛选"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            gap: scaledWidth(8, scale),
+            overflowX: 'auto',
+            padding: `${scaledHeight(4, scale)}px 0 ${scaledHeight(8, scale)}px`,
+          }}
+        >
           {filterChips.map(chip)}
         </div>
         <button
@@ -163,7 +204,17 @@ export function ChallengeListView() {
         </button>
       </div>
       {items.length === 0 ? (
-        <p style={{ flex: 1, display: 'grid', placeItems: 'center', margin: 0, color: secondary, fontSize: scaledFont(14, scale), paddingBottom: scaledHeight(80, scale) }}>
+        <p
+          style={{
+            flex: 1,
+            display: 'grid',
+            placeItems: 'center',
+            margin: 0,
+            color: secondary,
+            fontSize: scaledFont(14, scale),
+            paddingBottom: scaledHeight(80, scale),
+          }}
+        >
           这里还没有挑战
         </p>
       ) : filter === ChallengeFilter.all ? (
@@ -177,7 +228,11 @@ export function ChallengeListView() {
           }}
         />
       ) : (
-        <div role="list" className="challenge-list__items" style={{ display: 'flex', flexDirection: 'column', gap, padding }}>
+        <div
+          role="list"
+          className="challenge-list__items"
+          style={{ display: 'flex', flexDirection: 'column', gap, padding }}
+        >
           {items.map(({ challenge }) => (
             <div key={challenge.uid} role="listitem">
               {itemOf(challenge)}

@@ -24,6 +24,9 @@ export type ChallengeMenuChoice = 'detail' | 'share' | 'relapse' | 'delete';
 
 export const deleteColor = '#FF5252';
 
+/** The menu's leave animation (challenges.css). */
+const menuLeaveMs = 140;
+
 export interface MenuPlacement {
   top: number;
   right: number;
@@ -56,22 +59,37 @@ function ChallengeMenu({
 }) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
-  const [closing, setClosing] = useState(false);
+  const [chosen, setChosen] = useState(false);
+  // Back (or any dismissal from outside) closes the menu as a tap on its barrier does.
+  const closing = chosen || control.dismissRequested;
+  const { done, dismissRequested } = control;
+  useEffect(() => {
+    if (!dismissRequested) return;
+    const timer = setTimeout(() => done(undefined), menuLeaveMs);
+    return () => clearTimeout(timer);
+  }, [dismissRequested, done]);
   const close = (choice?: ChallengeMenuChoice) => {
     if (closing) return;
-    setClosing(true);
-    setTimeout(() => control.done(choice), 140);
+    setChosen(true);
+    setTimeout(() => done(choice), menuLeaveMs);
   };
-  useEffect(() => {
-    if (control.dismissRequested) close();
-  });
-  const entry = (choice: ChallengeMenuChoice, icon: string, label: string, colour = primaryTextColor(brightness)) => (
+  const entry = (
+    choice: ChallengeMenuChoice,
+    icon: string,
+    label: string,
+    colour = primaryTextColor(brightness),
+  ) => (
     <button
       type="button"
       role="menuitem"
       className="challenge-menu__entry"
       onClick={() => close(choice)}
-      style={{ height: scaledHeight(42, scale), padding: `0 ${scaledWidth(14, scale)}px`, color: colour, fontSize: scaledFont(14, scale) }}
+      style={{
+        height: scaledHeight(42, scale),
+        padding: `0 ${scaledWidth(14, scale)}px`,
+        color: colour,
+        fontSize: scaledFont(14, scale),
+      }}
     >
       <IonIcon icon={icon} aria-hidden style={{ fontSize: scaledWidth(18, scale), color: colour }} />
       {label}
@@ -102,7 +120,10 @@ function ChallengeMenu({
         {entry('detail', eyeOutline, '查看详情')}
         {entry('share', shareSocialOutline, '分享')}
         {challenge.status === ChallengeStatus.active && entry('relapse', flameOutline, '破戒')}
-        <div role="separator" style={{ height: 1, margin: `${scaledHeight(4, scale)}px 0`, background: outlineColor(brightness) }} />
+        <div
+          role="separator"
+          style={{ height: 1, margin: `${scaledHeight(4, scale)}px 0`, background: outlineColor(brightness) }}
+        />
         {entry('delete', trashOutline, '删除', deleteColor)}
       </div>
     </>
@@ -138,7 +159,13 @@ function MoodPanel({ close }: { close: (mood?: ChallengeMood) => void }) {
         color: primaryTextColor(brightness),
       }}
     >
-      <h2 style={{ margin: `0 0 ${scaledHeight(14, scale)}px`, fontSize: scaledFont(16, scale), fontWeight: 800 }}>
+      <h2
+        style={{
+          margin: `0 0 ${scaledHeight(14, scale)}px`,
+          fontSize: scaledFont(16, scale),
+          fontWeight: 800,
+        }}
+      >
         今天感觉如何？
       </h2>
       <div style={{ display: 'flex', gap: scaledWidth(8, scale) }}>

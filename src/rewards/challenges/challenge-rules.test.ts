@@ -59,20 +59,47 @@ describe('dateKeyOf', () => {
 describe('figures', () => {
   test.each([
     { signed: [], backfilled: [], target: 7, max: 2, count: 0, left: 7, backfills: 2 },
-    { signed: ['2024-03-01', '2024-03-01', '2024-03-02'], backfilled: [], target: 7, max: 2, count: 2, left: 5, backfills: 2 },
-    { signed: ['2024-03-01', '2024-03-02'], backfilled: ['2024-03-01', '2024-03-01'], target: 2, max: 2, count: 2, left: 0, backfills: 1 },
-    { signed: ['a', 'b', 'c', 'd'], backfilled: ['a', 'b', 'c', 'd'], target: 3, max: 2, count: 4, left: 0, backfills: 0 },
-  ])('signed $signed, backfilled $backfilled', ({ signed, backfilled, target, max, count, left, backfills }) => {
-    const challenge = challengeOf({
-      signedDateKeys: signed,
-      backfilledDateKeys: backfilled,
-      targetDays: target,
-      maxBackfills: max,
-    });
-    expect(signedDayCount(challenge)).toBe(count);
-    expect(daysLeft(challenge)).toBe(left);
-    expect(backfillsLeft(challenge)).toBe(backfills);
-  });
+    {
+      signed: ['2024-03-01', '2024-03-01', '2024-03-02'],
+      backfilled: [],
+      target: 7,
+      max: 2,
+      count: 2,
+      left: 5,
+      backfills: 2,
+    },
+    {
+      signed: ['2024-03-01', '2024-03-02'],
+      backfilled: ['2024-03-01', '2024-03-01'],
+      target: 2,
+      max: 2,
+      count: 2,
+      left: 0,
+      backfills: 1,
+    },
+    {
+      signed: ['a', 'b', 'c', 'd'],
+      backfilled: ['a', 'b', 'c', 'd'],
+      target: 3,
+      max: 2,
+      count: 4,
+      left: 0,
+      backfills: 0,
+    },
+  ])(
+    'signed $signed, backfilled $backfilled',
+    ({ signed, backfilled, target, max, count, left, backfills }) => {
+      const challenge = challengeOf({
+        signedDateKeys: signed,
+        backfilledDateKeys: backfilled,
+        targetDays: target,
+        maxBackfills: max,
+      });
+      expect(signedDayCount(challenge)).toBe(count);
+      expect(daysLeft(challenge)).toBe(left);
+      expect(backfillsLeft(challenge)).toBe(backfills);
+    },
+  );
 });
 
 describe('missedDateKeys in Shanghai', () => {
@@ -96,7 +123,11 @@ describe('missedDateKeys in Shanghai', () => {
 
   test('across a month and a year end', () => {
     const challenge = challengeOf({ createdAt: new Date(2024, 11, 30, 18, 0) });
-    expect(missedDateKeys(challenge, new Date(2025, 0, 2, 0, 0))).toEqual(['2024-12-30', '2024-12-31', '2025-01-01']);
+    expect(missedDateKeys(challenge, new Date(2025, 0, 2, 0, 0))).toEqual([
+      '2024-12-30',
+      '2024-12-31',
+      '2025-01-01',
+    ]);
   });
 
   test('just after midnight the day before counts as missed', () => {
@@ -116,7 +147,12 @@ describe('missedDateKeys where daylight saving changes (Europe/Berlin)', () => {
     // Clocks go back on 27 October 2024: that day has 25 hours.
     ['the fall-back day', [2024, 9, 26, 12], [2024, 9, 29, 9], ['2024-10-26', '2024-10-27', '2024-10-28']],
     // Clocks go forward on 31 March 2024: that day has 23 hours.
-    ['the spring-forward day', [2024, 2, 30, 12], [2024, 3, 2, 9], ['2024-03-30', '2024-03-31', '2024-04-01']],
+    [
+      'the spring-forward day',
+      [2024, 2, 30, 12],
+      [2024, 3, 2, 9],
+      ['2024-03-30', '2024-03-31', '2024-04-01'],
+    ],
   ])('each date once across %s', (_case, [y, m, d, h], [ny, nm, nd, nh], missed) => {
     process.env.TZ = 'Europe/Berlin';
     expect(new Date(2024, 9, 27, 12).getTimezoneOffset()).toBe(-60);
@@ -163,7 +199,10 @@ describe('checkInChallenge', () => {
       signedDateKeys: ['2024-03-08'],
       checkIns: [new CheckIn({ dateKey: '2024-03-08', checkedAt: first })],
     });
-    checkInChallenge(challenge, '2024-03-06', ChallengeMood.hard, { backfill: true, clock: clockOf(first, second) });
+    checkInChallenge(challenge, '2024-03-06', ChallengeMood.hard, {
+      backfill: true,
+      clock: clockOf(first, second),
+    });
     expect(challenge.signedDateKeys).toEqual(['2024-03-06', '2024-03-08']);
     expect(challenge.backfilledDateKeys).toEqual(['2024-03-06']);
     expect(challenge.checkIns.map((c) => [c.dateKey, c.mood, c.backfill, c.note])).toEqual([
@@ -225,10 +264,38 @@ describe('failChallenge', () => {
 describe('labels and colours', () => {
   const today = '2024-03-08';
   test.each([
-    { name: 'failed', status: ChallengeStatus.failed, signed: [], status_: '已失败', button: '已失败', enabled: false },
-    { name: 'completed', status: ChallengeStatus.completed, signed: [], status_: '已获得', button: '已完成', enabled: false },
-    { name: 'active, unsigned today', status: ChallengeStatus.active, signed: [], status_: '进行中', button: '今日签到', enabled: true },
-    { name: 'active, signed today', status: ChallengeStatus.active, signed: [today], status_: '进行中', button: '今日已签', enabled: false },
+    {
+      name: 'failed',
+      status: ChallengeStatus.failed,
+      signed: [],
+      status_: '已失败',
+      button: '已失败',
+      enabled: false,
+    },
+    {
+      name: 'completed',
+      status: ChallengeStatus.completed,
+      signed: [],
+      status_: '已获得',
+      button: '已完成',
+      enabled: false,
+    },
+    {
+      name: 'active, unsigned today',
+      status: ChallengeStatus.active,
+      signed: [],
+      status_: '进行中',
+      button: '今日签到',
+      enabled: true,
+    },
+    {
+      name: 'active, signed today',
+      status: ChallengeStatus.active,
+      signed: [today],
+      status_: '进行中',
+      button: '今日已签',
+      enabled: false,
+    },
     {
       name: 'active with no days left',
       status: ChallengeStatus.active,
@@ -245,8 +312,22 @@ describe('labels and colours', () => {
   });
 
   test.each([
-    { name: 'not active', status: ChallengeStatus.completed, missed: ['2024-03-06'], used: [], label: '不可补签', enabled: false },
-    { name: 'nothing missed', status: ChallengeStatus.active, missed: [], used: [], label: '无需补签', enabled: false },
+    {
+      name: 'not active',
+      status: ChallengeStatus.completed,
+      missed: ['2024-03-06'],
+      used: [],
+      label: '不可补签',
+      enabled: false,
+    },
+    {
+      name: 'nothing missed',
+      status: ChallengeStatus.active,
+      missed: [],
+      used: [],
+      label: '无需补签',
+      enabled: false,
+    },
     {
       name: 'backfills used up',
       status: ChallengeStatus.active,

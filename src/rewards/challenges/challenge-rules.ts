@@ -107,7 +107,8 @@ export function challengeStatusLabel(challenge: Challenge): string {
 }
 
 export function checkInButtonLabel(challenge: Challenge, todayKey: string): string {
-  if (challenge.status === ChallengeStatus.active) return isSignedOn(challenge, todayKey) ? '今日已签' : '今日签到';
+  if (challenge.status === ChallengeStatus.active)
+    return isSignedOn(challenge, todayKey) ? '今日已签' : '今日签到';
   return challenge.status === ChallengeStatus.completed ? '已完成' : '已失败';
 }
 
