@@ -251,3 +251,16 @@ test('a challenge that missed too many days while the app was closed turns faile
   await expect(card.getByRole('button', { name: '不可补签' })).toBeDisabled();
   expect(await storedChallenges(page)).toMatchObject([{ status: 2, failedReason: '漏签' }]);
 });
+
+test('the detail page of an index outside the list is an empty page', async ({ page }) => {
+  await startAtChallenges(page);
+  await createChallenge(page, '早睡', '一顿火锅');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __appTest: { navigator: { push(name: string, args?: unknown): void } } }
+    ).__appTest.navigator.push('/challenge-detail', 1),
+  );
+  const detail = topRoute(page, '/challenge-detail');
+  await expect(detail).toHaveAttribute('data-phase', 'shown');
+  await expect(detail).toBeEmpty();
+});
