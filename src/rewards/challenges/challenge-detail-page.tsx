@@ -21,11 +21,12 @@ import {
   surfaceColor,
   timeOfDayText,
   useDesignScale,
+  useStore,
   useRouteArgs,
   useThemeBrightness,
   type ThemeBrightness,
 } from '../../core';
-import { type Challenge, ChallengeStatus, type CheckIn, type TraceEntry } from '../../data';
+import { type Challenge, ChallengeStatus, challengeStore, type CheckIn, type TraceEntry } from '../../data';
 import { IonIcon } from '../../ui';
 import {
   challengeAt,
@@ -444,6 +445,7 @@ export function ChallengeDetailPage() {
   const [index] = useState(() => (typeof args === 'number' ? args : -1));
   const [tab, setTab] = useState(0);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useStore(challengeStore);
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const challenge = challengeAt(index);

@@ -14,9 +14,17 @@ import {
   scaledWidth,
   secondaryTextColor,
   useDesignScale,
+  useStore,
   useThemeBrightness,
 } from '../../core';
-import { ChallengeStatus, currentSettings, listChallenges, saveSettings, settingsRevision } from '../../data';
+import {
+  ChallengeStatus,
+  challengeStore,
+  currentSettings,
+  listChallenges,
+  saveSettings,
+  settingsRevision,
+} from '../../data';
 import { platform } from '../../platform';
 import { IonIcon, ReorderableList } from '../../ui';
 import { failOverdueChallenges, moveChallenge } from './challenge-actions';
@@ -52,6 +60,7 @@ export function ChallengeListView() {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   useSettingsRevision();
+  useStore(challengeStore);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [filter, setFilter] = useState(ChallengeFilter.all);
   const [viewMode, setViewMode] = useState(() => viewModeOf(currentSettings.challengeViewModeIndex));
