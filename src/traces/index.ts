@@ -35,3 +35,4 @@ export {
 } from './trace-media-strip';
 export { TraceRichTextView } from './trace-rich-text-view';
 export { traceIcons } from './trace-icons';
+export { pickImageAttachment, pickVideoAttachment } from './trace-attachment-pickers';

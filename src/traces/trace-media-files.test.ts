@@ -97,3 +97,19 @@ describe('resolveTraceMediaPath', () => {
     expect(await resolveTraceMediaPath(`${documents}/trace_media/link.jpg`)).toBeNull();
   });
 });
+
+describe('gallery attachments', () => {
+  test('a picked picture is asked for at 1600 wide and quality 88, and imported as an image', async () => {
+    const { pickImageAttachment, pickVideoAttachment } = await import('./trace-attachment-pickers');
+    device.imagePicker.respondWith(await source('Sea.PNG'));
+    const image = await pickImageAttachment();
+    expect(device.imagePicker.requests.at(-1)).toMatchObject({ maxWidth: 1600, quality: 88 });
+    expect(image?.localPath).toMatch(/\.png$/);
+    expect(image?.type).toBe('image');
+    device.imagePicker.respondWith(null);
+    expect(await pickImageAttachment()).toBeNull();
+    device.imagePicker.videoAnswers.push(await source('clip.MOV'));
+    expect((await pickVideoAttachment())?.type).toBe('video');
+    expect(await pickVideoAttachment()).toBeNull();
+  });
+});
