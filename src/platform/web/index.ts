@@ -2,6 +2,7 @@ import type { HapticKind, Platform } from '../types';
 import { createHistoryBackSource } from './history-back-source';
 import { createWebDatabase } from './web-database';
 import { WebFiles } from './web-files';
+import { WebImagePicker } from './web-image-picker';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
 
@@ -11,10 +12,11 @@ export { heldByAnotherWindow } from './worker-protocol';
 
 /** The platform of the browser and of the Capacitor web view. */
 export function createWebPlatform(): Platform {
+  const files = new WebFiles();
   return {
     kind: 'web',
     database: createWebDatabase(),
-    files: new WebFiles(),
+    files,
     preferences: new WebPreferences(),
     secureStorage: new WebSecureStorage(),
     packageInfo: { packageName: __PACKAGE_NAME__, version: __PACKAGE_VERSION__ },
@@ -43,5 +45,6 @@ export function createWebPlatform(): Platform {
         return createHistoryBackSource(window.history, window).listen(listener);
       },
     },
+    imagePicker: new WebImagePicker(files),
   };
 }
