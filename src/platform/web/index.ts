@@ -1,6 +1,9 @@
 import type { HapticKind, Platform } from '../types';
 import { createHistoryBackSource } from './history-back-source';
 import { createWebDatabase } from './web-database';
+
+export { startDatabaseWorker } from './web-database';
+export type { WorkerRequest } from './worker-protocol';
 import { WebFiles } from './web-files';
 import { WebImagePicker } from './web-image-picker';
 import { WebPreferences } from './web-preferences';
