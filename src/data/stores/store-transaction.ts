@@ -25,7 +25,9 @@ export class StoreTransaction {
 }
 
 /** Runs `work` in one database transaction and, after COMMIT, the memory changes it queued. */
-export async function runStoreTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T> {
+export async function runStoreTransaction<T>(
+  work: (transaction: StoreTransaction) => Promise<T>,
+): Promise<T> {
   const db = await openAppDatabase();
   let transaction: StoreTransaction | undefined;
   const result = await db.transaction((tx) => {

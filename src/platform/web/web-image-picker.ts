@@ -20,7 +20,10 @@ function chooseImageFile(): Promise<File | null> {
 }
 
 /** The picture scaled down to fit the limits and encoded again: PNG stays PNG, the rest becomes JPEG. */
-async function scaledImage(file: File, options: ImagePickOptions): Promise<{ blob: Blob; extension: string }> {
+async function scaledImage(
+  file: File,
+  options: ImagePickOptions,
+): Promise<{ blob: Blob; extension: string }> {
   const bitmap = await createImageBitmap(file);
   try {
     const factor = Math.min(1, options.maxWidth / bitmap.width, options.maxHeight / bitmap.height);

@@ -1,6 +1,6 @@
 // The page of "/add-wish": a new wish with its marker, name, type, target and repeat switch.
 import { chevronForward, timerOutline } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import {
   accentColor,
@@ -139,15 +139,12 @@ export function AddWishPage() {
   const [markerChosen, setMarkerChosen] = useState(false);
   const [errors, setErrors] = useState<WishFormErrors>({});
   const [saving, setSaving] = useState(false);
-  // The sheets read the form as it is when they act, not as it was when they opened.
-  const formRef = useRef(form);
-  formRef.current = form;
   const update = (change: Partial<WishForm>) => setForm((previous) => ({ ...previous, ...change }));
   const imageUrl = useWishImageUrl(form.imagePath);
 
   const openMarkerPicker = () => {
-    void showWishMarkerPicker(formRef.current.name, {
-      colorValue: formRef.current.colorValue,
+    void showWishMarkerPicker(form.name, {
+      colorValue: form.colorValue,
       setColor: (colorValue) => update({ colorValue }),
       chooseIcon: (icon) => {
         update({ emoji: icon.emoji, imagePath: undefined });
@@ -166,7 +163,7 @@ export function AddWishPage() {
   };
 
   const openTimeSheet = () => {
-    chooseWishTargetTime(formRef.current.targetDuration)
+    chooseWishTargetTime(form.targetDuration)
       .then((micros) => {
         if (micros === undefined || !mounted.current) return;
         playSelection();
@@ -256,7 +253,14 @@ export function AddWishPage() {
             gap: scaledHeight(20, scale),
           }}
         >
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: scaledHeight(10, scale) }}>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: scaledHeight(10, scale),
+            }}
+          >
             <button
               type="button"
               aria-label="心愿标记"
@@ -315,7 +319,11 @@ export function AddWishPage() {
           </Section>
 
           <Section title="兑换方式">
-            <div role="radiogroup" aria-label="兑换方式" style={{ display: 'flex', gap: scaledWidth(10, scale) }}>
+            <div
+              role="radiogroup"
+              aria-label="兑换方式"
+              style={{ display: 'flex', gap: scaledWidth(10, scale) }}
+            >
               {typeChips.map(({ type, label }) => {
                 const selected = type === form.type;
                 return (
@@ -352,12 +360,22 @@ export function AddWishPage() {
                 onClick={openTimeSheet}
                 style={{ ...field, width: '100%', cursor: 'pointer', color: primary, fontFamily: 'inherit' }}
               >
-                <IonIcon icon={timerOutline} aria-hidden style={{ fontSize: scaledWidth(20, scale), color: accentColor }} />
+                <IonIcon
+                  icon={timerOutline}
+                  aria-hidden
+                  style={{ fontSize: scaledWidth(20, scale), color: accentColor }}
+                />
                 <span style={{ fontSize: scaledFont(15, scale) }}>目标时间</span>
-                <span style={{ flex: 1, textAlign: 'right', fontSize: scaledFont(15, scale), fontWeight: 800 }}>
+                <span
+                  style={{ flex: 1, textAlign: 'right', fontSize: scaledFont(15, scale), fontWeight: 800 }}
+                >
                   {hoursMinutesText(form.targetDuration)}
                 </span>
-                <IonIcon icon={chevronForward} aria-hidden style={{ color: secondaryTextColor(brightness) }} />
+                <IonIcon
+                  icon={chevronForward}
+                  aria-hidden
+                  style={{ color: secondaryTextColor(brightness) }}
+                />
               </button>
             ) : form.type === WishType.money ? (
               <label style={field}>
@@ -386,7 +404,10 @@ export function AddWishPage() {
                 <span style={suffix}>天</span>
               </label>
             )}
-            <FieldError shown={errors.target === true && form.type !== WishType.time} id="wish-target-error" />
+            <FieldError
+              shown={errors.target === true && form.type !== WishType.time}
+              id="wish-target-error"
+            />
           </Section>
 
           <label

@@ -29,7 +29,13 @@ import {
   withDismissal,
   type RedeemPromptDismissals,
 } from './redeem-prompt-dismissals';
-import { availableMoneyBalance, availableTimeBalance, isWishOpen, wishProgress, type WishProgress } from './wish-progress';
+import {
+  availableMoneyBalance,
+  availableTimeBalance,
+  isWishOpen,
+  wishProgress,
+  type WishProgress,
+} from './wish-progress';
 
 export interface HomeRewardCandidate {
   readonly wish: Wish;
@@ -112,7 +118,15 @@ export function useRedeemPromptDismissals(): {
   return { dismissals, dismiss, reload };
 }
 
-function WalletBalanceColumn({ caption, value, align }: { caption: string; value: string; align: 'left' | 'right' }) {
+function WalletBalanceColumn({
+  caption,
+  value,
+  align,
+}: {
+  caption: string;
+  value: string;
+  align: 'left' | 'right';
+}) {
   const scale = useDesignScale();
   return (
     <div style={{ flex: 1, minWidth: 0, textAlign: align }}>
@@ -268,7 +282,14 @@ export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: 
             overflow: 'hidden',
           }}
         >
-          <div style={{ width: `${ratio * 100}%`, height: '100%', borderRadius: 999, background: argbCss(color) }} />
+          <div
+            style={{
+              width: `${ratio * 100}%`,
+              height: '100%',
+              borderRadius: 999,
+              background: argbCss(color),
+            }}
+          />
         </div>
       </div>
       <div style={{ flexShrink: 0, maxWidth: '40%', textAlign: 'right', minWidth: 0 }}>

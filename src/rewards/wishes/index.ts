@@ -1,4 +1,10 @@
-export { AddWishPage, validateWishForm, wishOfForm, type WishForm, type WishFormErrors } from './add-wish-page';
+export {
+  AddWishPage,
+  validateWishForm,
+  wishOfForm,
+  type WishForm,
+  type WishFormErrors,
+} from './add-wish-page';
 export {
   chooseHomeReward,
   HomeRewardArea,

@@ -39,4 +39,9 @@ export const recommendationRows: readonly { keywords: readonly string[]; icons: 
 ];
 
 /** Suggested for every name, after the matched rows. */
-export const fixedRecommendations: readonly MarkerIcon[] = [icon('🎁', '礼物'), icon('⭐', '星标'), icon('🏆', '奖励'), icon('🔖', '收藏')];
+export const fixedRecommendations: readonly MarkerIcon[] = [
+  icon('🎁', '礼物'),
+  icon('⭐', '星标'),
+  icon('🏆', '奖励'),
+  icon('🔖', '收藏'),
+];

@@ -14,7 +14,9 @@ export const redeemPromptDismissalMs = 86_400_000;
  */
 export async function loadRedeemPromptDismissals(now: Date): Promise<Map<string, number> | undefined> {
   const db = await openAppDatabase();
-  const rows = await db.query('SELECT value FROM metadata WHERE key = ? LIMIT 1', [redeemPromptDismissalsKey]);
+  const rows = await db.query('SELECT value FROM metadata WHERE key = ? LIMIT 1', [
+    redeemPromptDismissalsKey,
+  ]);
   if (rows.length === 0) return undefined;
   let decoded: unknown;
   try {
@@ -45,7 +47,11 @@ export async function saveRedeemPromptDismissals(
 }
 
 /** The dismissals with the wish's prompt hidden for one day from `now`. */
-export function withDismissal(dismissals: RedeemPromptDismissals, wish: Wish, now: Date): Map<string, number> {
+export function withDismissal(
+  dismissals: RedeemPromptDismissals,
+  wish: Wish,
+  now: Date,
+): Map<string, number> {
   const next = new Map(dismissals);
   next.set(wish.uid, now.getTime() + redeemPromptDismissalMs);
   return next;

@@ -17,11 +17,10 @@ function mimeTypeOf(path: string): string {
  * component goes.
  */
 export function useWishImageUrl(path: string | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<{ path: string; url: string } | null>(null);
   useEffect(() => {
     let current: string | null = null;
     let live = true;
-    setUrl(null);
     if (!path) return undefined;
     const load = async () => {
       const files = platform().files;
@@ -30,7 +29,7 @@ export function useWishImageUrl(path: string | undefined): string | null {
       const bytes = await files.readBytes(path);
       if (!live) return;
       current = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeTypeOf(path) }));
-      setUrl(current);
+      setLoaded({ path, url: current });
     };
     load().catch((error: unknown) => console.debug('读取心愿图片失败', error));
     return () => {
@@ -38,5 +37,5 @@ export function useWishImageUrl(path: string | undefined): string | null {
       if (current) URL.revokeObjectURL(current);
     };
   }, [path]);
-  return url;
+  return loaded && loaded.path === path ? loaded.url : null;
 }

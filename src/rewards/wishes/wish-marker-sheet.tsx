@@ -72,7 +72,11 @@ function MarkerSheet({ groups, target, close, onPickImage }: MarkerSheetProps) {
           flexShrink: 0,
         }}
       >
-        <IonIcon icon={imageOutline} aria-hidden style={{ fontSize: scaledWidth(22, scale), color: accentColor }} />
+        <IonIcon
+          icon={imageOutline}
+          aria-hidden
+          style={{ fontSize: scaledWidth(22, scale), color: accentColor }}
+        />
         从图库选择
       </button>
       <div
@@ -129,8 +133,20 @@ function MarkerSheet({ groups, target, close, onPickImage }: MarkerSheetProps) {
           );
         })}
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: scaledWidth(10, scale), marginTop: scaledHeight(6, scale) }}>
-        <div role="tablist" aria-orientation="vertical" style={{ width: scaledWidth(92, scale), overflowY: 'auto', flexShrink: 0 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          gap: scaledWidth(10, scale),
+          marginTop: scaledHeight(6, scale),
+        }}
+      >
+        <div
+          role="tablist"
+          aria-orientation="vertical"
+          style={{ width: scaledWidth(92, scale), overflowY: 'auto', flexShrink: 0 }}
+        >
           {groups.map((item, index) => {
             const selected = index === groupIndex;
             return (
@@ -227,7 +243,12 @@ export async function showWishMarkerPicker(name: string, target: MarkerSheetTarg
   const groups = markerIconGroups(name);
   const choice = await showBottomSheet<'gallery'>(
     (close) => (
-      <MarkerSheet groups={groups} target={target} close={() => close()} onPickImage={() => close('gallery')} />
+      <MarkerSheet
+        groups={groups}
+        target={target}
+        close={() => close()}
+        onPickImage={() => close('gallery')}
+      />
     ),
     { panelStyle: { maxHeight: currentDesignScale().screenHeight * 0.78 } },
   );

@@ -7,8 +7,8 @@ import { fixedRecommendations, recommendationRows } from './marker-recommendatio
 
 /** The background colours of a wish, as ARGB; the first, the accent, is a new wish's. */
 export const markerBackgroundColors: readonly number[] = [
-  0xff4180fe, 0xff83e7b6, 0xffffc857, 0xffff7a90, 0xff9b8cff, 0xff35c2d7, 0xffff8a3d, 0xff7e8799,
-  0xffef6c5b, 0xff64b5f6, 0xff7cb342, 0xffab47bc,
+  0xff4180fe, 0xff83e7b6, 0xffffc857, 0xffff7a90, 0xff9b8cff, 0xff35c2d7, 0xffff8a3d, 0xff7e8799, 0xffef6c5b,
+  0xff64b5f6, 0xff7cb342, 0xffab47bc,
 ];
 
 export const wishImagesFolderName = 'wish_images';

@@ -52,7 +52,10 @@ export function streakReferenceTime(vice: Vice, now: Date): Date | undefined {
 }
 
 /** The longest current streak among the active vices, in whole 24-hour periods. */
-export function bestCurrentStreakDays(vices: readonly Vice[] = listVices(), now: Date = currentTime()): number {
+export function bestCurrentStreakDays(
+  vices: readonly Vice[] = listVices(),
+  now: Date = currentTime(),
+): number {
   let best = 0;
   for (const vice of activeVices(vices)) {
     const reference = streakReferenceTime(vice, now);
@@ -64,12 +67,18 @@ export function bestCurrentStreakDays(vices: readonly Vice[] = listVices(), now:
 }
 
 /** The wallet's money: what the active vices have earned and not yet spent, in yuan. */
-export function availableMoneyBalance(vices: readonly Vice[] = listVices(), now: Date = currentTime()): number {
+export function availableMoneyBalance(
+  vices: readonly Vice[] = listVices(),
+  now: Date = currentTime(),
+): number {
   return activeVices(vices).reduce((sum, vice) => sum + availableMoney(vice, now), 0);
 }
 
 /** The wallet's time, in microseconds. */
-export function availableTimeBalance(vices: readonly Vice[] = listVices(), now: Date = currentTime()): number {
+export function availableTimeBalance(
+  vices: readonly Vice[] = listVices(),
+  now: Date = currentTime(),
+): number {
   return activeVices(vices).reduce((sum, vice) => sum + availableTime(vice, now), 0);
 }
 

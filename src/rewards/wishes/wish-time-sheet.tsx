@@ -34,7 +34,13 @@ export function initialTargetMinutes(targetMicros: number): number {
   return minutes === 0 ? 30 : minutes;
 }
 
-function TimeTargetPanel({ initial, onDone }: { initial: number; onDone(minutes: number | undefined): void }) {
+function TimeTargetPanel({
+  initial,
+  onDone,
+}: {
+  initial: number;
+  onDone(minutes: number | undefined): void;
+}) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const [selected, setSelected] = useState(initial);

@@ -16,7 +16,14 @@ import {
   useThemeBrightness,
   type ThemeBrightness,
 } from '../../core';
-import { currentTime, listRedemptions, listWishes, type Wish, type WishRedemption, WishType } from '../../data';
+import {
+  currentTime,
+  listRedemptions,
+  listWishes,
+  type Wish,
+  type WishRedemption,
+  WishType,
+} from '../../data';
 import { platform } from '../../platform';
 import { useMountedRef } from '../../ui';
 import { argbCss } from './colors';

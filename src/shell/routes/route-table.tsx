@@ -2,6 +2,7 @@
 // legal document page takes a constructor argument. Pages still to be built stand as placeholders.
 
 import type { RouteEntry, RouteName, RouteTable } from '../../core';
+import { AddWishPage } from '../../rewards';
 import { HomePage } from '../home/home-page';
 import { LegalDocumentType } from '../legal/legal-document';
 import { LegalDocumentPage } from '../legal/legal-document-page';
@@ -32,7 +33,7 @@ export const appRoutes: RouteTable = [
   placeholder('/detail', '止约详情'),
   placeholder('/add-mv', '记录破戒'),
   placeholder('/trace-editor', '戒痕'),
-  placeholder('/add-wish', '添加心愿'),
+  { name: '/add-wish', build: () => <AddWishPage /> },
   placeholder('/add-challenge', '新建挑战'),
   placeholder('/challenge-detail', '挑战详情'),
   placeholder('/share-poster', '分享图片'),
