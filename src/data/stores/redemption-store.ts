@@ -1,11 +1,11 @@
 import { openAppDatabase } from '../database';
 import { encodeJsonMap, redemptionFromRow, rowIdOf, type WishRedemption, writeDateTime } from '../records';
-import type { SqlExecutor } from '../../platform';
-import type { StoreEntry } from './list-store';
+import { Observable, type SqlExecutor } from '../../platform';
+import { notifyWhenSettled, type StoreEntry } from './list-store';
 import type { StoreTransaction } from './store-transaction';
 
 /** Redemptions newest first. They are only ever added: there is no update, removal or move. */
-export class RedemptionStore {
+export class RedemptionStore extends Observable {
   private entries: StoreEntry<WishRedemption>[] = [];
 
   /** A new list of the store's own redemption objects, newest first. */
@@ -25,14 +25,18 @@ export class RedemptionStore {
     const ids = rows.map(rowIdOf);
     const records = rows.map(redemptionFromRow);
     this.entries = records.map((record, i) => ({ id: ids[i], record }));
+    this.notify();
   }
 
   /** Puts the redemption first at once, then writes its row; returns the new row id. */
   async add(redemption: WishRedemption): Promise<number> {
     const entry: StoreEntry<WishRedemption> = { id: null, record: redemption };
     this.entries.unshift(entry);
-    entry.id = await insertRedemptionRow(await openAppDatabase(), redemption);
-    return entry.id;
+    this.notify();
+    return notifyWhenSettled(this, async () => {
+      entry.id = await insertRedemptionRow(await openAppDatabase(), redemption);
+      return entry.id;
+    });
   }
 
   /** Adds the redemption as part of `transaction`: its row now, first in memory after COMMIT. */
@@ -40,6 +44,7 @@ export class RedemptionStore {
     const id = await insertRedemptionRow(transaction.executor, redemption);
     transaction.afterCommit(() => {
       this.entries.unshift({ id, record: redemption });
+      this.notify();
     });
   }
 }

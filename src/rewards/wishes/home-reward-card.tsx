@@ -15,9 +15,10 @@ import {
   secondaryTextColor,
   primaryTextColor,
   useDesignScale,
+  useStore,
   useThemeBrightness,
 } from '../../core';
-import { currentTime, listWishes, type Vice, type Wish } from '../../data';
+import { currentTime, listWishes, wishStore, type Vice, type Wish } from '../../data';
 import { platform } from '../../platform';
 import { IonIcon, useMountedRef } from '../../ui';
 import { argbCss, mixToward } from './colors';
@@ -346,6 +347,7 @@ export interface HomeRewardAreaProps {
 /** The wallet and, under it, the reward card: what the shell gives the home vice list's head. */
 export function HomeRewardArea({ activeVices, dismissals, onDismiss }: HomeRewardAreaProps) {
   const scale = useDesignScale();
+  useStore(wishStore);
   const now = currentTime();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(10, scale) }}>

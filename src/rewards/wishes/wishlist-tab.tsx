@@ -13,6 +13,7 @@ import {
   scaledWidth,
   secondaryTextColor,
   useDesignScale,
+  useStore,
   useThemeBrightness,
   type ThemeBrightness,
 } from '../../core';
@@ -20,6 +21,9 @@ import {
   currentTime,
   listRedemptions,
   listWishes,
+  redemptionStore,
+  viceStore,
+  wishStore,
   type Wish,
   type WishRedemption,
   WishType,
@@ -316,6 +320,10 @@ export function WishlistTab({ header }: WishlistTabProps) {
   const [segment, setSegment] = useState(0);
   const [busy, setBusy] = useState(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  // Any change of the stores (a redemption, a reload after the add page) shows at once.
+  useStore(wishStore);
+  useStore(redemptionStore);
+  useStore(viceStore);
   const wishes = listWishes();
   const redemptions = listRedemptions();
   const now = currentTime();
