@@ -1,4 +1,7 @@
-// Public surface of the rewards: wishes and the wallet, and the check-in challenges.
+// Public surface of the rewards feature: challenges and wishes.
+
+// Challenges.
+export * from './challenges';
 
 // Wishes, the wallet and the home reward card.
 export * from './wishes';

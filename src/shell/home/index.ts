@@ -6,4 +6,3 @@ export { HomeScaffoldContext, useHomeScaffold, type HomeScaffold } from './home-
 export { HomeListTab, type HomeContentTab, type HomeListTabProps } from './home-tab-placeholders';
 export { HomeQuickActions, HomeTopBar, type HomeTopBarProps } from './home-top-bar';
 export { syncLanguageFromLocale } from './language-sync';
-export { UserAvatar, type UserAvatarProps } from './user-avatar';

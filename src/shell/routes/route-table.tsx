@@ -2,7 +2,8 @@
 // legal document page takes a constructor argument. Pages still to be built stand as placeholders.
 
 import type { RouteEntry, RouteName, RouteTable } from '../../core';
-import { AddWishPage } from '../../rewards';
+import { AuthPage } from '../../account';
+import { AddWishPage, ChallengeCreatePage, ChallengeDetailPage } from '../../rewards';
 import { HomePage } from '../home/home-page';
 import { LegalDocumentType } from '../legal/legal-document';
 import { LegalDocumentPage } from '../legal/legal-document-page';
@@ -24,7 +25,7 @@ export const appRoutes: RouteTable = [
   { name: '/add', build: () => <EditVicePage /> },
   { name: '/add-pre', build: () => <VicePresetPage /> },
   placeholder('/life', '生之钟'),
-  placeholder('/auth', '账号'),
+  { name: '/auth', build: () => <AuthPage /> },
   placeholder('/statistics', '统计'),
   { name: '/settings', build: () => <SettingsPage /> },
   { name: '/privacy-policy', build: () => <LegalDocumentPage type={LegalDocumentType.privacy} /> },
@@ -35,7 +36,7 @@ export const appRoutes: RouteTable = [
   placeholder('/add-mv', '记录破戒'),
   placeholder('/trace-editor', '戒痕'),
   { name: '/add-wish', build: () => <AddWishPage /> },
-  placeholder('/add-challenge', '新建挑战'),
-  placeholder('/challenge-detail', '挑战详情'),
+  { name: '/add-challenge', build: () => <ChallengeCreatePage /> },
+  { name: '/challenge-detail', build: () => <ChallengeDetailPage /> },
   placeholder('/share-poster', '分享图片'),
 ];
