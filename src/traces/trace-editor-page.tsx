@@ -27,10 +27,11 @@ import { Quill, registerTraceEmbeds } from './trace-embeds';
 import { TraceLocationChip } from './trace-location-chip';
 import { importTraceMedia } from './trace-media-files';
 import { TraceMediaStrip } from './trace-media-strip';
+import type DeltaType from 'quill-delta';
 import 'quill/dist/quill.core.css';
 import './traces.css';
 
-const Delta = Quill.import('delta') as typeof import('quill-delta').default;
+const Delta = Quill.import('delta') as typeof DeltaType;
 
 /** Pasted content keeps only what the view may show: no frames, no players, no inline picture data. */
 function dropUnsafePaste(quill: Quill): void {

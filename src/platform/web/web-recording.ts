@@ -24,9 +24,14 @@ class WebAudioRecorder implements AudioRecorder {
   async start(path: string, format: RecordingFormat): Promise<void> {
     this.stream ??= await navigator.mediaDevices.getUserMedia({ audio: true });
     const mimeType = preferredTypes.find((type) => MediaRecorder.isTypeSupported(type));
-    const recorder = new MediaRecorder(this.stream, { ...(mimeType ? { mimeType } : {}), audioBitsPerSecond: format.bitRate });
+    const recorder = new MediaRecorder(this.stream, {
+      ...(mimeType ? { mimeType } : {}),
+      audioBitsPerSecond: format.bitRate,
+    });
     recorder.addEventListener('dataavailable', (event) => this.chunks.push(event.data));
-    const started = new Promise<void>((resolve) => recorder.addEventListener('start', () => resolve(), { once: true }));
+    const started = new Promise<void>((resolve) =>
+      recorder.addEventListener('start', () => resolve(), { once: true }),
+    );
     recorder.start();
     await started;
     this.recorder = recorder;
@@ -36,7 +41,9 @@ class WebAudioRecorder implements AudioRecorder {
   private async finish(): Promise<Blob | null> {
     const recorder = this.recorder;
     if (!recorder) return null;
-    const stopped = new Promise<void>((resolve) => recorder.addEventListener('stop', () => resolve(), { once: true }));
+    const stopped = new Promise<void>((resolve) =>
+      recorder.addEventListener('stop', () => resolve(), { once: true }),
+    );
     if (recorder.state !== 'inactive') recorder.stop();
     await stopped;
     this.release();
