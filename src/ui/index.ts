@@ -55,3 +55,4 @@ export {
   type TooltipAnchorProps,
 } from './tooltip-bubble';
 export * from './ionic';
+export { lazyComponent, onLazyLoadFailure, type LazyComponent } from './lazy-component';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '../../ui';
+import { IonApp, preloadIonicDeferred, setupIonicReact } from '../../ui';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppSettings } from '../../data';
@@ -26,6 +26,7 @@ vi.mock('../../data', async (importOriginal) => {
 });
 
 setupIonicReact({ animated: false });
+await preloadIonicDeferred();
 
 const always = { current: true };
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { AppNavigator } from '../../core';
 import { NavigatorView } from '../../core';
 import { PlaceholderPage } from './placeholder-page';
-import { appRoutes, routeNames } from './route-table';
+import { appRoutes, preloadAllRoutes, routeNames } from './route-table';
 
 afterEach(() => {
   cleanup();
@@ -12,6 +12,9 @@ afterEach(() => {
 });
 
 describe('route table', () => {
+  // Every page loads by route; once preloaded, it draws at once.
+  beforeAll(() => preloadAllRoutes());
+
   test('holds the 20 routes in their order, each name once', () => {
     expect(appRoutes.map((route) => route.name)).toEqual([...routeNames]);
     expect(new Set(routeNames).size).toBe(20);
