@@ -56,3 +56,9 @@ export {
 } from './tooltip-bubble';
 export * from './ionic';
 export { lazyComponent, onLazyLoadFailure, type LazyComponent } from './lazy-component';
+export {
+  ReorderableList,
+  dropTarget,
+  type ReorderableItem,
+  type ReorderableListProps,
+} from './reorderable-list';

@@ -2,12 +2,15 @@
 // one replaces the current one at once. `ToastHost` is mounted once at the root of the app.
 
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
+import { Observable } from '../platform';
 import './toast.css';
 
 /** A CSS length: a number is CSS pixels. */
 export type CssLength = number | string;
 
 export interface ToastOptions {
+  /** A bold first line above the text, for a titled message. */
+  title?: string;
   text: string;
   /** How long the toast stays, in milliseconds. */
   durationMs: number;
@@ -32,11 +35,11 @@ interface ShownToast {
 let shown: ShownToast | null = null;
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
+const toastChanges = new Observable();
 
 function publish(next: ShownToast | null): void {
   shown = next;
-  for (const listener of [...listeners]) listener();
+  toastChanges.notify();
 }
 
 /** Shows a toast, replacing the one on screen. */
@@ -60,15 +63,10 @@ export function currentToast(): ToastOptions | null {
   return shown?.options ?? null;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 const getShown = () => shown;
 
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, getShown, getShown);
+  const toast = useSyncExternalStore(toastChanges.subscribe, getShown, getShown);
   if (!toast) return null;
   const o = toast.options;
   const box: CSSProperties = {
@@ -89,6 +87,14 @@ export function ToastHost() {
     <div className="ui-toast-layer">
       {/* A new key per toast, so a replacing toast enters afresh instead of changing in place. */}
       <div key={toast.id} className="ui-toast" role="status" aria-live="polite" style={box}>
+        {o.title !== undefined && (
+          <span
+            className="ui-toast-title"
+            style={{ color: o.textColor, fontSize: o.fontSize, fontWeight: 800 }}
+          >
+            {o.title}
+          </span>
+        )}
         <span className="ui-toast-text" style={text}>
           {o.text}
         </span>

@@ -17,10 +17,10 @@ export const appRoutes: readonly LazyRouteEntry[] = [
   lazyRoute('/privacy-gate', () => import('../legal/privacy-gate-page').then((m) => m.PrivacyGatePage)),
   lazyRoute('/home', () => import('../home/home-page').then((m) => m.HomePage)),
   placeholder('/init', '先把生之钟校准一下'),
-  placeholder('/add', '新建止约'),
-  placeholder('/add-pre', '新建止约'),
+  lazyRoute('/add', () => import('../../vices').then((m) => m.EditVicePage)),
+  lazyRoute('/add-pre', () => import('../../vices').then((m) => m.VicePresetPage)),
   placeholder('/life', '生之钟'),
-  placeholder('/auth', '账号'),
+  lazyRoute('/auth', () => import('../../account').then((m) => m.AuthPage)),
   placeholder('/statistics', '统计'),
   lazyRoute('/settings', () => import('../settings/settings-page').then((m) => m.SettingsPage)),
   lazyRoute('/privacy-policy', () =>
@@ -38,8 +38,8 @@ export const appRoutes: readonly LazyRouteEntry[] = [
   placeholder('/add-mv', '记录破戒'),
   placeholder('/trace-editor', '戒痕'),
   placeholder('/add-wish', '添加心愿'),
-  placeholder('/add-challenge', '新建挑战'),
-  placeholder('/challenge-detail', '挑战详情'),
+  lazyRoute('/add-challenge', () => import('../../rewards').then((m) => m.ChallengeCreatePage)),
+  lazyRoute('/challenge-detail', () => import('../../rewards').then((m) => m.ChallengeDetailPage)),
   placeholder('/share-poster', '分享图片'),
 ];
 

@@ -7,7 +7,7 @@ import {
   loadVices,
   loadWishes,
 } from '../../data/index';
-import { AccountSession } from '../../account/index';
+import { accountSession } from '../../account/index';
 import { reportFailure, services } from '../../core';
 import { onLazyLoadFailure, preloadIonicDeferred } from '../../ui/index';
 import { preloadLegalDocumentPage } from '../legal/legal-document-link';
@@ -20,16 +20,16 @@ import { lockPortrait } from './lock-portrait';
 import { ensureUiBinding, runRootApp } from './root-app';
 import { StartupErrorScreen } from './startup-error-screen';
 
-/**
- * Starts the app: every store, the settings and the sign-in are in memory before the first page
- * is drawn. Until then the page keeps its launch look. A step that fails shows the error screen,
- * from which the user can run the start again.
- */
 export interface MainOptions {
   /** Runs once the first screen has been drawn (the browser start preloads the other pages). */
   afterFirstScreen?: () => void;
 }
 
+/**
+ * Starts the app: every store, the settings and the sign-in are in memory before the first page
+ * is drawn. Until then the page keeps its launch look. A step that fails shows the error screen,
+ * from which the user can run the start again.
+ */
 export async function main(options: MainOptions = {}): Promise<void> {
   const root = ensureUiBinding();
   onLazyLoadFailure((error) => reportFailure('页面加载失败，请检查网络后重试', error));
@@ -53,7 +53,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
     await loadRedemptions();
     await loadChallenges();
     await afterDataChanged();
-    const session = AccountSession.instance;
+    const session = accountSession();
     await session.load();
     services.put(session, { permanent: true });
     await lockPortrait();
