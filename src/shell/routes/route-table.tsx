@@ -37,7 +37,7 @@ export const appRoutes: readonly LazyRouteEntry[] = [
   placeholder('/detail', '止约详情'),
   placeholder('/add-mv', '记录破戒'),
   placeholder('/trace-editor', '戒痕'),
-  placeholder('/add-wish', '添加心愿'),
+  lazyRoute('/add-wish', () => import('../../rewards').then((m) => m.AddWishPage)),
   lazyRoute('/add-challenge', () => import('../../rewards').then((m) => m.ChallengeCreatePage)),
   lazyRoute('/challenge-detail', () => import('../../rewards').then((m) => m.ChallengeDetailPage)),
   placeholder('/share-poster', '分享图片'),
