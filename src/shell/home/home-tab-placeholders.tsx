@@ -1,27 +1,12 @@
-// The bodies of the home tabs until the vice list, the challenge list and the wish tab land: each
-// keeps its place under the top bar and shows an empty list area.
+// The bodies of the home tabs: the vice list of the first tab, and the wish tab's place until the
+// wish list lands.
 
 import { useEffect } from 'react';
-import { platform } from '../../platform';
 import { maybeShowUpdateNotes } from '../update-notes';
-import {
-  accentColor,
-  cardColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
 import { HomeTopBar } from './home-top-bar';
+import { ViceListTab, type HomeContentTab } from '../../vices';
 
-export type HomeContentTab = 'ledger' | 'challenge';
-
-const segments: readonly { tab: HomeContentTab; label: string }[] = [
-  { tab: 'ledger', label: '止约' },
-  { tab: 'challenge', label: '挑战' },
-];
+export type { HomeContentTab };
 
 function EmptyListArea({ label }: { label: string }) {
   return <div role="list" aria-label={label} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} />;
@@ -58,59 +43,15 @@ export interface HomeListTabProps {
   onContentTabChanged(tab: HomeContentTab): void;
 }
 
-/** The first tab: the top bar, the 止约 / 挑战 segment and the list of the chosen segment. */
+/** The first tab: the vice list under the top bar, the update notes a moment after it appears. */
 export function HomeListTab({ contentTab, onContentTabChanged }: HomeListTabProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   useUpdateNotesAfterFirstFrame();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <HomeTopBar title="止约" />
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          margin: `0 ${scaledWidth(14, scale)}px ${scaledHeight(8, scale)}px`,
-          padding: 3,
-          borderRadius: 12,
-          background: cardColor(brightness),
-        }}
-      >
-        {segments.map(({ tab, label }) => {
-          const selected = tab === contentTab;
-          return (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => {
-                platform()
-                  .haptics.play('selection')
-                  .catch((error: unknown) => console.debug('选择反馈失败', error));
-                if (!selected) onContentTabChanged(tab);
-              }}
-              style={{
-                flex: 1,
-                height: scaledHeight(34, scale),
-                border: 'none',
-                borderRadius: 9,
-                background: selected ? accentColor : 'transparent',
-                color: selected ? '#FFFFFF' : secondaryTextColor(brightness),
-                fontFamily: 'inherit',
-                fontSize: scaledFont(14, scale),
-                fontWeight: selected ? 900 : 600,
-                cursor: 'pointer',
-                transition: 'background-color 160ms ease, color 160ms ease',
-              }}
-            >
-              {label}
-            </button>
-          );
-        })}
-      </div>
-      <EmptyListArea label={contentTab === 'challenge' ? '挑战' : '止约'} />
-    </div>
+    <ViceListTab
+      contentTab={contentTab}
+      onContentTabChanged={onContentTabChanged}
+      topBar={<HomeTopBar title="止约" />}
+    />
   );
 }
 
