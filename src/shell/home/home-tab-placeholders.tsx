@@ -3,6 +3,7 @@
 
 import { useEffect } from 'react';
 import { maybeShowUpdateNotes } from '../update-notes';
+import { ChallengeListView } from '../../rewards';
 import { HomeTopBar } from './home-top-bar';
 import { ViceListTab, type HomeContentTab } from '../../vices';
 
@@ -51,6 +52,7 @@ export function HomeListTab({ contentTab, onContentTabChanged }: HomeListTabProp
       contentTab={contentTab}
       onContentTabChanged={onContentTabChanged}
       topBar={<HomeTopBar title="止约" />}
+      challengeList={<ChallengeListView />}
     />
   );
 }
