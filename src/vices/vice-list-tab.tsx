@@ -99,6 +99,11 @@ const segments: readonly { tab: HomeContentTab; label: string }[] = [
   { tab: 'challenge', label: '挑战' },
 ];
 
+/** The page out of view is out of reach too: neither focus nor screen readers land on it. */
+function hiddenUnless(shown: boolean) {
+  return shown ? {} : { inert: true, 'aria-hidden': true as const };
+}
+
 const longPressMs = 500;
 const pullToRefreshPx = 70;
 
@@ -351,7 +356,7 @@ export function ViceListTab({
           scrollbarWidth: 'none',
         }}
       >
-        <div style={page}>
+        <div style={page} {...hiddenUnless(contentTab === 'ledger')}>
           <div
             role="region"
             aria-label="止约"
@@ -568,7 +573,7 @@ export function ViceListTab({
             />
           </div>
         </div>
-        <div style={page} role="region" aria-label="挑战">
+        <div style={page} role="region" aria-label="挑战" {...hiddenUnless(contentTab === 'challenge')}>
           {challengeList ?? <div role="list" aria-label="挑战" style={{ height: '100%' }} />}
         </div>
       </div>
