@@ -1,17 +1,14 @@
-// The bodies of the home tabs: the vice list of the first tab, and the wish tab's place until the
-// wish list lands.
+// The body of the home page's first tab: the vice list, with the challenge list and the reward
+// area the rewards feature gives it.
 
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { maybeShowUpdateNotes } from '../update-notes';
 import { ChallengeListView } from '../../rewards';
 import { HomeTopBar } from './home-top-bar';
+import type { Vice } from '../../data';
 import { ViceListTab, type HomeContentTab } from '../../vices';
 
 export type { HomeContentTab };
-
-function EmptyListArea({ label }: { label: string }) {
-  return <div role="list" aria-label={label} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} />;
-}
 
 /** Waited after the list's first frame before the update notes are looked at. */
 export const updateNotesDelayMs = 1200;
@@ -42,10 +39,19 @@ function useUpdateNotesAfterFirstFrame(): void {
 export interface HomeListTabProps {
   contentTab: HomeContentTab;
   onContentTabChanged(tab: HomeContentTab): void;
+  /** The wallet and reward card at the head of the vice list, over the active vices. */
+  renderRewardArea?: (activeVices: Vice[]) => ReactNode;
+  /** What pull-to-refresh reloads besides vices and wishes. */
+  onRefresh?: () => Promise<void>;
 }
 
 /** The first tab: the vice list under the top bar, the update notes a moment after it appears. */
-export function HomeListTab({ contentTab, onContentTabChanged }: HomeListTabProps) {
+export function HomeListTab({
+  contentTab,
+  onContentTabChanged,
+  renderRewardArea,
+  onRefresh,
+}: HomeListTabProps) {
   useUpdateNotesAfterFirstFrame();
   return (
     <ViceListTab
@@ -53,16 +59,8 @@ export function HomeListTab({ contentTab, onContentTabChanged }: HomeListTabProp
       onContentTabChanged={onContentTabChanged}
       topBar={<HomeTopBar title="止约" />}
       challengeList={<ChallengeListView />}
+      renderRewardArea={renderRewardArea}
+      onRefresh={onRefresh}
     />
-  );
-}
-
-/** The second tab: the top bar titled 心愿 over the wish list. */
-export function HomeWishTab() {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <HomeTopBar title="心愿" />
-      <EmptyListArea label="心愿" />
-    </div>
   );
 }
