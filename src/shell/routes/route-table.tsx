@@ -36,7 +36,7 @@ export const appRoutes: readonly LazyRouteEntry[] = [
   placeholder('/backup/webdav', 'WebDAV 同步'),
   placeholder('/detail', '止约详情'),
   placeholder('/add-mv', '记录破戒'),
-  placeholder('/trace-editor', '戒痕'),
+  lazyRoute('/trace-editor', () => import('../../traces').then((m) => m.TraceEditorPage)),
   lazyRoute('/add-wish', () => import('../../rewards').then((m) => m.AddWishPage)),
   lazyRoute('/add-challenge', () => import('../../rewards').then((m) => m.ChallengeCreatePage)),
   lazyRoute('/challenge-detail', () => import('../../rewards').then((m) => m.ChallengeDetailPage)),
