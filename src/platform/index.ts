@@ -1,2 +1,3 @@
 export type * from './types';
 export { installPlatform, platform } from './current';
+export { PlatformError, noICloudDrive } from './errors';

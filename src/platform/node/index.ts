@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ConnectionRegistry } from '../sql/connection';
 import { installPlatform } from '../current';
-import type { HapticKind, Platform, Preferences, SecureStorage } from '../types';
+import type { HapticKind, Platform, Preferences, SecureStorage, ShareRequest } from '../types';
+import { createQueuedFilePicker, createRecordingShareSheet, FakeICloudDrive } from './fake-device-files';
 import { NodeFiles } from './node-files';
 import { openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
 
@@ -20,6 +21,10 @@ export interface RecordedCalls {
   openedUrls: string[];
   exits: number;
   portraitLocks: number;
+  /** What was handed to the share sheet. */
+  shares: ShareRequest[];
+  /** The extensions of each file-picker request. */
+  pickRequests: (readonly string[])[];
 }
 
 export interface NodePlatform extends Platform {
@@ -28,6 +33,9 @@ export interface NodePlatform extends Platform {
   setLocale(locale: string): void;
   /** Presses the back button: true when the app took it, false when it would have left the app. */
   pressBack(): boolean;
+  /** The paths the file picker hands out next, in order; null cancels, an empty queue cancels. */
+  readonly pickQueue: (string | null)[];
+  readonly iCloud: FakeICloudDrive;
 }
 
 /** Preferences kept in a JSON file under the root, so they survive a simulated restart. */
@@ -105,7 +113,17 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   mkdirSync(root, { recursive: true });
   let locale = options.locale ?? 'zh-CN';
   const registry = new ConnectionRegistry();
-  const recorded: RecordedCalls = { haptics: [], openedUrls: [], exits: 0, portraitLocks: 0 };
+  const recorded: RecordedCalls = {
+    haptics: [],
+    openedUrls: [],
+    exits: 0,
+    portraitLocks: 0,
+    shares: [],
+    pickRequests: [],
+  };
+  const pickQueue: (string | null)[] = [];
+  const iCloudFolder = join(root, 'icloud');
+  mkdirSync(iCloudFolder, { recursive: true });
   const backListeners: (() => boolean)[] = [];
 
   const ensureClosed = (path: string) => {
@@ -116,6 +134,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     kind: 'node',
     root,
     recorded,
+    pickQueue,
+    share: createRecordingShareSheet(recorded.shares),
+    filePicker: createQueuedFilePicker(pickQueue, recorded.pickRequests),
+    iCloud: new FakeICloudDrive(iCloudFolder),
     setLocale(next) {
       locale = next;
     },

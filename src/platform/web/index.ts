@@ -1,9 +1,11 @@
 import type { HapticKind, Platform } from '../types';
 import { createHistoryBackSource } from './history-back-source';
+import { noICloudDrive } from '../errors';
 import { createWebDatabase } from './web-database';
 import { WebFiles } from './web-files';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
+import { createWebFilePicker, createWebShareSheet } from './web-share';
 
 const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium: 20, heavy: 35 };
 
@@ -11,10 +13,11 @@ export { heldByAnotherWindow } from './worker-protocol';
 
 /** The platform of the browser and of the Capacitor web view. */
 export function createWebPlatform(): Platform {
+  const files = new WebFiles();
   return {
     kind: 'web',
     database: createWebDatabase(),
-    files: new WebFiles(),
+    files,
     preferences: new WebPreferences(),
     secureStorage: new WebSecureStorage(),
     packageInfo: { packageName: __PACKAGE_NAME__, version: __PACKAGE_VERSION__ },
@@ -43,5 +46,9 @@ export function createWebPlatform(): Platform {
         return createHistoryBackSource(window.history, window).listen(listener);
       },
     },
+    share: createWebShareSheet(files),
+    filePicker: createWebFilePicker(files),
+    // iCloud Drive is reached only from an iOS build's native layer.
+    iCloud: noICloudDrive,
   };
 }
