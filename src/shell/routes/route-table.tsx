@@ -2,6 +2,7 @@
 // legal document page takes a constructor argument. Pages still to be built stand as placeholders.
 
 import type { RouteEntry, RouteName, RouteTable } from '../../core';
+import { BackupPage, ICloudBackupPage } from '../../backup';
 import { HomePage } from '../home/home-page';
 import { LegalDocumentType } from '../legal/legal-document';
 import { LegalDocumentPage } from '../legal/legal-document-page';
@@ -26,8 +27,8 @@ export const appRoutes: RouteTable = [
   placeholder('/statistics', '统计'),
   { name: '/settings', build: () => <SettingsPage /> },
   { name: '/privacy-policy', build: () => <LegalDocumentPage type={LegalDocumentType.privacy} /> },
-  placeholder('/backup', '备份'),
-  placeholder('/backup/icloud', 'iCloud 同步'),
+  { name: '/backup', build: () => <BackupPage /> },
+  { name: '/backup/icloud', build: () => <ICloudBackupPage /> },
   placeholder('/backup/webdav', 'WebDAV 同步'),
   placeholder('/detail', '止约详情'),
   placeholder('/add-mv', '记录破戒'),

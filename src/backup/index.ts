@@ -1,0 +1,9 @@
+// Public surface of the backup subsystem.
+export { BackupFailure, errorText } from './backup-failure';
+export { formatBackupSize, formatBackupTime } from './backup-format';
+export { BackupLock, backupLock } from './backup-lock';
+export { BackupPage } from './backup-page';
+export { backupFormat, backupMediaDirs, BackupService, isNormalAbsolutePath } from './backup-service';
+export { backupTimestamp } from './backup-timestamp';
+export { ICloudBackupPage, iCloudErrorText } from './icloud-backup-page';
+export { extractZipSafely, safeEntryPath } from './zip-archive';
