@@ -2,7 +2,7 @@
 // three media folders. An import checks the whole archive before it touches anything, keeps the
 // old data aside while the new goes in, and puts the old back when any step fails.
 
-import { AccountSession } from '../account/index';
+import { accountSession } from '../account/index';
 import { services, SettingsController } from '../core';
 import {
   closeAppDatabase,
@@ -375,7 +375,7 @@ export class BackupService {
     await loadWishes();
     await loadRedemptions();
     await loadChallenges();
-    await AccountSession.instance.load();
+    await accountSession().load();
     if (services.isRegistered(SettingsController)) services.find(SettingsController).reloadFromSettings();
   }
 

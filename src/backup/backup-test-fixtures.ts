@@ -1,6 +1,6 @@
 // A seeded device and archive builders for the backup tests.
 import { strToU8, zipSync, type Zippable } from 'fflate';
-import { AccountSession } from '../account/index';
+import { accountSession } from '../account/index';
 import {
   AddictionType,
   challengeStore,
@@ -160,7 +160,7 @@ export function storeNames(): Record<string, string[]> {
     wishes: listWishes().map((w) => w.name),
     challenges: listChallenges().map((c) => c.title),
     redemptions: listRedemptions().map((r) => r.uid),
-    account: [AccountSession.instance.user.uid],
+    account: [accountSession().user.uid],
   };
 }
 

@@ -2,6 +2,9 @@ import type { HapticKind, Platform } from '../types';
 import { createHistoryBackSource } from './history-back-source';
 import { noICloudDrive } from '../errors';
 import { createWebDatabase } from './web-database';
+
+export { startDatabaseWorker } from './web-database';
+export type { WorkerRequest } from './worker-protocol';
 import { WebFiles } from './web-files';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
