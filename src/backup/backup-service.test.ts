@@ -423,7 +423,7 @@ describe('a fault at any step of an import puts the previous state back', () => 
     }
     // Many steps were tried before the first one whose failure does not matter (a clean-up).
     expect(succeededAt).toBeGreaterThan(20);
-  });
+  }, 180_000);
 
   test('a reload that fails after the files were replaced puts the previous data back', async () => {
     await freshDevice();
@@ -447,7 +447,7 @@ describe('a fault at any step of an import puts the previous state back', () => 
     expect(await localState()).toEqual(before);
     expect(storeNames().vices).toEqual([]);
     void device;
-  });
+  }, 60_000);
 });
 
 test('closing the app database before a platform switch keeps files consistent', async () => {

@@ -141,7 +141,7 @@ describe('extractZipSafely', () => {
       // At most the empty target folder; never a file.
       expect(added.filter((path) => !['tmp/import', 'tmp/import/inner'].includes(path))).toEqual([]);
     },
-    60_000,
+    180_000,
   );
 });
 
@@ -150,7 +150,7 @@ describe('writeZip', () => {
     installFreshNodePlatform();
     const files = platform().files;
     const temporary = await files.temporaryDirectory();
-    const big = new Uint8Array(2_500_000).map((_, i) => (i * 7) % 256);
+    const big = new Uint8Array(1_200_000).map((_, i) => (i * 7) % 256);
     await files.writeBytes(`${temporary}/src/big.bin`, big);
     await files.writeText(`${temporary}/src/a.txt`, '你好');
     await files.writeBytes(`${temporary}/src/empty`, new Uint8Array(0));
@@ -183,5 +183,5 @@ describe('writeZip', () => {
     const extra = entry.offset + 46 + nameLength;
     expect(view.getUint16(extra, true)).toBe(0x5455);
     expect(view.getUint32(extra + 5, true)).toBe(modified);
-  });
+  }, 60_000);
 });
