@@ -192,6 +192,25 @@ export interface ICloudDrive {
   download(targetPath: string, onProgress: (percent: number) => void): Promise<void>;
 }
 
+export interface ImagePickOptions {
+  /** The picture is scaled down (never up) to fit these sides, in pixels, keeping its proportions. */
+  maxWidth: number;
+  maxHeight: number;
+  /** Compression quality of a re-encoded JPEG, 0 to 100. */
+  quality: number;
+}
+
+/** A picture the user picked, as a file the app may read (and copy) until the next pick. */
+export interface PickedImage {
+  path: string;
+}
+
+/** The photo gallery: one picture at a time. */
+export interface ImagePicker {
+  /** Resolves with the picked picture, or null when the user cancelled. */
+  pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'node';
   readonly database: DatabaseService;
@@ -205,4 +224,5 @@ export interface Platform {
   readonly share: ShareSheet;
   readonly filePicker: FilePicker;
   readonly iCloud: ICloudDrive;
+  readonly imagePicker: ImagePicker;
 }

@@ -6,6 +6,7 @@ import { installPlatform } from '../current';
 import type { HapticKind, Platform, Preferences, SecureStorage, ShareRequest } from '../types';
 import { createQueuedFilePicker, createRecordingShareSheet, FakeICloudDrive } from './fake-device-files';
 import { NodeFiles } from './node-files';
+import { NodeImagePicker } from './node-image-picker';
 import { openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
 
 export interface NodePlatformOptions {
@@ -30,6 +31,7 @@ export interface RecordedCalls {
 export interface NodePlatform extends Platform {
   readonly root: string;
   readonly recorded: RecordedCalls;
+  readonly imagePicker: NodeImagePicker;
   setLocale(locale: string): void;
   /** Presses the back button: true when the app took it, false when it would have left the app. */
   pressBack(): boolean;
@@ -99,6 +101,8 @@ class MemorySecureStorage implements SecureStorage {
 
 const createdRoots: string[] = [];
 
+export { NodeImagePicker } from './node-image-picker';
+
 /** Removes the folders that platforms made for themselves; test files call it when they end. */
 export function removeCreatedRoots(): void {
   for (const root of createdRoots.splice(0)) rmSync(root, { recursive: true, force: true });
@@ -130,6 +134,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     if (registry.isOpen(path)) throw new Error(`数据库仍在使用中：${path}`);
   };
 
+  const files = new NodeFiles(root);
   return {
     kind: 'node',
     root,
@@ -163,7 +168,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         return (await readIfPresent(path)) !== null;
       },
     },
-    files: new NodeFiles(root),
+    files,
     preferences: new FilePreferences(join(root, 'preferences.json')),
     secureStorage: new MemorySecureStorage(),
     packageInfo: { packageName: __PACKAGE_NAME__, version: __PACKAGE_VERSION__ },
@@ -191,6 +196,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         };
       },
     },
+    imagePicker: new NodeImagePicker(() => files.temporaryDirectory()),
   };
 }
 

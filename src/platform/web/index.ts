@@ -6,6 +6,7 @@ import { createWebDatabase } from './web-database';
 export { startDatabaseWorker } from './web-database';
 export type { WorkerRequest } from './worker-protocol';
 import { WebFiles } from './web-files';
+import { WebImagePicker } from './web-image-picker';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
 import { createWebFilePicker, createWebShareSheet } from './web-share';
@@ -53,5 +54,6 @@ export function createWebPlatform(): Platform {
     filePicker: createWebFilePicker(files),
     // iCloud Drive is reached only from an iOS build's native layer.
     iCloud: noICloudDrive,
+    imagePicker: new WebImagePicker(files),
   };
 }
