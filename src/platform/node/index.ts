@@ -5,7 +5,9 @@ import { ConnectionRegistry } from '../sql/connection';
 import { installPlatform } from '../current';
 import type { HapticKind, Platform, Preferences, SecureStorage, ShareRequest } from '../types';
 import { createQueuedFilePicker, createRecordingShareSheet, FakeICloudDrive } from './fake-device-files';
+import { FakeWechatBridge } from './fake-wechat';
 import { NodeFiles } from './node-files';
+import { nodeHttp } from './node-http';
 import { NodeImagePicker } from './node-image-picker';
 import { openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
 
@@ -31,6 +33,7 @@ export interface RecordedCalls {
 export interface NodePlatform extends Platform {
   readonly root: string;
   readonly recorded: RecordedCalls;
+  readonly wechat: FakeWechatBridge;
   readonly imagePicker: NodeImagePicker;
   setLocale(locale: string): void;
   /** Presses the back button: true when the app took it, false when it would have left the app. */
@@ -104,6 +107,8 @@ const createdRoots: string[] = [];
 export { NodeImagePicker } from './node-image-picker';
 
 /** Removes the folders that platforms made for themselves; test files call it when they end. */
+export { FakeWechatBridge } from './fake-wechat';
+
 export function removeCreatedRoots(): void {
   for (const root of createdRoots.splice(0)) rmSync(root, { recursive: true, force: true });
 }
@@ -178,6 +183,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         recorded.haptics.push(kind);
       },
     },
+    http: nodeHttp,
+    wechat: new FakeWechatBridge(),
     app: {
       async lockPortrait() {
         recorded.portraitLocks += 1;

@@ -2,6 +2,7 @@
 // legal document page takes a constructor argument. Pages still to be built stand as placeholders.
 
 import type { RouteEntry, RouteName, RouteTable } from '../../core';
+import { AuthPage } from '../../account';
 import { BackupPage, ICloudBackupPage } from '../../backup';
 import { HomePage } from '../home/home-page';
 import { LegalDocumentType } from '../legal/legal-document';
@@ -24,7 +25,7 @@ export const appRoutes: RouteTable = [
   { name: '/add', build: () => <EditVicePage /> },
   { name: '/add-pre', build: () => <VicePresetPage /> },
   placeholder('/life', '生之钟'),
-  placeholder('/auth', '账号'),
+  { name: '/auth', build: () => <AuthPage /> },
   placeholder('/statistics', '统计'),
   { name: '/settings', build: () => <SettingsPage /> },
   { name: '/privacy-policy', build: () => <LegalDocumentPage type={LegalDocumentType.privacy} /> },
