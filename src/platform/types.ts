@@ -99,6 +99,8 @@ export interface FileService {
   readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   /** A new, empty file at `path` (replacing one there), its parent folders made. */
   openWriter(path: string): Promise<FileWriter>;
+  /** The file as a Blob that reads from disk as it is sent, for request bodies. */
+  blobOf(path: string): Promise<Blob>;
 }
 
 /** Key-value preferences of strings and integers. */
@@ -257,6 +259,14 @@ export interface ImagePicker {
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
 }
 
+/**
+ * Requests of any method with a file or byte body and a streamed answer, for protocols such as
+ * WebDAV; a device build may answer them with native HTTP.
+ */
+export interface HttpTransport {
+  fetch(url: string, init: RequestInit): Promise<Response>;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'node';
   readonly database: DatabaseService;
@@ -270,6 +280,7 @@ export interface Platform {
   readonly share: ShareSheet;
   readonly filePicker: FilePicker;
   readonly iCloud: ICloudDrive;
+  readonly httpTransport: HttpTransport;
   readonly http: HttpClient;
   readonly wechat: WechatBridge;
   readonly imagePicker: ImagePicker;

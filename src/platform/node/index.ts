@@ -148,6 +148,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     share: createRecordingShareSheet(recorded.shares),
     filePicker: createQueuedFilePicker(pickQueue, recorded.pickRequests),
     iCloud: new FakeICloudDrive(iCloudFolder),
+    httpTransport: { fetch: (url, init) => fetch(url, init) },
     setLocale(next) {
       locale = next;
     },

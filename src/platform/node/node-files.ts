@@ -1,3 +1,4 @@
+import { openAsBlob } from 'node:fs';
 import { cp, lstat, mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { FileEntry, FileService, FileStat, FileWriter } from '../types';
@@ -123,5 +124,9 @@ export class NodeFiles implements FileService {
         await rm(path, { force: true });
       },
     };
+  }
+
+  async blobOf(path: string): Promise<Blob> {
+    return openAsBlob(path);
   }
 }

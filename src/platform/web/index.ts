@@ -58,6 +58,8 @@ export function createWebPlatform(): Platform {
     filePicker: createWebFilePicker(files),
     // iCloud Drive is reached only from an iOS build's native layer.
     iCloud: noICloudDrive,
+    // No cookies or cached answers: a WebDAV server sees only what the request says.
+    httpTransport: { fetch: (url, init) => fetch(url, { ...init, credentials: 'omit', cache: 'no-store' }) },
     imagePicker: new WebImagePicker(files),
   };
 }

@@ -157,4 +157,8 @@ export class WebFiles implements FileService {
       },
     };
   }
+
+  async blobOf(path: string): Promise<Blob> {
+    return (await fileAt(path, false)).getFile();
+  }
 }
