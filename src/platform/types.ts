@@ -101,6 +101,8 @@ export interface FileService {
   openWriter(path: string): Promise<FileWriter>;
   /** The file as a Blob that reads from disk as it is sent, for request bodies. */
   blobOf(path: string): Promise<Blob>;
+  /** The path with every symbolic link followed (the path itself where there are none). */
+  realPath(path: string): Promise<string>;
 }
 
 /** Key-value preferences of strings and integers. */
@@ -148,6 +150,8 @@ export interface AppControl {
    * leave it. The returned function stops delivering.
    */
   onBackButton(listener: () => boolean): () => void;
+  /** Opens a file of the app with the system's default app for its kind. */
+  openFile(path: string): Promise<void>;
 }
 
 export interface ShareRequest {
@@ -257,6 +261,22 @@ export interface PickedImage {
 export interface ImagePicker {
   /** Resolves with the picked picture, or null when the user cancelled. */
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+  /** One video from the gallery, or null when the user cancelled. */
+  pickVideo(): Promise<PickedImage | null>;
+}
+
+export interface VideoThumbnailOptions {
+  /** The folder the JPEG is written into. */
+  folder: string;
+  maxWidth: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  timeMs: number;
+}
+
+export interface VideoThumbnails {
+  /** Writes a JPEG of the video's frame; answers its path, or null when none could be made. */
+  makeThumbnail(videoPath: string, options: VideoThumbnailOptions): Promise<string | null>;
 }
 
 /**
@@ -284,4 +304,5 @@ export interface Platform {
   readonly http: HttpClient;
   readonly wechat: WechatBridge;
   readonly imagePicker: ImagePicker;
+  readonly videoThumbnails: VideoThumbnails;
 }

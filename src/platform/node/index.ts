@@ -8,6 +8,7 @@ import { createQueuedFilePicker, createRecordingShareSheet, FakeICloudDrive } fr
 import { FakeWechatBridge } from './fake-wechat';
 import { NodeFiles } from './node-files';
 import { nodeHttp } from './node-http';
+import { nodeVideoThumbnails } from './node-video-thumbnails';
 import { NodeImagePicker } from './node-image-picker';
 import { openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
 
@@ -22,6 +23,7 @@ export interface NodePlatformOptions {
 export interface RecordedCalls {
   haptics: HapticKind[];
   openedUrls: string[];
+  openedFiles: string[];
   exits: number;
   portraitLocks: number;
   /** What was handed to the share sheet. */
@@ -125,6 +127,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const recorded: RecordedCalls = {
     haptics: [],
     openedUrls: [],
+    openedFiles: [],
     exits: 0,
     portraitLocks: 0,
     shares: [],
@@ -196,6 +199,9 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       async openUrl(url) {
         recorded.openedUrls.push(url);
       },
+      async openFile(path) {
+        recorded.openedFiles.push(path);
+      },
       onBackButton(listener) {
         backListeners.push(listener);
         return () => {
@@ -204,6 +210,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         };
       },
     },
+    videoThumbnails: nodeVideoThumbnails,
     imagePicker: new NodeImagePicker(() => files.temporaryDirectory()),
   };
 }

@@ -1,5 +1,17 @@
 import { openAsBlob } from 'node:fs';
-import { cp, lstat, mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import {
+  cp,
+  lstat,
+  mkdir,
+  open,
+  readdir,
+  readFile,
+  realpath,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { FileEntry, FileService, FileStat, FileWriter } from '../types';
 
@@ -23,6 +35,10 @@ export class NodeFiles implements FileService {
     const path = join(this.root, name);
     await mkdir(path, { recursive: true });
     return path;
+  }
+
+  async realPath(path: string): Promise<string> {
+    return realpath(path);
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

@@ -7,7 +7,9 @@ export { startDatabaseWorker } from './web-database';
 export type { WorkerRequest } from './worker-protocol';
 import { WebFiles } from './web-files';
 import { webHttp } from './web-http';
+import { openFileInBrowser } from './web-open-file';
 import { WebImagePicker } from './web-image-picker';
+import { WebVideoThumbnails } from './web-video-thumbnails';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
 import { createWebFilePicker, createWebShareSheet } from './web-share';
@@ -53,6 +55,7 @@ export function createWebPlatform(): Platform {
       onBackButton(listener) {
         return createHistoryBackSource(window.history, window).listen(listener);
       },
+      openFile: (path) => openFileInBrowser(files, path),
     },
     share: createWebShareSheet(files),
     filePicker: createWebFilePicker(files),
@@ -61,5 +64,6 @@ export function createWebPlatform(): Platform {
     // No cookies or cached answers: a WebDAV server sees only what the request says.
     httpTransport: { fetch: (url, init) => fetch(url, { ...init, credentials: 'omit', cache: 'no-store' }) },
     imagePicker: new WebImagePicker(files),
+    videoThumbnails: new WebVideoThumbnails(files),
   };
 }

@@ -161,4 +161,9 @@ export class WebFiles implements FileService {
   async blobOf(path: string): Promise<Blob> {
     return (await fileAt(path, false)).getFile();
   }
+
+  // The origin-private file system has no links: a path is its own real path.
+  async realPath(path: string): Promise<string> {
+    return `/${partsOf(path).join('/')}`;
+  }
 }
