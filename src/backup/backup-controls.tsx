@@ -257,9 +257,10 @@ export function ActionButton({
         gap: scaledWidth(6, scale),
         minHeight: scaledHeight(42, scale),
         borderRadius: scaledWidth(12, scale),
-        fontSize: scaledFont(14, scale),
+        fontSize: scaledFont(13, scale),
         fontWeight: 700,
-        padding: `0 ${scaledWidth(8, scale)}px`,
+        whiteSpace: 'nowrap',
+        padding: `0 ${scaledWidth(6, scale)}px`,
       }}
     >
       {busy ? (

@@ -3,7 +3,7 @@
 
 import type { RouteEntry, RouteName, RouteTable } from '../../core';
 import { AuthPage } from '../../account';
-import { BackupPage, ICloudBackupPage } from '../../backup';
+import { BackupPage, ICloudBackupPage, WebDavSyncPage } from '../../backup';
 import { AddWishPage, ChallengeCreatePage, ChallengeDetailPage } from '../../rewards';
 import { HomePage } from '../home/home-page';
 import { LegalDocumentType } from '../legal/legal-document';
@@ -32,7 +32,7 @@ export const appRoutes: RouteTable = [
   { name: '/privacy-policy', build: () => <LegalDocumentPage type={LegalDocumentType.privacy} /> },
   { name: '/backup', build: () => <BackupPage /> },
   { name: '/backup/icloud', build: () => <ICloudBackupPage /> },
-  placeholder('/backup/webdav', 'WebDAV 同步'),
+  { name: '/backup/webdav', build: () => <WebDavSyncPage /> },
   placeholder('/detail', '止约详情'),
   placeholder('/add-mv', '记录破戒'),
   placeholder('/trace-editor', '戒痕'),
