@@ -10,6 +10,8 @@ import { webHttp } from './web-http';
 import { openFileInBrowser } from './web-open-file';
 import { WebImagePicker } from './web-image-picker';
 import { WebVideoThumbnails } from './web-video-thumbnails';
+import { webLocation } from './web-location';
+import { WebAudioRecording } from './web-recording';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
 import { createWebFilePicker, createWebShareSheet } from './web-share';
@@ -65,5 +67,7 @@ export function createWebPlatform(): Platform {
     httpTransport: { fetch: (url, init) => fetch(url, { ...init, credentials: 'omit', cache: 'no-store' }) },
     imagePicker: new WebImagePicker(files),
     videoThumbnails: new WebVideoThumbnails(files),
+    audioRecording: new WebAudioRecording(files),
+    location: webLocation,
   };
 }
