@@ -53,3 +53,10 @@ export {
 } from './quick-relapse';
 export { pickRelapseMood, relapseConfirmDialog } from './relapse-prompts';
 export type { HomeContentTab, HomeFilter, HomeViewMode } from './vice-list-rules';
+export { RecordRelapsePage, relapseTimeText } from './record-relapse-page';
+export {
+  RelapseFormController,
+  relapseDeductionFor,
+  relapseFormController,
+  type RelapseDeduction,
+} from './relapse-form-controller';

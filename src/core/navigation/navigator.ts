@@ -202,6 +202,38 @@ export class AppNavigator extends Controller {
   }
 
   /**
+   * Opens the route `name` over the first page, closing every page above it: afterwards the stack
+   * holds the first page and the new one. Their openers' promises resolve without a result.
+   */
+  pushOverFirst<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    let route: RouteEntry;
+    try {
+      route = this.requireRoute(name);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const closing = this.openEntries.slice(1) as MutableEntry[];
+    const { entry, result } = this.createEntry(
+      route.name,
+      args,
+      route.build,
+      this.transition,
+      this.entries.length > 0,
+    );
+    this.entries.push(entry);
+    this.afterTransition(entry, () => {
+      this.entries = this.entries.filter((candidate) => !closing.includes(candidate));
+    });
+    for (const old of closing) {
+      old.phase = 'replaced';
+      old.settle(undefined);
+    }
+    if (!entry.animated) entry.phase = 'shown';
+    this.notify();
+    return result as Promise<T | undefined>;
+  }
+
+  /**
    * The user's back action (back button, browser back): closes the top page unless it refuses.
    * Answers false when there is no page to go back from, so that the caller may leave the app.
    */

@@ -33,3 +33,11 @@ export function replaceAll<Name extends RouteName>(
 ): Promise<RouteResult<Name> | undefined> {
   return navigatorKey.replaceAll<RouteResult<Name>>(name, args[0]);
 }
+
+/** Opens the route `name` over the first page, closing every page above it. */
+export function pushOverFirst<Name extends RouteName>(
+  name: Name,
+  ...args: RouteArgsParam<Name>
+): Promise<RouteResult<Name> | undefined> {
+  return navigatorKey.pushOverFirst<RouteResult<Name>>(name, args[0]);
+}

@@ -35,7 +35,7 @@ export const appRoutes: readonly LazyRouteEntry[] = [
   lazyRoute('/backup/icloud', () => import('../../backup').then((m) => m.ICloudBackupPage)),
   lazyRoute('/backup/webdav', () => import('../../backup').then((m) => m.WebDavSyncPage)),
   placeholder('/detail', '止约详情'),
-  placeholder('/add-mv', '记录破戒'),
+  lazyRoute('/add-mv', () => import('../../vices').then((m) => m.RecordRelapsePage)),
   lazyRoute('/trace-editor', () => import('../../traces').then((m) => m.TraceEditorPage)),
   lazyRoute('/add-wish', () => import('../../rewards').then((m) => m.AddWishPage)),
   lazyRoute('/add-challenge', () => import('../../rewards').then((m) => m.ChallengeCreatePage)),
