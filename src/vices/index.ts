@@ -60,3 +60,12 @@ export {
   relapseFormController,
   type RelapseDeduction,
 } from './relapse-form-controller';
+export {
+  onViceMenuAction,
+  requiredTextValidator,
+  ViceCardMenu,
+  viceMenuEntries,
+  viceMenuPanelPlace,
+  type ViceCardMenuProps,
+  type ViceMenuAction,
+} from './vice-card-menu';

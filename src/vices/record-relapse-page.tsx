@@ -215,7 +215,10 @@ export function RecordRelapsePage() {
               aria-label={t('how_long')}
               onClick={() =>
                 runReporting('打开时长选择失败', async () => {
-                  const picked = await showRelapseDurationPicker({ cancel: t('cancel'), confirm: t('confirm') });
+                  const picked = await showRelapseDurationPicker({
+                    cancel: t('cancel'),
+                    confirm: t('confirm'),
+                  });
                   if (picked !== undefined) form.setDuration(picked);
                 })
               }
@@ -239,7 +242,11 @@ export function RecordRelapsePage() {
         )}
         <FieldError text={fieldError} />
         <Section label="这次感觉" boxed={false}>
-          <div role="radiogroup" aria-label="这次感觉" style={{ display: 'flex', gap: scaledWidth(8, scale) }}>
+          <div
+            role="radiogroup"
+            aria-label="这次感觉"
+            style={{ display: 'flex', gap: scaledWidth(8, scale) }}
+          >
             {relapseMoods.map(({ mood, label }) => {
               const selected = form.mood === mood;
               return (

@@ -40,7 +40,9 @@ afterEach(() => {
 });
 
 async function storeVice(kind = AddictionType.Money) {
-  await viceStore.add(sampleVice({ addictionType: kind, addictionVal: 100, startTime: new Date(2025, 5, 1) }));
+  await viceStore.add(
+    sampleVice({ addictionType: kind, addictionVal: 100, startTime: new Date(2025, 5, 1) }),
+  );
 }
 
 function openForm(args: Partial<RecordRelapseArgs> = {}): RelapseFormController {
@@ -224,7 +226,12 @@ describe('saving', () => {
   });
 
   test('editing an item fills the form from it and moves it, writing no trace', async () => {
-    const old = new RelapseItem({ mvTime: new Date(2025, 5, 3, 8), money: 7, remark: '旧', mood: RelapseMood.regret });
+    const old = new RelapseItem({
+      mvTime: new Date(2025, 5, 3, 8),
+      money: 7,
+      remark: '旧',
+      mood: RelapseMood.regret,
+    });
     const vice = sampleVice({ startTime: new Date(2025, 5, 1) });
     vice.dateItem.set(midnight(2025, 5, 3), [old]);
     await viceStore.add(vice);

@@ -110,7 +110,9 @@ function DurationWheels({ onChange }: { onChange(minutes: number): void }) {
   const [minutes, setMinutes] = useState(start % 60);
   const label: CSSProperties = { color: secondaryTextColor(brightness), fontSize: scaledFont(14, scale) };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: scaledWidth(8, scale) }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: scaledWidth(8, scale) }}
+    >
       <NumberWheel
         min={0}
         max={23}

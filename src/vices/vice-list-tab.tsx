@@ -39,6 +39,7 @@ import { showPageSnack } from './page-snack';
 import { homeRelapseRemark, recordRelapse, reorderViceAndSave } from './quick-relapse';
 import { pickRelapseMood, relapseConfirmDialog } from './relapse-prompts';
 import { ViceCard, ViceCompactCard } from './vice-card';
+import { ViceCardMenu } from './vice-card-menu';
 import { archiveVice, continueChallenge, convertToLongTerm } from './vice-card-rules';
 import { viceFormController } from './vice-form-controller';
 import {
@@ -560,6 +561,7 @@ export function ViceListTab({
                         runReporting('记录破戒失败', () => confirmRelapseFromHome(index, vice))
                       }
                       onGoalAction={(action) => onGoalAction(index, vice, action)}
+                      menu={<ViceCardMenu index={index} />}
                     />
                   </div>
                 );

@@ -1,0 +1,388 @@
+// The small menu of a home vice card: rename, change icon or colour, share the poster, delete.
+import {
+  colorPaletteOutline,
+  createOutline,
+  ellipsisVertical,
+  imageOutline,
+  shareSocialOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { afterDataChanged, listVices, loadVices, viceStore } from '../data';
+import {
+  currentDesignScale,
+  isDarkTheme,
+  navigatorKey,
+  outlineColor,
+  primaryTextColor,
+  push,
+  reportFailure,
+  runReporting,
+  scaledFont,
+  scaledHeight,
+  scaledWidth,
+  secondaryTextColor,
+  surfaceColor,
+  useController,
+  useDesignScale,
+  useThemeBrightness,
+  useTranslate,
+  type DesignScale,
+} from '../core';
+import { IonIcon, openOverlay, showDialog, type OverlayControl } from '../ui';
+import { viceFormController, type ViceFormController } from './vice-form-controller';
+import { showViceColorPicker, showViceIconPicker } from './vice-picker-sheets';
+import { queueViceWrite } from './vice-write-queue';
+import './vice-card-menu.css';
+
+export type ViceMenuKey = 'edit_name' | 'edit_icon' | 'edit_color' | 'share' | 'delete';
+
+export interface ViceMenuAction {
+  key: ViceMenuKey;
+  icon: string;
+}
+
+export const viceMenuEntries: readonly ViceMenuAction[] = [
+  { key: 'edit_name', icon: createOutline },
+  { key: 'edit_icon', icon: imageOutline },
+  { key: 'edit_color', icon: colorPaletteOutline },
+  { key: 'share', icon: shareSocialOutline },
+];
+export const deleteViceMenuAction: ViceMenuAction = { key: 'delete', icon: trashOutline };
+
+const deleteColor = '#FF5252';
+
+/** A form validator that refuses only the empty text. */
+export function requiredTextValidator(text: string, invalidText: string): string | null {
+  return text === '' ? invalidText : null;
+}
+
+export interface MenuPanelPlace {
+  top: number;
+  right: number;
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), max);
+}
+
+/**
+ * Where the panel stands for a button whose top-left corner is at (dx, dy) on a screen W × H: its
+ * top 6 above the button, kept 70 below the top and 300 above the bottom; its right edge 26 right
+ * of the button's left, at least 12 from the screen's right edge. Without a position the button
+ * counts as being at the right edge, 120 down.
+ */
+export function viceMenuPanelPlace(
+  button: { dx: number; dy: number } | undefined,
+  screen: { width: number; height: number },
+  scale: DesignScale = currentDesignScale(),
+): MenuPanelPlace {
+  const dx = button?.dx ?? screen.width;
+  const dy = button?.dy ?? 120;
+  return {
+    top: clamp(
+      dy - scaledHeight(6, scale),
+      scaledHeight(70, scale),
+      screen.height - scaledHeight(300, scale),
+    ),
+    right: clamp(screen.width - (dx + scaledWidth(26, scale)), scaledWidth(12, scale), screen.width),
+  };
+}
+
+/** Gives the vice at the index its new name as typed and writes it; a failed write puts the old name back. */
+export function renameVice(index: number, name: string, form: ViceFormController): Promise<void> {
+  return queueViceWrite(async () => {
+    const vice = listVices()[index];
+    if (!vice) throw new RangeError(`没有这条止约：${index}`);
+    const before = vice.name;
+    vice.name = name;
+    try {
+      await viceStore.updateAt(index, vice);
+    } catch (error) {
+      vice.name = before;
+      form.notify();
+      throw error;
+    }
+    await afterDataChanged();
+    form.notify();
+  });
+}
+
+/** Deletes the vice at the index at once (no confirmation), then the home list shows the rest. */
+export async function deleteVice(index: number, form: ViceFormController): Promise<void> {
+  await queueViceWrite(async () => {
+    try {
+      await viceStore.removeAt(index);
+    } catch (error) {
+      await loadVices().catch((reloadError: unknown) => console.error('重新载入止约失败', reloadError));
+      form.notify();
+      throw error;
+    }
+  });
+  await afterDataChanged();
+  if (navigatorKey.top?.name !== '/home') await navigatorKey.push('/home').catch(reportNavigation);
+  form.notify();
+}
+
+function reportNavigation(error: unknown): void {
+  reportFailure('打开首页失败', error);
+}
+
+function ViceNameDialogBody({
+  index,
+  form,
+  close,
+}: {
+  index: number;
+  form: ViceFormController;
+  close(): void;
+}) {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  const t = useTranslate();
+  const [name] = useState(() => form.nameController);
+  useController(name);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const confirmViceRename = async () => {
+    const message = requiredTextValidator(name.text, t('invalid_parameter'));
+    setError(message);
+    if (message !== null || saving) return;
+    setSaving(true);
+    try {
+      await renameVice(index, name.text, form);
+    } catch (failure) {
+      setSaving(false);
+      reportFailure('改名失败', failure);
+      return;
+    }
+    close();
+  };
+  const button = {
+    border: 'none',
+    background: 'transparent',
+    fontSize: scaledFont(15, scale),
+    padding: `${scaledHeight(8, scale)}px ${scaledWidth(12, scale)}px`,
+  };
+  return (
+    <div>
+      <input
+        aria-label={t('edit_name')}
+        value={name.text}
+        autoFocus
+        onChange={(event) => (name.text = event.target.value)}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          border: 'none',
+          borderBottom: `1px solid ${outlineColor(brightness)}`,
+          outline: 'none',
+          background: 'transparent',
+          color: primaryTextColor(brightness),
+          fontSize: scaledFont(16, scale),
+          fontWeight: 700,
+          fontFamily: 'inherit',
+          padding: `${scaledHeight(8, scale)}px 0`,
+        }}
+      />
+      {error !== null && (
+        <div role="alert" style={{ color: deleteColor, fontSize: scaledFont(12, scale), marginTop: 4 }}>
+          {error}
+        </div>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: scaledHeight(12, scale) }}>
+        <button type="button" style={{ ...button, color: secondaryTextColor(brightness) }} onClick={close}>
+          {t('cancel')}
+        </button>
+        <button
+          type="button"
+          style={{ ...button, color: primaryTextColor(brightness), fontWeight: 700 }}
+          onClick={() => runReporting('改名失败', confirmViceRename)}
+        >
+          {t('confirm')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The rename dialog, filled with the vice's current name. */
+export async function showEditViceNameDialog(
+  index: number,
+  form: ViceFormController,
+  title: string,
+): Promise<void> {
+  form.loadFromViceAt(index);
+  await showDialog<void>({
+    title,
+    radius: 14,
+    className: 'vice-name-dialog',
+    content: (close) => <ViceNameDialogBody index={index} form={form} close={() => close()} />,
+  });
+}
+
+/**
+ * Runs one entry. Returns once the dialog or sheet is open or the deletion has started; for share,
+ * once the poster page has closed.
+ */
+export async function onViceMenuAction(
+  action: ViceMenuAction,
+  index: number,
+  form: ViceFormController,
+  title: string,
+): Promise<void> {
+  switch (action.key) {
+    case 'share':
+      await push('/share-poster', { type: 'ledger', index });
+      return;
+    case 'delete':
+      void deleteVice(index, form).catch((error: unknown) => reportFailure('删除失败', error));
+      return;
+    case 'edit_name':
+      void showEditViceNameDialog(index, form, title).catch((error: unknown) =>
+        reportFailure('改名失败', error),
+      );
+      return;
+    case 'edit_icon':
+      form.loadFromViceAt(index);
+      void showViceIconPicker({ fromMenu: true, index }).catch((error: unknown) =>
+        reportFailure('打开图标失败', error),
+      );
+      return;
+    case 'edit_color':
+      form.loadFromViceAt(index);
+      void showViceColorPicker({ fromMenu: true, index }).catch((error: unknown) =>
+        reportFailure('打开颜色失败', error),
+      );
+      return;
+  }
+}
+
+function ViceCardMenuPanel({
+  place,
+  control,
+}: {
+  place: MenuPanelPlace;
+  control: OverlayControl<ViceMenuAction>;
+}) {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  const t = useTranslate();
+  useEffect(() => {
+    if (control.dismissRequested) control.done();
+  }, [control, control.dismissRequested]);
+  const row = (action: ViceMenuAction) => {
+    const danger = action.key === 'delete';
+    return (
+      <button
+        key={action.key}
+        type="button"
+        role="menuitem"
+        className="vice-card-menu__item"
+        onClick={() => control.done(action)}
+        style={{
+          height: scaledHeight(42, scale),
+          padding: `0 ${scaledWidth(13, scale)}px`,
+          gap: scaledWidth(9, scale),
+        }}
+      >
+        <IonIcon
+          icon={action.icon}
+          style={{ fontSize: 20, width: 20, color: danger ? deleteColor : secondaryTextColor(brightness) }}
+        />
+        <span
+          className="vice-card-menu__text"
+          style={{
+            fontSize: scaledFont(14, scale),
+            color: danger ? deleteColor : primaryTextColor(brightness),
+          }}
+        >
+          {t(action.key)}
+        </span>
+      </button>
+    );
+  };
+  return (
+    <div className="vice-card-menu__barrier" onClick={() => control.done()}>
+      <div
+        role="menu"
+        className="vice-card-menu"
+        onClick={(event: MouseEvent) => event.stopPropagation()}
+        style={{
+          top: place.top,
+          right: place.right,
+          width: scaledWidth(172, scale),
+          padding: `${scaledHeight(6, scale)}px 0`,
+          background: surfaceColor(brightness),
+          border: `1px solid ${outlineColor(brightness)}`,
+          boxShadow: isDarkTheme(brightness) ? 'none' : '0 10px 22px rgba(0, 0, 0, 0.08)',
+        }}
+      >
+        {viceMenuEntries.map(row)}
+        <div
+          role="separator"
+          style={{
+            height: 0.8,
+            background: outlineColor(brightness),
+            margin: `0 ${scaledWidth(10, scale)}px`,
+          }}
+        />
+        {row(deleteViceMenuAction)}
+      </div>
+    </div>
+  );
+}
+
+/** Shows the panel next to the button; resolves with the chosen entry, or undefined when closed. */
+export function openViceCardMenu(button: HTMLElement | null): Promise<ViceMenuAction | undefined> {
+  const rect = button?.getBoundingClientRect();
+  const screen = {
+    width: document.documentElement.clientWidth,
+    height: document.documentElement.clientHeight,
+  };
+  const place = viceMenuPanelPlace(rect ? { dx: rect.left, dy: rect.top } : undefined, screen);
+  return openOverlay<ViceMenuAction>((control) => <ViceCardMenuPanel place={place} control={control} />);
+}
+
+export interface ViceCardMenuProps {
+  index: number;
+  /** Runs after every action. */
+  onChanged?: () => void;
+}
+
+/** The ellipsis button of a card. */
+export function ViceCardMenu({ index, onChanged }: ViceCardMenuProps) {
+  const [form] = useState(viceFormController);
+  useController(form);
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  const t = useTranslate();
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const runViceMenuAction = async () => {
+    const action = await openViceCardMenu(buttonRef.current);
+    if (!action) return;
+    await onViceMenuAction(action, index, form, t('edit_name'));
+    onChanged?.();
+  };
+  return (
+    <button
+      ref={buttonRef}
+      type="button"
+      aria-label="更多"
+      aria-haspopup="menu"
+      className="vice-card-menu__button"
+      onClick={(event) => {
+        event.stopPropagation();
+        runReporting('打开菜单失败', runViceMenuAction);
+      }}
+      style={{
+        width: scaledWidth(22 + 8, scale),
+        height: scaledHeight(38 + 20, scale),
+        padding: `${scaledHeight(10, scale)}px ${scaledWidth(4, scale)}px`,
+        color: secondaryTextColor(brightness),
+      }}
+    >
+      <IonIcon icon={ellipsisVertical} style={{ fontSize: scaledWidth(20, scale) }} />
+    </button>
+  );
+}
