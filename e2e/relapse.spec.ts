@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { query, sql } from './helpers';
+
+const shots = '.tmp/screens/relapse';
+test.use({ locale: 'zh-CN' });
+const dayMs = 86_400_000;
+
+function topRoute(page: Page, name: string) {
+  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
+}
+
+async function startWithVices(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
+  const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
+  const stored = JSON.parse(row.data as string) as Record<string, unknown>;
+  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
+    'settings',
+    JSON.stringify({ ...stored, privacyPolicyAccepted: true, inited: true, hideHomeAddTip: true }),
+  ]);
+  const now = Date.now();
+  const vices = [
+    {
+      uid: 'v-smoke',
+      name: '戒烟',
+      iconIndex: 27,
+      colorIndex: 7,
+      addictionType: 0,
+      addictionVal: 200,
+      startTime: now - 15 * dayMs,
+    },
+    {
+      uid: 'v-sweet',
+      name: '戒甜食',
+      iconIndex: 3,
+      colorIndex: 6,
+      addictionType: 0,
+      addictionVal: 100,
+      startTime: now - 40 * dayMs,
+    },
+  ];
+  for (const [position, vice] of vices.entries()) {
+    await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
+      position,
+      vice.uid,
+      JSON.stringify(vice),
+    ]);
+  }
+  await page.reload();
+  await expect(topRoute(page, '/home')).toBeVisible();
+}
+
+async function storedVices(page: Page): Promise<Record<string, unknown>[]> {
+  const rows = await query(page, 'SELECT data FROM ledgers ORDER BY position ASC, id ASC');
+  return rows.map((row) => JSON.parse(row.data as string) as Record<string, unknown>);
+}
+
+async function bothThemes(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${shots}/${name}-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: `${shots}/${name}-dark.png` });
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+const card = (page: Page, name: string) => topRoute(page, '/home').getByRole('button', { name, exact: true });
+
+test('the card menu renames, recolours and deletes a vice; a relapse is backfilled on /add-mv', async ({
+  page,
+}) => {
+  await startWithVices(page);
+
+  // Rename from the menu: the panel shows its five entries.
+  await card(page, '戒烟').getByRole('button', { name: '更多' }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['改名称', '改图标', '换颜色', '分享', '删除']);
+  await bothThemes(page, 'card-menu');
+  await menu.getByRole('menuitem', { name: '改名称' }).click();
+  const field = page.getByRole('textbox', { name: '改名称' });
+  await expect(field).toHaveValue('戒烟');
+  await field.fill('');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('无效的参数。')).toBeVisible();
+  await field.fill('戒掉香烟');
+  await bothThemes(page, 'rename-dialog');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(card(page, '戒掉香烟')).toBeVisible();
+  await expect.poll(async () => (await storedVices(page))[0].name).toBe('戒掉香烟');
+
+  // Recolour from the menu.
+  await card(page, '戒掉香烟').getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '换颜色' }).click();
+  await page.getByRole('listbox', { name: '颜色' }).getByRole('option').nth(2).dblclick();
+  await expect.poll(async () => (await storedVices(page))[0].colorIndex).toBe(2);
+
+  // Delete the second vice, at once.
+  await card(page, '戒甜食').getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  await expect(card(page, '戒甜食')).toHaveCount(0);
+  await expect.poll(async () => (await storedVices(page)).length).toBe(1);
+
+  // Backfill a relapse as the overview's button opens it.
+  const start = Date.now() - 15 * dayMs;
+  await page.evaluate(
+    ([minTime]) =>
+      (
+        window as unknown as { __appTest: { navigator: { push(name: string, args?: unknown): void } } }
+      ).__appTest.navigator.push('/add-mv', {
+        index: 0,
+        datetime: new Date(),
+        minTime: new Date(minTime),
+        backfill: true,
+      }),
+    [start] as const,
+  );
+  const form = topRoute(page, '/add-mv');
+  await expect(form.getByText('补记破戒')).toBeVisible();
+  await expect(form.getByText('发生时间')).toBeVisible();
+  await expect(form.getByRole('textbox', { name: '您花费多少钱？' })).toHaveValue('0.00');
+  await expect(form.getByRole('textbox', { name: '任何意见？' })).toHaveValue('记录破戒');
+
+  const day = new Date(Date.now() - 3 * dayMs);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const dayText = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  await form.getByRole('button', { name: '选择时间' }).click();
+  await page.getByLabel('发生时间', { exact: true }).fill(`${dayText}T21:05`);
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(form.getByText(`${dayText} 21:05`)).toBeVisible();
+
+  await form.getByRole('textbox', { name: '您花费多少钱？' }).fill('');
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByText('无效的参数。')).toBeVisible();
+  await form.getByRole('textbox', { name: '您花费多少钱？' }).fill('12.5');
+  await form.getByRole('radio', { name: '后悔' }).click();
+  await form.getByRole('textbox', { name: '留下这次戒痕' }).fill('饭后没忍住');
+  await bothThemes(page, 'record-relapse');
+
+  // A failed write keeps the page open with what was entered.
+  await sql(
+    page,
+    "CREATE TEMP TRIGGER fail_update BEFORE UPDATE ON ledgers BEGIN SELECT RAISE(ABORT, 'injected'); END",
+  );
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('保存失败', { exact: false })).toBeVisible();
+  await expect(topRoute(page, '/add-mv')).toBeVisible();
+  await expect(form.getByRole('textbox', { name: '您花费多少钱？' })).toHaveValue('12.5');
+  await expect(form.getByRole('textbox', { name: '留下这次戒痕' })).toHaveValue('饭后没忍住');
+  await sql(page, 'DROP TRIGGER fail_update');
+
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(topRoute(page, '/detail')).toBeVisible();
+  const names = await page.evaluate(() =>
+    (
+      window as unknown as { __appTest: { navigator: { routeNames(): string[] } } }
+    ).__appTest.navigator.routeNames(),
+  );
+  expect(names).toEqual(['/home', '/detail']);
+  const [vice] = await storedVices(page);
+  const days = vice.dateItem as { date: number; items: { money: number; mood: number; mvTime: number }[] }[];
+  expect(JSON.stringify(days)).toContain('12.5');
+  const traces = vice.traceEntries as { type: string; label: string }[];
+  expect(traces[0]).toMatchObject({ type: 'relapse', label: '破戒' });
+  expect(vice.lastItemDate ?? null).toBeNull();
+});
