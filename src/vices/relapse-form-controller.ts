@@ -10,6 +10,7 @@ import {
   RelapseItem,
   RelapseMood,
   TraceEntry,
+  traceDocumentFromPlainText,
   viceStore,
   type RelapseDays,
   type TraceDocument,
@@ -17,7 +18,6 @@ import {
 } from '../data';
 import { Controller, localizedDurationText, services, TextFieldValue, type RecordRelapseArgs } from '../core';
 import { relapseMoneyDeduction, relapseTimeDeduction } from './quick-relapse';
-import { traceDocumentFromPlainText } from './vice-form-controller';
 import { queueViceWrite } from './vice-write-queue';
 
 /** The remark a new relapse starts with. */
