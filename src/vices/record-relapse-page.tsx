@@ -278,7 +278,7 @@ export function RecordRelapsePage() {
             aria-label={t('any_comments')}
             rows={5}
             value={form.remarkController.text}
-            onChange={(event) => (form.remarkController.text = event.target.value)}
+            onChange={(event) => form.typeRemark(event.target.value)}
             style={{
               ...input,
               width: '100%',

@@ -231,6 +231,10 @@ export class RelapseFormController extends Controller {
     this.notify();
   }
 
+  typeRemark(text: string): void {
+    this.remarkController.text = text;
+  }
+
   typeAmount(text: string): void {
     this.amountController.text = relapseMoneyFieldText(text);
   }

@@ -140,8 +140,7 @@ function ViceNameDialogBody({
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const t = useTranslate();
-  const [name] = useState(() => form.nameController);
-  useController(name);
+  const name = useController(form.nameController);
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const confirmViceRename = async () => {
@@ -170,7 +169,7 @@ function ViceNameDialogBody({
         aria-label={t('edit_name')}
         value={name.text}
         autoFocus
-        onChange={(event) => (name.text = event.target.value)}
+        onChange={(event) => form.typeName(event.target.value)}
         style={{
           width: '100%',
           boxSizing: 'border-box',
