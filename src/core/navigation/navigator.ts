@@ -174,31 +174,7 @@ export class AppNavigator extends Controller {
    * which then go away; their openers' promises resolve without a result.
    */
   replaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    let route: RouteEntry;
-    try {
-      route = this.requireRoute(name);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    const closing = this.openEntries as MutableEntry[];
-    const { entry, result } = this.createEntry(
-      route.name,
-      args,
-      route.build,
-      this.transition,
-      closing.length > 0,
-    );
-    this.entries.push(entry);
-    this.afterTransition(entry, () => {
-      this.entries = this.entries.filter((candidate) => !closing.includes(candidate));
-    });
-    for (const old of closing) {
-      old.phase = 'replaced';
-      old.settle(undefined);
-    }
-    if (!entry.animated) entry.phase = 'shown';
-    this.notify();
-    return result as Promise<T | undefined>;
+    return this.replaceAbove<T>(0, name, args);
   }
 
   /**
@@ -206,19 +182,24 @@ export class AppNavigator extends Controller {
    * holds the first page and the new one. Their openers' promises resolve without a result.
    */
   pushOverFirst<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.replaceAbove<T>(1, name, args);
+  }
+
+  /** Opens `name` and closes the open pages from position `keep` up, once it has slid in. */
+  private replaceAbove<T>(keep: number, name: string, args?: unknown): Promise<T | undefined> {
     let route: RouteEntry;
     try {
       route = this.requireRoute(name);
     } catch (error) {
       return Promise.reject(error);
     }
-    const closing = this.openEntries.slice(1) as MutableEntry[];
+    const closing = this.openEntries.slice(keep) as MutableEntry[];
     const { entry, result } = this.createEntry(
       route.name,
       args,
       route.build,
       this.transition,
-      this.entries.length > 0,
+      this.entries.length > 0 && (keep > 0 || closing.length > 0),
     );
     this.entries.push(entry);
     this.afterTransition(entry, () => {
