@@ -1,6 +1,6 @@
 // The page of route "/add-mv": one relapse recorded in full, backfilled, or an existing one edited.
 // Confirm writes the vice, then leaves the home page and a new detail page of the vice.
-import { chevronForward, createOutline, hourglassOutline } from 'ionicons/icons';
+import { chevronForward, createOutline, timerOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AddictionType, currentTime, RelapseMood, TraceDocument } from '../data';
@@ -225,7 +225,7 @@ export function RecordRelapsePage() {
               style={{ ...box, height: scaledHeight(48, scale) }}
             >
               <span style={{ flex: 1 }}>{form.durationController.text}</span>
-              <IonIcon icon={hourglassOutline} style={{ color: secondaryTextColor(brightness) }} />
+              <IonIcon icon={timerOutline} style={{ color: secondaryTextColor(brightness) }} />
             </button>
           </Section>
         )}

@@ -12,7 +12,7 @@ import {
   useDesignScale,
   useThemeBrightness,
 } from '../core';
-import { NumberWheel, showBottomSheet, showDialog } from '../ui';
+import { showBottomSheet, showDialog } from '../ui';
 import { relapseDurationStart } from './relapse-form-controller';
 
 const inputFormat = "yyyy-MM-dd'T'HH:mm";
@@ -102,39 +102,71 @@ export function showRelapseTimePicker(options: Omit<TimeSheetProps, 'close'>): P
   });
 }
 
-function DurationWheels({ onChange }: { onChange(minutes: number): void }) {
+function DurationSelect({
+  label,
+  max,
+  value,
+  onChange,
+}: {
+  label: string;
+  max: number;
+  value: number;
+  onChange(value: number): void;
+}) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
+  return (
+    <label style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(6, scale) }}>
+      <select
+        aria-label={label}
+        value={value}
+        onChange={(event) => onChange(Number(event.target.value))}
+        style={{
+          fontSize: scaledFont(18, scale),
+          padding: `${scaledHeight(6, scale)}px ${scaledWidth(8, scale)}px`,
+          color: primaryTextColor(brightness),
+          background: elevatedSurfaceColor(brightness),
+          border: 'none',
+          borderRadius: 8,
+          colorScheme: brightness,
+        }}
+      >
+        {Array.from({ length: max + 1 }, (_, option) => (
+          <option key={option} value={option}>
+            {option}
+          </option>
+        ))}
+      </select>
+      <span style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(14, scale) }}>{label}</span>
+    </label>
+  );
+}
+
+function DurationWheels({ onChange }: { onChange(minutes: number): void }) {
+  const scale = useDesignScale();
   const start = relapseDurationStart / minuteMicros;
   const [hours, setHours] = useState(Math.floor(start / 60));
   const [minutes, setMinutes] = useState(start % 60);
-  const label: CSSProperties = { color: secondaryTextColor(brightness), fontSize: scaledFont(14, scale) };
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: scaledWidth(8, scale) }}
-    >
-      <NumberWheel
-        min={0}
+    <div style={{ display: 'flex', justifyContent: 'center', gap: scaledWidth(16, scale) }}>
+      <DurationSelect
+        label="小时"
         max={23}
         value={hours}
-        label="小时"
         onChange={(value) => {
           setHours(value);
           onChange(value * 60 + minutes);
         }}
       />
-      <span style={label}>小时</span>
-      <NumberWheel
-        min={0}
+      <DurationSelect
+        label="分钟"
         max={59}
         value={minutes}
-        label="分钟"
         onChange={(value) => {
           setMinutes(value);
           onChange(hours * 60 + value);
         }}
       />
-      <span style={label}>分钟</span>
     </div>
   );
 }

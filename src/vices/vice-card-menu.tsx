@@ -1,8 +1,7 @@
 // The small menu of a home vice card: rename, change icon or colour, share the poster, delete.
 import {
-  colorPaletteOutline,
   createOutline,
-  ellipsisVertical,
+  ellipsisHorizontal,
   imageOutline,
   shareSocialOutline,
   trashOutline,
@@ -39,13 +38,14 @@ export type ViceMenuKey = 'edit_name' | 'edit_icon' | 'edit_color' | 'share' | '
 
 export interface ViceMenuAction {
   key: ViceMenuKey;
-  icon: string;
+  /** An icon of the icon set; none draws a round swatch of colours (the colour entry). */
+  icon?: string;
 }
 
 export const viceMenuEntries: readonly ViceMenuAction[] = [
   { key: 'edit_name', icon: createOutline },
   { key: 'edit_icon', icon: imageOutline },
-  { key: 'edit_color', icon: colorPaletteOutline },
+  { key: 'edit_color' },
   { key: 'share', icon: shareSocialOutline },
 ];
 export const deleteViceMenuAction: ViceMenuAction = { key: 'delete', icon: trashOutline };
@@ -285,10 +285,14 @@ function ViceCardMenuPanel({
           gap: scaledWidth(9, scale),
         }}
       >
-        <IonIcon
-          icon={action.icon}
-          style={{ fontSize: 20, width: 20, color: danger ? deleteColor : secondaryTextColor(brightness) }}
-        />
+        {action.icon ? (
+          <IonIcon
+            icon={action.icon}
+            style={{ fontSize: 20, width: 20, color: danger ? deleteColor : secondaryTextColor(brightness) }}
+          />
+        ) : (
+          <span className="vice-card-menu__swatch" aria-hidden />
+        )}
         <span
           className="vice-card-menu__text"
           style={{
@@ -381,7 +385,7 @@ export function ViceCardMenu({ index, onChanged }: ViceCardMenuProps) {
         color: secondaryTextColor(brightness),
       }}
     >
-      <IonIcon icon={ellipsisVertical} style={{ fontSize: scaledWidth(20, scale) }} />
+      <IonIcon icon={ellipsisHorizontal} style={{ fontSize: scaledWidth(20, scale) }} />
     </button>
   );
 }
