@@ -61,3 +61,4 @@ export {
   type ReorderableItem,
   type ReorderableListProps,
 } from './reorderable-list';
+export { FitText, type FitTextProps } from './fit-text';
