@@ -9,7 +9,7 @@ import { LegalDocumentType } from '../legal/legal-document';
 import { LegalDocumentPage } from '../legal/legal-document-page';
 import { PrivacyGatePage } from '../legal/privacy-gate-page';
 import { SettingsPage } from '../settings/settings-page';
-import { EditVicePage, VicePresetPage } from '../../vices';
+import { EditVicePage, ViceDetailPage, VicePresetPage } from '../../vices';
 import { PlaceholderPage } from './placeholder-page';
 
 export { routeNames, type RouteName } from '../../core';
@@ -32,7 +32,7 @@ export const appRoutes: RouteTable = [
   placeholder('/backup', '备份'),
   placeholder('/backup/icloud', 'iCloud 同步'),
   placeholder('/backup/webdav', 'WebDAV 同步'),
-  placeholder('/detail', '止约详情'),
+  { name: '/detail', build: () => <ViceDetailPage /> },
   placeholder('/add-mv', '记录破戒'),
   placeholder('/trace-editor', '戒痕'),
   { name: '/add-wish', build: () => <AddWishPage /> },

@@ -3,7 +3,14 @@
 // milliseconds since the epoch; days and months are counted by calendar date, so a clock change
 // never shifts a day.
 import type { Vice } from '../../data';
-import { accentColor, cardColor, colorWithOpacity, isDarkTheme, pageBackgroundColor, type ThemeBrightness } from '../../core';
+import {
+  accentColor,
+  cardColor,
+  colorWithOpacity,
+  isDarkTheme,
+  pageBackgroundColor,
+  type ThemeBrightness,
+} from '../../core';
 
 export interface StreakSpan {
   start: number;

@@ -107,12 +107,19 @@ function MilestoneHeroCard({ vice }: { vice: Vice }) {
       <MedalBadge milestone={badge} lit={progress.latest !== undefined} size={scaledWidth(92, scale)} large />
       <span style={{ width: scaledWidth(16, scale), flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ color: primaryTextColor(brightness), fontSize: scaledFont(20, scale), fontWeight: 900 }}>
+        <div
+          style={{ color: primaryTextColor(brightness), fontSize: scaledFont(20, scale), fontWeight: 900 }}
+        >
           {heroTitleText(progress)}
         </div>
         <div
           className="vice-detail-one-line"
-          style={{ marginTop: scaledHeight(6, scale), color: accentColor, fontSize: scaledFont(13, scale), fontWeight: 900 }}
+          style={{
+            marginTop: scaledHeight(6, scale),
+            color: accentColor,
+            fontSize: scaledFont(13, scale),
+            fontWeight: 900,
+          }}
         >
           连续 {formatDurationText(progress.streak)}
         </div>
@@ -136,7 +143,15 @@ function MilestoneHeroCard({ vice }: { vice: Vice }) {
   );
 }
 
-function MilestoneCard({ milestone, lit, latest }: { milestone: StreakMilestone; lit: boolean; latest: boolean }) {
+function MilestoneCard({
+  milestone,
+  lit,
+  latest,
+}: {
+  milestone: StreakMilestone;
+  lit: boolean;
+  latest: boolean;
+}) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const fill = lit ? colorWithOpacity(accentColor, latest ? 0.12 : 0.07) : elevatedSurfaceColor(brightness);
@@ -162,7 +177,9 @@ function MilestoneCard({ milestone, lit, latest }: { milestone: StreakMilestone;
     >
       <MedalBadge milestone={milestone} lit={lit} size={scaledWidth(54, scale)} />
       <span style={{ width: scaledWidth(12, scale), flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
         <span
           className="vice-detail-one-line"
           style={{
@@ -274,10 +291,15 @@ export function MedalsSummary({ vice, onOpen }: { vice: Vice; onOpen(): void }) 
         textAlign: 'left',
       }}
     >
-      <span style={{ position: 'relative', width: scaledWidth(104, scale), height: badgeSide, flexShrink: 0 }}>
+      <span
+        style={{ position: 'relative', width: scaledWidth(104, scale), height: badgeSide, flexShrink: 0 }}
+      >
         {badges.length > 0 ? (
           badges.map((milestone, j) => (
-            <span key={milestone.index} style={{ position: 'absolute', top: 0, left: scaledWidth(30 * j, scale) }}>
+            <span
+              key={milestone.index}
+              style={{ position: 'absolute', top: 0, left: scaledWidth(30 * j, scale) }}
+            >
               <MedalBadge milestone={milestone} lit size={badgeSide} />
             </span>
           ))

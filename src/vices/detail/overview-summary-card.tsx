@@ -21,12 +21,8 @@ import {
   useDesignScale,
   useThemeBrightness,
 } from '../../core';
-import { platform } from '../../platform';
 import { FitText, IonIcon, showBottomSheet } from '../../ui';
 import { LiveDurationText } from '../live-duration-text';
-import { showPageSnack } from '../page-snack';
-import { detailRelapseRemark, recordRelapse } from '../quick-relapse';
-import { pickRelapseMood, relapseConfirmDialog } from '../relapse-prompts';
 import {
   periodLabelText,
   periodPercentText,
@@ -36,25 +32,6 @@ import {
   type RingStatRow,
 } from './ring-statistics';
 import { TraceStrip } from './trace-strip';
-
-/**
- * The one-tap relapse of the detail page: confirm, pick a mood, write. Answers whether a relapse
- * was recorded; a failed write reaches the caller, which reports it.
- */
-export async function confirmRelapseFromDetail(index: number, vice: Vice): Promise<boolean> {
-  platform()
-    .haptics.play('selection')
-    .catch((error: unknown) => console.debug('触感反馈失败', error));
-  if (!(await relapseConfirmDialog(vice))) return false;
-  const mood = await pickRelapseMood();
-  if (mood === undefined) return false;
-  await recordRelapse(index, vice, mood, detailRelapseRemark, currentTime());
-  platform()
-    .haptics.play('medium')
-    .catch((error: unknown) => console.debug('触感反馈失败', error));
-  showPageSnack('已记录破戒');
-  return true;
-}
 
 function PeriodSheet({ selected, close }: { selected: string; close(key?: string): void }) {
   const scale = useDesignScale();
@@ -204,11 +181,18 @@ function RingStatRowView({ row, onInfo }: { row: RingStatRow; onInfo(): void }) 
             onClick={onInfo}
             style={{ marginLeft: scaledWidth(5, scale), borderRadius: '50%', color: secondary }}
           >
-            <IonIcon icon={informationCircleOutline} aria-hidden style={{ fontSize: scaledWidth(15, scale) }} />
+            <IonIcon
+              icon={informationCircleOutline}
+              aria-hidden
+              style={{ fontSize: scaledWidth(15, scale) }}
+            />
           </button>
         )}
       </div>
-      <div role="cell" style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', textAlign: 'right' }}>
+      <div
+        role="cell"
+        style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', textAlign: 'right' }}
+      >
         {value}
       </div>
     </div>
@@ -249,7 +233,15 @@ export function OverviewSummaryCard({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-end', gap: scaledWidth(6, scale) }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'flex-end',
+            gap: scaledWidth(6, scale),
+          }}
+        >
           <span
             data-testid="period-percent"
             style={{
@@ -293,10 +285,16 @@ export function OverviewSummaryCard({
           background: cardColor(brightness),
         }}
       >
-        <div style={{ width: `${progress * 100}%`, height: '100%', borderRadius: 99, background: accentColor }} />
+        <div
+          style={{ width: `${progress * 100}%`, height: '100%', borderRadius: 99, background: accentColor }}
+        />
       </div>
       <TraceStrip vice={vice} onOpen={onOpenTraces} />
-      <div role="table" aria-label="坚持统计" style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(8, scale) }}>
+      <div
+        role="table"
+        aria-label="坚持统计"
+        style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(8, scale) }}
+      >
         {ringStatRows(vice, now).map((row) => (
           <RingStatRowView key={row.label} row={row} onInfo={onOpenBreakdown} />
         ))}

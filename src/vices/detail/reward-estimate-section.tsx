@@ -32,7 +32,8 @@ import {
   targetUnitText,
   type RewardChartPoint,
 } from './reward-estimate';
-import { rewardAmountText, streakStart } from './ring-statistics';
+import { streakStart } from '../vice-card-rules';
+import { rewardAmountText } from './ring-statistics';
 
 export const chartEntryMs = 450;
 const chartEasing = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -103,8 +104,16 @@ function ChartFigure({ caption, value, align }: { caption: string; value: string
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: align === 'left' ? 'flex-start' : 'flex-end' }}>
-      <span style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(9, scale), fontWeight: 600 }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: align === 'left' ? 'flex-start' : 'flex-end',
+      }}
+    >
+      <span
+        style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(9, scale), fontWeight: 600 }}
+      >
         {caption}
       </span>
       <FitText
@@ -183,7 +192,11 @@ export function RewardEstimateSection({ vice, target, onTargetChange, title }: R
           >
             <ChartFigure caption="今天" value={rewardAmountText(vice, points[0].value)} align="left" />
             <ChartFigure caption="30天" value={projectedRewardText(vice, 30, now)} align="left" />
-            <ChartFigure caption="1年" value={rewardAmountText(vice, points[points.length - 1].value)} align="right" />
+            <ChartFigure
+              caption="1年"
+              value={rewardAmountText(vice, points[points.length - 1].value)}
+              align="right"
+            />
           </div>
         </div>
         <div
@@ -208,7 +221,9 @@ export function RewardEstimateSection({ vice, target, onTargetChange, title }: R
               onChange={(event) => onTargetChange(event.target.value)}
               style={{ color: primary, fontSize: scaledFont(14, scale), fontWeight: 800 }}
             />
-            <span style={{ color: secondary, fontSize: scaledFont(12, scale), fontWeight: 700, flexShrink: 0 }}>
+            <span
+              style={{ color: secondary, fontSize: scaledFont(12, scale), fontWeight: 700, flexShrink: 0 }}
+            >
               {targetUnitText(vice)}
             </span>
           </label>
@@ -225,7 +240,11 @@ export function RewardEstimateSection({ vice, target, onTargetChange, title }: R
             {estimate}
           </span>
         </div>
-        <div role="table" aria-label="预估" style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(10, scale) }}>
+        <div
+          role="table"
+          aria-label="预估"
+          style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(10, scale) }}
+        >
           {(
             [
               ['7天后', 7],
@@ -233,14 +252,28 @@ export function RewardEstimateSection({ vice, target, onTargetChange, title }: R
               ['1年后', 365],
             ] as const
           ).map(([label, days]) => (
-            <div role="row" aria-label={label} key={label} style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(12, scale) }}>
-              <span role="rowheader" style={{ color: secondary, fontSize: scaledFont(12, scale), fontWeight: 600, flexShrink: 0 }}>
+            <div
+              role="row"
+              aria-label={label}
+              key={label}
+              style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(12, scale) }}
+            >
+              <span
+                role="rowheader"
+                style={{ color: secondary, fontSize: scaledFont(12, scale), fontWeight: 600, flexShrink: 0 }}
+              >
                 {label}
               </span>
               <span
                 role="cell"
                 className="vice-detail-one-line"
-                style={{ flex: 1, textAlign: 'right', color: accentColor, fontSize: scaledFont(14, scale), fontWeight: 800 }}
+                style={{
+                  flex: 1,
+                  textAlign: 'right',
+                  color: accentColor,
+                  fontSize: scaledFont(14, scale),
+                  fontWeight: 800,
+                }}
               >
                 {projectedRewardText(vice, days, now)}
               </span>
@@ -285,7 +318,14 @@ function RewardBreakdownSheet({ vice, elapsed }: { vice: Vice; elapsed: number }
       >
         收益如何换算
       </h2>
-      <p style={{ margin: `${scaledHeight(6, scale)}px 0 0`, color: secondary, fontSize: scaledFont(12, scale), lineHeight: 1.35 }}>
+      <p
+        style={{
+          margin: `${scaledHeight(6, scale)}px 0 0`,
+          color: secondary,
+          fontSize: scaledFont(12, scale),
+          lineHeight: 1.35,
+        }}
+      >
         {rewardKindExplanation(vice)}
       </p>
       <div role="table" aria-label="收益明细" style={{ marginTop: scaledHeight(16, scale) }}>
@@ -302,7 +342,10 @@ function RewardBreakdownSheet({ vice, elapsed }: { vice: Vice; elapsed: number }
               marginTop: row.emphasis ? scaledHeight(8, scale) : 0,
             }}
           >
-            <span role="rowheader" style={{ color: secondary, fontSize: scaledFont(12, scale), fontWeight: 500, flexShrink: 0 }}>
+            <span
+              role="rowheader"
+              style={{ color: secondary, fontSize: scaledFont(12, scale), fontWeight: 500, flexShrink: 0 }}
+            >
               {row.label}
             </span>
             <span

@@ -9,7 +9,12 @@ import {
   type Vice,
 } from '../../data';
 import { formatDurationText } from '../../core';
-import { availableRewardText, relapseDurationTotal, relapseMoneyTotal, rewardAmountText } from './ring-statistics';
+import {
+  availableRewardText,
+  relapseDurationTotal,
+  relapseMoneyTotal,
+  rewardAmountText,
+} from './ring-statistics';
 
 const microsPerDay = 86_400_000_000;
 const microsPerMinute = 60_000_000;

@@ -9,17 +9,7 @@ import {
   type Vice,
 } from '../../data';
 import { formatDurationText, translate } from '../../core';
-
-// TODO(merge): the home cards' rules hold the same function; use theirs once they are on main.
-/** The start of the current streak: the latest of each day's last relapse, else the start time. */
-export function streakStart(vice: Vice): Date | undefined {
-  let latest: number | undefined;
-  for (const items of vice.dateItem.values()) {
-    const last = items.at(-1)?.mvTime?.getTime();
-    if (last !== undefined && (latest === undefined || last > latest)) latest = last;
-  }
-  return latest === undefined ? vice.startTime : new Date(latest);
-}
+import { streakStart } from '../vice-card-rules';
 
 /** The progress periods in the order the sheet offers them; each key is also its label's translation key. */
 export const progressPeriodKeys = ['24h', '3d', '7d', '10d', '14d', '1m', '3m', '6m', '1y', '5y'] as const;
@@ -83,7 +73,7 @@ export function currentStreakEarnings(vice: Vice, now: Date): number {
   const minutes = Math.trunc(currentStreak(vice, now) / microsPerMinute);
   if (minutes <= 0 || vice.addictionVal <= 0) return 0;
   let total = 0;
-  for (let minute = 0; minute < minutes; ) {
+  for (let minute = 0; minute < minutes;) {
     const day = Math.floor(minute / minutesPerDay);
     const next = Math.min(day * minutesPerDay + minutesPerDay, minutes);
     total += ((vice.addictionVal * (next - minute)) / minutesPerDay) * bonusTierForDays(day).multiplier;
@@ -173,7 +163,12 @@ export function ringStatRows(vice: Vice, now: Date): RingStatRow[] {
   ];
   const used = usedAndDeductedAmount(vice);
   if (used > 0) {
-    rows.push({ label: '已使用/扣除', valueText: rewardAmountText(vice, used), hasInfo: false, emphasis: false });
+    rows.push({
+      label: '已使用/扣除',
+      valueText: rewardAmountText(vice, used),
+      hasInfo: false,
+      emphasis: false,
+    });
   }
   rows.push({ label: '可用奖励', valueText: availableRewardText(vice, now), hasInfo: false, emphasis: true });
   return rows;

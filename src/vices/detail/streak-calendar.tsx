@@ -79,7 +79,11 @@ function DayCell({
         return (
           <span
             key={`p${index}`}
-            style={{ left: extent.left, width: extent.right - extent.left, background: bandColor(brightness) }}
+            style={{
+              left: extent.left,
+              width: extent.right - extent.left,
+              background: bandColor(brightness),
+            }}
           />
         );
       })}
@@ -88,7 +92,10 @@ function DayCell({
         return [
           <span key={`c${index}`} style={{ left, width: cut, background: cutColor(brightness) }} />,
           dark ? (
-            <span key={`h${index}`} style={{ left: left + cut, width: 0.7, background: 'rgba(255, 255, 255, 0.08)' }} />
+            <span
+              key={`h${index}`}
+              style={{ left: left + cut, width: 0.7, background: 'rgba(255, 255, 255, 0.08)' }}
+            />
           ) : null,
         ];
       })}
@@ -182,10 +189,17 @@ function NavButton({
         width: side,
         height: side,
         borderRadius: '50%',
-        color: enabled ? primaryTextColor(brightness) : colorWithOpacity(secondaryTextColor(brightness), 0.28),
+        color: enabled
+          ? primaryTextColor(brightness)
+          : colorWithOpacity(secondaryTextColor(brightness), 0.28),
       }}
     >
-      <IonIcon icon={icon} aria-hidden className="vice-detail-mirror" style={{ fontSize: scaledWidth(22, scale) }} />
+      <IonIcon
+        icon={icon}
+        aria-hidden
+        className="vice-detail-mirror"
+        style={{ fontSize: scaledWidth(22, scale) }}
+      />
     </button>
   );
 }
@@ -281,7 +295,12 @@ export function StreakCalendar({ vice }: { vice: Vice }) {
             连续记录 · 精确断点
           </div>
         </div>
-        <NavButton label="下个月" icon={chevronForward} enabled={page < range.lastPage} onTap={() => pageBy(1)} />
+        <NavButton
+          label="下个月"
+          icon={chevronForward}
+          enabled={page < range.lastPage}
+          onTap={() => pageBy(1)}
+        />
       </div>
       <div
         aria-hidden

@@ -72,11 +72,7 @@ function TraceCarousel({ texts }: { texts: string[] }) {
         }}
       >
         {pages.map((text, index) => (
-          <div
-            key={index}
-            className="vice-detail-carousel__page"
-            aria-hidden={index !== shown || undefined}
-          >
+          <div key={index} className="vice-detail-carousel__page" aria-hidden={index !== shown || undefined}>
             <span
               className="vice-detail-one-line"
               style={{

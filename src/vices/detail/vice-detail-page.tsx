@@ -82,7 +82,10 @@ export function ViceDetailPage({ tracesTab }: ViceDetailPageProps) {
         {/* The journal feature's ViceTracesTab goes here, passed in by the shell's route table. */}
         {tracesTab ?? (
           <div style={{ padding: '0 4px' }}>
-            <DetailHeader vice={vice} onEdit={() => runReporting('打开编辑失败', () => openViceEdit(index))} />
+            <DetailHeader
+              vice={vice}
+              onEdit={() => runReporting('打开编辑失败', () => openViceEdit(index))}
+            />
           </div>
         )}
       </div>

@@ -16,7 +16,8 @@ import {
 } from '../../core';
 import { DetailHeader, openViceEdit, useDetailViceIndex } from './detail-header';
 import { MedalsSummary } from './medals';
-import { confirmRelapseFromDetail, OverviewSummaryCard, showProgressPeriodPicker } from './overview-summary-card';
+import { confirmRelapseFromDetail } from './detail-relapse';
+import { OverviewSummaryCard, showProgressPeriodPicker } from './overview-summary-card';
 import { openRewardBreakdown, RewardEstimateSection } from './reward-estimate-section';
 import { defaultProgressPeriodKey } from './ring-statistics';
 import { StreakCalendar } from './streak-calendar';
@@ -35,7 +36,14 @@ export function OverviewSectionTitle({ title, trailing }: { title: string; trail
         margin: `${scaledHeight(16, scale)}px 0 ${scaledHeight(8, scale)}px`,
       }}
     >
-      <h2 style={{ margin: 0, color: primaryTextColor(brightness), fontSize: scaledFont(16, scale), fontWeight: 800 }}>
+      <h2
+        style={{
+          margin: 0,
+          color: primaryTextColor(brightness),
+          fontSize: scaledFont(16, scale),
+          fontWeight: 800,
+        }}
+      >
         {title}
       </h2>
       {trailing}
@@ -71,7 +79,9 @@ export function ViceOverviewTab() {
   const detail = viceDetailController();
   const relapseForm = useController(relapseFormController());
   useStore(viceStore);
-  const [periodKey, setPeriodKey] = useState(() => relapseForm.rememberedPeriodKey ?? defaultProgressPeriodKey);
+  const [periodKey, setPeriodKey] = useState(
+    () => relapseForm.rememberedPeriodKey ?? defaultProgressPeriodKey,
+  );
   const [target, setTarget] = useState('');
   const [heatMapYear, setHeatMapYear] = useState(() => currentTime().getFullYear());
   const vice = listVices()[index];

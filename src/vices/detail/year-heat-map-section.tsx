@@ -34,9 +34,20 @@ function YearStepButton({ label, icon, onTap }: { label: string; icon: string; o
       aria-label={label}
       className="vice-detail-button vice-detail-ink"
       onClick={onTap}
-      style={{ width: side, height: side, borderRadius: 8, background: cardColor(brightness), color: accentColor }}
+      style={{
+        width: side,
+        height: side,
+        borderRadius: 8,
+        background: cardColor(brightness),
+        color: accentColor,
+      }}
     >
-      <IonIcon icon={icon} aria-hidden className="vice-detail-mirror" style={{ fontSize: scaledWidth(28, scale) }} />
+      <IonIcon
+        icon={icon}
+        aria-hidden
+        className="vice-detail-mirror"
+        style={{ fontSize: scaledWidth(28, scale) }}
+      />
     </button>
   );
 }
@@ -159,7 +170,9 @@ export function YearHeatMapSection({ vice, year, onYearChange }: YearHeatMapSect
       >
         {legend.map(([label, color]) => (
           <span key={label} style={{ display: 'inline-flex', alignItems: 'center' }}>
-            <span style={{ width: scaledWidth(11, scale), height: scaledWidth(11, scale), background: color }} />
+            <span
+              style={{ width: scaledWidth(11, scale), height: scaledWidth(11, scale), background: color }}
+            />
             <span
               style={{
                 marginLeft: scaledWidth(6, scale),
