@@ -74,6 +74,8 @@ export interface FileService {
   exists(path: string): Promise<boolean>;
   /** Makes the folder and its parents; an existing folder is no error. */
   makeDirectory(path: string): Promise<void>;
+  /** The path with every symbolic link followed (the path itself where there are none). */
+  realPath(path: string): Promise<string>;
 }
 
 /** Key-value preferences of strings and integers. */
@@ -121,6 +123,8 @@ export interface AppControl {
    * leave it. The returned function stops delivering.
    */
   onBackButton(listener: () => boolean): () => void;
+  /** Opens a file of the app with the system's default app for its kind. */
+  openFile(path: string): Promise<void>;
 }
 
 export interface HttpResponse {
@@ -186,6 +190,75 @@ export interface PickedImage {
 export interface ImagePicker {
   /** Resolves with the picked picture, or null when the user cancelled. */
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+  /** One video from the gallery, or null when the user cancelled. */
+  pickVideo(): Promise<PickedImage | null>;
+}
+
+export interface VideoThumbnailOptions {
+  /** The folder the JPEG is written into. */
+  folder: string;
+  maxWidth: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  timeMs: number;
+}
+
+export interface VideoThumbnails {
+  /** Writes a JPEG of the video's frame; answers its path, or null when none could be made. */
+  makeThumbnail(videoPath: string, options: VideoThumbnailOptions): Promise<string | null>;
+}
+
+export interface RecordingFormat {
+  /** What the device records: AAC-LC in an MPEG-4 file. */
+  encoder: 'aac-lc';
+  bitRate: number;
+  sampleRate: number;
+  channels: number;
+}
+
+export interface AudioRecorder {
+  /** Whether the app may use the microphone, asking the user when that is not decided yet. */
+  requestPermission(): Promise<boolean>;
+  /** Starts recording into `path`; resolves once recording has started. */
+  start(path: string, format: RecordingFormat): Promise<void>;
+  /** Stops and keeps the recording; answers the file's path when the recorder reports one. */
+  stop(): Promise<string | null>;
+  /** Stops and discards the recording. */
+  cancel(): Promise<void>;
+}
+
+export interface AudioRecording {
+  /** A recorder of its own for one recording. */
+  createRecorder(): AudioRecorder;
+}
+
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  /** In metres. */
+  accuracy: number;
+}
+
+/** The parts of a place found for a position, each absent when unknown. */
+export interface Placemark {
+  country?: string;
+  administrativeArea?: string;
+  locality?: string;
+  subLocality?: string;
+  street?: string;
+  name?: string;
+}
+
+export interface LocationService {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  currentPosition(): Promise<Position>;
+  openSettings(): Promise<void>;
+  /** The places at a position, in the device's language; empty when none is known. */
+  placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
 export interface Platform {
@@ -201,4 +274,7 @@ export interface Platform {
   readonly http: HttpClient;
   readonly wechat: WechatBridge;
   readonly imagePicker: ImagePicker;
+  readonly videoThumbnails: VideoThumbnails;
+  readonly audioRecording: AudioRecording;
+  readonly location: LocationService;
 }

@@ -4,9 +4,12 @@ import { join } from 'node:path';
 import { ConnectionRegistry } from '../sql/connection';
 import { installPlatform } from '../current';
 import type { HapticKind, Platform, Preferences, SecureStorage } from '../types';
+import { FakeLocation } from './fake-location';
+import { FakeAudioRecording } from './fake-recording';
 import { FakeWechatBridge } from './fake-wechat';
 import { NodeFiles } from './node-files';
 import { nodeHttp } from './node-http';
+import { nodeVideoThumbnails } from './node-video-thumbnails';
 import { NodeImagePicker } from './node-image-picker';
 import { openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
 
@@ -21,6 +24,7 @@ export interface NodePlatformOptions {
 export interface RecordedCalls {
   haptics: HapticKind[];
   openedUrls: string[];
+  openedFiles: string[];
   exits: number;
   portraitLocks: number;
 }
@@ -29,6 +33,8 @@ export interface NodePlatform extends Platform {
   readonly root: string;
   readonly recorded: RecordedCalls;
   readonly wechat: FakeWechatBridge;
+  readonly audioRecording: FakeAudioRecording;
+  readonly location: FakeLocation;
   readonly imagePicker: NodeImagePicker;
   setLocale(locale: string): void;
   /** Presses the back button: true when the app took it, false when it would have left the app. */
@@ -100,6 +106,8 @@ export { NodeImagePicker } from './node-image-picker';
 
 /** Removes the folders that platforms made for themselves; test files call it when they end. */
 export { FakeWechatBridge } from './fake-wechat';
+export { FakeLocation } from './fake-location';
+export { FakeAudioRecording, FakeRecorder } from './fake-recording';
 
 export function removeCreatedRoots(): void {
   for (const root of createdRoots.splice(0)) rmSync(root, { recursive: true, force: true });
@@ -114,7 +122,13 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   mkdirSync(root, { recursive: true });
   let locale = options.locale ?? 'zh-CN';
   const registry = new ConnectionRegistry();
-  const recorded: RecordedCalls = { haptics: [], openedUrls: [], exits: 0, portraitLocks: 0 };
+  const recorded: RecordedCalls = {
+    haptics: [],
+    openedUrls: [],
+    openedFiles: [],
+    exits: 0,
+    portraitLocks: 0,
+  };
   const backListeners: (() => boolean)[] = [];
 
   const ensureClosed = (path: string) => {
@@ -173,6 +187,9 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       async openUrl(url) {
         recorded.openedUrls.push(url);
       },
+      async openFile(path) {
+        recorded.openedFiles.push(path);
+      },
       onBackButton(listener) {
         backListeners.push(listener);
         return () => {
@@ -181,6 +198,9 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         };
       },
     },
+    videoThumbnails: nodeVideoThumbnails,
+    audioRecording: new FakeAudioRecording(),
+    location: new FakeLocation(),
     imagePicker: new NodeImagePicker(() => files.temporaryDirectory()),
   };
 }
