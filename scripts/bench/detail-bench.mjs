@@ -51,7 +51,12 @@ function painted(selector) {
 export async function benchDetailPage({ url, executablePath, viewport, runs }) {
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const context = await browser.newContext({
+      viewport,
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    });
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => '__appTest' in window);
@@ -80,13 +85,17 @@ export async function benchDetailPage({ url, executablePath, viewport, runs }) {
           const whenPainted = new Function(`return (${paintedSource})`)();
           const started = performance.now();
           window.__appTest.navigator.push('/detail', 0);
-          return (await whenPainted('.app-route[data-route="/detail"] [data-testid="streak-calendar"]')) - started;
+          return (
+            (await whenPainted('.app-route[data-route="/detail"] [data-testid="streak-calendar"]')) - started
+          );
         }, painted.toString()),
       );
       pages.push(
         await page.evaluate(async (paintedSource) => {
           const whenPainted = new Function(`return (${paintedSource})`)();
-          const calendar = document.querySelector('.app-route[data-route="/detail"] [data-testid="streak-calendar"]');
+          const calendar = document.querySelector(
+            '.app-route[data-route="/detail"] [data-testid="streak-calendar"]',
+          );
           const track = calendar.querySelector('[data-page]');
           const target = Number(track.dataset.page) - 1;
           const started = performance.now();
