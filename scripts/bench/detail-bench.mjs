@@ -2,7 +2,7 @@
 // spread over five years; the time from opening the detail page to the painted overview, and from
 // tapping 上个月 to the painted previous month. Medians of `runs` openings in one browser.
 
-/* global window, document, requestAnimationFrame, performance -- these run inside the page */
+/* global window, document, requestAnimationFrame -- these run inside the page */
 import { chromium } from '@playwright/test';
 
 const relapseCount = 5000;
