@@ -34,7 +34,14 @@ export const appRoutes: readonly LazyRouteEntry[] = [
   placeholder('/backup', '备份'),
   placeholder('/backup/icloud', 'iCloud 同步'),
   placeholder('/backup/webdav', 'WebDAV 同步'),
-  lazyRoute('/detail', () => import('../../vices').then((m) => m.ViceDetailPage)),
+  lazyRoute('/detail', () =>
+    Promise.all([import('../../vices'), import('../../traces')]).then(
+      ([{ ViceDetailPage }, { ViceTracesTab }]) =>
+        function DetailPage() {
+          return <ViceDetailPage renderTracesTab={(index) => <ViceTracesTab viceIndex={index} />} />;
+        },
+    ),
+  ),
   placeholder('/add-mv', '记录破戒'),
   lazyRoute('/trace-editor', () => import('../../traces').then((m) => m.TraceEditorPage)),
   lazyRoute('/add-wish', () => import('../../rewards').then((m) => m.AddWishPage)),

@@ -27,10 +27,10 @@ import './vice-detail.css';
 
 export interface ViceDetailPageProps {
   /**
-   * The body of the 戒痕 tab. The journal feature builds it on the detail controller; the shell
-   * passes it in, since the vices feature cannot import the journal.
+   * Builds the body of the 戒痕 tab for the page's vice index. The journal feature owns that tab;
+   * the shell passes it in, since the vices feature cannot import the journal.
    */
-  tracesTab?: ReactNode;
+  renderTracesTab?: (viceIndex: number) => ReactNode;
 }
 
 function MissingVice() {
@@ -50,7 +50,7 @@ function MissingVice() {
   );
 }
 
-export function ViceDetailPage({ tracesTab }: ViceDetailPageProps) {
+export function ViceDetailPage({ renderTracesTab }: ViceDetailPageProps) {
   const args = useRouteArgs<'/detail'>();
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
@@ -79,8 +79,8 @@ export function ViceDetailPage({ tracesTab }: ViceDetailPageProps) {
   else if (detail.selectedTab === 1) {
     body = (
       <div className="vice-detail__body" data-testid="traces-tab">
-        {/* The journal feature's ViceTracesTab goes here, passed in by the shell's route table. */}
-        {tracesTab ?? (
+        {/* The journal feature's tab, passed in by the shell's route table. */}
+        {renderTracesTab?.(index) ?? (
           <div style={{ padding: '0 4px' }}>
             <DetailHeader
               vice={vice}
