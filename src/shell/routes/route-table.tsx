@@ -31,9 +31,9 @@ export const appRoutes: readonly LazyRouteEntry[] = [
         },
     ),
   ),
-  placeholder('/backup', '备份'),
-  placeholder('/backup/icloud', 'iCloud 同步'),
-  placeholder('/backup/webdav', 'WebDAV 同步'),
+  lazyRoute('/backup', () => import('../../backup').then((m) => m.BackupPage)),
+  lazyRoute('/backup/icloud', () => import('../../backup').then((m) => m.ICloudBackupPage)),
+  lazyRoute('/backup/webdav', () => import('../../backup').then((m) => m.WebDavSyncPage)),
   lazyRoute('/detail', () =>
     Promise.all([import('../../vices'), import('../../traces')]).then(
       ([{ ViceDetailPage }, { ViceTracesTab }]) =>
