@@ -88,8 +88,6 @@ describe('the recording sheet', () => {
 
     device.audioRecording.holdStart = true;
     const second = render(<AudioRecordSheet close={() => {}} />);
-    await settle();
-    // Dismiss only once the start is really pending (the permission and the folder come first).
     await vi.waitFor(() => expect(device.audioRecording.recorders[1]?.path).toBeTruthy());
     second.unmount();
     device.audioRecording.releaseStart();
