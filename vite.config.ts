@@ -31,8 +31,18 @@ function renameFontFamilies(): Plugin {
   };
 }
 
+// The development server's hot reload runs an inline script that the page's Content-Security-Policy
+// forbids; builds keep the policy, the development server drops it.
+function dropContentSecurityPolicyInDev(): Plugin {
+  return {
+    name: 'drop-csp-in-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), renameFontFamilies()],
+  plugins: [react(), renameFontFamilies(), dropContentSecurityPolicyInDev()],
   define: {
     __PACKAGE_NAME__: JSON.stringify(pkg.name),
     __PACKAGE_VERSION__: JSON.stringify(pkg.version),

@@ -123,6 +123,15 @@ export interface AppControl {
   onBackButton(listener: () => boolean): () => void;
 }
 
+/** The storage the app's data lives in. */
+export interface StorageControl {
+  /**
+   * Asks that the app's storage be kept even when the device runs short of space; answers whether
+   * it is. Never fails: a platform that cannot tell answers false.
+   */
+  persist(): Promise<boolean>;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'node';
   readonly database: DatabaseService;
@@ -133,4 +142,5 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly haptics: Haptics;
   readonly app: AppControl;
+  readonly storage: StorageControl;
 }

@@ -20,6 +20,7 @@ export interface RecordedCalls {
   openedUrls: string[];
   exits: number;
   portraitLocks: number;
+  persistRequests: number;
 }
 
 export interface NodePlatform extends Platform {
@@ -105,7 +106,13 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   mkdirSync(root, { recursive: true });
   let locale = options.locale ?? 'zh-CN';
   const registry = new ConnectionRegistry();
-  const recorded: RecordedCalls = { haptics: [], openedUrls: [], exits: 0, portraitLocks: 0 };
+  const recorded: RecordedCalls = {
+    haptics: [],
+    openedUrls: [],
+    exits: 0,
+    portraitLocks: 0,
+    persistRequests: 0,
+  };
   const backListeners: (() => boolean)[] = [];
 
   const ensureClosed = (path: string) => {
@@ -149,6 +156,12 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     haptics: {
       async play(kind) {
         recorded.haptics.push(kind);
+      },
+    },
+    storage: {
+      async persist() {
+        recorded.persistRequests += 1;
+        return true;
       },
     },
     app: {

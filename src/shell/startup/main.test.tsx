@@ -73,6 +73,8 @@ describe('main', () => {
     expect(services.find(AccountSession)).toBe(AccountSession.instance);
     expect(services.isPermanent(AccountSession)).toBe(true);
     expect(device.recorded.portraitLocks).toBe(1);
+    // Persistent storage is asked for at every start, the failed one too.
+    expect(device.recorded.persistRequests).toBe(2);
     expect(document.title).toBe('止约');
   });
 });

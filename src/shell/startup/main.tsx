@@ -8,6 +8,7 @@ import {
 } from '../../data/index';
 import { AccountSession } from '../../account/index';
 import { services } from '../../core';
+import { platform } from '../../platform/index';
 import { loadAppVersion } from './app-version';
 import { initCloudServices } from './cloud-services';
 import { initializeDateFormatting } from './date-formatting';
@@ -33,6 +34,10 @@ export async function main(): Promise<void> {
       />,
     );
   };
+  // Asks the browser to keep the data through a shortage of space; the start does not wait for it.
+  void platform()
+    .storage.persist()
+    .catch(() => false);
   try {
     await initCloudServices();
     await loadAppVersion();
