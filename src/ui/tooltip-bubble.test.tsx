@@ -1,10 +1,16 @@
 // @vitest-environment happy-dom
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from './ionic';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { blockOverlays } from './overlay-host';
 import './testing';
 import { TooltipAnchor, TooltipController, TooltipStateError } from './tooltip-bubble';
+
+// Unmounted after each test: a mounted IonApp's start-up timer would fire after the file's
+// environment is gone.
+afterEach(() => {
+  cleanup();
+});
 
 /** Runs a controller call outside act's scope: act would hold the render that the call waits for. */
 async function settled(call: () => Promise<void>) {
