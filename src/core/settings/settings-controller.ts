@@ -2,9 +2,10 @@
 // setting goes through it, and each change is saved at once (there is no save button).
 
 import { format } from 'date-fns';
-import { AppSettings, currentSettings, saveSettings } from '../../data';
+import { type AppSettings, currentSettings, saveSettings } from '../../data';
 import { Controller } from '../controller/controller';
 import { services } from '../controller/services';
+import { runReporting } from '../text/report-failure';
 import { setThemeMode as applyThemeMode } from '../theme/theme-mode';
 import { TextFieldValue } from './text-field-value';
 
@@ -20,18 +21,8 @@ function parseWholeNumber(text: string): number {
   return Number.parseInt(trimmed, 10);
 }
 
-/** A save that the caller does not wait for still reports its failure. */
-function startSave(settings: AppSettings): void {
-  saveSettings(settings).catch((error: unknown) => console.debug('保存设置失败', error));
-}
-
-/** The lock's fields as stored, to put back when a lock change can't be saved. */
-interface LockFields {
-  checkPin: boolean;
-  pinHash: unknown;
-  pinSalt: unknown;
-  pinLength: unknown;
-}
+/** The message of a settings change that could not be saved. */
+export const settingsSaveFailedMessage = '保存失败，请稍后重试';
 
 export class SettingsController extends Controller {
   /** The profile name field of the first-run setup page. */
@@ -66,7 +57,7 @@ export class SettingsController extends Controller {
   dismissTutorial(): void {
     if (this.settings.showTutorial !== undefined && this.settings.showTutorial !== true) return;
     this.settings.showTutorial = false;
-    startSave(this.settings);
+    this.startSave();
     this.notify();
   }
 
@@ -74,33 +65,33 @@ export class SettingsController extends Controller {
   hideAddTipForever(): void {
     if (this.settings.hideHomeAddTip === true) return;
     this.settings.hideHomeAddTip = true;
-    startSave(this.settings);
+    this.startSave();
     this.notify();
   }
 
   /** 0 follows the system, 1 light, 2 dark; the running app switches at once. */
   async setThemeMode(index: number): Promise<void> {
     this.settings.themeModeIndex = index;
-    await saveSettings(this.settings);
+    await this.save();
     applyThemeMode(index);
     this.notify();
   }
 
   async setHideHomeCardTitle(value: boolean): Promise<void> {
     this.settings.hideHomeCardTitle = value;
-    await saveSettings(this.settings);
+    await this.save();
     this.notify();
   }
 
   async setRelapseDeductionEnabled(value: boolean): Promise<void> {
     this.settings.relapseDeductionEnabled = value;
-    await saveSettings(this.settings);
+    await this.save();
     this.notify();
   }
 
   async setRelapseDeductionPercent(value: number): Promise<void> {
     this.settings.relapseDeductionPercent = value;
-    await saveSettings(this.settings);
+    await this.save();
     this.notify();
   }
 
@@ -110,33 +101,31 @@ export class SettingsController extends Controller {
    * error reaches the caller.
    */
   async enableAppLock(digits: string): Promise<void> {
-    const before = this.lockFields();
     await this.settings.setPin(digits);
     this.settings.checkPin = true;
-    await this.saveOrRestore(before);
+    await this.save();
     this.notify();
   }
 
   /** Turns the app lock off and removes the PIN; as with turning it on, a failed save changes nothing. */
   async disableAppLock(): Promise<void> {
-    const before = this.lockFields();
     this.settings.checkPin = false;
     this.settings.clearPin();
-    await this.saveOrRestore(before);
+    await this.save();
     this.notify();
   }
 
   /** The expected lifespan from its text field; a text that is not a whole number fails. */
   applyLifespanText(): void {
     this.settings.totalAge = parseWholeNumber(this.lifespanText.text);
-    startSave(this.settings);
+    this.startSave();
     this.notify();
   }
 
   /** Stores the birthday. */
   setBirthday(date: Date): void {
     this.settings.birthday = date;
-    startSave(this.settings);
+    this.startSave();
     this.notify();
   }
 
@@ -147,29 +136,30 @@ export class SettingsController extends Controller {
     this.notify();
   }
 
-  private lockFields(): LockFields {
-    const map = this.settings.toMap();
-    return {
-      checkPin: this.settings.checkPin,
-      pinHash: map.pinHash ?? null,
-      pinSalt: map.pinSalt ?? null,
-      pinLength: map.pinLength ?? null,
-    };
-  }
-
-  private async saveOrRestore(before: LockFields): Promise<void> {
+  /**
+   * Saves the record. When the write fails, `saveSettings` has put back what the row holds as
+   * `currentSettings`; the controller takes that record, so the page shows the stored values
+   * again, and the error reaches the caller.
+   */
+  private async save(): Promise<void> {
     try {
       await saveSettings(this.settings);
-    } catch (error) {
-      // The record keeps its PIN fields to itself, so the earlier ones come back in a copy that
-      // takes the record's place; saving makes the copy current at once, and its row is what the
-      // failed write left in the table anyway.
-      const restored = await AppSettings.fromMap({ ...this.settings.toMap(), ...before });
-      this.settings = restored;
-      startSave(restored);
-      this.notify();
-      throw error;
+    } finally {
+      // Also after a success: an earlier save that failed meanwhile may have re-pointed the
+      // controller, and this write made its own record current again.
+      if (this.settings !== currentSettings) this.followCurrentSettings();
     }
+  }
+
+  /** A save that the caller does not wait for: its failure reaches the user as a message. */
+  private startSave(): void {
+    runReporting(settingsSaveFailedMessage, () => this.save());
+  }
+
+  private followCurrentSettings(): void {
+    this.settings = currentSettings;
+    this.lifespanText.text = String(this.settings.totalAge);
+    this.notify();
   }
 }
 

@@ -6,7 +6,7 @@ import {
   loadVices,
   loadWishes,
 } from '../../data/index';
-import { AccountSession } from '../../account/index';
+import { accountSession } from '../../account/index';
 import { services } from '../../core';
 import { platform } from '../../platform/index';
 import { loadAppVersion } from './app-version';
@@ -47,7 +47,7 @@ export async function main(): Promise<void> {
     await loadRedemptions();
     await loadChallenges();
     await afterDataChanged();
-    const session = AccountSession.instance;
+    const session = accountSession();
     await session.load();
     services.put(session, { permanent: true });
     await lockPortrait();
