@@ -87,6 +87,7 @@ export interface Preferences {
 
 /** Secrets: the device keystore on phones, an encrypted store in the browser. */
 export interface SecureStorage {
+  /** The secret, null when none is stored; `UnreadableSecretError` when it can no longer be unsealed. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;

@@ -230,11 +230,11 @@ export function SettingsPage() {
         <SettingsSection caption="安全与规则">
           <SettingsRow
             title="启动密码"
-            subtitle={settings.checkPin ? '打开应用时需要输入 PIN' : '保护本机数据'}
+            subtitle={settings.lockEnabled ? '打开应用时需要输入 PIN' : '保护本机数据'}
             control={
               <SettingsSwitch
                 label="启动密码"
-                checked={settings.checkPin}
+                checked={settings.lockEnabled}
                 onChange={(value) => {
                   toggleAppLock(value, mounted).catch(report('切换启动密码失败'));
                 }}
