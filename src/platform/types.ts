@@ -189,6 +189,21 @@ export interface ImagePicker {
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
 }
 
+/** A file handed to the share sheet. */
+export interface SharedFile {
+  name: string;
+  bytes: Uint8Array;
+  mimeType: string;
+}
+
+export interface ShareSheet {
+  /**
+   * Offers the file to the system's share sheet, or saves it as a download where there is none.
+   * Resolves once it has been handed over, and also when the user closes the sheet.
+   */
+  shareFile(file: SharedFile, text?: string): Promise<void>;
+}
+
 /** The storage the app's data lives in. */
 export interface StorageControl {
   /**
@@ -209,6 +224,7 @@ export interface Platform {
   readonly haptics: Haptics;
   readonly app: AppControl;
   readonly storage: StorageControl;
+  readonly share: ShareSheet;
   readonly http: HttpClient;
   readonly wechat: WechatBridge;
   readonly imagePicker: ImagePicker;

@@ -24,6 +24,7 @@ export interface RecordedCalls {
   exits: number;
   portraitLocks: number;
   persistRequests: number;
+  sharedFiles: { name: string; bytes: Uint8Array; mimeType: string; text?: string }[];
 }
 
 export interface NodePlatform extends Platform {
@@ -121,6 +122,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     exits: 0,
     portraitLocks: 0,
     persistRequests: 0,
+    sharedFiles: [],
   };
   const backListeners: (() => boolean)[] = [];
 
@@ -166,6 +168,11 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     haptics: {
       async play(kind) {
         recorded.haptics.push(kind);
+      },
+    },
+    share: {
+      async shareFile(file, text) {
+        recorded.sharedFiles.push({ ...file, bytes: file.bytes.slice(), text });
       },
     },
     storage: {

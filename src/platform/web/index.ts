@@ -31,6 +31,30 @@ export function createWebPlatform(): Platform {
         navigator.vibrate?.(vibration[kind]);
       },
     },
+    share: {
+      async shareFile(file, text) {
+        const shared = new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.mimeType });
+        if (navigator.canShare?.({ files: [shared] })) {
+          try {
+            await navigator.share({ files: [shared], text });
+            return;
+          } catch (error) {
+            if ((error as DOMException).name === 'AbortError') return;
+            // Refused (no user gesture left, a policy): fall back to a download.
+          }
+        }
+        const url = URL.createObjectURL(shared);
+        const link = document.createElement('a');
+        link.href = url;
+        link.download = file.name;
+        link.style.display = 'none';
+        document.body.appendChild(link);
+        link.click();
+        link.remove();
+        // The download has taken the bytes by the next task; the URL can go then.
+        setTimeout(() => URL.revokeObjectURL(url), 0);
+      },
+    },
     storage: {
       async persist() {
         // Without it the browser may evict the database, the secrets and the preferences when space
