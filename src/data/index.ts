@@ -26,6 +26,8 @@ export {
   moveVice,
   RedemptionStore,
   redemptionStore,
+  runStoreTransaction,
+  StoreTransaction,
   ViceStore,
   viceStore,
   WishStore,
