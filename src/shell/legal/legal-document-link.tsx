@@ -14,6 +14,7 @@ export function LegalDocumentLink({ text, type }: LegalDocumentLinkProps) {
   return (
     <button
       type="button"
+      className="legal-document-link"
       onClick={() => {
         pushPage(() => <LegalDocumentPage type={type} />);
       }}
