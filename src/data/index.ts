@@ -8,6 +8,7 @@ export {
   databaseFileName,
   databaseFilePath,
   openAppDatabase,
+  schemaVersion,
   upgradeSchema,
 } from './database';
 export * from './records';

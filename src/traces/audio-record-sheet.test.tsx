@@ -88,8 +88,6 @@ describe('the recording sheet', () => {
 
     device.audioRecording.holdStart = true;
     const second = render(<AudioRecordSheet close={() => {}} />);
-    await settle();
-    // Closed only once the start is under way (held by the recorder), which is the case under test.
     await vi.waitFor(() => expect(device.audioRecording.recorders[1]?.path).toBeTruthy());
     second.unmount();
     device.audioRecording.releaseStart();

@@ -1,5 +1,6 @@
 import type { HapticKind, Platform } from '../types';
 import { createHistoryBackSource } from './history-back-source';
+import { noICloudDrive } from '../errors';
 import { createWebDatabase } from './web-database';
 
 export { startDatabaseWorker } from './web-database';
@@ -13,6 +14,7 @@ import { webLocation } from './web-location';
 import { WebAudioRecording } from './web-recording';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
+import { createWebFilePicker, createWebShareSheet } from './web-share';
 import { webWechat } from './web-wechat';
 
 const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium: 20, heavy: 35 };
@@ -33,30 +35,6 @@ export function createWebPlatform(): Platform {
     haptics: {
       async play(kind) {
         navigator.vibrate?.(vibration[kind]);
-      },
-    },
-    share: {
-      async shareFile(file, text) {
-        const shared = new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.mimeType });
-        if (navigator.canShare?.({ files: [shared] })) {
-          try {
-            await navigator.share({ files: [shared], text });
-            return;
-          } catch (error) {
-            if ((error as DOMException).name === 'AbortError') return;
-            // Refused (no user gesture left, a policy): fall back to a download.
-          }
-        }
-        const url = URL.createObjectURL(shared);
-        const link = document.createElement('a');
-        link.href = url;
-        link.download = file.name;
-        link.style.display = 'none';
-        document.body.appendChild(link);
-        link.click();
-        link.remove();
-        // The download has taken the bytes by the next task; the URL can go then.
-        setTimeout(() => URL.revokeObjectURL(url), 0);
       },
     },
     storage: {
@@ -94,6 +72,12 @@ export function createWebPlatform(): Platform {
       },
       openFile: (path) => openFileInBrowser(files, path),
     },
+    share: createWebShareSheet(files),
+    filePicker: createWebFilePicker(files),
+    // iCloud Drive is reached only from an iOS build's native layer.
+    iCloud: noICloudDrive,
+    // No cookies or cached answers: a WebDAV server sees only what the request says.
+    httpTransport: { fetch: (url, init) => fetch(url, { ...init, credentials: 'omit', cache: 'no-store' }) },
     imagePicker: new WebImagePicker(files),
     videoThumbnails: new WebVideoThumbnails(files),
     audioRecording: new WebAudioRecording(files),

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { closeAppDatabase, databaseFilePath, RecordRangeError, RecordTypeError } from '../../data/index';
 import { DatabaseError } from '../../platform/index';
 import { installFreshNodePlatform, type NodePlatform } from '../../platform/node';
@@ -98,23 +98,25 @@ describe('saving a copy of the database file', () => {
     const path = await databaseFilePath();
     const damaged = new TextEncoder().encode('不是数据库'.repeat(100));
     await device.database.writeFile(path, damaged);
+    const shared: { name: string; bytes: Uint8Array }[] = [];
+    vi.spyOn(device.share, 'shareFiles').mockImplementation(async ({ paths }) => {
+      for (const file of paths)
+        shared.push({ name: file.split('/').pop() ?? '', bytes: await device.files.readBytes(file) });
+    });
     render(<StartupErrorScreen error={cases[1][1]} onRetry={() => undefined} />);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '保存数据库副本' }));
     });
     expect(await screen.findByText('已保存数据库副本')).toBeDefined();
-    expect(device.recorded.sharedFiles).toHaveLength(1);
-    expect(device.recorded.sharedFiles[0]).toMatchObject({
-      bytes: damaged,
-      mimeType: 'application/vnd.sqlite3',
-    });
-    expect(device.recorded.sharedFiles[0].name).toMatch(/^halvenor-\d{8}-\d{6}\.db$/);
+    expect(shared).toHaveLength(1);
+    expect(shared[0]?.bytes).toEqual(damaged);
+    expect(shared[0]?.name).toMatch(/^halvenor-\d{8}-\d{6}\.db$/);
     expect(await device.database.readFile(path)).toEqual(damaged);
   });
 
   test('with no file there is nothing to copy', async () => {
     await expect(saveDatabaseCopy()).rejects.toThrow('没有找到数据库文件');
-    expect(device.recorded.sharedFiles).toEqual([]);
+    expect(device.recorded.shares).toEqual([]);
   });
 
   test('the copy is named by the local time', () => {

@@ -57,9 +57,14 @@ export function databaseCopyName(now: Date): string {
 export async function saveDatabaseCopy(now: Date = new Date()): Promise<void> {
   const bytes = await platform().database.readFile(await databaseFilePath());
   if (!bytes) throw new Error('没有找到数据库文件');
-  await platform().share.shareFile({
-    name: databaseCopyName(now),
-    bytes,
-    mimeType: 'application/vnd.sqlite3',
-  });
+  // The share sheet takes files by path: the copy goes through the temporary folder and is
+  // removed once it has been handed over.
+  const files = platform().files;
+  const path = `${await files.temporaryDirectory()}/${databaseCopyName(now)}`;
+  await files.writeBytes(path, bytes);
+  try {
+    await platform().share.shareFiles({ paths: [path] });
+  } finally {
+    await files.delete(path).catch((error: unknown) => console.error('临时副本未能删除', error));
+  }
 }
