@@ -53,12 +53,7 @@ export {
 export { pickRelapseMood, relapseConfirmDialog } from './relapse-prompts';
 export type { HomeContentTab, HomeFilter, HomeViewMode } from './vice-list-rules';
 export { RecordRelapsePage, relapseTimeText } from './record-relapse-page';
-export {
-  RelapseFormController,
-  relapseDeductionFor,
-  relapseFormController,
-  type RelapseDeduction,
-} from './relapse-form-controller';
+export { relapseDeductionFor, type RelapseDeduction } from './relapse-form-controller';
 export {
   onViceMenuAction,
   requiredTextValidator,
@@ -68,3 +63,15 @@ export {
   type ViceCardMenuProps,
   type ViceMenuAction,
 } from './vice-card-menu';
+// The vice detail page and the parts of it other features build on.
+export {
+  DetailViceIndex,
+  openHomeFromDetail,
+  RelapseFormController,
+  relapseFormController,
+  ViceDetailController,
+  viceDetailController,
+  ViceDetailPage,
+  useDetailViceIndex,
+  type ViceDetailPageProps,
+} from './detail';

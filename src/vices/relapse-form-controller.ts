@@ -176,6 +176,11 @@ export class RelapseFormController extends Controller {
   pickedDuration?: number;
   private args: RecordRelapseArgs = { index: -1 };
 
+  rememberPeriod(key: string): void {
+    this.rememberedPeriodKey = key;
+    this.notify();
+  }
+
   get routeArgs(): RecordRelapseArgs {
     return this.args;
   }
