@@ -64,9 +64,7 @@ async function bothThemes(page: Page, name: string): Promise<void> {
 
 const card = (page: Page, name: string) => topRoute(page, '/home').getByRole('button', { name, exact: true });
 
-test('the card menu renames, recolours and deletes a vice; a relapse is backfilled on /add-mv', async ({
-  page,
-}) => {
+test('the card menu renames, recolours and deletes a vice', async ({ page }) => {
   await startWithVices(page);
 
   // Rename from the menu: the panel shows its five entries.
@@ -97,7 +95,12 @@ test('the card menu renames, recolours and deletes a vice; a relapse is backfill
   await page.getByRole('menuitem', { name: '删除' }).click();
   await expect(card(page, '戒甜食')).toHaveCount(0);
   await expect.poll(async () => (await storedVices(page)).length).toBe(1);
+});
 
+test('a relapse is backfilled on /add-mv; a failed save keeps the page and what was entered', async ({
+  page,
+}) => {
+  await startWithVices(page);
   // Backfill a relapse as the overview's button opens it.
   const start = Date.now() - 15 * dayMs;
   await page.evaluate(
