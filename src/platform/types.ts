@@ -123,6 +123,31 @@ export interface AppControl {
   onBackButton(listener: () => boolean): () => void;
 }
 
+/** The system's share sheet for files. */
+export interface ShareSheet {
+  /**
+   * Offers the file at `path` (a path of the file service) with a text, and an optional subject where
+   * the target takes one. Resolves when the sheet has closed, whatever the user chose.
+   */
+  shareFile(path: string, text: string, subject?: string): Promise<void>;
+}
+
+export interface GalleryImageOptions {
+  /** JPEG quality where the platform re-encodes, 1 to 100. */
+  quality: number;
+  /** The picture's name in the gallery, without an extension. */
+  name: string;
+}
+
+/** The photo gallery. */
+export interface PhotoGallery {
+  /**
+   * Saves PNG bytes as a picture. Answers what the platform reports: a map with `isSuccess` (or
+   * `success`) true when it was saved.
+   */
+  saveImage(bytes: Uint8Array, options: GalleryImageOptions): Promise<unknown>;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'node';
   readonly database: DatabaseService;
@@ -133,4 +158,6 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly haptics: Haptics;
   readonly app: AppControl;
+  readonly shareSheet: ShareSheet;
+  readonly gallery: PhotoGallery;
 }

@@ -54,4 +54,7 @@ export {
   useTooltipController,
   type TooltipAnchorProps,
 } from './tooltip-bubble';
+export { RingProgress, type RingProgressProps } from './ring-progress';
+export { FitText, type FitTextProps } from './fit-text';
+export { capturePng, matchedWeight, parseUnicodeRange, rangeCovers } from './capture-png';
 export * from './ionic';

@@ -8,6 +8,7 @@ export {
   IonLabel,
   IonModal,
   IonPopover,
+  IonSpinner,
   setupIonicReact,
   type Animation,
 } from '@ionic/react';

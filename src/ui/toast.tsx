@@ -9,6 +9,12 @@ export type CssLength = number | string;
 
 export interface ToastOptions {
   text: string;
+  /** A bold line above the text (a titled message). */
+  title?: string;
+  /** Where the lines sit; centred unless given. */
+  textAlign?: 'center' | 'start';
+  /** A CSS box-shadow, for a toast on a light surface. */
+  shadow?: string;
   /** How long the toast stays, in milliseconds. */
   durationMs: number;
   background: string;
@@ -78,6 +84,8 @@ export function ToastHost() {
     paddingRight: o.paddingInline,
     minWidth: o.minWidth,
     maxWidth: o.maxWidth,
+    textAlign: o.textAlign ?? 'center',
+    boxShadow: o.shadow,
   };
   const text: CSSProperties = {
     color: o.textColor,
@@ -89,6 +97,11 @@ export function ToastHost() {
     <div className="ui-toast-layer">
       {/* A new key per toast, so a replacing toast enters afresh instead of changing in place. */}
       <div key={toast.id} className="ui-toast" role="status" aria-live="polite" style={box}>
+        {o.title && (
+          <strong className="ui-toast-title" style={{ color: o.textColor, fontSize: o.fontSize }}>
+            {o.title}
+          </strong>
+        )}
         <span className="ui-toast-text" style={text}>
           {o.text}
         </span>

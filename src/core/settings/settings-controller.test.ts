@@ -160,13 +160,11 @@ describe('life clock setters', () => {
     ['85', 85],
     [' 120 ', 120],
     ['+7', 7],
-  ])('applyLifespanText of %j stores %i', async (text, years) => {
+  ])('applyLifespanText of %j stores %i before notifying', async (text, years) => {
     controller.lifespanText.text = text;
-    const saved = nextSave();
-    controller.applyLifespanText();
+    await controller.applyLifespanText();
     expect(controller.settings.totalAge).toBe(years);
     expect(notified).toBe(1);
-    await saved;
     expect((await storedSettings()).totalAge).toBe(years);
   });
 
@@ -175,20 +173,41 @@ describe('life clock setters', () => {
     async (text) => {
       controller.lifespanText.text = text;
       const revision = settingsRevision.value;
-      expect(() => controller.applyLifespanText()).toThrow();
+      await expect(controller.applyLifespanText()).rejects.toThrow();
       expect(controller.settings.totalAge).toBe(100);
       expect(settingsRevision.value).toBe(revision);
       expect(notified).toBe(0);
     },
   );
 
-  test('setBirthday stores the date', async () => {
+  test('setBirthday stores the date before notifying', async () => {
     const birthday = new Date(1990, 2, 7);
-    const saved = nextSave();
-    controller.setBirthday(birthday);
+    await controller.setBirthday(birthday);
     expect(notified).toBe(1);
-    await saved;
     expect((await storedSettings()).birthday).toBe(birthday.getTime());
+  });
+
+  test.each([
+    [
+      'applyLifespanText',
+      async (c: SettingsController) => {
+        c.lifespanText.text = '77';
+        await c.applyLifespanText();
+      },
+    ],
+    ['setBirthday', (c: SettingsController) => c.setBirthday(new Date(1990, 2, 7))],
+  ])('%s that cannot be saved fails and puts the stored values back', async (_name, change) => {
+    await controller.setBirthday(new Date(1985, 5, 1));
+    notified = 0;
+    const heal = await breakSettingsTable();
+    await expect(change(controller)).rejects.toThrow();
+    await heal();
+    expect(controller.settings.totalAge).toBe(100);
+    expect(controller.lifespanText.text).toBe('100');
+    expect(controller.settings.birthday).toEqual(new Date(1985, 5, 1));
+    expect(await storedSettings()).toMatchObject({ totalAge: 100, birthday: new Date(1985, 5, 1).getTime() });
+    // Listeners redraw the values that are back.
+    expect(notified).toBe(1);
   });
 
   test('selectBirthday fills the field and the pending date but stores nothing', async () => {

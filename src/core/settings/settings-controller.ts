@@ -5,6 +5,8 @@ import { format } from 'date-fns';
 import { AppSettings, currentSettings, saveSettings } from '../../data';
 import { Controller } from '../controller/controller';
 import { services } from '../controller/services';
+import { replaceAll, push } from '../navigation/root-navigator';
+import { reportFailure } from '../text/report-failure';
 import { setThemeMode as applyThemeMode } from '../theme/theme-mode';
 import { TextFieldValue } from './text-field-value';
 
@@ -23,6 +25,14 @@ function parseWholeNumber(text: string): number {
 /** A save that the caller does not wait for still reports its failure. */
 function startSave(settings: AppSettings): void {
   saveSettings(settings).catch((error: unknown) => console.debug('保存设置失败', error));
+}
+
+/** The fields the first-run setup writes, to put back when its save fails. */
+interface SetupFields {
+  inited: boolean | undefined;
+  name: string;
+  birthday: Date | undefined;
+  totalAge: number;
 }
 
 /** The lock's fields as stored, to put back when a lock change can't be saved. */
@@ -126,18 +136,73 @@ export class SettingsController extends Controller {
     this.notify();
   }
 
-  /** The expected lifespan from its text field; a text that is not a whole number fails. */
-  applyLifespanText(): void {
-    this.settings.totalAge = parseWholeNumber(this.lifespanText.text);
-    startSave(this.settings);
+  /**
+   * The expected lifespan from its text field; a text that is not a whole number fails. The save is
+   * awaited: when it fails, the lifespan (and its field) go back to what is stored and the error
+   * reaches the caller, so that a failed write is never shown as done.
+   */
+  async applyLifespanText(): Promise<void> {
+    const years = parseWholeNumber(this.lifespanText.text);
+    const before = this.settings.totalAge;
+    this.settings.totalAge = years;
+    await this.saveOrRevert(() => {
+      this.settings.totalAge = before;
+      this.lifespanText.text = String(before);
+    });
     this.notify();
   }
 
-  /** Stores the birthday. */
-  setBirthday(date: Date): void {
+  /** Stores the birthday; as with the lifespan, a failed save puts the earlier one back and fails. */
+  async setBirthday(date: Date): Promise<void> {
+    const before = this.settings.birthday;
     this.settings.birthday = date;
-    startSave(this.settings);
+    await this.saveOrRevert(() => {
+      this.settings.birthday = before;
+    });
     this.notify();
+  }
+
+  /** The first-run setup starts from the stored lifespan, with no birthday picked yet. */
+  startLifeClockSetup(): void {
+    this.lifespanText.text = String(this.settings.totalAge);
+    this.pickedBirthday = null;
+    this.birthdayText.text = '';
+  }
+
+  /**
+   * Finishes the first-run setup: the setup is marked done with the name, the picked birthday and
+   * the lifespan of the fields, and once that is stored the life clock opens over the setup page.
+   * A failed save leaves the settings as they were stored and reaches the caller.
+   */
+  async saveLifeClockSetup(): Promise<void> {
+    const years = parseWholeNumber(this.lifespanText.text);
+    const before = this.setupFields();
+    this.settings.inited = true;
+    this.settings.name = this.nameText.text;
+    this.settings.birthday = this.pickedBirthday ?? undefined;
+    this.settings.totalAge = years;
+    await this.saveOrRevert(() => this.restoreSetupFields(before));
+    this.notify();
+    push('/life', { fromInit: true }).catch((error: unknown) => reportFailure('打开生之钟失败', error));
+  }
+
+  /**
+   * Skips the first-run setup: marked done with the lifespan of the field (100 when it is not a
+   * whole number), no birthday stored and the name untouched; then home alone on the stack.
+   */
+  async skipLifeClockSetup(): Promise<void> {
+    let years = 100;
+    try {
+      years = parseWholeNumber(this.lifespanText.text);
+    } catch {
+      // Only the picker writes the field; a text it never writes counts as the default.
+    }
+    const before = this.setupFields();
+    this.settings.inited = true;
+    this.settings.totalAge = years;
+    await this.saveOrRevert(() => this.restoreSetupFields(before));
+    this.notify();
+    replaceAll('/home').catch((error: unknown) => reportFailure('打开首页失败', error));
   }
 
   /** Keeps a birthday chosen on the setup page and shows it in its field; nothing is stored. */
@@ -145,6 +210,26 @@ export class SettingsController extends Controller {
     this.pickedBirthday = date;
     this.birthdayText.text = birthdayFieldText(date);
     this.notify();
+  }
+
+  private setupFields(): SetupFields {
+    const { inited, name, birthday, totalAge } = this.settings;
+    return { inited, name, birthday, totalAge };
+  }
+
+  private restoreSetupFields(before: SetupFields): void {
+    Object.assign(this.settings, before);
+  }
+
+  /** Saves the record; when the write fails, `revert` puts memory back as stored and the error is raised. */
+  private async saveOrRevert(revert: () => void): Promise<void> {
+    try {
+      await saveSettings(this.settings);
+    } catch (error) {
+      revert();
+      this.notify();
+      throw error;
+    }
   }
 
   private lockFields(): LockFields {

@@ -8,3 +8,4 @@ export type { DurationLanguage } from './duration-text';
 export { menuEntry } from './menu-entry';
 export { statChip } from './stat-chip';
 export { reportFailure, runReporting } from './report-failure';
+export { showTitledSnack } from './titled-snack';

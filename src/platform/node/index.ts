@@ -20,6 +20,24 @@ export interface RecordedCalls {
   openedUrls: string[];
   exits: number;
   portraitLocks: number;
+  /** Files offered on the share sheet, in order. */
+  shares: RecordedShare[];
+  /** Pictures saved to the gallery, in order. */
+  gallerySaves: RecordedGallerySave[];
+}
+
+export interface RecordedShare {
+  path: string;
+  text: string;
+  subject?: string;
+  /** The file's bytes when it was shared. */
+  bytes: Uint8Array;
+}
+
+export interface RecordedGallerySave {
+  bytes: Uint8Array;
+  quality: number;
+  name: string;
 }
 
 export interface NodePlatform extends Platform {
@@ -105,7 +123,15 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   mkdirSync(root, { recursive: true });
   let locale = options.locale ?? 'zh-CN';
   const registry = new ConnectionRegistry();
-  const recorded: RecordedCalls = { haptics: [], openedUrls: [], exits: 0, portraitLocks: 0 };
+  const recorded: RecordedCalls = {
+    haptics: [],
+    openedUrls: [],
+    exits: 0,
+    portraitLocks: 0,
+    shares: [],
+    gallerySaves: [],
+  };
+  const files = new NodeFiles(root);
   const backListeners: (() => boolean)[] = [];
 
   const ensureClosed = (path: string) => {
@@ -141,7 +167,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         return (await readIfPresent(path)) !== null;
       },
     },
-    files: new NodeFiles(root),
+    files,
     preferences: new FilePreferences(join(root, 'preferences.json')),
     secureStorage: new MemorySecureStorage(),
     packageInfo: { packageName: __PACKAGE_NAME__, version: __PACKAGE_VERSION__ },
@@ -167,6 +193,18 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
           const index = backListeners.indexOf(listener);
           if (index >= 0) backListeners.splice(index, 1);
         };
+      },
+    },
+    shareSheet: {
+      async shareFile(path, text, subject) {
+        const bytes = await files.readBytes(path);
+        recorded.shares.push({ path, text, ...(subject === undefined ? {} : { subject }), bytes });
+      },
+    },
+    gallery: {
+      async saveImage(bytes, options) {
+        recorded.gallerySaves.push({ bytes: bytes.slice(), quality: options.quality, name: options.name });
+        return { isSuccess: true };
       },
     },
   };

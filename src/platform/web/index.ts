@@ -4,6 +4,7 @@ import { createWebDatabase } from './web-database';
 import { WebFiles } from './web-files';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
+import { WebPhotoGallery, WebShareSheet } from './web-share';
 
 const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium: 20, heavy: 35 };
 
@@ -11,10 +12,11 @@ export { heldByAnotherWindow } from './worker-protocol';
 
 /** The platform of the browser and of the Capacitor web view. */
 export function createWebPlatform(): Platform {
+  const files = new WebFiles();
   return {
     kind: 'web',
     database: createWebDatabase(),
-    files: new WebFiles(),
+    files,
     preferences: new WebPreferences(),
     secureStorage: new WebSecureStorage(),
     packageInfo: { packageName: __PACKAGE_NAME__, version: __PACKAGE_VERSION__ },
@@ -43,5 +45,7 @@ export function createWebPlatform(): Platform {
         return createHistoryBackSource(window.history, window).listen(listener);
       },
     },
+    shareSheet: new WebShareSheet(files),
+    gallery: new WebPhotoGallery(),
   };
 }

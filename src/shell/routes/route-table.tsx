@@ -2,6 +2,7 @@
 // legal document page takes a constructor argument. Pages still to be built stand as placeholders.
 
 import type { RouteEntry, RouteName, RouteTable } from '../../core';
+import { LifeClockPage, LifeClockSetupPage } from '../../insights';
 import { HomePage } from '../home/home-page';
 import { LegalDocumentType } from '../legal/legal-document';
 import { LegalDocumentPage } from '../legal/legal-document-page';
@@ -18,10 +19,10 @@ function placeholder(name: RouteName, title: string): RouteEntry {
 export const appRoutes: RouteTable = [
   { name: '/privacy-gate', build: () => <PrivacyGatePage /> },
   { name: '/home', build: () => <HomePage /> },
-  placeholder('/init', '先把生之钟校准一下'),
+  { name: '/init', build: () => <LifeClockSetupPage /> },
   placeholder('/add', '新建止约'),
   placeholder('/add-pre', '新建止约'),
-  placeholder('/life', '生之钟'),
+  { name: '/life', build: () => <LifeClockPage /> },
   placeholder('/auth', '账号'),
   placeholder('/statistics', '统计'),
   { name: '/settings', build: () => <SettingsPage /> },
