@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { closeAppDatabase, openAppDatabase } from '../data/index';
 import { platform } from '../platform/index';
 import { installFreshNodePlatform } from '../platform/node';
-import { accountSessionKey, accountTokenKey, AccountSession } from './account-session';
+import { accountSession, accountSessionKey, accountTokenKey, AccountSession } from './account-session';
 import { AccountUser } from './account-user';
 
 async function storeRow(value: string): Promise<void> {
@@ -119,6 +119,6 @@ describe('AccountSession.logout', () => {
 });
 
 test('the session of the run is one instance, created as the guest user', () => {
-  expect(AccountSession.instance).toBe(AccountSession.instance);
-  expect(AccountSession.instance.user).toBe(AccountUser.guest);
+  expect(accountSession()).toBe(accountSession());
+  expect(accountSession().user).toBe(AccountUser.guest);
 });

@@ -1,7 +1,7 @@
 // The one holder of the sign-in: the signed-in user (or the guest user), kept in the metadata
 // table, with the token in the platform's protected storage.
 
-import { Controller } from '../core';
+import { Controller, services } from '../core';
 import { openAppDatabase } from '../data/index';
 import { platform } from '../platform/index';
 import { AccountUser, type AccountUserMap } from './account-user';
@@ -31,14 +31,6 @@ function decodeStoredToken(text: string | null): StoredToken | null {
 }
 
 export class AccountSession extends Controller {
-  private static shared: AccountSession | null = null;
-
-  /** The session of the run, created on first use with the guest user. */
-  static get instance(): AccountSession {
-    AccountSession.shared ??= new AccountSession();
-    return AccountSession.shared;
-  }
-
   private current: AccountUser = AccountUser.guest;
   private working = false;
 
@@ -120,4 +112,12 @@ export class AccountSession extends Controller {
     const entry = decodeStoredToken(await platform().secureStorage.get(accountTokenKey));
     return entry !== null && entry.uid === uid ? entry.token : null;
   }
+}
+
+/**
+ * The session of the run: the one registered in the service locator, or a new guest session
+ * registered now. Start-up makes it permanent.
+ */
+export function accountSession(): AccountSession {
+  return services.put(new AccountSession());
 }

@@ -1,5 +1,5 @@
 // Public surface of the account subsystem.
-export { AccountSession, accountSessionKey, accountTokenKey } from './account-session';
+export { AccountSession, accountSession, accountSessionKey, accountTokenKey } from './account-session';
 export {
   AccountActionResult,
   AccountUser,

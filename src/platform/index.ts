@@ -1,2 +1,4 @@
 export type * from './types';
 export { installPlatform, platform } from './current';
+export { DatabaseError, databaseFailureKindOf, type DatabaseFailureKind } from './database-error';
+export { Observable, type Listener } from './observable';

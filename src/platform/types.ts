@@ -148,6 +148,25 @@ export interface PhotoGallery {
   saveImage(bytes: Uint8Array, options: GalleryImageOptions): Promise<unknown>;
 }
 
+export interface ImagePickOptions {
+  /** The picture is scaled down (never up) to fit these sides, in pixels, keeping its proportions. */
+  maxWidth: number;
+  maxHeight: number;
+  /** Compression quality of a re-encoded JPEG, 0 to 100. */
+  quality: number;
+}
+
+/** A picture the user picked, as a file the app may read (and copy) until the next pick. */
+export interface PickedImage {
+  path: string;
+}
+
+/** The photo gallery: one picture at a time. */
+export interface ImagePicker {
+  /** Resolves with the picked picture, or null when the user cancelled. */
+  pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'node';
   readonly database: DatabaseService;
@@ -158,6 +177,7 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly haptics: Haptics;
   readonly app: AppControl;
+  readonly imagePicker: ImagePicker;
   readonly shareSheet: ShareSheet;
   readonly gallery: PhotoGallery;
 }

@@ -3,6 +3,7 @@
 // and hands back a promise of the overlay's result.
 
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Observable } from '../platform';
 import { applyKitColors, type KitColors } from './kit-theme';
 
 export interface OverlayControl<T> {
@@ -39,22 +40,17 @@ let entries: readonly OverlayEntry[] = [];
 /** Ids of the blocks in force (see `blockOverlays`); ids share one sequence with the entries. */
 let blocks: readonly number[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
+const overlayChanges = new Observable();
 
 function setEntries(next: readonly OverlayEntry[]): void {
   entries = next;
-  for (const listener of listeners) listener();
+  overlayChanges.notify();
 }
 
 function setBlocks(next: readonly number[]): void {
   blocks = next;
   // A new array of the same entries, so that the host renders the ones that no longer wait.
   setEntries([...entries]);
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }
 
 function getEntries(): readonly OverlayEntry[] {
@@ -175,7 +171,7 @@ export interface OverlayHostProps {
 
 /** Mounted once by the root app, beside the navigator. */
 export function OverlayHost({ colors }: OverlayHostProps) {
-  const all = useSyncExternalStore(subscribe, getEntries, getEntries);
+  const all = useSyncExternalStore(overlayChanges.subscribe, getEntries, getEntries);
   useEffect(() => {
     if (colors) applyKitColors(colors);
   }, [colors]);

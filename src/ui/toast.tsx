@@ -2,6 +2,7 @@
 // one replaces the current one at once. `ToastHost` is mounted once at the root of the app.
 
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
+import { Observable } from '../platform';
 import './toast.css';
 
 /** A CSS length: a number is CSS pixels. */
@@ -38,11 +39,11 @@ interface ShownToast {
 let shown: ShownToast | null = null;
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
+const toastChanges = new Observable();
 
 function publish(next: ShownToast | null): void {
   shown = next;
-  for (const listener of [...listeners]) listener();
+  toastChanges.notify();
 }
 
 /** Shows a toast, replacing the one on screen. */
@@ -66,15 +67,10 @@ export function currentToast(): ToastOptions | null {
   return shown?.options ?? null;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 const getShown = () => shown;
 
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, getShown, getShown);
+  const toast = useSyncExternalStore(toastChanges.subscribe, getShown, getShown);
   if (!toast) return null;
   const o = toast.options;
   const box: CSSProperties = {

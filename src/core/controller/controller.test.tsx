@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Controller } from './controller';
 import { ServiceLocator } from './services';
-import { useController } from './use-controller';
+import { useController } from './use-store';
 
 class CounterController extends Controller {
   count = 0;

@@ -1,3 +1,3 @@
 export { Controller } from './controller';
 export { ServiceLocator, services, type ServiceType, type PutOptions } from './services';
-export { useController } from './use-controller';
+export { useController, useStore } from './use-store';

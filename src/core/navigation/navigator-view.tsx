@@ -1,5 +1,5 @@
 import { memo, useMemo, useState, type CSSProperties } from 'react';
-import { useController } from '../controller/use-controller';
+import { useController } from '../controller/use-store';
 import type { AppNavigator, RoutePhase, StackEntry } from './navigator';
 import { RouteContext, type RouteScope } from './route-context';
 import './navigator-view.css';

@@ -8,8 +8,9 @@ import {
   settingsRevision,
 } from '../../data';
 import { installFreshNodePlatform } from '../../platform/node';
+import { currentToast, hideToast } from '../../ui';
 import { currentThemeMode, setThemeMode } from '../theme';
-import { SettingsController } from './settings-controller';
+import { SettingsController, settingsSaveFailedMessage } from './settings-controller';
 
 async function storedSettings(): Promise<Record<string, unknown>> {
   const db = await openAppDatabase();
@@ -26,6 +27,15 @@ function nextSave(): Promise<void> {
       resolve();
     });
   });
+}
+
+/**
+ * Proves that no save was started before this point: a save of our own goes through the same
+ * serial queue, so any save started earlier would have raised the revision before it.
+ */
+async function expectNoSaveStartedSince(revision: number): Promise<void> {
+  await saveSettings(currentSettings);
+  expect(settingsRevision.value).toBe(revision + 1);
 }
 
 /** Makes every write of the settings row fail until `heal` runs. */
@@ -119,13 +129,22 @@ describe('awaited setters', () => {
     expect(currentThemeMode()).toBe(1);
   });
 
-  test('a failed save reaches the caller and keeps the value in memory', async () => {
+  test('a failed save reaches the caller and puts the stored value back in memory', async () => {
     const heal = await breakSettingsTable();
     await expect(controller.setRelapseDeductionPercent(20)).rejects.toThrow();
     await heal();
-    expect(controller.settings.relapseDeductionPercent).toBe(20);
+    expect(controller.settings.relapseDeductionPercent).toBe(10);
+    expect(controller.settings).toBe(currentSettings);
     expect((await storedSettings()).relapseDeductionPercent).toBe(10);
-    expect(notified).toBe(0);
+    expect(notified).toBe(1);
+  });
+
+  test('a failed theme save leaves the running theme as it was', async () => {
+    const heal = await breakSettingsTable();
+    await expect(controller.setThemeMode(2)).rejects.toThrow();
+    await heal();
+    expect(currentThemeMode()).toBe(0);
+    expect(controller.settings.themeModeIndex).toBe(0);
   });
 });
 
@@ -141,8 +160,7 @@ describe('once-only flags', () => {
     expect((await storedSettings())[key]).toBe(value);
     const revision = settingsRevision.value;
     act(controller);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(settingsRevision.value).toBe(revision);
+    await expectNoSaveStartedSince(revision);
     expect(notified).toBe(1);
   });
 
@@ -150,8 +168,7 @@ describe('once-only flags', () => {
     controller.settings.showTutorial = false;
     const revision = settingsRevision.value;
     controller.dismissTutorial();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(settingsRevision.value).toBe(revision);
+    await expectNoSaveStartedSince(revision);
   });
 });
 
@@ -210,6 +227,32 @@ describe('life clock setters', () => {
     expect(notified).toBe(1);
   });
 
+  test.each([['dismissTutorial', (c: SettingsController) => c.dismissTutorial()]])(
+    '%s whose save fails shows the stored values again and a message',
+    async (_name, change) => {
+      await saveSettings(new AppSettings({ birthday: new Date(1990, 2, 7), totalAge: 90 }));
+      controller.reloadFromSettings();
+      const heal = await breakSettingsTable();
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      hideToast();
+      change(controller);
+      await vi.waitFor(() => expect(currentToast()?.text).toBe(settingsSaveFailedMessage));
+      expect(errors).toHaveBeenCalledWith(settingsSaveFailedMessage, expect.any(Error));
+      errors.mockRestore();
+      await heal();
+      expect(controller.settings).toBe(currentSettings);
+      expect(controller.settings).toMatchObject({ birthday: new Date(1990, 2, 7), totalAge: 90 });
+      expect(controller.settings.showTutorial).toBeUndefined();
+      expect(controller.lifespanText.text).toBe('90');
+      // The change that failed is not written by the next save that succeeds.
+      await controller.setHideHomeCardTitle(true);
+      expect(await storedSettings()).toMatchObject({
+        birthday: new Date(1990, 2, 7).getTime(),
+        totalAge: 90,
+      });
+    },
+  );
+
   test('selectBirthday fills the field and the pending date but stores nothing', async () => {
     const revision = settingsRevision.value;
     controller.selectBirthday(new Date(2004, 1, 29));
@@ -217,8 +260,7 @@ describe('life clock setters', () => {
     expect(controller.birthdayText.text).toBe('2004-02-29');
     expect(controller.settings.birthday).toBeUndefined();
     expect(notified).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(settingsRevision.value).toBe(revision);
+    await expectNoSaveStartedSince(revision);
   });
 });
 
@@ -248,10 +290,8 @@ describe('app lock', () => {
 
   test('a PIN that cannot be saved leaves the lock off, in memory too', async () => {
     const heal = await breakSettingsTable();
-    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(controller.enableAppLock('1357')).rejects.toThrow();
     await heal();
-    log.mockRestore();
     expect(controller.settings.checkPin).toBe(false);
     expect(controller.settings.pinHash).toBeUndefined();
     expect(controller.settings).toBe(currentSettings);
@@ -261,10 +301,8 @@ describe('app lock', () => {
   test('switching off while the save fails keeps the old PIN in force', async () => {
     await controller.enableAppLock('1357');
     const heal = await breakSettingsTable();
-    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(controller.disableAppLock()).rejects.toThrow();
     await heal();
-    log.mockRestore();
     expect(controller.settings.checkPin).toBe(true);
     expect(await controller.settings.pinMatches('1357')).toBe(true);
     expect(controller.settings).toBe(currentSettings);

@@ -2,11 +2,11 @@
 // setting goes through it, and each change is saved at once (there is no save button).
 
 import { format } from 'date-fns';
-import { AppSettings, currentSettings, saveSettings } from '../../data';
+import { type AppSettings, currentSettings, saveSettings } from '../../data';
 import { Controller } from '../controller/controller';
 import { services } from '../controller/services';
-import { replaceAll, push } from '../navigation/root-navigator';
-import { reportFailure } from '../text/report-failure';
+import { push, replaceAll } from '../navigation/root-navigator';
+import { reportFailure, runReporting } from '../text/report-failure';
 import { setThemeMode as applyThemeMode } from '../theme/theme-mode';
 import { TextFieldValue } from './text-field-value';
 
@@ -22,26 +22,8 @@ function parseWholeNumber(text: string): number {
   return Number.parseInt(trimmed, 10);
 }
 
-/** A save that the caller does not wait for still reports its failure. */
-function startSave(settings: AppSettings): void {
-  saveSettings(settings).catch((error: unknown) => console.debug('保存设置失败', error));
-}
-
-/** The fields the first-run setup writes, to put back when its save fails. */
-interface SetupFields {
-  inited: boolean | undefined;
-  name: string;
-  birthday: Date | undefined;
-  totalAge: number;
-}
-
-/** The lock's fields as stored, to put back when a lock change can't be saved. */
-interface LockFields {
-  checkPin: boolean;
-  pinHash: unknown;
-  pinSalt: unknown;
-  pinLength: unknown;
-}
+/** The message of a settings change that could not be saved. */
+export const settingsSaveFailedMessage = '保存失败，请稍后重试';
 
 export class SettingsController extends Controller {
   /** The profile name field of the first-run setup page. */
@@ -76,7 +58,7 @@ export class SettingsController extends Controller {
   dismissTutorial(): void {
     if (this.settings.showTutorial !== undefined && this.settings.showTutorial !== true) return;
     this.settings.showTutorial = false;
-    startSave(this.settings);
+    this.startSave();
     this.notify();
   }
 
@@ -84,33 +66,33 @@ export class SettingsController extends Controller {
   hideAddTipForever(): void {
     if (this.settings.hideHomeAddTip === true) return;
     this.settings.hideHomeAddTip = true;
-    startSave(this.settings);
+    this.startSave();
     this.notify();
   }
 
   /** 0 follows the system, 1 light, 2 dark; the running app switches at once. */
   async setThemeMode(index: number): Promise<void> {
     this.settings.themeModeIndex = index;
-    await saveSettings(this.settings);
+    await this.save();
     applyThemeMode(index);
     this.notify();
   }
 
   async setHideHomeCardTitle(value: boolean): Promise<void> {
     this.settings.hideHomeCardTitle = value;
-    await saveSettings(this.settings);
+    await this.save();
     this.notify();
   }
 
   async setRelapseDeductionEnabled(value: boolean): Promise<void> {
     this.settings.relapseDeductionEnabled = value;
-    await saveSettings(this.settings);
+    await this.save();
     this.notify();
   }
 
   async setRelapseDeductionPercent(value: number): Promise<void> {
     this.settings.relapseDeductionPercent = value;
-    await saveSettings(this.settings);
+    await this.save();
     this.notify();
   }
 
@@ -120,45 +102,35 @@ export class SettingsController extends Controller {
    * error reaches the caller.
    */
   async enableAppLock(digits: string): Promise<void> {
-    const before = this.lockFields();
     await this.settings.setPin(digits);
     this.settings.checkPin = true;
-    await this.saveOrRestore(before);
+    await this.save();
     this.notify();
   }
 
   /** Turns the app lock off and removes the PIN; as with turning it on, a failed save changes nothing. */
   async disableAppLock(): Promise<void> {
-    const before = this.lockFields();
     this.settings.checkPin = false;
     this.settings.clearPin();
-    await this.saveOrRestore(before);
+    await this.save();
     this.notify();
   }
 
   /**
    * The expected lifespan from its text field; a text that is not a whole number fails. The save is
-   * awaited: when it fails, the lifespan (and its field) go back to what is stored and the error
+   * awaited: when it fails, the stored values come back (the lifespan field too) and the error
    * reaches the caller, so that a failed write is never shown as done.
    */
   async applyLifespanText(): Promise<void> {
-    const years = parseWholeNumber(this.lifespanText.text);
-    const before = this.settings.totalAge;
-    this.settings.totalAge = years;
-    await this.saveOrRevert(() => {
-      this.settings.totalAge = before;
-      this.lifespanText.text = String(before);
-    });
+    this.settings.totalAge = parseWholeNumber(this.lifespanText.text);
+    await this.save();
     this.notify();
   }
 
-  /** Stores the birthday; as with the lifespan, a failed save puts the earlier one back and fails. */
+  /** Stores the birthday; as with the lifespan, a failed save puts the stored one back and fails. */
   async setBirthday(date: Date): Promise<void> {
-    const before = this.settings.birthday;
     this.settings.birthday = date;
-    await this.saveOrRevert(() => {
-      this.settings.birthday = before;
-    });
+    await this.save();
     this.notify();
   }
 
@@ -176,12 +148,11 @@ export class SettingsController extends Controller {
    */
   async saveLifeClockSetup(): Promise<void> {
     const years = parseWholeNumber(this.lifespanText.text);
-    const before = this.setupFields();
     this.settings.inited = true;
     this.settings.name = this.nameText.text;
     this.settings.birthday = this.pickedBirthday ?? undefined;
     this.settings.totalAge = years;
-    await this.saveOrRevert(() => this.restoreSetupFields(before));
+    await this.save();
     this.notify();
     push('/life', { fromInit: true }).catch((error: unknown) => reportFailure('打开生之钟失败', error));
   }
@@ -197,10 +168,9 @@ export class SettingsController extends Controller {
     } catch {
       // Only the picker writes the field; a text it never writes counts as the default.
     }
-    const before = this.setupFields();
     this.settings.inited = true;
     this.settings.totalAge = years;
-    await this.saveOrRevert(() => this.restoreSetupFields(before));
+    await this.save();
     this.notify();
     replaceAll('/home').catch((error: unknown) => reportFailure('打开首页失败', error));
   }
@@ -212,49 +182,30 @@ export class SettingsController extends Controller {
     this.notify();
   }
 
-  private setupFields(): SetupFields {
-    const { inited, name, birthday, totalAge } = this.settings;
-    return { inited, name, birthday, totalAge };
-  }
-
-  private restoreSetupFields(before: SetupFields): void {
-    Object.assign(this.settings, before);
-  }
-
-  /** Saves the record; when the write fails, `revert` puts memory back as stored and the error is raised. */
-  private async saveOrRevert(revert: () => void): Promise<void> {
+  /**
+   * Saves the record. When the write fails, `saveSettings` has put back what the row holds as
+   * `currentSettings`; the controller takes that record, so the page shows the stored values
+   * again, and the error reaches the caller.
+   */
+  private async save(): Promise<void> {
     try {
       await saveSettings(this.settings);
-    } catch (error) {
-      revert();
-      this.notify();
-      throw error;
+    } finally {
+      // Also after a success: an earlier save that failed meanwhile may have re-pointed the
+      // controller, and this write made its own record current again.
+      if (this.settings !== currentSettings) this.followCurrentSettings();
     }
   }
 
-  private lockFields(): LockFields {
-    const map = this.settings.toMap();
-    return {
-      checkPin: this.settings.checkPin,
-      pinHash: map.pinHash ?? null,
-      pinSalt: map.pinSalt ?? null,
-      pinLength: map.pinLength ?? null,
-    };
+  /** A save that the caller does not wait for: its failure reaches the user as a message. */
+  private startSave(): void {
+    runReporting(settingsSaveFailedMessage, () => this.save());
   }
 
-  private async saveOrRestore(before: LockFields): Promise<void> {
-    try {
-      await saveSettings(this.settings);
-    } catch (error) {
-      // The record keeps its PIN fields to itself, so the earlier ones come back in a copy that
-      // takes the record's place; saving makes the copy current at once, and its row is what the
-      // failed write left in the table anyway.
-      const restored = await AppSettings.fromMap({ ...this.settings.toMap(), ...before });
-      this.settings = restored;
-      startSave(restored);
-      this.notify();
-      throw error;
-    }
+  private followCurrentSettings(): void {
+    this.settings = currentSettings;
+    this.lifespanText.text = String(this.settings.totalAge);
+    this.notify();
   }
 }
 

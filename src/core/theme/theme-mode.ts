@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Observable } from '../../platform';
 import type { ThemeBrightness } from './colors';
 
 // The theme mode is the settings' `themeModeIndex`: 1 light, 2 dark, anything else follows the system.
@@ -19,22 +20,17 @@ export function themeBrightnessFor(
 }
 
 let themeModeIndex = themeModeSystem;
-const modeListeners = new Set<() => void>();
+const modeChanges = new Observable();
 
 /** Applies a theme mode at once; it does not save it (the settings page does that). */
 export function setThemeMode(index: number): void {
   if (index === themeModeIndex) return;
   themeModeIndex = index;
-  for (const listener of [...modeListeners]) listener();
+  modeChanges.notify();
 }
 
 export function currentThemeMode(): number {
   return themeModeIndex;
-}
-
-function subscribeToMode(onChange: () => void): () => void {
-  modeListeners.add(onChange);
-  return () => modeListeners.delete(onChange);
 }
 
 const darkSchemeQuery = '(prefers-color-scheme: dark)';
@@ -61,7 +57,7 @@ export function currentThemeBrightness(): ThemeBrightness {
 }
 
 export function useThemeMode(): number {
-  return useSyncExternalStore(subscribeToMode, currentThemeMode, currentThemeMode);
+  return useSyncExternalStore(modeChanges.subscribe, currentThemeMode, currentThemeMode);
 }
 
 /** The brightness of the current theme; components pass it to the colour functions. */

@@ -153,9 +153,37 @@ describe('schema', () => {
     const path = await databaseFilePath();
     const before = await device.database.readFile(path);
     await expect(openAppDatabase()).rejects.toThrow(/版本 5/);
+    await expect(openAppDatabase()).rejects.toMatchObject({ kind: 'newer-version' });
     expect(await device.database.readFile(path)).toEqual(before);
     // The failed open is not cached: the next call tries again.
     await expect(openAppDatabase()).rejects.toThrow(/版本 5/);
+  });
+
+  test.each([
+    ['bytes that are no database', () => new TextEncoder().encode('这不是数据库文件'.repeat(200))],
+    [
+      'a database whose header is overwritten',
+      (bytes: Uint8Array) => {
+        const broken = bytes.slice();
+        broken.fill(0x5a, 0, 100);
+        return broken;
+      },
+    ],
+  ])('%s: the open fails as a damaged file and leaves it as it was', async (_label, damage) => {
+    await writeOldFile([...version1Tables], 1);
+    const path = await databaseFilePath();
+    const damaged = damage((await device.database.readFile(path)) as Uint8Array);
+    await device.database.writeFile(path, damaged);
+    await expect(openAppDatabase()).rejects.toMatchObject({ kind: 'damaged' });
+    expect(await device.database.readFile(path)).toEqual(damaged);
+  });
+
+  test('an open that failed is tried again once the file is sound', async () => {
+    const path = await databaseFilePath();
+    await device.database.writeFile(path, new TextEncoder().encode('x'.repeat(4096)));
+    await expect(openAppDatabase()).rejects.toMatchObject({ kind: 'damaged' });
+    await device.database.deleteFile(path);
+    expect(await tableNames()).toContain('ledgers');
   });
 });
 

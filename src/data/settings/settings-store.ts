@@ -1,7 +1,8 @@
 // The current settings of the run, their row in the database and the counter that tells pages
 // the settings changed.
+import { Observable } from '../../platform';
 import { openAppDatabase } from '../database';
-import { encodeJsonMap, rowDataOf } from '../records';
+import { encodeJsonMap, type JsonMap, rowDataOf } from '../records';
 import { AppSettings } from './app-settings';
 
 const settingsKey = 'settings';
@@ -9,45 +10,17 @@ const settingsKey = 'settings';
 /** The one current settings record; it holds the initial values until `loadSettings`. */
 export let currentSettings = new AppSettings();
 
-/** A counter with listeners, read by pages through `useSyncExternalStore(subscribe, () => value)`. */
-export interface RevisionCounter {
-  readonly value: number;
-  /** Calls `listener` after every later change; the returned function stops it. */
-  subscribe(listener: () => void): () => void;
-}
+/** The map form of the settings row as last read or written; null while there is none. */
+let storedMap: JsonMap | null = null;
 
-let revision = 0;
-const revisionListeners = new Set<() => void>();
-
-export const settingsRevision: RevisionCounter = {
-  get value() {
-    return revision;
-  },
-  subscribe(listener) {
-    // A wrapper per subscription, so that one function subscribed twice stays subscribed once
-    // until both are stopped.
-    const entry = () => listener();
-    revisionListeners.add(entry);
-    return () => {
-      revisionListeners.delete(entry);
-    };
-  },
-};
-
-function advanceRevision(): void {
-  revision += 1;
-  for (const listener of [...revisionListeners]) {
-    try {
-      listener();
-    } catch (error) {
-      // A broken listener must neither keep the others stale nor turn a completed save into a
-      // failure; its error still surfaces as an uncaught one.
-      queueMicrotask(() => {
-        throw error;
-      });
-    }
+/** The change counter: `value` grows by one on every completed save, and its listeners hear of it. */
+export class RevisionCounter extends Observable {
+  get value(): number {
+    return this.version;
   }
 }
+
+export const settingsRevision = new RevisionCounter();
 
 /**
  * Reads the settings row into `currentSettings`, or saves the current values when there is none.
@@ -63,6 +36,7 @@ export async function loadSettings(): Promise<void> {
   const map = rowDataOf(rows[0]);
   const settings = await AppSettings.fromMap(map);
   currentSettings = settings;
+  storedMap = map;
   if (AppSettings.carriesClearPin(map)) {
     // Zeroes the freed space of the old row as it is replaced, so the clear digits do not stay
     // behind in the file's free pages.
@@ -76,11 +50,23 @@ export async function loadSettings(): Promise<void> {
   }
 }
 
-/** Makes `settings` current, writes its row and then advances `settingsRevision`. */
+/**
+ * Writes `settings` as the settings row; once it is written, makes it current and advances
+ * `settingsRevision`. When the write fails, `currentSettings` becomes a fresh copy of what the row
+ * holds (a caller may have changed the current record in place before saving), so memory never
+ * keeps a change the file does not have; the error reaches the caller.
+ */
 export async function saveSettings(settings: AppSettings): Promise<void> {
+  const map = settings.toMap();
+  const data = encodeJsonMap(map);
+  try {
+    const db = await openAppDatabase();
+    await db.execute('INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [settingsKey, data]);
+  } catch (error) {
+    currentSettings = storedMap ? await AppSettings.fromMap(storedMap) : new AppSettings();
+    throw error;
+  }
+  storedMap = map;
   currentSettings = settings;
-  const data = encodeJsonMap(settings.toMap());
-  const db = await openAppDatabase();
-  await db.execute('INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [settingsKey, data]);
-  advanceRevision();
+  settingsRevision.notify();
 }

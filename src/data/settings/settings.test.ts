@@ -226,13 +226,25 @@ describe('saving', () => {
     expect(await storedRow()).toMatchObject({ hideHomeCardTitle: true });
   });
 
-  test('a failed write leaves the new record current and the revision unchanged', async () => {
+  test.each([
+    ['a new record', () => new AppSettings({ name: '写不进去' })],
+    [
+      'the current record changed in place',
+      () => {
+        currentSettings.name = '写不进去';
+        return currentSettings;
+      },
+    ],
+  ])('a failed write of %s puts back what the row holds and keeps the revision', async (_label, make) => {
+    await storeRow({ name: '存着的', totalAge: 90 });
+    await loadSettings();
     const db = await openAppDatabase();
     await db.execute('DROP TABLE settings');
     const before = settingsRevision.value;
-    const next = new AppSettings({ name: '写不进去' });
+    const next = make();
     await expect(saveSettings(next)).rejects.toThrow();
-    expect(currentSettings).toBe(next);
+    expect(currentSettings).not.toBe(next);
+    expect(currentSettings).toMatchObject({ name: '存着的', totalAge: 90 });
     expect(settingsRevision.value).toBe(before);
   });
 

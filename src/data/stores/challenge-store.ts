@@ -1,6 +1,6 @@
 import { openAppDatabase } from '../database';
 import { type Challenge, challengeFromRow } from '../records';
-import { isIndexIn, ListStore, type StoreEntry } from './list-store';
+import { isIndexIn, ListStore, notifyWhenSettled, type StoreEntry } from './list-store';
 
 export class ChallengeStore extends ListStore<Challenge> {
   constructor() {
@@ -16,6 +16,15 @@ export class ChallengeStore extends ListStore<Challenge> {
     const existing = this.entries.slice();
     const entry: StoreEntry<Challenge> = { id: null, record: challenge };
     this.entries.unshift(entry);
+    this.notify();
+    return notifyWhenSettled(this, () => this.writeFirst(challenge, entry, existing));
+  }
+
+  private async writeFirst(
+    challenge: Challenge,
+    entry: StoreEntry<Challenge>,
+    existing: StoreEntry<Challenge>[],
+  ): Promise<number> {
     try {
       const db = await openAppDatabase();
       const id = await db.transaction(async (tx) => {
@@ -44,7 +53,8 @@ export class ChallengeStore extends ListStore<Challenge> {
     if (!isIndexIn(from, count) || !Number.isInteger(to) || to < 0 || to > count) return;
     const [moved] = this.entries.splice(from, 1);
     this.entries.splice(from < to ? to - 1 : to, 0, moved);
-    await this.renumberRows();
+    this.notify();
+    await notifyWhenSettled(this, () => this.renumberRows());
   }
 }
 

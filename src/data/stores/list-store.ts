@@ -1,6 +1,6 @@
 // The shared work of the three tables kept in list order (`ledgers`, `wish_items`, `challenges`):
 // each record's row holds its index as `position`, its uid and its JSON.
-import type { SqlExecutor, SqlRow } from '../../platform';
+import { Observable, type SqlExecutor, type SqlRow } from '../../platform';
 import { openAppDatabase } from '../database';
 import { encodeJsonMap, type JsonMap, rowIdOf } from '../records';
 
@@ -30,13 +30,31 @@ export function isIndexIn(index: number, length: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < length;
 }
 
-export abstract class ListStore<T extends StoredRecord> {
+/**
+ * Runs a store operation and notifies once it has settled, whether it wrote or failed: what memory
+ * holds then (written, or put back) is what the readers render.
+ */
+export async function notifyWhenSettled<R>(store: Observable, operation: () => Promise<R>): Promise<R> {
+  try {
+    return await operation();
+  } finally {
+    store.notify();
+  }
+}
+
+/**
+ * A store notifies its subscribers whenever its lists change: at once when an operation changes
+ * memory ahead of its write, and again when the operation has settled.
+ */
+export abstract class ListStore<T extends StoredRecord> extends Observable {
   protected entries: StoreEntry<T>[] = [];
 
   protected constructor(
     protected readonly table: ListTable,
     private readonly fromRow: (row: SqlRow) => T,
-  ) {}
+  ) {
+    super();
+  }
 
   /** A new list of the store's own record objects, in store order. */
   list(): T[] {
@@ -58,15 +76,19 @@ export abstract class ListStore<T extends StoredRecord> {
     const ids = rows.map(rowIdOf);
     const records = rows.map(this.fromRow);
     this.entries = records.map((record, i) => ({ id: ids[i], record }));
+    this.notify();
   }
 
   /** Appends the record and writes its row; returns the new row id. */
   async add(record: T): Promise<number> {
     const entry: StoreEntry<T> = { id: null, record };
     this.entries.push(entry);
-    const id = await this.insertRow(record, this.entries.length - 1);
-    entry.id = id;
-    return id;
+    this.notify();
+    return notifyWhenSettled(this, async () => {
+      const id = await this.insertRow(record, this.entries.length - 1);
+      entry.id = id;
+      return id;
+    });
   }
 
   async insertRow(record: T, position: number, executor?: SqlExecutor): Promise<number> {
@@ -83,7 +105,8 @@ export abstract class ListStore<T extends StoredRecord> {
   async updateAt(index: number, record: T): Promise<void> {
     if (!isIndexIn(index, this.entries.length)) return;
     this.entries[index].record = record;
-    await this.saveAt(index);
+    this.notify();
+    await notifyWhenSettled(this, () => this.saveAt(index));
   }
 
   /**
@@ -110,7 +133,8 @@ export abstract class ListStore<T extends StoredRecord> {
   async removeAt(index: number): Promise<void> {
     if (!isIndexIn(index, this.entries.length)) return;
     const [removed] = this.entries.splice(index, 1);
-    await this.deleteRowAndRenumber(removed.id);
+    this.notify();
+    await notifyWhenSettled(this, () => this.deleteRowAndRenumber(removed.id));
   }
 
   async deleteRowAndRenumber(id: number | null): Promise<void> {

@@ -1,9 +1,10 @@
 import { openAppDatabase } from '../database';
 import { encodeJsonMap, redemptionFromRow, rowIdOf, type WishRedemption, writeDateTime } from '../records';
-import type { StoreEntry } from './list-store';
+import { Observable } from '../../platform';
+import { notifyWhenSettled, type StoreEntry } from './list-store';
 
 /** Redemptions newest first. They are only ever added: there is no update, removal or move. */
-export class RedemptionStore {
+export class RedemptionStore extends Observable {
   private entries: StoreEntry<WishRedemption>[] = [];
 
   /** A new list of the store's own redemption objects, newest first. */
@@ -23,12 +24,19 @@ export class RedemptionStore {
     const ids = rows.map(rowIdOf);
     const records = rows.map(redemptionFromRow);
     this.entries = records.map((record, i) => ({ id: ids[i], record }));
+    this.notify();
   }
 
   /** Puts the redemption first at once, then writes its row; returns the new row id. */
   async add(redemption: WishRedemption): Promise<number> {
     const entry: StoreEntry<WishRedemption> = { id: null, record: redemption };
     this.entries.unshift(entry);
+    this.notify();
+    return notifyWhenSettled(this, () => this.insertRow(entry));
+  }
+
+  private async insertRow(entry: StoreEntry<WishRedemption>): Promise<number> {
+    const redemption = entry.record;
     const db = await openAppDatabase();
     const result = await db.execute(
       'INSERT INTO wish_redemptions (uid, wishUid, redeemedAt, data) VALUES (?, ?, ?, ?)',

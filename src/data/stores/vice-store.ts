@@ -2,7 +2,7 @@ import type { SqlExecutor } from '../../platform';
 import { openAppDatabase } from '../database';
 import { type Vice, viceFromRow } from '../records';
 import { afterDataChanged } from './after-data-changed';
-import { ListStore, type StoreEntry } from './list-store';
+import { ListStore, notifyWhenSettled, type StoreEntry } from './list-store';
 
 export class ViceStore extends ListStore<Vice> {
   constructor() {
@@ -19,6 +19,11 @@ export class ViceStore extends ListStore<Vice> {
     const previous = this.entries;
     const next: StoreEntry<Vice>[] = vices.map((record) => ({ id: null, record }));
     this.entries = next;
+    this.notify();
+    await notifyWhenSettled(this, () => this.writeAll(previous, next));
+  }
+
+  private async writeAll(previous: StoreEntry<Vice>[], next: StoreEntry<Vice>[]): Promise<void> {
     try {
       const db = await openAppDatabase();
       const ids = await db.transaction(async (tx) => {

@@ -5,6 +5,7 @@ import { ConnectionRegistry } from '../sql/connection';
 import { installPlatform } from '../current';
 import type { HapticKind, Platform, Preferences, SecureStorage } from '../types';
 import { NodeFiles } from './node-files';
+import { NodeImagePicker } from './node-image-picker';
 import { openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
 
 export interface NodePlatformOptions {
@@ -43,6 +44,7 @@ export interface RecordedGallerySave {
 export interface NodePlatform extends Platform {
   readonly root: string;
   readonly recorded: RecordedCalls;
+  readonly imagePicker: NodeImagePicker;
   setLocale(locale: string): void;
   /** Presses the back button: true when the app took it, false when it would have left the app. */
   pressBack(): boolean;
@@ -109,6 +111,8 @@ class MemorySecureStorage implements SecureStorage {
 
 const createdRoots: string[] = [];
 
+export { NodeImagePicker } from './node-image-picker';
+
 /** Removes the folders that platforms made for themselves; test files call it when they end. */
 export function removeCreatedRoots(): void {
   for (const root of createdRoots.splice(0)) rmSync(root, { recursive: true, force: true });
@@ -131,13 +135,13 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     shares: [],
     gallerySaves: [],
   };
-  const files = new NodeFiles(root);
   const backListeners: (() => boolean)[] = [];
 
   const ensureClosed = (path: string) => {
     if (registry.isOpen(path)) throw new Error(`数据库仍在使用中：${path}`);
   };
 
+  const files = new NodeFiles(root);
   return {
     kind: 'node',
     root,
@@ -195,6 +199,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         };
       },
     },
+    imagePicker: new NodeImagePicker(() => files.temporaryDirectory()),
     shareSheet: {
       async shareFile(path, text, subject) {
         const bytes = await files.readBytes(path);

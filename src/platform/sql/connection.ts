@@ -1,3 +1,4 @@
+import { DatabaseError } from '../database-error';
 import type { OpenDatabaseOptions, SqlDatabase, SqlExecutor, SqlRow, SqlRunResult, SqlValue } from '../types';
 import type { SqlEngine } from './engine';
 import { SerialQueue } from './serial-queue';
@@ -102,7 +103,10 @@ export class SqlConnection implements SqlDatabase {
     const rows = await this.query('PRAGMA user_version');
     const current = Number(rows[0]?.user_version ?? 0);
     if (current > options.version) {
-      throw new Error(`数据库文件的版本 ${current} 高于本应用支持的版本 ${options.version}，未做任何改动`);
+      throw new DatabaseError(
+        'newer-version',
+        `数据库文件的版本 ${current} 高于本应用支持的版本 ${options.version}，未做任何改动`,
+      );
     }
     if (current === options.version) return;
     if (!Number.isInteger(options.version) || options.version <= 0) {

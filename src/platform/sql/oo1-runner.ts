@@ -1,6 +1,17 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseError } from '../database-error';
 import type { SqlRow, SqlValue } from '../types';
 import type { EngineResult } from './engine';
+
+// SQLITE_CORRUPT and SQLITE_NOTADB: the file's bytes are not a sound database.
+const damagedFileCodes = new Set([11, 26]);
+
+/** An engine error that says the file itself is broken, as opposed to a bad statement. */
+function asDamagedFile(error: unknown): DatabaseError | null {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof code !== 'number' || !damagedFileCodes.has(code & 0xff)) return null;
+  return new DatabaseError('damaged', error instanceof Error ? error.message : String(error));
+}
 
 /** Runs one statement on an engine-side database handle and collects what callers need. */
 export function runOnDatabase(
@@ -10,14 +21,18 @@ export function runOnDatabase(
   params: readonly SqlValue[],
 ): EngineResult {
   const rows: SqlRow[] = [];
-  db.exec({
-    sql,
-    bind: params.length > 0 ? (params as SqlValue[]) : undefined,
-    rowMode: 'object',
-    callback: (row) => {
-      rows.push(row as SqlRow);
-    },
-  });
+  try {
+    db.exec({
+      sql,
+      bind: params.length > 0 ? (params as SqlValue[]) : undefined,
+      rowMode: 'object',
+      callback: (row) => {
+        rows.push(row as SqlRow);
+      },
+    });
+  } catch (error) {
+    throw asDamagedFile(error) ?? error;
+  }
   return {
     rows,
     changes: db.changes(),

@@ -1,7 +1,11 @@
 import type { HapticKind, Platform } from '../types';
 import { createHistoryBackSource } from './history-back-source';
 import { createWebDatabase } from './web-database';
+
+export { startDatabaseWorker } from './web-database';
+export type { WorkerRequest } from './worker-protocol';
 import { WebFiles } from './web-files';
+import { WebImagePicker } from './web-image-picker';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
 import { WebPhotoGallery, WebShareSheet } from './web-share';
@@ -45,6 +49,7 @@ export function createWebPlatform(): Platform {
         return createHistoryBackSource(window.history, window).listen(listener);
       },
     },
+    imagePicker: new WebImagePicker(files),
     shareSheet: new WebShareSheet(files),
     gallery: new WebPhotoGallery(),
   };

@@ -3,12 +3,15 @@ import type { EngineResult, SqlEngine } from '../sql/engine';
 import type { DatabaseService } from '../types';
 import { WorkerClient } from './worker-client';
 
+/** Starts a database worker; the app keeps one for its whole run. */
+export function startDatabaseWorker(): WorkerClient {
+  return new WorkerClient(new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' }));
+}
+
 export function createWebDatabase(): DatabaseService {
   let client: WorkerClient | null = null;
   const worker = () => {
-    client ??= new WorkerClient(
-      new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' }),
-    );
+    client ??= startDatabaseWorker();
     return client;
   };
   const registry = new ConnectionRegistry();

@@ -1,3 +1,4 @@
+import { DatabaseError } from '../database-error';
 import type { WorkerEnvelope, WorkerReply, WorkerRequest, WorkerResponse } from './worker-protocol';
 
 /** The main thread's side of the database worker: one request, one awaited reply. */
@@ -8,14 +9,14 @@ export class WorkerClient {
     { resolve: (value: WorkerReply) => void; reject: (e: Error) => void }
   >();
 
-  constructor(private readonly worker: Worker) {
+  constructor(readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const reply = event.data;
       const waiter = this.pending.get(reply.id);
       if (!waiter) return;
       this.pending.delete(reply.id);
       if (reply.ok) waiter.resolve(reply.value);
-      else waiter.reject(new Error(reply.error));
+      else waiter.reject(reply.kind ? new DatabaseError(reply.kind, reply.error) : new Error(reply.error));
     };
     worker.onerror = (event) => {
       const error = new Error(event.message || '数据库线程出错');

@@ -1,3 +1,4 @@
+import type { DatabaseFailureKind } from '../database-error';
 import type { SqlValue } from '../types';
 import type { EngineResult } from '../sql/engine';
 
@@ -19,7 +20,8 @@ export interface WorkerEnvelope {
 }
 
 export type WorkerResponse =
-  { id: number; ok: true; value: WorkerReply } | { id: number; ok: false; error: string };
+  | { id: number; ok: true; value: WorkerReply }
+  | { id: number; ok: false; error: string; kind?: DatabaseFailureKind };
 
 /** The text shown when another tab already holds the database. */
 export const heldByAnotherWindow = '已在另一个窗口中打开';

@@ -8,7 +8,7 @@ import {
   statsChartOutline,
 } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { AccountSession } from '../../account';
+import { accountSession } from '../../account';
 import { showDialog } from '../../ui';
 import { useController, type PlainRouteName } from '../../core';
 import { push } from '../../core';
@@ -66,7 +66,7 @@ export interface HomeDrawerProps {
 export function HomeDrawer({ open, onClose }: HomeDrawerProps) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
-  const session = useController(AccountSession.instance);
+  const session = useController(accountSession());
   const user = session.user;
   const signedIn = user.uid !== '';
 

@@ -1,29 +1,21 @@
 // @vitest-environment happy-dom
 import { IonApp, setupIonicReact } from '../../ui';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppSettings } from '../../data';
-import type * as Data from '../../data';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { AppSettings, currentSettings, loadSettings, openAppDatabase, saveSettings } from '../../data';
 import { handleOverlayBack, OverlayHost, showDialog, ToastHost } from '../../ui';
 import { services } from '../../core';
 import { navigatorKey, NavigatorView } from '../../core';
 import { SettingsController, settingsController } from '../../core';
 import { lockSaveFailedText, showAppLockScreen, toggleAppLock } from './app-lock';
 
-type DataModule = typeof Data;
-
-const saving = vi.hoisted(() => ({ fail: false }));
-
-vi.mock('../../data', async (importOriginal) => {
-  const actual = await importOriginal<DataModule>();
-  return {
-    ...actual,
-    saveSettings: async (settings: AppSettings) => {
-      if (saving.fail) throw new Error('磁盘已满');
-      await actual.saveSettings(settings);
-    },
-  };
-});
+/** Makes every write of the settings row fail, as a full disk would, until the test ends. */
+async function failSettingsWrites() {
+  const db = await openAppDatabase();
+  await db.execute(
+    "CREATE TRIGGER fail_settings BEFORE INSERT ON settings BEGIN SELECT RAISE(ABORT, '磁盘已满'); END",
+  );
+}
 
 setupIonicReact({ animated: false });
 
@@ -31,9 +23,13 @@ const always = { current: true };
 
 /** The settings as the database holds them. */
 async function storedSettings() {
-  const data = await vi.importActual<DataModule>('../../data');
-  await data.loadSettings();
-  return data.currentSettings;
+  await loadSettings();
+  return currentSettings;
+}
+
+/** Writes the controller's record, so that it is what the database holds. */
+async function storeControllerSettings() {
+  await saveSettings(controller.settings);
 }
 
 function renderApp() {
@@ -80,8 +76,9 @@ async function entered(keys: string) {
 
 let controller: SettingsController;
 
-beforeEach(() => {
-  saving.fail = false;
+beforeEach(async () => {
+  const db = await openAppDatabase();
+  await db.execute('DROP TRIGGER IF EXISTS fail_settings');
   services.delete(SettingsController, { force: true });
   controller = settingsController();
   controller.settings = new AppSettings();
@@ -143,9 +140,10 @@ describe('turning the lock on', () => {
 
   test('a failed save puts the earlier PIN back, keeps the lock off and says so', async () => {
     await controller.settings.setPin('2468');
+    await storeControllerSettings();
     const before = controller.settings.toMap();
     renderApp();
-    saving.fail = true;
+    await failSettingsWrites();
     const done = toggleAppLock(true, always);
     await screen.findByText('请输入新的PIN码。');
     await entered('1111');
@@ -162,6 +160,7 @@ describe('turning the lock off', () => {
   beforeEach(async () => {
     await controller.settings.setPin('2468');
     controller.settings.checkPin = true;
+    await storeControllerSettings();
   });
 
   test('removes the PIN without asking for it', async () => {
@@ -174,7 +173,7 @@ describe('turning the lock off', () => {
 
   test('a failed save leaves the lock on with its PIN and says so', async () => {
     renderApp();
-    saving.fail = true;
+    await failSettingsWrites();
     await toggleAppLock(false, always);
     expect(controller.settings.checkPin).toBe(true);
     await expect(controller.settings.pinMatches('2468')).resolves.toBe(true);

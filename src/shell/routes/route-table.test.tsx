@@ -3,8 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppNavigator } from '../../core';
 import { NavigatorView } from '../../core';
+import { setupIonicReact } from '../../ui';
 import { PlaceholderPage } from './placeholder-page';
 import { appRoutes, routeNames } from './route-table';
+
+// As the app does at start: without it Ionic's components have no mode, hand happy-dom no style
+// text and flood the output with its parse errors.
+setupIonicReact({ animated: false });
 
 afterEach(() => {
   cleanup();

@@ -8,6 +8,7 @@ import { LegalDocumentType } from '../legal/legal-document';
 import { LegalDocumentPage } from '../legal/legal-document-page';
 import { PrivacyGatePage } from '../legal/privacy-gate-page';
 import { SettingsPage } from '../settings/settings-page';
+import { EditVicePage, VicePresetPage } from '../../vices';
 import { PlaceholderPage } from './placeholder-page';
 
 export { routeNames, type RouteName } from '../../core';
@@ -20,8 +21,8 @@ export const appRoutes: RouteTable = [
   { name: '/privacy-gate', build: () => <PrivacyGatePage /> },
   { name: '/home', build: () => <HomePage /> },
   { name: '/init', build: () => <LifeClockSetupPage /> },
-  placeholder('/add', '新建止约'),
-  placeholder('/add-pre', '新建止约'),
+  { name: '/add', build: () => <EditVicePage /> },
+  { name: '/add-pre', build: () => <VicePresetPage /> },
   { name: '/life', build: () => <LifeClockPage /> },
   placeholder('/auth', '账号'),
   placeholder('/statistics', '统计'),

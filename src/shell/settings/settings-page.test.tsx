@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { AccountSession } from '../../account';
+import { accountSession } from '../../account';
 import { AppSettings, closeAppDatabase, openAppDatabase, saveSettings } from '../../data';
 import { installFreshNodePlatform } from '../../platform/node';
 import { services } from '../../core';
@@ -14,7 +14,7 @@ async function signIn(nickname: string): Promise<void> {
     'account_session',
     JSON.stringify({ uid: 'u-1', nickname, loginType: 'email' }),
   ]);
-  await act(() => AccountSession.instance.load());
+  await act(() => accountSession().load());
 }
 
 beforeEach(async () => {
@@ -22,7 +22,7 @@ beforeEach(async () => {
   installFreshNodePlatform();
   await saveSettings(new AppSettings({ totalAge: 100 }));
   services.delete(SettingsController, { force: true });
-  await AccountSession.instance.load();
+  await accountSession().load();
 });
 
 afterEach(cleanup);

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { IonIcon } from '../../ui';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { AccountSession } from '../../account';
+import { accountSession } from '../../account';
 import { showDialog, useMountedRef } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from '../../insights';
 import { useController, type PlainRouteName } from '../../core';
@@ -64,7 +64,7 @@ export async function pickBirthday(controller: SettingsController): Promise<void
 
 /** Signs the user out on this device after a confirmation; the account server is not asked. */
 export async function confirmAccountDeletion(mounted: { readonly current: boolean }): Promise<void> {
-  const session = AccountSession.instance;
+  const session = accountSession();
   if (!session.isLoggedIn) {
     showAppToast(mounted, '当前未登录，请先登录账号');
     openRoute('/auth');
@@ -86,7 +86,7 @@ export async function confirmAccountDeletion(mounted: { readonly current: boolea
 function AccountCard({ controller }: { controller: SettingsController }) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
-  const session = useController(AccountSession.instance);
+  const session = useController(accountSession());
   const user = session.user;
   const signedIn = user.uid !== '';
   const title = signedIn ? user.nickname : '点击登录';
@@ -129,7 +129,7 @@ function AccountCard({ controller }: { controller: SettingsController }) {
 }
 
 function AccountDeletionSection({ mounted }: { mounted: { readonly current: boolean } }) {
-  const session = useController(AccountSession.instance);
+  const session = useController(accountSession());
   if (!session.isLoggedIn) return null;
   return (
     <SettingsSection caption="账号">

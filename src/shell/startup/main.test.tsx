@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { AccountSession } from '../../account/index';
+import { AccountSession, accountSession } from '../../account/index';
 import {
   closeAppDatabase,
   currentSettings,
@@ -70,7 +70,7 @@ describe('main', () => {
     expect(listWishes()).toEqual([]);
     expect(listChallenges()).toEqual([]);
     expect(appVersion).toBe(device.packageInfo.version);
-    expect(services.find(AccountSession)).toBe(AccountSession.instance);
+    expect(services.find(AccountSession)).toBe(accountSession());
     expect(services.isPermanent(AccountSession)).toBe(true);
     expect(device.recorded.portraitLocks).toBe(1);
     expect(document.title).toBe('止约');

@@ -6,7 +6,7 @@ import {
   loadVices,
   loadWishes,
 } from '../../data/index';
-import { AccountSession } from '../../account/index';
+import { accountSession } from '../../account/index';
 import { services } from '../../core';
 import { loadAppVersion } from './app-version';
 import { initCloudServices } from './cloud-services';
@@ -42,7 +42,7 @@ export async function main(): Promise<void> {
     await loadRedemptions();
     await loadChallenges();
     await afterDataChanged();
-    const session = AccountSession.instance;
+    const session = accountSession();
     await session.load();
     services.put(session, { permanent: true });
     await lockPortrait();

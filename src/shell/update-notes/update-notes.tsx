@@ -167,15 +167,10 @@ function installedVersion(): string {
   return platform().packageInfo.version;
 }
 
-let shared: UpdateNotesService | null = null;
-
-/** The one service of the run, made on first use. */
-export function updateNotesService(): UpdateNotesService {
-  shared ??= new UpdateNotesService();
-  return shared;
-}
+/** The one service of the run. */
+export const updateNotesService = new UpdateNotesService();
 
 /** `maybeShowUpdateNotes` of the shared service. */
 export function maybeShowUpdateNotes(isMounted: () => boolean, signal?: AbortSignal): Promise<void> {
-  return updateNotesService().maybeShowUpdateNotes(isMounted, signal);
+  return updateNotesService.maybeShowUpdateNotes(isMounted, signal);
 }
