@@ -123,6 +123,52 @@ export interface AppControl {
   onBackButton(listener: () => boolean): () => void;
 }
 
+export interface HttpResponse {
+  status: number;
+  body: Uint8Array;
+}
+
+export interface HttpRequestOptions {
+  headers?: Record<string, string>;
+  body?: string;
+  /** Aborting it ends the request with an error. */
+  signal?: AbortSignal;
+}
+
+export interface HttpClient {
+  /** One request through a short-lived client; resolves once the whole body has arrived. */
+  request(method: 'GET' | 'POST', url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+/** WeChat's answer to an authorisation request. */
+export interface WechatAuthResponse {
+  kind: 'auth';
+  /** 0 when the user granted it. */
+  errorCode: number;
+  errorText: string | null;
+  code: string | null;
+  state: string | null;
+}
+
+/** Any answer the WeChat client sends back; only authorisation answers are read. */
+export type WechatResponse = WechatAuthResponse | { kind: 'other'; type: string };
+
+export interface WechatAuthRequest {
+  scope: string;
+  state: string;
+  nonAutomatic: boolean;
+}
+
+export interface WechatBridge {
+  /** Registers the app id with the WeChat SDK. */
+  register(appId: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  /** Asks the WeChat client for an authorisation; answers whether the request went out. */
+  sendAuth(request: WechatAuthRequest): Promise<boolean>;
+  /** Delivers every answer of the WeChat client; the returned function stops delivering. */
+  onResponse(listener: (response: WechatResponse) => void): () => void;
+}
+
 /** The system's share sheet for files. */
 export interface ShareSheet {
   /**
@@ -177,6 +223,8 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly haptics: Haptics;
   readonly app: AppControl;
+  readonly http: HttpClient;
+  readonly wechat: WechatBridge;
   readonly imagePicker: ImagePicker;
   readonly shareSheet: ShareSheet;
   readonly gallery: PhotoGallery;

@@ -9,13 +9,9 @@ import './toast.css';
 export type CssLength = number | string;
 
 export interface ToastOptions {
-  text: string;
-  /** A bold line above the text (a titled message). */
+  /** A bold first line above the text, for a titled message. */
   title?: string;
-  /** Where the lines sit; centred unless given. */
-  textAlign?: 'center' | 'start';
-  /** A CSS box-shadow, for a toast on a light surface. */
-  shadow?: string;
+  text: string;
   /** How long the toast stays, in milliseconds. */
   durationMs: number;
   background: string;
@@ -80,8 +76,6 @@ export function ToastHost() {
     paddingRight: o.paddingInline,
     minWidth: o.minWidth,
     maxWidth: o.maxWidth,
-    textAlign: o.textAlign ?? 'center',
-    boxShadow: o.shadow,
   };
   const text: CSSProperties = {
     color: o.textColor,
@@ -93,10 +87,13 @@ export function ToastHost() {
     <div className="ui-toast-layer">
       {/* A new key per toast, so a replacing toast enters afresh instead of changing in place. */}
       <div key={toast.id} className="ui-toast" role="status" aria-live="polite" style={box}>
-        {o.title && (
-          <strong className="ui-toast-title" style={{ color: o.textColor, fontSize: o.fontSize }}>
+        {o.title !== undefined && (
+          <span
+            className="ui-toast-title"
+            style={{ color: o.textColor, fontSize: o.fontSize, fontWeight: 800 }}
+          >
             {o.title}
-          </strong>
+          </span>
         )}
         <span className="ui-toast-text" style={text}>
           {o.text}

@@ -1,4 +1,4 @@
-export { showAppToast } from './app-toast';
+export { showAppToast, showTitledSnack } from './app-toast';
 export type { MountedRef } from './app-toast';
 export { datePickerLocale } from './date-picker-locale';
 export type { DatePickerLocale } from './date-picker-locale';
@@ -8,4 +8,3 @@ export type { DurationLanguage } from './duration-text';
 export { menuEntry } from './menu-entry';
 export { statChip } from './stat-chip';
 export { reportFailure, runReporting } from './report-failure';
-export { showTitledSnack } from './titled-snack';

@@ -219,7 +219,7 @@ export function LifeClockPage() {
   const startSetUp = () => {
     setUpLifeClock(controller, () => mounted.current)
       .then((done) => {
-        if (done) showTitledSnack(mounted, brightness, done.title, done.text);
+        if (done && mounted.current) showTitledSnack(done.title, done.text, 2000);
       })
       .catch((error: unknown) => reportFailure('保存失败，请稍后重试', error));
   };

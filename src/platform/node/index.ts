@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { ConnectionRegistry } from '../sql/connection';
 import { installPlatform } from '../current';
 import type { HapticKind, Platform, Preferences, SecureStorage } from '../types';
+import { FakeWechatBridge } from './fake-wechat';
 import { NodeFiles } from './node-files';
+import { nodeHttp } from './node-http';
 import { NodeImagePicker } from './node-image-picker';
 import { openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
 
@@ -44,6 +46,7 @@ export interface RecordedGallerySave {
 export interface NodePlatform extends Platform {
   readonly root: string;
   readonly recorded: RecordedCalls;
+  readonly wechat: FakeWechatBridge;
   readonly imagePicker: NodeImagePicker;
   setLocale(locale: string): void;
   /** Presses the back button: true when the app took it, false when it would have left the app. */
@@ -114,6 +117,8 @@ const createdRoots: string[] = [];
 export { NodeImagePicker } from './node-image-picker';
 
 /** Removes the folders that platforms made for themselves; test files call it when they end. */
+export { FakeWechatBridge } from './fake-wechat';
+
 export function removeCreatedRoots(): void {
   for (const root of createdRoots.splice(0)) rmSync(root, { recursive: true, force: true });
 }
@@ -181,6 +186,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         recorded.haptics.push(kind);
       },
     },
+    http: nodeHttp,
+    wechat: new FakeWechatBridge(),
     app: {
       async lockPortrait() {
         recorded.portraitLocks += 1;

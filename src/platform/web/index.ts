@@ -5,10 +5,12 @@ import { createWebDatabase } from './web-database';
 export { startDatabaseWorker } from './web-database';
 export type { WorkerRequest } from './worker-protocol';
 import { WebFiles } from './web-files';
+import { webHttp } from './web-http';
 import { WebImagePicker } from './web-image-picker';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
 import { WebPhotoGallery, WebShareSheet } from './web-share';
+import { webWechat } from './web-wechat';
 
 const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium: 20, heavy: 35 };
 
@@ -30,6 +32,8 @@ export function createWebPlatform(): Platform {
         navigator.vibrate?.(vibration[kind]);
       },
     },
+    http: webHttp,
+    wechat: webWechat,
     app: {
       async lockPortrait() {
         // Desktop browsers refuse orientation locks; a phone's web view honours them.

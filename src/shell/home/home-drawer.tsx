@@ -8,7 +8,7 @@ import {
   statsChartOutline,
 } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { accountSession } from '../../account';
+import { AccountAvatar, accountSession } from '../../account';
 import { showDialog } from '../../ui';
 import { useController, type PlainRouteName } from '../../core';
 import { push } from '../../core';
@@ -27,7 +27,6 @@ import {
   useDesignScale,
   useThemeBrightness,
 } from '../../core';
-import { UserAvatar } from './user-avatar';
 import './home-drawer.css';
 
 function report(what: string) {
@@ -138,7 +137,7 @@ export function HomeDrawer({ open, onClose }: HomeDrawerProps) {
             padding: `${scaledHeight(18, scale)}px ${scaledWidth(16, scale)}px ${scaledHeight(14, scale)}px ${scaledWidth(20, scale)}px`,
           }}
         >
-          <UserAvatar avatarUrl={user.avatarUrl} signedIn={signedIn} size={scaledWidth(42, scale)} />
+          <AccountAvatar avatarUrl={user.avatarUrl} signedIn={signedIn} size={scaledWidth(42, scale)} />
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span
               className="home-drawer__line"

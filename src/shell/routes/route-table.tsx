@@ -3,6 +3,7 @@
 
 import type { RouteEntry, RouteName, RouteTable } from '../../core';
 import { LifeClockPage, LifeClockSetupPage } from '../../insights';
+import { AuthPage } from '../../account';
 import { HomePage } from '../home/home-page';
 import { LegalDocumentType } from '../legal/legal-document';
 import { LegalDocumentPage } from '../legal/legal-document-page';
@@ -24,7 +25,7 @@ export const appRoutes: RouteTable = [
   { name: '/add', build: () => <EditVicePage /> },
   { name: '/add-pre', build: () => <VicePresetPage /> },
   { name: '/life', build: () => <LifeClockPage /> },
-  placeholder('/auth', '账号'),
+  { name: '/auth', build: () => <AuthPage /> },
   placeholder('/statistics', '统计'),
   { name: '/settings', build: () => <SettingsPage /> },
   { name: '/privacy-policy', build: () => <LegalDocumentPage type={LegalDocumentType.privacy} /> },

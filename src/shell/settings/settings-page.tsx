@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { IonIcon } from '../../ui';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { accountSession } from '../../account';
+import { AccountAvatar, accountSession } from '../../account';
 import { showDialog, useMountedRef } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from '../../insights';
 import { useController, type PlainRouteName } from '../../core';
@@ -20,7 +20,6 @@ import {
   useDesignScale,
   useThemeBrightness,
 } from '../../core';
-import { UserAvatar } from '../home/user-avatar';
 import { sendFeedbackMail } from './feedback-mail';
 import { PageTopBar } from '../../core';
 import { birthdayFieldText, settingsController, type SettingsController } from '../../core';
@@ -104,7 +103,7 @@ function AccountCard({ controller }: { controller: SettingsController }) {
         marginBottom: scaledHeight(16, scale),
       }}
     >
-      <UserAvatar avatarUrl={user.avatarUrl} signedIn={signedIn} size={scaledWidth(48, scale)} />
+      <AccountAvatar avatarUrl={user.avatarUrl} signedIn={signedIn} size={scaledWidth(48, scale)} />
       <span className="settings-row__texts">
         <span
           className="settings-row__title"
