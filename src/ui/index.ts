@@ -58,3 +58,9 @@ export { RingProgress, type RingProgressProps } from './ring-progress';
 export { FitText, type FitTextProps } from './fit-text';
 export { capturePng, matchedWeight, parseUnicodeRange, rangeCovers } from './capture-png';
 export * from './ionic';
+export {
+  ReorderableList,
+  dropTarget,
+  type ReorderableItem,
+  type ReorderableListProps,
+} from './reorderable-list';
