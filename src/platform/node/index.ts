@@ -7,6 +7,7 @@ import type { HapticKind, Platform, Preferences, SecureStorage } from '../types'
 import { FakeWechatBridge } from './fake-wechat';
 import { NodeFiles } from './node-files';
 import { nodeHttp } from './node-http';
+import { nodeVideoThumbnails } from './node-video-thumbnails';
 import { NodeImagePicker } from './node-image-picker';
 import { openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
 
@@ -21,6 +22,7 @@ export interface NodePlatformOptions {
 export interface RecordedCalls {
   haptics: HapticKind[];
   openedUrls: string[];
+  openedFiles: string[];
   exits: number;
   portraitLocks: number;
   /** Files offered on the share sheet, in order. */
@@ -135,6 +137,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const recorded: RecordedCalls = {
     haptics: [],
     openedUrls: [],
+    openedFiles: [],
     exits: 0,
     portraitLocks: 0,
     shares: [],
@@ -198,6 +201,9 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       async openUrl(url) {
         recorded.openedUrls.push(url);
       },
+      async openFile(path) {
+        recorded.openedFiles.push(path);
+      },
       onBackButton(listener) {
         backListeners.push(listener);
         return () => {
@@ -206,6 +212,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         };
       },
     },
+    videoThumbnails: nodeVideoThumbnails,
     imagePicker: new NodeImagePicker(() => files.temporaryDirectory()),
     shareSheet: {
       async shareFile(path, text, subject) {
