@@ -133,8 +133,11 @@ test.describe('first-run setup', () => {
     const bubble = page.getByText('用你的生日和预期寿命估算人生进度。', { exact: false });
     await expect(bubble).toBeVisible();
     await page.screenshot({ path: `${shots}/life-clock-info.png` });
-    await page.mouse.click(10, 10);
-    await expect(bubble).toBeHidden();
+    // A tap beside the bubble closes it (once it has finished opening).
+    await expect(async () => {
+      await page.mouse.click(10, 10);
+      await expect(bubble).toBeHidden({ timeout: 1000 });
+    }).toPass();
 
     // Opened by the setup, back leads home with a fresh stack although the setup lies below.
     await lifeClock.getByRole('button', { name: '返回' }).click();
