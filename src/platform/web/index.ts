@@ -9,6 +9,8 @@ import { webHttp } from './web-http';
 import { openFileInBrowser } from './web-open-file';
 import { WebImagePicker } from './web-image-picker';
 import { WebVideoThumbnails } from './web-video-thumbnails';
+import { webLocation } from './web-location';
+import { WebAudioRecording } from './web-recording';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
 import { WebPhotoGallery, WebShareSheet } from './web-share';
@@ -58,6 +60,8 @@ export function createWebPlatform(): Platform {
     },
     imagePicker: new WebImagePicker(files),
     videoThumbnails: new WebVideoThumbnails(files),
+    audioRecording: new WebAudioRecording(files),
+    location: webLocation,
     shareSheet: new WebShareSheet(files),
     gallery: new WebPhotoGallery(),
   };
