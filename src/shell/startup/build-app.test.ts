@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AppSettings, closeAppDatabase, saveSettings } from '../../data/index';
 import { installFreshNodePlatform, type NodePlatform } from '../../platform/node';
