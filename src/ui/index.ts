@@ -58,6 +58,7 @@ export { RingProgress, type RingProgressProps } from './ring-progress';
 export { FitText, type FitTextProps } from './fit-text';
 export { capturePng, matchedWeight, parseUnicodeRange, rangeCovers } from './capture-png';
 export * from './ionic';
+export { lazyComponent, onLazyLoadFailure, type LazyComponent } from './lazy-component';
 export {
   ReorderableList,
   dropTarget,

@@ -30,7 +30,7 @@ import {
 } from '../../core';
 import { currentTime } from '../../data';
 import { platform } from '../../platform';
-import { IonIcon, IonPopover, IonSpinner, useMountedRef } from '../../ui';
+import { IonIcon, IonPopover, useMountedRef } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from '../life-clock-pickers';
 import { ShareCaptureBoundary, shareCardImage, useImageAction } from '../sharing/share-image';
 import { LifeClockShareCard } from './life-clock-share-card';
@@ -78,7 +78,9 @@ export async function setUpLifeClock(
 }
 
 function Spinner({ color }: { color: string }) {
-  return <IonSpinner name="crescent" style={{ color, width: 18, height: 18 }} aria-label="正在生成图片" />;
+  return (
+    <span className="life-clock-spinner" role="progressbar" aria-label="正在生成图片" style={{ color }} />
+  );
 }
 
 function EmptyState({ totalAge, onSetUp }: { totalAge: number; onSetUp: () => void }) {
