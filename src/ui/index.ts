@@ -56,7 +56,6 @@ export {
 } from './tooltip-bubble';
 export { RingProgress, type RingProgressProps } from './ring-progress';
 export { FitText, type FitTextProps } from './fit-text';
-export { capturePng, matchedWeight, parseUnicodeRange, rangeCovers } from './capture-png';
 export * from './ionic';
 export { lazyComponent, onLazyLoadFailure, type LazyComponent } from './lazy-component';
 export {

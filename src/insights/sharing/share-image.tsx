@@ -5,7 +5,8 @@
 import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { currentTime } from '../../data';
 import { platform } from '../../platform';
-import { capturePng, useMountedRef } from '../../ui';
+import { useMountedRef } from '../../ui';
+import { capturePng } from './capture-png';
 
 /** Shared images are drawn at three physical pixels per logical pixel, whatever the device. */
 export const shareImagePixelRatio = 3;
