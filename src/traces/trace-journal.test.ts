@@ -15,8 +15,15 @@ import {
   TraceDocument,
   TraceEntry,
   viceStore,
+  AddictionType,
+  Challenge,
+  defaultCardColorValue,
+  loadRedemptions,
+  loadWishes,
+  TimeType,
+  Vice,
 } from '../data';
-import { challenge, freshStores, vice } from '../data/stores/test-fixtures';
+import { installFreshNodePlatform } from '../platform/node';
 import {
   challengeJournalActions,
   selectCommentPreview,
@@ -25,6 +32,35 @@ import {
   viceJournalActions,
 } from './trace-journal';
 import { sortedViceTraceEntries } from './vice-traces-tab';
+
+async function freshStores(): Promise<void> {
+  await closeAppDatabase();
+  installFreshNodePlatform();
+  await Promise.all([loadVices(), loadChallenges(), loadWishes(), loadRedemptions()]);
+}
+
+function vice(uid: string): Vice {
+  return new Vice({
+    uid,
+    name: uid,
+    inspire: '',
+    iconIndex: 0,
+    colorIndex: 0,
+    addictionType: AddictionType.Money,
+    timeType: TimeType.Close,
+  });
+}
+
+function challenge(uid: string): Challenge {
+  return new Challenge({
+    uid,
+    title: uid,
+    wishName: '奶茶',
+    colorValue: defaultCardColorValue,
+    targetDays: 7,
+    maxBackfills: 2,
+  });
+}
 
 function entry(uid: string, createdAt: Date, comments: TraceComment[] = []): TraceEntry {
   return new TraceEntry({
