@@ -92,7 +92,7 @@ export interface ShareImageOptions {
 export async function shareCardImage(options: ShareImageOptions): Promise<void> {
   const bytes = await captureShareImage(options.shareCardKey, options.waitMs, options.notReadyText);
   const path = await writeShareImageFile(bytes, options.filePrefix);
-  await platform().shareSheet.shareFile(path, options.shareText);
+  await platform().share.shareFiles({ paths: [path], text: options.shareText });
 }
 
 /** What the gallery answered, read as saved or not. */

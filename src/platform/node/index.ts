@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ConnectionRegistry } from '../sql/connection';
 import { installPlatform } from '../current';
-import type { HapticKind, Platform, Preferences, SecureStorage } from '../types';
+import type { HapticKind, Platform, Preferences, SecureStorage, ShareRequest } from '../types';
+import { createQueuedFilePicker, createRecordingShareSheet, FakeICloudDrive } from './fake-device-files';
 import { FakeLocation } from './fake-location';
 import { FakeAudioRecording } from './fake-recording';
 import { FakeWechatBridge } from './fake-wechat';
@@ -27,18 +28,12 @@ export interface RecordedCalls {
   openedFiles: string[];
   exits: number;
   portraitLocks: number;
-  /** Files offered on the share sheet, in order. */
-  shares: RecordedShare[];
+  /** What was handed to the share sheet. */
+  shares: ShareRequest[];
+  /** The extensions of each file-picker request. */
+  pickRequests: (readonly string[])[];
   /** Pictures saved to the gallery, in order. */
   gallerySaves: RecordedGallerySave[];
-}
-
-export interface RecordedShare {
-  path: string;
-  text: string;
-  subject?: string;
-  /** The file's bytes when it was shared. */
-  bytes: Uint8Array;
 }
 
 export interface RecordedGallerySave {
@@ -57,6 +52,9 @@ export interface NodePlatform extends Platform {
   setLocale(locale: string): void;
   /** Presses the back button: true when the app took it, false when it would have left the app. */
   pressBack(): boolean;
+  /** The paths the file picker hands out next, in order; null cancels, an empty queue cancels. */
+  readonly pickQueue: (string | null)[];
+  readonly iCloud: FakeICloudDrive;
 }
 
 /** Preferences kept in a JSON file under the root, so they survive a simulated restart. */
@@ -147,8 +145,12 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     exits: 0,
     portraitLocks: 0,
     shares: [],
+    pickRequests: [],
     gallerySaves: [],
   };
+  const pickQueue: (string | null)[] = [];
+  const iCloudFolder = join(root, 'icloud');
+  mkdirSync(iCloudFolder, { recursive: true });
   const backListeners: (() => boolean)[] = [];
 
   const ensureClosed = (path: string) => {
@@ -160,6 +162,11 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     kind: 'node',
     root,
     recorded,
+    pickQueue,
+    share: createRecordingShareSheet(recorded.shares),
+    filePicker: createQueuedFilePicker(pickQueue, recorded.pickRequests),
+    iCloud: new FakeICloudDrive(iCloudFolder),
+    httpTransport: { fetch: (url, init) => fetch(url, init) },
     setLocale(next) {
       locale = next;
     },
@@ -221,19 +228,13 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     videoThumbnails: nodeVideoThumbnails,
     audioRecording: new FakeAudioRecording(),
     location: new FakeLocation(),
-    imagePicker: new NodeImagePicker(() => files.temporaryDirectory()),
-    shareSheet: {
-      async shareFile(path, text, subject) {
-        const bytes = await files.readBytes(path);
-        recorded.shares.push({ path, text, ...(subject === undefined ? {} : { subject }), bytes });
-      },
-    },
     gallery: {
       async saveImage(bytes, options) {
         recorded.gallerySaves.push({ bytes: bytes.slice(), quality: options.quality, name: options.name });
         return { isSuccess: true };
       },
     },
+    imagePicker: new NodeImagePicker(() => files.temporaryDirectory()),
   };
 }
 

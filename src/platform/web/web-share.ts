@@ -1,70 +1,124 @@
-import type { FileService, PhotoGallery, ShareSheet } from '../types';
+import type {
+  FilePicker,
+  FileService,
+  GalleryImageOptions,
+  PhotoGallery,
+  PickedFile,
+  ShareSheet,
+} from '../types';
 
-const mimeTypes: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  zip: 'application/zip',
-  hvb: 'application/zip',
-};
+// Share targets pick files by their type: a picture must say it is one.
+const mimeTypes: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
+
+function mimeTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return (dot >= 0 && mimeTypes[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+}
 
 function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function mimeTypeOf(name: string): string {
-  const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
-  return mimeTypes[extension] ?? 'application/octet-stream';
-}
-
-/** Hands the file to the browser as a download: what a desktop browser offers in place of a share sheet. */
-function download(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download has taken the blob once the click is handled; keep the URL a little for slow browsers.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
-function isAbort(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError';
-}
-
-/**
- * The Web Share API with files where the browser has it (phones, the Capacitor web view), otherwise a
- * download of the file.
- */
-export class WebShareSheet implements ShareSheet {
-  constructor(private readonly files: FileService) {}
-
-  async shareFile(path: string, text: string, subject?: string): Promise<void> {
-    const name = fileNameOf(path);
-    const bytes = await this.files.readBytes(path);
-    const file = new File([bytes as Uint8Array<ArrayBuffer>], name, { type: mimeTypeOf(name) });
-    const data: ShareData = { files: [file], text, ...(subject ? { title: subject } : {}) };
-    if (typeof navigator.share === 'function' && navigator.canShare?.(data) === true) {
-      try {
-        await navigator.share(data);
-      } catch (error) {
-        // Closing the sheet without choosing a target is not a failure.
-        if (!isAbort(error)) throw error;
+/** The browser's share sheet where it can share files, else a download of each file. */
+export function createWebShareSheet(files: FileService): ShareSheet {
+  return {
+    async shareFiles({ paths, text, subject }) {
+      const shared: File[] = [];
+      for (const path of paths) {
+        const bytes = await files.readBytes(path);
+        shared.push(
+          new File([bytes as Uint8Array<ArrayBuffer>], fileNameOf(path), {
+            type: mimeTypeOf(fileNameOf(path)),
+          }),
+        );
       }
-      return;
-    }
-    download(file, name);
-  }
+      if (navigator.canShare?.({ files: shared })) {
+        try {
+          await navigator.share({ files: shared, text, title: subject });
+        } catch (error) {
+          // Closing the sheet without choosing is no failure.
+          if ((error as DOMException).name !== 'AbortError') throw error;
+        }
+        return;
+      }
+      for (const file of shared) {
+        const url = URL.createObjectURL(file);
+        const link = document.createElement('a');
+        link.href = url;
+        link.download = file.name;
+        link.rel = 'noopener';
+        document.body.append(link);
+        link.click();
+        link.remove();
+        // The download has taken the data once the click is handled.
+        setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      }
+    },
+  };
 }
 
 /** A browser has no photo gallery: the picture is downloaded, which is where a browser keeps pictures. */
-export class WebPhotoGallery implements PhotoGallery {
-  async saveImage(bytes: Uint8Array, options: { quality: number; name: string }): Promise<unknown> {
-    download(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }), `${options.name}.png`);
-    return { isSuccess: true };
-  }
+export function createWebPhotoGallery(): PhotoGallery {
+  return {
+    async saveImage(bytes: Uint8Array, options: GalleryImageOptions) {
+      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = `${options.name}.png`;
+      link.rel = 'noopener';
+      document.body.append(link);
+      link.click();
+      link.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      return { isSuccess: true };
+    },
+  };
+}
+
+const safeExtension = /^[A-Za-z0-9]{1,5}$/;
+
+/**
+ * An `<input type=file>`; the chosen file is copied into the temporary folder, because the rest of
+ * the app reads files by path.
+ */
+export function createWebFilePicker(files: FileService): FilePicker {
+  return {
+    async pickFile({ extensions }) {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = extensions.map((extension) => `.${extension}`).join(',');
+      input.style.display = 'none';
+      document.body.append(input);
+      try {
+        const file = await new Promise<File | null>((resolve) => {
+          input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
+          input.addEventListener('cancel', () => resolve(null), { once: true });
+          input.click();
+        });
+        if (!file) return null;
+        const dot = file.name.lastIndexOf('.');
+        const extension = dot >= 0 ? file.name.slice(dot + 1) : '';
+        // The picked name never reaches a path: only a checked extension does.
+        const suffix = safeExtension.test(extension) ? `.${extension.toLowerCase()}` : '';
+        const path = `${await files.temporaryDirectory()}/picked_${Date.now()}${suffix}`;
+        const writer = await files.openWriter(path);
+        try {
+          const reader = file.stream().getReader();
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            await writer.write(value);
+          }
+          await writer.close();
+        } catch (error) {
+          await writer.abort();
+          throw error;
+        }
+        const picked: PickedFile = { path, temporary: true };
+        return picked;
+      } finally {
+        input.remove();
+      }
+    },
+  };
 }
