@@ -54,8 +54,6 @@ export {
   useTooltipController,
   type TooltipAnchorProps,
 } from './tooltip-bubble';
-export { RingProgress, type RingProgressProps } from './ring-progress';
-export { FitText, type FitTextProps } from './fit-text';
 export * from './ionic';
 export { lazyComponent, onLazyLoadFailure, type LazyComponent } from './lazy-component';
 export {

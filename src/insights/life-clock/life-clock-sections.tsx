@@ -14,7 +14,7 @@ import {
   useDesignScale,
   useThemeBrightness,
 } from '../../core';
-import { RingProgress } from '../../ui';
+import { RingProgress } from './ring-progress';
 import { LifeFormulaView } from './life-formula-view';
 import {
   lifeRingLabel,

@@ -14,7 +14,7 @@ import { webLocation } from './web-location';
 import { WebAudioRecording } from './web-recording';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
-import { createWebFilePicker, createWebPhotoGallery, createWebShareSheet } from './web-share';
+import { createWebFilePicker, createWebShareSheet } from './web-share';
 import { webWechat } from './web-wechat';
 
 const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium: 20, heavy: 35 };
@@ -69,6 +69,10 @@ export function createWebPlatform(): Platform {
     videoThumbnails: new WebVideoThumbnails(files),
     audioRecording: new WebAudioRecording(files),
     location: webLocation,
-    gallery: createWebPhotoGallery(),
+    // Loaded when a picture is first saved: a start never needs it.
+    gallery: {
+      saveImage: async (bytes, options) =>
+        (await import('./web-gallery')).createWebPhotoGallery().saveImage(bytes, options),
+    },
   };
 }

@@ -1,11 +1,4 @@
-import type {
-  FilePicker,
-  FileService,
-  GalleryImageOptions,
-  PhotoGallery,
-  PickedFile,
-  ShareSheet,
-} from '../types';
+import type { FilePicker, FileService, PickedFile, ShareSheet } from '../types';
 
 // Share targets pick files by their type: a picture must say it is one.
 const mimeTypes: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
@@ -53,24 +46,6 @@ export function createWebShareSheet(files: FileService): ShareSheet {
         // The download has taken the data once the click is handled.
         setTimeout(() => URL.revokeObjectURL(url), 60_000);
       }
-    },
-  };
-}
-
-/** A browser has no photo gallery: the picture is downloaded, which is where a browser keeps pictures. */
-export function createWebPhotoGallery(): PhotoGallery {
-  return {
-    async saveImage(bytes: Uint8Array, options: GalleryImageOptions) {
-      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = `${options.name}.png`;
-      link.rel = 'noopener';
-      document.body.append(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
-      return { isSuccess: true };
     },
   };
 }
