@@ -28,6 +28,7 @@ export interface RecordedCalls {
   openedFiles: string[];
   exits: number;
   portraitLocks: number;
+  persistRequests: number;
   /** What was handed to the share sheet. */
   shares: ShareRequest[];
   /** The extensions of each file-picker request. */
@@ -144,6 +145,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     openedFiles: [],
     exits: 0,
     portraitLocks: 0,
+    persistRequests: 0,
     shares: [],
     pickRequests: [],
     gallerySaves: [],
@@ -200,6 +202,12 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     haptics: {
       async play(kind) {
         recorded.haptics.push(kind);
+      },
+    },
+    storage: {
+      async persist() {
+        recorded.persistRequests += 1;
+        return true;
       },
     },
     http: nodeHttp,
