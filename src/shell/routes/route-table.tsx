@@ -20,7 +20,7 @@ export const appRoutes: readonly LazyRouteEntry[] = [
   lazyRoute('/add', () => import('../../vices').then((m) => m.EditVicePage)),
   lazyRoute('/add-pre', () => import('../../vices').then((m) => m.VicePresetPage)),
   lazyRoute('/life', () => import('../../insights').then((m) => m.LifeClockPage)),
-  lazyRoute('/auth', () => import('../../account').then((m) => m.AuthPage)),
+  lazyRoute('/auth', () => import('../../account/pages').then((m) => m.AuthPage)),
   placeholder('/statistics', '统计'),
   lazyRoute('/settings', () => import('../settings/settings-page').then((m) => m.SettingsPage)),
   lazyRoute('/privacy-policy', () =>
@@ -34,7 +34,14 @@ export const appRoutes: readonly LazyRouteEntry[] = [
   lazyRoute('/backup', () => import('../../backup').then((m) => m.BackupPage)),
   lazyRoute('/backup/icloud', () => import('../../backup').then((m) => m.ICloudBackupPage)),
   lazyRoute('/backup/webdav', () => import('../../backup').then((m) => m.WebDavSyncPage)),
-  placeholder('/detail', '止约详情'),
+  lazyRoute('/detail', () =>
+    Promise.all([import('../../vices'), import('../../traces')]).then(
+      ([{ ViceDetailPage }, { ViceTracesTab }]) =>
+        function DetailPage() {
+          return <ViceDetailPage renderTracesTab={(index) => <ViceTracesTab viceIndex={index} />} />;
+        },
+    ),
+  ),
   placeholder('/add-mv', '记录破戒'),
   lazyRoute('/trace-editor', () => import('../../traces').then((m) => m.TraceEditorPage)),
   lazyRoute('/add-wish', () => import('../../rewards').then((m) => m.AddWishPage)),
