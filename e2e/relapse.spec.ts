@@ -3,6 +3,8 @@ import { query, sql } from './helpers';
 
 const shots = '.tmp/screens/relapse';
 test.use({ locale: 'zh-CN' });
+// Each test walks a whole flow through several dialogs and pages.
+test.describe.configure({ timeout: 60_000 });
 const dayMs = 86_400_000;
 
 function topRoute(page: Page, name: string) {
@@ -82,6 +84,7 @@ test('the card menu renames, recolours and deletes a vice', async ({ page }) => 
   await bothThemes(page, 'rename-dialog');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(card(page, '戒掉香烟')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '改名称' })).toBeHidden();
   await expect.poll(async () => (await storedVices(page))[0].name).toBe('戒掉香烟');
 
   // Recolour from the menu.
