@@ -46,6 +46,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // Each test starts on a fresh profile; the service worker would only add its install to each.
+    // The offline test allows it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
