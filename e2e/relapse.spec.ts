@@ -90,14 +90,17 @@ test('the card menu renames, recolours and deletes a vice', async ({ page }) => 
   // Recolour from the menu.
   await card(page, '戒掉香烟').getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '换颜色' }).click();
-  await page.getByRole('listbox', { name: '颜色' }).getByRole('option').nth(2).dblclick();
+  await page.getByRole('listbox', { name: '颜色' }).getByRole('option').nth(2).click();
+  await page.locator('.vice-picker-sheet').getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await storedVices(page))[0].colorIndex).toBe(2);
+  await expect(page.locator('.vice-picker-sheet')).toHaveCount(0);
 
-  // Delete the second vice, at once.
-  await card(page, '戒甜食').getByRole('button', { name: '更多' }).click();
+  // Delete a vice, at once: the other stays.
+  await card(page, '戒掉香烟').getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '删除' }).click();
-  await expect(card(page, '戒甜食')).toHaveCount(0);
-  await expect.poll(async () => (await storedVices(page)).length).toBe(1);
+  await expect(card(page, '戒掉香烟')).toHaveCount(0);
+  await expect(card(page, '戒甜食')).toBeVisible();
+  await expect.poll(async () => (await storedVices(page)).map((vice) => vice.name)).toEqual(['戒甜食']);
 });
 
 test('a relapse is backfilled on /add-mv; a failed save keeps the page and what was entered', async ({

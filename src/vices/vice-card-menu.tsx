@@ -168,7 +168,6 @@ function ViceNameDialogBody({
       <input
         aria-label={t('edit_name')}
         value={name.text}
-        autoFocus
         onChange={(event) => form.typeName(event.target.value)}
         style={{
           width: '100%',
@@ -363,6 +362,9 @@ export function ViceCardMenu({ index, onChanged }: ViceCardMenuProps) {
   const buttonRef = useRef<HTMLButtonElement>(null);
   const runViceMenuAction = async () => {
     const action = await openViceCardMenu(buttonRef.current);
+    // The chosen row is gone with the panel: focus goes back to this button, so that a dialog or
+    // sheet that hands focus back on closing hands it to the card, not to a page out of view.
+    buttonRef.current?.focus({ preventScroll: true });
     if (!action) return;
     await onViceMenuAction(action, index, form, t('edit_name'));
     onChanged?.();
