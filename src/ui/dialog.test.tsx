@@ -26,7 +26,7 @@ describe('showDialog', () => {
 
   test('shows a message as text, one paragraph a line, never as markup', async () => {
     renderOverlayHost();
-    showDialog({ message: '<b>粗</b>\n第二行', buttons });
+    void showDialog({ message: '<b>粗</b>\n第二行', buttons });
     await screen.findByText('<b>粗</b>');
     expect(screen.getByText('第二行').tagName).toBe('P');
     expect(document.querySelector('.ui-dialog__body b')).toBeNull();

@@ -1,9 +1,9 @@
 import { IonIcon } from '../../ui';
 import { add, heart, heartOutline, home, homeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { loadChallenges, loadVices, loadWishes } from '../../data';
 import { TooltipAnchor, useTooltipController, type TooltipController } from '../../ui';
-import { useController } from '../../core';
+import { actionFailedMessage, openPageFailedMessage, runReporting, useController } from '../../core';
 import { showAppLockScreen } from '../lock';
 import { push, useBackGuard, useRouteArgs } from '../../core';
 import { settingsController, type SettingsController } from '../../core';
@@ -77,7 +77,6 @@ function AddTipContent({ tip, controller }: { tip: TooltipController; controller
     fontWeight: 700,
     cursor: 'pointer',
   };
-  const report = (error: unknown) => console.debug('关闭提示失败', error);
   return (
     <div
       className="home-add-tip"
@@ -98,16 +97,20 @@ function AddTipContent({ tip, controller }: { tip: TooltipController; controller
         <button
           type="button"
           style={button}
-          onClick={() => {
-            tip
-              .hide()
-              .then(() => controller.hideAddTipForever())
-              .catch(report);
-          }}
+          onClick={() =>
+            runReporting(actionFailedMessage, async () => {
+              await tip.hide();
+              controller.hideAddTipForever();
+            })
+          }
         >
           不再提醒
         </button>
-        <button type="button" style={button} onClick={() => tip.hide().catch(report)}>
+        <button
+          type="button"
+          style={button}
+          onClick={() => runReporting(actionFailedMessage, () => tip.hide())}
+        >
           确认
         </button>
       </div>
@@ -138,7 +141,6 @@ export function HomePage() {
     setDrawerOpen(false);
     return false;
   });
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
 
@@ -174,7 +176,7 @@ export function HomePage() {
     }
     // After the current build: the lock screen goes over this page, which never shows the tip.
     const timer = setTimeout(() => {
-      showAppLockScreen(() => mounted).catch((error: unknown) => console.debug('显示启动密码失败', error));
+      runReporting(openPageFailedMessage, () => showAppLockScreen(() => mounted));
     }, 0);
     return () => {
       mounted = false;
@@ -184,8 +186,8 @@ export function HomePage() {
 
   const onAddPressed = useCallback(async () => {
     await push(addRouteFor(bottomTabRef.current, contentTabRef.current));
+    // The lists render again from the stores' own notifications.
     await reloadStoresAfterAdd();
-    rebuild();
   }, []);
 
   const scaffold = useMemo<HomeScaffold>(
@@ -274,7 +276,7 @@ export function HomePage() {
               className="home-page__add-button"
               data-hero="main_add_ledger"
               onClick={() => {
-                onAddPressed().catch((error: unknown) => console.debug('新建后重新载入失败', error));
+                runReporting(actionFailedMessage, onAddPressed);
               }}
               style={{ width: fabSize, height: fabSize, background: accentColor }}
             >

@@ -1,4 +1,4 @@
-import { pushPage } from '../../core';
+import { openPageFailedMessage, pushPage, runReporting } from '../../core';
 import { accentColor, scaledFont, useDesignScale } from '../../core';
 import type { LegalDocumentType } from './legal-document';
 import { LegalDocumentPage } from './legal-document-page';
@@ -14,9 +14,9 @@ export function LegalDocumentLink({ text, type }: LegalDocumentLinkProps) {
   return (
     <button
       type="button"
-      onClick={() => {
-        pushPage(() => <LegalDocumentPage type={type} />);
-      }}
+      onClick={() =>
+        runReporting(openPageFailedMessage, () => pushPage(() => <LegalDocumentPage type={type} />))
+      }
       style={{
         border: 'none',
         background: 'transparent',

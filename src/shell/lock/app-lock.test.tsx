@@ -19,8 +19,6 @@ async function failSettingsWrites() {
 
 setupIonicReact({ animated: false });
 
-const always = { current: true };
-
 /** The settings as the database holds them. */
 async function storedSettings() {
   await loadSettings();
@@ -37,7 +35,7 @@ function renderApp() {
     { name: '/home', build: () => <p>首页内容</p> },
     { name: '/settings', build: () => <p>设置内容</p> },
   ]);
-  navigatorKey.start('/home');
+  void navigatorKey.start('/home');
   render(
     <IonApp>
       <div style={{ position: 'relative', height: 600 }}>
@@ -92,8 +90,8 @@ afterEach(async () => {
 describe('turning the lock on', () => {
   test('stores a salted hash of the confirmed 4 digits and turns the lock on', async () => {
     renderApp();
-    navigatorKey.push('/settings');
-    const done = toggleAppLock(true, always);
+    void navigatorKey.push('/settings');
+    const done = toggleAppLock(true);
     await screen.findByText('请输入新的PIN码。');
     await entered('1357');
     expect(title()).toBe('请确认新的PIN码。');
@@ -112,8 +110,8 @@ describe('turning the lock on', () => {
 
   test('a different confirmation stores nothing, and cancelling then leaves the lock off', async () => {
     renderApp();
-    navigatorKey.push('/settings');
-    const done = toggleAppLock(true, always);
+    void navigatorKey.push('/settings');
+    const done = toggleAppLock(true);
     await screen.findByText('请输入新的PIN码。');
     await entered('1234');
     await entered('4321');
@@ -127,8 +125,8 @@ describe('turning the lock on', () => {
 
   test('back closes the create pad and stores nothing', async () => {
     renderApp();
-    navigatorKey.push('/settings');
-    const done = toggleAppLock(true, always);
+    void navigatorKey.push('/settings');
+    const done = toggleAppLock(true);
     await screen.findByText('请输入新的PIN码。');
     act(() => {
       expect(handleOverlayBack() || navigatorKey.back()).toBe(true);
@@ -144,7 +142,7 @@ describe('turning the lock on', () => {
     const before = controller.settings.toMap();
     renderApp();
     await failSettingsWrites();
-    const done = toggleAppLock(true, always);
+    const done = toggleAppLock(true);
     await screen.findByText('请输入新的PIN码。');
     await entered('1111');
     await press('1111');
@@ -164,7 +162,7 @@ describe('turning the lock off', () => {
   });
 
   test('removes the PIN without asking for it', async () => {
-    await toggleAppLock(false, always);
+    await toggleAppLock(false);
     expect(controller.settings.checkPin).toBe(false);
     const stored = await storedSettings();
     expect(stored.checkPin).toBe(false);
@@ -174,7 +172,7 @@ describe('turning the lock off', () => {
   test('a failed save leaves the lock on with its PIN and says so', async () => {
     renderApp();
     await failSettingsWrites();
-    await toggleAppLock(false, always);
+    await toggleAppLock(false);
     expect(controller.settings.checkPin).toBe(true);
     await expect(controller.settings.pinMatches('2468')).resolves.toBe(true);
     await screen.findByText(lockSaveFailedText);
@@ -190,7 +188,7 @@ describe('the verify pad', () => {
   test('asks for the stored PIN, takes a wrong one at once again, and the right one opens home afresh', async () => {
     renderApp();
     const firstHome = navigatorKey.top;
-    showAppLockScreen();
+    void showAppLockScreen();
     await screen.findByText('请输入PIN码。');
     expect(document.querySelectorAll('.ui-pin-pad__dot')).toHaveLength(4);
     await entered('1111');
@@ -211,7 +209,7 @@ describe('the verify pad', () => {
   ])('asks for as many digits as %s has', async (_case, pin, length) => {
     await controller.settings.setPin(pin);
     renderApp();
-    showAppLockScreen();
+    void showAppLockScreen();
     await screen.findByText('请输入PIN码。');
     expect(document.querySelectorAll('.ui-pin-pad__dot')).toHaveLength(length);
     await entered(pin);
@@ -220,7 +218,7 @@ describe('the verify pad', () => {
 
   test('back does nothing, and a dialog opened meanwhile waits until the pad is passed', async () => {
     renderApp();
-    showAppLockScreen();
+    void showAppLockScreen();
     await screen.findByText('请输入PIN码。');
     act(() => {
       expect(handleOverlayBack() || navigatorKey.back()).toBe(true);

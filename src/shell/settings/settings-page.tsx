@@ -5,9 +5,8 @@ import { useEffect, useState } from 'react';
 import { accountSession } from '../../account';
 import { showDialog, useMountedRef } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from '../../insights';
-import { useController, type PlainRouteName } from '../../core';
+import { actionFailedMessage, openRoute, runReporting, useController } from '../../core';
 import { toggleAppLock } from '../lock';
-import { push } from '../../core';
 import { showAppToast } from '../../core';
 import {
   cardDecoration,
@@ -23,7 +22,12 @@ import {
 import { UserAvatar } from '../home/user-avatar';
 import { sendFeedbackMail } from './feedback-mail';
 import { PageTopBar } from '../../core';
-import { birthdayFieldText, settingsController, type SettingsController } from '../../core';
+import {
+  birthdayFieldText,
+  settingsController,
+  settingsSaveFailedMessage,
+  type SettingsController,
+} from '../../core';
 import { SettingsRow, SettingsSection, SettingsSegmented, SettingsSwitch } from './settings-controls';
 
 export const themeModeOptions = [
@@ -33,14 +37,6 @@ export const themeModeOptions = [
 ] as const;
 
 export const relapseDeductionOptions = [5, 10, 15, 20].map((value) => ({ value, label: `${value}%` }));
-
-function report(what: string) {
-  return (error: unknown) => console.debug(what, error);
-}
-
-function openRoute(route: PlainRouteName): void {
-  push(route).catch(report(`打开 ${route} 失败`));
-}
 
 /** The life-clock line of a signed-in user's card. */
 export function accountCardSummary(birthday: Date | undefined, totalAge: number): string {
@@ -136,9 +132,7 @@ function AccountDeletionSection({ mounted }: { mounted: { readonly current: bool
       <SettingsRow
         title="账号注销"
         subtitle="请谨慎操作，注销后账号将无法恢复"
-        onClick={() => {
-          confirmAccountDeletion(mounted).catch(report('注销账号失败'));
-        }}
+        onClick={() => runReporting('注销账号失败，请稍后重试', () => confirmAccountDeletion(mounted))}
       />
     </SettingsSection>
   );
@@ -158,10 +152,8 @@ export function SettingsPage() {
 
   const settings = controller.settings;
   const background = pageBackgroundColor(brightness);
-  const failed = (what: string) => (error: unknown) => {
-    console.debug(what, error);
-    showAppToast(mounted, '保存失败，请稍后重试');
-  };
+  // The controller has put the stored values back by the time a save fails; the user is told.
+  const save = (change: () => Promise<void>) => runReporting(settingsSaveFailedMessage, change);
 
   return (
     <div
@@ -191,7 +183,7 @@ export function SettingsPage() {
                 label="主题外观"
                 options={themeModeOptions}
                 selected={settings.themeModeIndex}
-                onSelect={(value) => controller.setThemeMode(value).catch(failed('保存主题失败'))}
+                onSelect={(value) => save(() => controller.setThemeMode(value))}
               />
             }
           />
@@ -206,7 +198,7 @@ export function SettingsPage() {
               <SettingsSwitch
                 label="隐藏首页卡片名称"
                 checked={settings.hideHomeCardTitle}
-                onChange={(value) => controller.setHideHomeCardTitle(value).catch(failed('保存隐私模式失败'))}
+                onChange={(value) => save(() => controller.setHideHomeCardTitle(value))}
               />
             }
           />
@@ -215,16 +207,12 @@ export function SettingsPage() {
           <SettingsRow
             title="生日"
             subtitle={settings.birthday ? birthdayFieldText(settings.birthday) : '用于计算生之钟'}
-            onClick={() => {
-              pickBirthday(controller).catch(report('选择生日失败'));
-            }}
+            onClick={() => runReporting(actionFailedMessage, () => pickBirthday(controller))}
           />
           <SettingsRow
             title="预期寿命"
             subtitle={`${settings.totalAge} 岁 · 用于估算人生进度`}
-            onClick={() => {
-              pickLifespan(controller).catch(report('选择预期寿命失败'));
-            }}
+            onClick={() => runReporting(actionFailedMessage, () => pickLifespan(controller))}
           />
         </SettingsSection>
         <SettingsSection caption="安全与规则">
@@ -235,9 +223,7 @@ export function SettingsPage() {
               <SettingsSwitch
                 label="启动密码"
                 checked={settings.checkPin}
-                onChange={(value) => {
-                  toggleAppLock(value, mounted).catch(report('切换启动密码失败'));
-                }}
+                onChange={(value) => runReporting(actionFailedMessage, () => toggleAppLock(value))}
               />
             }
           />
@@ -248,9 +234,7 @@ export function SettingsPage() {
               <SettingsSwitch
                 label="破戒扣减"
                 checked={settings.relapseDeductionEnabled}
-                onChange={(value) =>
-                  controller.setRelapseDeductionEnabled(value).catch(failed('保存破戒扣减失败'))
-                }
+                onChange={(value) => save(() => controller.setRelapseDeductionEnabled(value))}
               />
             }
             below={
@@ -266,9 +250,7 @@ export function SettingsPage() {
                     stretch
                     options={relapseDeductionOptions}
                     selected={settings.relapseDeductionPercent}
-                    onSelect={(value) =>
-                      controller.setRelapseDeductionPercent(value).catch(failed('保存扣减比例失败'))
-                    }
+                    onSelect={(value) => save(() => controller.setRelapseDeductionPercent(value))}
                   />
                 </div>
               ) : null
@@ -286,9 +268,7 @@ export function SettingsPage() {
           <SettingsRow
             title="联系我们"
             subtitle="反馈问题或提出建议"
-            onClick={() => {
-              sendFeedbackMail().catch(report('打开反馈邮件失败'));
-            }}
+            onClick={() => runReporting(actionFailedMessage, sendFeedbackMail)}
           />
           <SettingsRow
             title="隐私政策"
