@@ -16,12 +16,17 @@ function chromiumPath(): string {
 // Several people (and CI) may run browser tests at once: each run can pick its own port.
 const port = Number(process.env.E2E_PORT ?? 4310);
 const outDir = `.tmp/e2e-dist-${port}`;
+/** Where the browser tests' stand-in account server listens, with the test build's cipher values. */
+export const accountServerPort = port + 20_000;
+export const testAccountKey = '0123456789abcdef';
+export const testAccountCounterHex = '000102030405060708090a0b0c0d0e0f';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Several people share a machine when not in CI: keep each run's share of it small.
+  workers: process.env.CI ? 4 : 3,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: '.tmp/playwright-results.json' }]],
@@ -45,7 +50,12 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    env: { VITE_E2E_HOOKS: '1' },
+    env: {
+      VITE_E2E_HOOKS: '1',
+      VITE_ACCOUNT_SERVER_URL: `http://127.0.0.1:${accountServerPort}`,
+      VITE_ACCOUNT_CIPHER_KEY: testAccountKey,
+      VITE_ACCOUNT_CIPHER_COUNTER: testAccountCounterHex,
+    },
     reuseExistingServer: false,
     timeout: 180_000,
   },

@@ -34,7 +34,7 @@ const guestFields: AccountUserFields = {
 };
 
 /** A value's text form, or null when it is absent or null. */
-function textOf(value: unknown): string | null {
+export function optionalText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'object') return JSON.stringify(value);
@@ -136,15 +136,15 @@ export class AccountUser implements AccountUserFields {
 
   static fromMap(map: AccountUserMap): AccountUser {
     return new AccountUser({
-      uid: textOf(map.uid) ?? '',
-      nickname: repairNickname(textOf(map.nickname) ?? ''),
-      email: textOf(map.email),
-      avatarUrl: textOf(map.avatarUrl),
-      loginType: textOf(map.loginType) ?? 'guest',
-      token: textOf(map.token),
-      wechatOpenId: textOf(map.wechatOpenId),
-      wechatUnionId: textOf(map.wechatUnionId),
-      wechatAuthCode: textOf(map.wechatAuthCode),
+      uid: optionalText(map.uid) ?? '',
+      nickname: repairNickname(optionalText(map.nickname) ?? ''),
+      email: optionalText(map.email),
+      avatarUrl: optionalText(map.avatarUrl),
+      loginType: optionalText(map.loginType) ?? 'guest',
+      token: optionalText(map.token),
+      wechatOpenId: optionalText(map.wechatOpenId),
+      wechatUnionId: optionalText(map.wechatUnionId),
+      wechatAuthCode: optionalText(map.wechatAuthCode),
       createdAt: dateOf(map.createdAt),
       loggedInAt: dateOf(map.loggedInAt),
     });
@@ -173,6 +173,10 @@ export class AccountActionResult {
     readonly message: string,
     readonly user: AccountUser | null = null,
   ) {}
+
+  static success(message: string, user: AccountUser | null): AccountActionResult {
+    return new AccountActionResult(true, message, user);
+  }
 
   static failure(message: string): AccountActionResult {
     return new AccountActionResult(false, message);

@@ -8,3 +8,17 @@ export {
   type AccountUserFields,
   type AccountUserMap,
 } from './account-user';
+export { AccountApi, accountApi } from './account-api';
+export {
+  accountConfig,
+  isAccountServerConfigured,
+  isWechatConfigured,
+  setAccountConfig,
+  type AccountConfig,
+} from './account-config';
+export { AccountApiError, RequestTimeoutError } from './account-errors';
+export { AccountAvatar, type AccountAvatarProps } from './account-avatar';
+export { formatAccountDate, loginTypeLabel } from './account-labels';
+export { AuthPage } from './auth-page';
+export { showBindEmailDialog, showBindWechatDialog } from './account-binding-dialogs';
+export { WechatAuthService, wechatAuthService, type WechatIdentity } from './wechat-auth-service';

@@ -11,7 +11,8 @@ export interface CloudOptions {
 
 export interface AppConfig {
   accountServerUrl: string;
-  accountCipherKeyHex: string;
+  /** 16 ASCII characters, the payload key the account server speaks. */
+  accountCipherKey: string;
   accountCipherCounterHex: string;
   wechatAppId: string;
   wechatAppSecret: string;
@@ -33,7 +34,7 @@ function text(env: Env, name: string): string {
 export function readConfig(env: Env): AppConfig {
   return {
     accountServerUrl: text(env, 'VITE_ACCOUNT_SERVER_URL'),
-    accountCipherKeyHex: text(env, 'VITE_ACCOUNT_CIPHER_KEY'),
+    accountCipherKey: text(env, 'VITE_ACCOUNT_CIPHER_KEY'),
     accountCipherCounterHex: text(env, 'VITE_ACCOUNT_CIPHER_COUNTER'),
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID'),
     wechatAppSecret: text(env, 'VITE_WECHAT_APP_SECRET'),

@@ -123,6 +123,71 @@ export interface AppControl {
   onBackButton(listener: () => boolean): () => void;
 }
 
+export interface HttpResponse {
+  status: number;
+  body: Uint8Array;
+}
+
+export interface HttpRequestOptions {
+  headers?: Record<string, string>;
+  body?: string;
+  /** Aborting it ends the request with an error. */
+  signal?: AbortSignal;
+}
+
+export interface HttpClient {
+  /** One request through a short-lived client; resolves once the whole body has arrived. */
+  request(method: 'GET' | 'POST', url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+/** WeChat's answer to an authorisation request. */
+export interface WechatAuthResponse {
+  kind: 'auth';
+  /** 0 when the user granted it. */
+  errorCode: number;
+  errorText: string | null;
+  code: string | null;
+  state: string | null;
+}
+
+/** Any answer the WeChat client sends back; only authorisation answers are read. */
+export type WechatResponse = WechatAuthResponse | { kind: 'other'; type: string };
+
+export interface WechatAuthRequest {
+  scope: string;
+  state: string;
+  nonAutomatic: boolean;
+}
+
+export interface WechatBridge {
+  /** Registers the app id with the WeChat SDK. */
+  register(appId: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  /** Asks the WeChat client for an authorisation; answers whether the request went out. */
+  sendAuth(request: WechatAuthRequest): Promise<boolean>;
+  /** Delivers every answer of the WeChat client; the returned function stops delivering. */
+  onResponse(listener: (response: WechatResponse) => void): () => void;
+}
+
+export interface ImagePickOptions {
+  /** The picture is scaled down (never up) to fit these sides, in pixels, keeping its proportions. */
+  maxWidth: number;
+  maxHeight: number;
+  /** Compression quality of a re-encoded JPEG, 0 to 100. */
+  quality: number;
+}
+
+/** A picture the user picked, as a file the app may read (and copy) until the next pick. */
+export interface PickedImage {
+  path: string;
+}
+
+/** The photo gallery: one picture at a time. */
+export interface ImagePicker {
+  /** Resolves with the picked picture, or null when the user cancelled. */
+  pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'node';
   readonly database: DatabaseService;
@@ -133,4 +198,7 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly haptics: Haptics;
   readonly app: AppControl;
+  readonly http: HttpClient;
+  readonly wechat: WechatBridge;
+  readonly imagePicker: ImagePicker;
 }

@@ -9,6 +9,8 @@ import './toast.css';
 export type CssLength = number | string;
 
 export interface ToastOptions {
+  /** A bold first line above the text, for a titled message. */
+  title?: string;
   text: string;
   /** How long the toast stays, in milliseconds. */
   durationMs: number;
@@ -85,6 +87,14 @@ export function ToastHost() {
     <div className="ui-toast-layer">
       {/* A new key per toast, so a replacing toast enters afresh instead of changing in place. */}
       <div key={toast.id} className="ui-toast" role="status" aria-live="polite" style={box}>
+        {o.title !== undefined && (
+          <span
+            className="ui-toast-title"
+            style={{ color: o.textColor, fontSize: o.fontSize, fontWeight: 800 }}
+          >
+            {o.title}
+          </span>
+        )}
         <span className="ui-toast-text" style={text}>
           {o.text}
         </span>

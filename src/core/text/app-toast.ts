@@ -1,6 +1,7 @@
 import { platform } from '../../platform';
 import { showToast } from '../../ui';
-import { accentColor } from '../theme/colors';
+import { accentColor, elevatedSurfaceColor, primaryTextColor } from '../theme/colors';
+import { currentThemeBrightness } from '../theme/theme-mode';
 import { currentDesignScale, scaledFont, scaledWidth } from '../theme/design-scale';
 
 /** Whether the component that asks for a toast is still on screen (see `useMountedRef`). */
@@ -32,5 +33,29 @@ export function showAppToast(context: MountedRef, text: string): void {
     maxWidth: scale.screenWidth - scaledWidth(48, scale),
     radius: 28,
     maxLines: 2,
+  });
+}
+
+/**
+ * A titled message: a bold title over the text, on the raised surface colour, as wide as the
+ * screen less 14 units each side; shown for `durationMs` (3 s unless given).
+ */
+export function showTitledSnack(title: string, message: string, durationMs = 3000): void {
+  const scale = currentDesignScale();
+  const brightness = currentThemeBrightness();
+  const width = scale.screenWidth - 2 * scaledWidth(14, scale);
+  showToast({
+    title,
+    text: message,
+    durationMs,
+    background: elevatedSurfaceColor(brightness),
+    textColor: primaryTextColor(brightness),
+    fontSize: scaledFont(14, scale),
+    fontWeight: 500,
+    paddingInline: scaledWidth(16, scale),
+    minWidth: width,
+    maxWidth: width,
+    radius: scaledWidth(12, scale),
+    maxLines: 3,
   });
 }

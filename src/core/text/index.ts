@@ -1,4 +1,4 @@
-export { showAppToast } from './app-toast';
+export { showAppToast, showTitledSnack } from './app-toast';
 export type { MountedRef } from './app-toast';
 export { datePickerLocale } from './date-picker-locale';
 export type { DatePickerLocale } from './date-picker-locale';

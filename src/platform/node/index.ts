@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import { ConnectionRegistry } from '../sql/connection';
 import { installPlatform } from '../current';
 import type { HapticKind, Platform, Preferences, SecureStorage } from '../types';
+import { FakeWechatBridge } from './fake-wechat';
 import { NodeFiles } from './node-files';
+import { nodeHttp } from './node-http';
+import { NodeImagePicker } from './node-image-picker';
 import { openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
 
 export interface NodePlatformOptions {
@@ -25,6 +28,8 @@ export interface RecordedCalls {
 export interface NodePlatform extends Platform {
   readonly root: string;
   readonly recorded: RecordedCalls;
+  readonly wechat: FakeWechatBridge;
+  readonly imagePicker: NodeImagePicker;
   setLocale(locale: string): void;
   /** Presses the back button: true when the app took it, false when it would have left the app. */
   pressBack(): boolean;
@@ -91,7 +96,11 @@ class MemorySecureStorage implements SecureStorage {
 
 const createdRoots: string[] = [];
 
+export { NodeImagePicker } from './node-image-picker';
+
 /** Removes the folders that platforms made for themselves; test files call it when they end. */
+export { FakeWechatBridge } from './fake-wechat';
+
 export function removeCreatedRoots(): void {
   for (const root of createdRoots.splice(0)) rmSync(root, { recursive: true, force: true });
 }
@@ -112,6 +121,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     if (registry.isOpen(path)) throw new Error(`数据库仍在使用中：${path}`);
   };
 
+  const files = new NodeFiles(root);
   return {
     kind: 'node',
     root,
@@ -141,7 +151,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         return (await readIfPresent(path)) !== null;
       },
     },
-    files: new NodeFiles(root),
+    files,
     preferences: new FilePreferences(join(root, 'preferences.json')),
     secureStorage: new MemorySecureStorage(),
     packageInfo: { packageName: __PACKAGE_NAME__, version: __PACKAGE_VERSION__ },
@@ -151,6 +161,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         recorded.haptics.push(kind);
       },
     },
+    http: nodeHttp,
+    wechat: new FakeWechatBridge(),
     app: {
       async lockPortrait() {
         recorded.portraitLocks += 1;
@@ -169,6 +181,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         };
       },
     },
+    imagePicker: new NodeImagePicker(() => files.temporaryDirectory()),
   };
 }
 

@@ -5,8 +5,11 @@ import { createWebDatabase } from './web-database';
 export { startDatabaseWorker } from './web-database';
 export type { WorkerRequest } from './worker-protocol';
 import { WebFiles } from './web-files';
+import { webHttp } from './web-http';
+import { WebImagePicker } from './web-image-picker';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
+import { webWechat } from './web-wechat';
 
 const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium: 20, heavy: 35 };
 
@@ -14,10 +17,11 @@ export { heldByAnotherWindow } from './worker-protocol';
 
 /** The platform of the browser and of the Capacitor web view. */
 export function createWebPlatform(): Platform {
+  const files = new WebFiles();
   return {
     kind: 'web',
     database: createWebDatabase(),
-    files: new WebFiles(),
+    files,
     preferences: new WebPreferences(),
     secureStorage: new WebSecureStorage(),
     packageInfo: { packageName: __PACKAGE_NAME__, version: __PACKAGE_VERSION__ },
@@ -27,6 +31,8 @@ export function createWebPlatform(): Platform {
         navigator.vibrate?.(vibration[kind]);
       },
     },
+    http: webHttp,
+    wechat: webWechat,
     app: {
       async lockPortrait() {
         // Desktop browsers refuse orientation locks; a phone's web view honours them.
@@ -46,5 +52,6 @@ export function createWebPlatform(): Platform {
         return createHistoryBackSource(window.history, window).listen(listener);
       },
     },
+    imagePicker: new WebImagePicker(files),
   };
 }

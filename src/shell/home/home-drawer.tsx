@@ -8,7 +8,7 @@ import {
   statsChartOutline,
 } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { accountSession } from '../../account';
+import { AccountAvatar, accountSession } from '../../account';
 import { showDialog } from '../../ui';
 import { actionFailedMessage, openRoute, runReporting, useController } from '../../core';
 import { sendFeedbackSubjectOnly } from '../settings/feedback-mail';
@@ -26,7 +26,6 @@ import {
   useDesignScale,
   useThemeBrightness,
 } from '../../core';
-import { UserAvatar } from './user-avatar';
 import './home-drawer.css';
 
 /** "关于数据安全": how the data is kept, in a dialog that a tap outside also closes. */
@@ -128,7 +127,7 @@ export function HomeDrawer({ open, onClose }: HomeDrawerProps) {
             padding: `${scaledHeight(18, scale)}px ${scaledWidth(16, scale)}px ${scaledHeight(14, scale)}px ${scaledWidth(20, scale)}px`,
           }}
         >
-          <UserAvatar avatarUrl={user.avatarUrl} signedIn={signedIn} size={scaledWidth(42, scale)} />
+          <AccountAvatar avatarUrl={user.avatarUrl} signedIn={signedIn} size={scaledWidth(42, scale)} />
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span
               className="home-drawer__line"

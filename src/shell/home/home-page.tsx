@@ -3,7 +3,8 @@ import { add, heart, heartOutline, home, homeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { loadChallenges, loadVices, loadWishes } from '../../data';
 import { TooltipAnchor, useTooltipController, type TooltipController } from '../../ui';
-import { actionFailedMessage, openPageFailedMessage, runReporting, useController } from '../../core';
+import { actionFailedMessage, openPageFailedMessage, runReporting, services, useController } from '../../core';
+import { ViceFormController } from '../../vices';
 import { showAppLockScreen } from '../lock';
 import { push, useBackGuard, useRouteArgs } from '../../core';
 import { settingsController, type SettingsController } from '../../core';
@@ -58,6 +59,7 @@ export async function reloadStoresAfterAdd(): Promise<void> {
   await loadVices();
   await loadWishes();
   await loadChallenges();
+  if (services.isRegistered(ViceFormController)) services.find(ViceFormController).notify();
 }
 
 /** Whether this start of the home page must first show the lock screen. */

@@ -11,4 +11,3 @@ export {
 } from './home-tab-placeholders';
 export { HomeQuickActions, HomeTopBar, type HomeTopBarProps } from './home-top-bar';
 export { syncLanguageFromLocale } from './language-sync';
-export { UserAvatar, type UserAvatarProps } from './user-avatar';

@@ -2,11 +2,13 @@
 // legal document page takes a constructor argument. Pages still to be built stand as placeholders.
 
 import type { RouteEntry, RouteName, RouteTable } from '../../core';
+import { AuthPage } from '../../account';
 import { HomePage } from '../home/home-page';
 import { LegalDocumentType } from '../legal/legal-document';
 import { LegalDocumentPage } from '../legal/legal-document-page';
 import { PrivacyGatePage } from '../legal/privacy-gate-page';
 import { SettingsPage } from '../settings/settings-page';
+import { EditVicePage, VicePresetPage } from '../../vices';
 import { PlaceholderPage } from './placeholder-page';
 
 export { routeNames, type RouteName } from '../../core';
@@ -19,10 +21,10 @@ export const appRoutes: RouteTable = [
   { name: '/privacy-gate', build: () => <PrivacyGatePage /> },
   { name: '/home', build: () => <HomePage /> },
   placeholder('/init', '先把生之钟校准一下'),
-  placeholder('/add', '新建止约'),
-  placeholder('/add-pre', '新建止约'),
+  { name: '/add', build: () => <EditVicePage /> },
+  { name: '/add-pre', build: () => <VicePresetPage /> },
   placeholder('/life', '生之钟'),
-  placeholder('/auth', '账号'),
+  { name: '/auth', build: () => <AuthPage /> },
   placeholder('/statistics', '统计'),
   { name: '/settings', build: () => <SettingsPage /> },
   { name: '/privacy-policy', build: () => <LegalDocumentPage type={LegalDocumentType.privacy} /> },

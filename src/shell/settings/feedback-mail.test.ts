@@ -1,7 +1,13 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentToast } from '../../ui';
 import { readConfig, setAppConfig } from '../../config';
 import { installFreshNodePlatform, type NodePlatform } from '../../platform/node';
-import { feedbackMailUrl, sendFeedbackMail, sendFeedbackSubjectOnly } from './feedback-mail';
+import {
+  feedbackMailFailedMessage,
+  feedbackMailUrl,
+  sendFeedbackMail,
+  sendFeedbackSubjectOnly,
+} from './feedback-mail';
 
 let device: NodePlatform;
 
@@ -24,7 +30,22 @@ function readMailto(url: string) {
   return { address: decodeURIComponent(address), fields };
 }
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe('feedback mail', () => {
+  test.each([
+    ['the settings link', sendFeedbackMail],
+    ['the drawer link', sendFeedbackSubjectOnly],
+  ])('%s that no mail app takes tells the user so', async (_name, send) => {
+    vi.spyOn(device.app, 'openUrl').mockRejectedValue(new Error('没有邮件应用'));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await send();
+    expect(currentToast()?.text).toBe(feedbackMailFailedMessage);
+    expect(errors).toHaveBeenCalledWith(feedbackMailFailedMessage, expect.any(Error));
+  });
+
   test('the settings link carries the subject and a body naming the package and the version', async () => {
     await sendFeedbackMail();
     expect(device.recorded.openedUrls).toHaveLength(1);

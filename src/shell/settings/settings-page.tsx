@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { IonIcon } from '../../ui';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { accountSession } from '../../account';
+import { AccountAvatar, accountSession } from '../../account';
 import { showDialog, useMountedRef } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from '../../insights';
 import { actionFailedMessage, openRoute, runReporting, useController } from '../../core';
@@ -19,7 +19,6 @@ import {
   useDesignScale,
   useThemeBrightness,
 } from '../../core';
-import { UserAvatar } from '../home/user-avatar';
 import { sendFeedbackMail } from './feedback-mail';
 import { PageTopBar } from '../../core';
 import {
@@ -100,7 +99,7 @@ function AccountCard({ controller }: { controller: SettingsController }) {
         marginBottom: scaledHeight(16, scale),
       }}
     >
-      <UserAvatar avatarUrl={user.avatarUrl} signedIn={signedIn} size={scaledWidth(48, scale)} />
+      <AccountAvatar avatarUrl={user.avatarUrl} signedIn={signedIn} size={scaledWidth(48, scale)} />
       <span className="settings-row__texts">
         <span
           className="settings-row__title"

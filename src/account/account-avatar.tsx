@@ -1,23 +1,23 @@
-import { IonIcon } from '../../ui';
 import { person, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { accentColor, cardColor, secondaryTextColor, useThemeBrightness } from '../../core';
+import { cardColor, outlineColor, secondaryTextColor, useThemeBrightness } from '../core';
+import { IonIcon } from '../ui';
 
 /** Only web addresses load as pictures; anything else shows the fallback. */
 function pictureAddress(url: string | null | undefined): string | null {
-  if (!url) return null;
-  return /^https?:\/\//i.test(url.trim()) ? url.trim() : null;
+  const trimmed = url?.trim() ?? '';
+  return /^https?:\/\//i.test(trimmed) ? trimmed : null;
 }
 
-export interface UserAvatarProps {
+export interface AccountAvatarProps {
   avatarUrl: string | null | undefined;
   signedIn: boolean;
   /** Diameter in CSS pixels. */
   size: number;
 }
 
-/** A round avatar from the user's picture, else an icon for a signed-in user or a guest. */
-export function UserAvatar({ avatarUrl, signedIn, size }: UserAvatarProps) {
+/** The user's round picture, or an icon for a signed-in user or a guest when there is none. */
+export function AccountAvatar({ avatarUrl, signedIn, size }: AccountAvatarProps) {
   const brightness = useThemeBrightness();
   const address = pictureAddress(avatarUrl);
   const [failed, setFailed] = useState<string | null>(null);
@@ -25,16 +25,19 @@ export function UserAvatar({ avatarUrl, signedIn, size }: UserAvatarProps) {
   return (
     <span
       aria-hidden
+      data-avatar={showPicture ? 'picture' : signedIn ? 'signed-in' : 'guest'}
       style={{
         display: 'grid',
         placeItems: 'center',
         flexShrink: 0,
+        boxSizing: 'border-box',
         width: size,
         height: size,
         borderRadius: '50%',
         overflow: 'hidden',
         background: cardColor(brightness),
-        color: signedIn ? accentColor : secondaryTextColor(brightness),
+        border: `1px solid ${outlineColor(brightness)}`,
+        color: secondaryTextColor(brightness),
       }}
     >
       {showPicture ? (
@@ -46,7 +49,7 @@ export function UserAvatar({ avatarUrl, signedIn, size }: UserAvatarProps) {
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : (
-        <IonIcon icon={signedIn ? person : personOutline} style={{ fontSize: size * 0.55 }} />
+        <IonIcon icon={signedIn ? person : personOutline} style={{ fontSize: size * 0.52 }} />
       )}
     </span>
   );

@@ -1,0 +1,72 @@
+import { useSyncExternalStore } from 'react';
+import { currentTime } from '../data';
+import { accentColor, formatDurationText } from '../core';
+
+// One clock for every live duration on screen: a text that subscribes is rendered again each second,
+// and the timer runs only while some text is shown.
+const listeners = new Set<() => void>();
+let ticks = 0;
+let timer: ReturnType<typeof setInterval> | undefined;
+
+function subscribeToSeconds(listener: () => void): () => void {
+  const entry = () => listener();
+  listeners.add(entry);
+  if (timer === undefined) {
+    timer = setInterval(() => {
+      ticks += 1;
+      for (const each of [...listeners]) each();
+    }, 1000);
+  }
+  return () => {
+    listeners.delete(entry);
+    if (listeners.size === 0 && timer !== undefined) {
+      clearInterval(timer);
+      timer = undefined;
+    }
+  };
+}
+
+const secondCount = () => ticks;
+
+/** Renders the component again every second while it is shown. */
+export function useSecondTicks(): number {
+  return useSyncExternalStore(subscribeToSeconds, secondCount, secondCount);
+}
+
+/** The text of a live duration at `now`: from `startAt` to `endAt` when that has passed, else to now. */
+export function liveDurationTextAt(startAt: Date, endAt: Date | undefined, now: Date): string {
+  const until = endAt !== undefined && endAt.getTime() < now.getTime() ? endAt : now;
+  return formatDurationText((until.getTime() - startAt.getTime()) * 1000);
+}
+
+export interface LiveDurationTextProps {
+  /** Font size in CSS pixels, already scaled. */
+  fontSize: number;
+  startAt: Date;
+  endAt?: Date;
+  color?: string;
+}
+
+/** How long it has been since `startAt`, ticking every second and stopping at `endAt`. */
+export function LiveDurationText({ fontSize, startAt, endAt, color }: LiveDurationTextProps) {
+  useSecondTicks();
+  return (
+    <span
+      className="live-duration-text"
+      style={{
+        display: 'block',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        fontSize,
+        color: color ?? accentColor,
+        fontWeight: 600,
+        letterSpacing: 0,
+        fontVariantNumeric: 'tabular-nums',
+        fontFeatureSettings: '"tnum"',
+      }}
+    >
+      {liveDurationTextAt(startAt, endAt, currentTime())}
+    </span>
+  );
+}

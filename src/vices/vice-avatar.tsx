@@ -1,0 +1,152 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { Vice } from '../data';
+import { colorPalette, scaledRadius, scaledWidth, useDesignScale } from '../core';
+import { platform } from '../platform';
+import { isLedgerIconPath, ledgerIconsFolder } from './ledger-icons';
+import { iconMaskUrl, viceIconAssetAt } from './vice-icons';
+
+/** The palette colour of a stored index; an index outside the palette shows the first colour. */
+export function paletteColor(colorIndex: number): string {
+  return colorPalette[colorIndex] ?? colorPalette[0];
+}
+
+export interface TintedIconProps {
+  /** A path of `viceIconAssets` (or the preset arrow). */
+  asset: string;
+  /** Side in CSS pixels. */
+  size: number;
+  color: string;
+  style?: CSSProperties;
+}
+
+/** A built-in icon's shape filled with one colour, no background. */
+export function TintedIcon({ asset, size, color, style }: TintedIconProps) {
+  const mask = `url("${iconMaskUrl(asset)}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden
+      data-icon={asset}
+      style={{
+        display: 'inline-block',
+        flexShrink: 0,
+        width: size,
+        height: size,
+        maxWidth: '100%',
+        maxHeight: '100%',
+        backgroundColor: color,
+        WebkitMask: mask,
+        mask,
+        ...style,
+      }}
+    />
+  );
+}
+
+// Picture bytes read once per path; the file's presence is checked again at every mount.
+const pictureUrls = new Map<string, string>();
+
+async function loadPictureUrl(path: string): Promise<string | null> {
+  const files = platform().files;
+  if (!isLedgerIconPath(path, await ledgerIconsFolder()) || !(await files.exists(path))) {
+    pictureUrls.delete(path);
+    return null;
+  }
+  const cached = pictureUrls.get(path);
+  if (cached) return cached;
+  const bytes = await files.readBytes(path);
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  pictureUrls.set(path, url);
+  return url;
+}
+
+/** The display URL of a custom icon picture, or null while it is unknown or when the file is gone. */
+function usePictureUrl(path: string | undefined): string | null {
+  const wanted = path !== undefined && path !== '' ? path : null;
+  const [loaded, setLoaded] = useState<{ path: string; url: string | null } | null>(null);
+  useEffect(() => {
+    if (wanted === null) return;
+    let live = true;
+    loadPictureUrl(wanted)
+      .then((url) => {
+        if (live) setLoaded({ path: wanted, url });
+      })
+      .catch((error: unknown) => {
+        console.debug('读取止约图标失败', error);
+        if (live) setLoaded({ path: wanted, url: null });
+      });
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  if (wanted === null) return null;
+  if (loaded?.path === wanted) return loaded.url;
+  return pictureUrls.get(wanted) ?? null;
+}
+
+export interface ViceAvatarProps {
+  iconIndex: number;
+  colorIndex: number;
+  iconImagePath?: string;
+  /** Side of the square, in design units (scaled as a width). */
+  size: number;
+  /** Width of the built-in icon, in design units. */
+  iconSize: number;
+  /** Corner radius of a custom picture, in radius units. */
+  cornerRadius?: number;
+}
+
+/** A vice's icon: its custom picture when the file is there, else its built-in icon in its colour. */
+export function ViceAvatar({
+  iconIndex,
+  colorIndex,
+  iconImagePath,
+  size,
+  iconSize,
+  cornerRadius = 8,
+}: ViceAvatarProps) {
+  const scale = useDesignScale();
+  const picture = usePictureUrl(iconImagePath);
+  const side = scaledWidth(size, scale);
+  const box: CSSProperties = {
+    width: side,
+    height: side,
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  };
+  if (picture) {
+    return (
+      <span
+        className="vice-avatar"
+        data-picture=""
+        style={{ ...box, borderRadius: scaledRadius(cornerRadius, scale) }}
+      >
+        <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      </span>
+    );
+  }
+  return (
+    <span className="vice-avatar" style={box}>
+      <TintedIcon
+        asset={viceIconAssetAt(iconIndex)}
+        size={Math.min(side, scaledWidth(iconSize, scale))}
+        color={paletteColor(colorIndex)}
+      />
+    </span>
+  );
+}
+
+/** The avatar of a vice at the given sizes (design units). */
+export function buildViceAvatar(vice: Vice, iconSize: number, size: number) {
+  return (
+    <ViceAvatar
+      iconIndex={vice.iconIndex}
+      colorIndex={vice.colorIndex}
+      iconImagePath={vice.iconImagePath}
+      size={size}
+      iconSize={iconSize}
+    />
+  );
+}
