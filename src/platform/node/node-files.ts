@@ -1,10 +1,30 @@
 import { cp, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { FileEntry, FileService } from '../types';
 
-/** Real files under one root folder, laid out as a device lays out an app's folders. */
+/**
+ * Real files under one root folder, laid out as a device lays out an app's folders. As on a
+ * device, nothing outside that folder can be reached: a path with a `.` or `..` part, or one that
+ * does not lie under the root, is refused.
+ */
 export class NodeFiles implements FileService {
-  constructor(private readonly root: string) {}
+  private readonly root: string;
+
+  constructor(root: string) {
+    this.root = resolve(root);
+  }
+
+  /** The path itself once it is known to stay inside the root; otherwise an error. */
+  private inside(path: string): string {
+    const parts = path.split(/[\\/]/);
+    const escapes = parts.some((part) => part === '.' || part === '..') || path.includes('\0');
+    const full = resolve(path);
+    const fromRoot = relative(this.root, full);
+    if (escapes || !isAbsolute(path) || fromRoot.startsWith('..') || isAbsolute(fromRoot)) {
+      throw new Error(`路径无效：${path}`);
+    }
+    return full;
+  }
 
   async documentsDirectory(): Promise<string> {
     return this.folder('documents');
@@ -25,51 +45,57 @@ export class NodeFiles implements FileService {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    return new Uint8Array(await readFile(path));
+    return new Uint8Array(await readFile(this.inside(path)));
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await mkdir(dirname(path), { recursive: true });
-    await writeFile(path, bytes);
+    const target = this.inside(path);
+    await mkdir(dirname(target), { recursive: true });
+    await writeFile(target, bytes);
   }
 
   async readText(path: string): Promise<string> {
-    return readFile(path, 'utf8');
+    return readFile(this.inside(path), 'utf8');
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    await mkdir(dirname(path), { recursive: true });
-    await writeFile(path, text, 'utf8');
+    const target = this.inside(path);
+    await mkdir(dirname(target), { recursive: true });
+    await writeFile(target, text, 'utf8');
   }
 
   async copy(from: string, to: string): Promise<void> {
-    await mkdir(dirname(to), { recursive: true });
-    await cp(from, to, { recursive: true });
+    const [source, target] = [this.inside(from), this.inside(to)];
+    await mkdir(dirname(target), { recursive: true });
+    await cp(source, target, { recursive: true });
   }
 
   async move(from: string, to: string): Promise<void> {
-    await mkdir(dirname(to), { recursive: true });
-    await rename(from, to);
+    const [source, target] = [this.inside(from), this.inside(to)];
+    await mkdir(dirname(target), { recursive: true });
+    await rename(source, target);
   }
 
   async delete(path: string): Promise<void> {
-    await rm(path, { recursive: true, force: true });
+    await rm(this.inside(path), { recursive: true, force: true });
   }
 
   async list(directory: string): Promise<FileEntry[]> {
-    const entries = await readdir(directory, { withFileTypes: true });
+    const folder = this.inside(directory);
+    const entries = await readdir(folder, { withFileTypes: true });
     return entries
       .map((entry) => ({
         name: entry.name,
-        path: join(directory, entry.name),
+        path: join(folder, entry.name),
         isDirectory: entry.isDirectory(),
       }))
       .sort((a, b) => a.name.localeCompare(b.name));
   }
 
   async exists(path: string): Promise<boolean> {
+    const target = this.inside(path);
     try {
-      await stat(path);
+      await stat(target);
       return true;
     } catch {
       return false;
@@ -77,6 +103,6 @@ export class NodeFiles implements FileService {
   }
 
   async makeDirectory(path: string): Promise<void> {
-    await mkdir(path, { recursive: true });
+    await mkdir(this.inside(path), { recursive: true });
   }
 }
