@@ -3,7 +3,13 @@ import { add, heart, heartOutline, home, homeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { loadChallenges, loadVices, loadWishes } from '../../data';
 import { TooltipAnchor, useTooltipController, type TooltipController } from '../../ui';
-import { actionFailedMessage, openPageFailedMessage, runReporting, services, useController } from '../../core';
+import {
+  actionFailedMessage,
+  openPageFailedMessage,
+  runReporting,
+  services,
+  useController,
+} from '../../core';
 import { ViceFormController } from '../../vices';
 import { showAppLockScreen } from '../lock';
 import { push, useBackGuard, useRouteArgs } from '../../core';

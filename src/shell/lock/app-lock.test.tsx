@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { IonApp, setupIonicReact } from '../../ui';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppSettings, currentSettings, loadSettings, openAppDatabase, saveSettings } from '../../data';
 import { handleOverlayBack, OverlayHost, showDialog, ToastHost } from '../../ui';
 import { services } from '../../core';
@@ -83,6 +83,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   cleanup();
   await new Promise((resolve) => setTimeout(resolve, 0));
 });
@@ -224,8 +225,11 @@ describe('the verify pad', () => {
       expect(handleOverlayBack() || navigatorKey.back()).toBe(true);
     });
     expect(navigatorKey.routeNames).toEqual(['/home', null]);
+    // A second of timers and frames at once: a dialog that was going to show has shown by then.
+    vi.useFakeTimers();
     const dialog = showDialog({ title: '更新说明', buttons: [{ text: '好', value: 1 }] });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    vi.useRealTimers();
     expect(screen.queryByText('更新说明')).toBeNull();
     await entered('2468');
     await screen.findByText('更新说明', undefined, { timeout: 3000 });
