@@ -59,7 +59,8 @@ for (const [name, args] of routes) {
     const opened = layer(page, name);
     await expect(opened).toHaveAttribute('data-phase', 'shown');
     await expect(opened).toBeVisible();
-    await expect(opened).not.toBeEmpty();
+    // With no challenge stored, index 0 is outside the list: that page is meant to be empty.
+    if (name !== '/challenge-detail') await expect(opened).not.toBeEmpty();
     expect(await routeNames(page)).toEqual(['/privacy-gate', name]);
   });
 }

@@ -55,3 +55,9 @@ export {
   type TooltipAnchorProps,
 } from './tooltip-bubble';
 export * from './ionic';
+export {
+  ReorderableList,
+  dropTarget,
+  type ReorderableItem,
+  type ReorderableListProps,
+} from './reorderable-list';

@@ -14,6 +14,7 @@ import {
   useDesignScale,
   useThemeBrightness,
 } from '../../core';
+import { ChallengeListView } from '../../rewards';
 import { HomeTopBar } from './home-top-bar';
 
 export type HomeContentTab = 'ledger' | 'challenge';
@@ -109,7 +110,8 @@ export function HomeListTab({ contentTab, onContentTabChanged }: HomeListTabProp
           );
         })}
       </div>
-      <EmptyListArea label={contentTab === 'challenge' ? '挑战' : '止约'} />
+      {/* Until the vice list tab lands, the challenge segment shows the challenge list here. */}
+      {contentTab === 'challenge' ? <ChallengeListView /> : <EmptyListArea label="止约" />}
     </div>
   );
 }

@@ -1,0 +1,204 @@
+// What the challenge list does to a challenge: check in, backfill, fail, delete, reorder, and the
+// miss pass after the list's first frame. Every action finds its challenge again by uid before it
+// saves (the list may have changed while a sheet was open), and a failed save reloads the store,
+// so that memory never shows what the database does not hold, and tells the user.
+import { dateKeyOf, push, reportFailure } from '../../core';
+import {
+  afterDataChanged,
+  type Challenge,
+  type ChallengeMood,
+  ChallengeStatus,
+  challengeStore,
+  currentTime,
+  listChallenges,
+  loadChallenges,
+} from '../../data';
+import { platform, type HapticKind } from '../../platform';
+import {
+  breaksMissRule,
+  checkInChallenge,
+  failChallenge,
+  missedReason,
+  relapseReason,
+} from './challenge-rules';
+
+export interface FoundChallenge {
+  index: number;
+  challenge: Challenge;
+}
+
+/** The challenge with this uid as the store holds it now, with its index. */
+export function findChallenge(uid: string): FoundChallenge | undefined {
+  const challenges = listChallenges();
+  const index = challenges.findIndex((challenge) => challenge.uid === uid);
+  return index < 0 ? undefined : { index, challenge: challenges[index] };
+}
+
+function playHaptic(kind: HapticKind): void {
+  platform()
+    .haptics.play(kind)
+    .catch((error: unknown) => console.debug('触感反馈失败', error));
+}
+
+function notifyDataChanged(): void {
+  afterDataChanged().catch((error: unknown) => console.error('数据变更后处理失败', error));
+}
+
+/** After a failed write: the store as the table holds it. */
+async function reloadAfterFailure(): Promise<void> {
+  try {
+    await loadChallenges();
+  } catch (error) {
+    console.error('重新载入挑战失败', error);
+  }
+}
+
+/** Saves the challenge at its index; on failure reloads the store and reports. */
+async function saveChallenge(found: FoundChallenge, failureMessage: string): Promise<boolean> {
+  try {
+    await challengeStore.updateAt(found.index, found.challenge);
+    return true;
+  } catch (error) {
+    await reloadAfterFailure();
+    reportFailure(failureMessage, error);
+    return false;
+  }
+}
+
+export type Rebuild = () => void;
+
+/**
+ * The miss rule at the start of a check-in or backfill: fails the challenge with "漏签" when it
+ * missed more days than it has backfills. True when the action must stop (failed, or gone).
+ */
+export async function failIfTooManyMissed(uid: string, rebuild: Rebuild): Promise<boolean> {
+  const found = findChallenge(uid);
+  if (!found) return true;
+  const now = currentTime();
+  if (!breaksMissRule(found.challenge, now)) return false;
+  failChallenge(found.challenge, missedReason, now);
+  await saveChallenge(found, '保存挑战失败');
+  rebuild();
+  return true;
+}
+
+export interface SignOptions {
+  pickMood: () => Promise<ChallengeMood | undefined>;
+  rebuild: Rebuild;
+}
+
+/** The mood first, then the day: a sheet left open across midnight signs the new day. */
+async function sign(
+  uid: string,
+  options: SignOptions,
+  dayKey: () => string,
+  backfill: boolean,
+): Promise<void> {
+  if (await failIfTooManyMissed(uid, options.rebuild)) return;
+  const mood = await options.pickMood();
+  if (mood === undefined) return;
+  const found = findChallenge(uid);
+  // Gone, or failed by the miss pass while the sheet was open: signing it now would revive it.
+  if (!found || found.challenge.status !== ChallengeStatus.active) return;
+  checkInChallenge(found.challenge, dayKey(), mood, { backfill });
+  const saved = await saveChallenge(found, backfill ? '补签失败' : '签到失败');
+  if (saved) {
+    notifyDataChanged();
+    playHaptic(backfill ? 'selection' : 'medium');
+  }
+  options.rebuild();
+}
+
+export function checkInToday(uid: string, options: SignOptions): Promise<void> {
+  return sign(uid, options, () => dateKeyOf(currentTime()), false);
+}
+
+/** Signs the day the card offered when it was built. */
+export function backfillLatestMissed(uid: string, backfillDay: string, options: SignOptions): Promise<void> {
+  return sign(uid, options, () => backfillDay, true);
+}
+
+/** The relapse action: after a yes, the challenge fails with "记录破戒"; no vice or wallet changes. */
+export async function confirmChallengeRelapse(
+  uid: string,
+  confirm: () => Promise<boolean>,
+  rebuild: Rebuild,
+): Promise<void> {
+  if (!(await confirm())) return;
+  const found = findChallenge(uid);
+  if (!found || found.challenge.status !== ChallengeStatus.active) return;
+  failChallenge(found.challenge, relapseReason, currentTime());
+  if (await saveChallenge(found, '记录破戒失败')) notifyDataChanged();
+  rebuild();
+}
+
+/** Deletes at once, without asking; the journal goes with the record. */
+export async function deleteChallengeAt(uid: string, rebuild: Rebuild): Promise<void> {
+  const found = findChallenge(uid);
+  if (!found) return;
+  try {
+    await challengeStore.removeAt(found.index);
+    notifyDataChanged();
+  } catch (error) {
+    await reloadAfterFailure();
+    reportFailure('删除挑战失败', error);
+  }
+  rebuild();
+}
+
+/** The reorder handler: `to` counts places before the moved item is taken out. */
+export async function moveChallenge(from: number, to: number, rebuild: Rebuild): Promise<void> {
+  try {
+    await challengeStore.move(from, to);
+    notifyDataChanged();
+    playHaptic('selection');
+  } catch (error) {
+    await reloadAfterFailure();
+    reportFailure('调整顺序失败', error);
+  }
+  rebuild();
+}
+
+/** Opens the detail page; on return the store is read again, as the page's journal may have changed it. */
+export async function openChallengeDetail(uid: string, rebuild: Rebuild): Promise<void> {
+  const found = findChallenge(uid);
+  if (!found) return;
+  await push('/challenge-detail', found.index);
+  try {
+    await loadChallenges();
+  } catch (error) {
+    reportFailure('重新载入挑战失败', error);
+  }
+  rebuild();
+}
+
+export async function shareChallengePoster(uid: string): Promise<void> {
+  const found = findChallenge(uid);
+  if (!found) return;
+  await push('/share-poster', { type: 'challenge', index: found.index });
+}
+
+/**
+ * Once after the list's first frame: every active challenge that broke the miss rule fails with
+ * "漏签", saved one after another. A failed save ends the pass there, reloads the store and is
+ * reported once. Answers whether anything changed.
+ */
+export async function failOverdueChallenges(now: Date = currentTime()): Promise<boolean> {
+  let changed = false;
+  for (const { uid, status } of listChallenges()) {
+    if (status !== ChallengeStatus.active) continue;
+    const found = findChallenge(uid);
+    if (!found || found.challenge.status !== ChallengeStatus.active) continue;
+    if (!breaksMissRule(found.challenge, now)) continue;
+    failChallenge(found.challenge, missedReason, now);
+    changed = true;
+    try {
+      await challengeStore.updateAt(found.index, found.challenge);
+    } catch (error) {
+      await reloadAfterFailure();
+      reportFailure('保存挑战状态失败', error);
+      return true;
+    }
+  }
+  return changed;
+}

@@ -1,0 +1,24 @@
+export { ChallengeCreatePage } from './challenge-create-page';
+export { ChallengeDetailPage } from './challenge-detail-page';
+export { ChallengeListView } from './challenge-list-view';
+export {
+  backfillLabel,
+  backfillsLeft,
+  breaksMissRule,
+  canBackfill,
+  canCheckIn,
+  challengeStatusColor,
+  challengeStatusLabel,
+  checkInButtonLabel,
+  checkInChallenge,
+  completedColor,
+  daysLeft,
+  failChallenge,
+  failedColor,
+  isSignedOn,
+  missedDateKeys,
+  missedReason,
+  moodLabels,
+  relapseReason,
+  signedDayCount,
+} from './challenge-rules';

@@ -1,0 +1,161 @@
+// A vertical list whose items are dragged to a new place after a long press.
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+
+export interface ReorderableItem {
+  key: string;
+  node: ReactNode;
+}
+
+export interface ReorderableListProps {
+  items: readonly ReorderableItem[];
+  /** `to` counts places before the item is taken out: the first of three moved last reports 0 and 3. */
+  onMove(from: number, to: number): void;
+  /** Space between items, CSS pixels. */
+  gap: number;
+  style?: CSSProperties;
+  className?: string;
+  /** How long a press lasts before the item lifts. */
+  longPressMs?: number;
+}
+
+/**
+ * Where a dragged item lands, as the place before removal: `centers` are the items' middles at the
+ * start of the drag, `draggedCenter` the dragged item's middle now.
+ */
+export function dropTarget(from: number, centers: readonly number[], draggedCenter: number): number {
+  let slot = 0;
+  centers.forEach((center, index) => {
+    if (index !== from && center < draggedCenter) slot += 1;
+  });
+  return slot >= from ? slot + 1 : slot;
+}
+
+interface Drag {
+  from: number;
+  pointerId: number;
+  startY: number;
+  dy: number;
+  centers: number[];
+  height: number;
+}
+
+const moveTolerance = 8;
+
+export function ReorderableList({
+  items,
+  onMove,
+  gap,
+  style,
+  className,
+  longPressMs = 450,
+}: ReorderableListProps) {
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const itemRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const justDropped = useRef(false);
+
+  const cancelPress = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+
+  const onPointerDown = (index: number, event: PointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0) return;
+    cancelPress();
+    justDropped.current = false;
+    const { clientX: x, clientY: y, pointerId } = event;
+    const target = event.currentTarget;
+    press.current = {
+      x,
+      y,
+      timer: setTimeout(() => {
+        press.current = null;
+        const rects = itemRefs.current
+          .slice(0, items.length)
+          .map((element) => element?.getBoundingClientRect());
+        const centers = rects.map((rect) => (rect ? rect.top + rect.height / 2 : 0));
+        try {
+          target.setPointerCapture(pointerId);
+        } catch {
+          // The pointer is gone already; the drag ends with the next pointer event.
+        }
+        setDrag({ from: index, pointerId, startY: y, dy: 0, centers, height: rects[index]?.height ?? 0 });
+      }, longPressMs),
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (press.current) {
+      const moved = Math.hypot(event.clientX - press.current.x, event.clientY - press.current.y);
+      if (moved > moveTolerance) cancelPress();
+      return;
+    }
+    if (!drag || event.pointerId !== drag.pointerId) return;
+    event.preventDefault();
+    setDrag({ ...drag, dy: event.clientY - drag.startY });
+  };
+
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    cancelPress();
+    if (!drag || event.pointerId !== drag.pointerId) return;
+    const to = dropTarget(drag.from, drag.centers, drag.centers[drag.from] + drag.dy);
+    setDrag(null);
+    justDropped.current = true;
+    if (to !== drag.from && to !== drag.from + 1) onMove(drag.from, to);
+  };
+
+  const shiftOf = (index: number): number => {
+    if (!drag) return 0;
+    if (index === drag.from) return drag.dy;
+    const to = dropTarget(drag.from, drag.centers, drag.centers[drag.from] + drag.dy);
+    const step = drag.height + gap;
+    if (index > drag.from && index < to) return -step;
+    if (index < drag.from && index >= to) return step;
+    return 0;
+  };
+
+  return (
+    <div
+      role="list"
+      className={className}
+      style={{ display: 'flex', flexDirection: 'column', gap, ...style }}
+    >
+      {items.map((item, index) => {
+        const lifted = drag?.from === index;
+        return (
+          <div
+            key={item.key}
+            role="listitem"
+            ref={(element) => {
+              itemRefs.current[index] = element;
+            }}
+            data-dragging={lifted ? '' : undefined}
+            onPointerDown={(event) => onPointerDown(index, event)}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerUp}
+            onPointerCancel={() => {
+              cancelPress();
+              setDrag(null);
+            }}
+            onContextMenu={(event) => event.preventDefault()}
+            // A drop is not a tap on the item.
+            onClickCapture={(event) => {
+              if (!justDropped.current) return;
+              justDropped.current = false;
+              event.stopPropagation();
+            }}
+            style={{
+              position: 'relative',
+              zIndex: lifted ? 2 : undefined,
+              transform: `translateY(${shiftOf(index)}px)${lifted ? ' scale(1.02)' : ''}`,
+              transition: lifted ? 'none' : 'transform 160ms ease',
+              touchAction: drag ? 'none' : undefined,
+            }}
+          >
+            {item.node}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
