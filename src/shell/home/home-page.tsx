@@ -1,7 +1,8 @@
 import { IonIcon } from '../../ui';
 import { add, heart, heartOutline, home, homeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { loadChallenges, loadVices, loadWishes } from '../../data';
+import { listVices, loadChallenges, loadVices, loadWishes, viceStore } from '../../data';
+import { HomeRewardArea, useRedeemPromptDismissals, WishlistTab } from '../../rewards';
 import { TooltipAnchor, useTooltipController, type TooltipController } from '../../ui';
 import {
   actionFailedMessage,
@@ -9,6 +10,7 @@ import {
   runReporting,
   services,
   useController,
+  useStore,
 } from '../../core';
 import { ViceFormController } from '../../vices';
 import { showAppLockScreen } from '../lock';
@@ -29,7 +31,8 @@ import {
 import { addTipText, delay, showAddTipWhenReady } from './add-tip';
 import { HomeDrawer } from './home-drawer';
 import { HomeScaffoldContext, type HomeScaffold } from './home-scaffold-context';
-import { HomeListTab, HomeWishTab, type HomeContentTab } from './home-tab-placeholders';
+import { HomeListTab, type HomeContentTab } from './home-tab-placeholders';
+import { HomeTopBar } from './home-top-bar';
 import { syncLanguageFromLocale } from './language-sync';
 import './home-page.css';
 
@@ -149,6 +152,9 @@ export function HomePage() {
     setDrawerOpen(false);
     return false;
   });
+  const rewardPrompts = useRedeemPromptDismissals();
+  // The reward area reads the vices: the page renders again whenever their store changes.
+  useStore(viceStore);
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
 
@@ -243,9 +249,19 @@ export function HomePage() {
       <div className="app-page home-page" style={{ background }}>
         <main className="home-page__body">
           {bottomTab === 1 ? (
-            <HomeWishTab />
+            <WishlistTab header={<HomeTopBar title="心愿" />} />
           ) : (
-            <HomeListTab contentTab={contentTab} onContentTabChanged={selectContentTab} />
+            <HomeListTab
+              contentTab={contentTab}
+              onContentTabChanged={selectContentTab}
+              rewardArea={
+                <HomeRewardArea
+                  activeVices={listVices().filter((vice) => vice.archivedAt === undefined)}
+                  dismissals={rewardPrompts.dismissals}
+                  onDismiss={rewardPrompts.dismiss}
+                />
+              }
+            />
           )}
         </main>
         <div
