@@ -1,7 +1,7 @@
 import { IonIcon } from '../../ui';
 import { add, heart, heartOutline, home, homeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { listVices, loadChallenges, loadVices, loadWishes, viceStore } from '../../data';
+import { loadChallenges, loadVices, loadWishes } from '../../data';
 import { HomeRewardArea, useRedeemPromptDismissals, WishlistTab } from '../../rewards';
 import { TooltipAnchor, useTooltipController, type TooltipController } from '../../ui';
 import {
@@ -10,7 +10,6 @@ import {
   runReporting,
   services,
   useController,
-  useStore,
 } from '../../core';
 import { ViceFormController } from '../../vices';
 import { showAppLockScreen } from '../lock';
@@ -153,8 +152,6 @@ export function HomePage() {
     return false;
   });
   const rewardPrompts = useRedeemPromptDismissals();
-  // The reward area reads the vices: the page renders again whenever their store changes.
-  useStore(viceStore);
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
 
@@ -254,13 +251,14 @@ export function HomePage() {
             <HomeListTab
               contentTab={contentTab}
               onContentTabChanged={selectContentTab}
-              rewardArea={
+              onRefresh={async () => rewardPrompts.reload()}
+              renderRewardArea={(activeVices) => (
                 <HomeRewardArea
-                  activeVices={listVices().filter((vice) => vice.archivedAt === undefined)}
+                  activeVices={activeVices}
                   dismissals={rewardPrompts.dismissals}
                   onDismiss={rewardPrompts.dismiss}
                 />
-              }
+              )}
             />
           )}
         </main>
