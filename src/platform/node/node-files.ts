@@ -13,6 +13,7 @@ import {
   writeFile,
 } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
+import { checkPlainPath, checkTransferTarget } from '../file-paths';
 import type { FileEntry, FileService, FileStat, FileWriter } from '../types';
 
 /**
@@ -27,16 +28,13 @@ export class NodeFiles implements FileService {
     this.root = resolve(root);
   }
 
-  /** The path itself once it is known to stay inside the root; otherwise an error. */
-  private inside(path: string): string {
-    const parts = path.split(/[\\/]/);
-    const escapes = parts.some((part) => part === '.' || part === '..') || path.includes('\0');
-    const full = resolve(path);
-    const fromRoot = relative(this.root, full);
-    if (escapes || !isAbsolute(path) || fromRoot.startsWith('..') || isAbsolute(fromRoot)) {
+  /** Refuses a path that is not plain or does not stay inside the root. */
+  private checkInside(path: string): void {
+    checkPlainPath(path);
+    const fromRoot = relative(this.root, resolve(path));
+    if (path.includes('\0') || !isAbsolute(path) || fromRoot.startsWith('..') || isAbsolute(fromRoot)) {
       throw new Error(`路径无效：${path}`);
     }
-    return full;
   }
 
   async documentsDirectory(): Promise<string> {
@@ -58,61 +56,69 @@ export class NodeFiles implements FileService {
   }
 
   async realPath(path: string): Promise<string> {
-    return realpath(this.inside(path));
+    this.checkInside(path);
+    return realpath(path);
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    return new Uint8Array(await readFile(this.inside(path)));
+    this.checkInside(path);
+    return new Uint8Array(await readFile(path));
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const target = this.inside(path);
-    await mkdir(dirname(target), { recursive: true });
-    await writeFile(target, bytes);
+    this.checkInside(path);
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, bytes);
   }
 
   async readText(path: string): Promise<string> {
-    return readFile(this.inside(path), 'utf8');
+    this.checkInside(path);
+    return readFile(path, 'utf8');
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    const target = this.inside(path);
-    await mkdir(dirname(target), { recursive: true });
-    await writeFile(target, text, 'utf8');
+    this.checkInside(path);
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, text, 'utf8');
   }
 
   async copy(from: string, to: string): Promise<void> {
-    const [source, target] = [this.inside(from), this.inside(to)];
-    await mkdir(dirname(target), { recursive: true });
-    await cp(source, target, { recursive: true });
+    this.checkInside(from);
+    this.checkInside(to);
+    checkTransferTarget(from, to, '复制');
+    await mkdir(dirname(to), { recursive: true });
+    await cp(from, to, { recursive: true });
   }
 
   async move(from: string, to: string): Promise<void> {
-    const [source, target] = [this.inside(from), this.inside(to)];
-    await mkdir(dirname(target), { recursive: true });
-    await rename(source, target);
+    this.checkInside(from);
+    this.checkInside(to);
+    checkTransferTarget(from, to, '移动');
+    await mkdir(dirname(to), { recursive: true });
+    await rename(from, to);
   }
 
   async delete(path: string): Promise<void> {
-    await rm(this.inside(path), { recursive: true, force: true });
+    this.checkInside(path);
+    await rm(path, { recursive: true, force: true });
   }
 
   async list(directory: string): Promise<FileEntry[]> {
-    const folder = this.inside(directory);
-    const entries = await readdir(folder, { withFileTypes: true });
+    this.checkInside(directory);
+    const entries = await readdir(directory, { withFileTypes: true });
     return entries
       .map((entry) => ({
         name: entry.name,
-        path: join(folder, entry.name),
+        path: join(directory, entry.name),
         isDirectory: entry.isDirectory(),
       }))
       .sort((a, b) => a.name.localeCompare(b.name));
   }
 
   async exists(path: string): Promise<boolean> {
-    const target = this.inside(path);
+    this.checkInside(path);
     try {
-      await stat(target);
+      await stat(path);
       return true;
     } catch {
       return false;
@@ -120,12 +126,14 @@ export class NodeFiles implements FileService {
   }
 
   async makeDirectory(path: string): Promise<void> {
-    await mkdir(this.inside(path), { recursive: true });
+    this.checkInside(path);
+    await mkdir(path, { recursive: true });
   }
 
   async stat(path: string): Promise<FileStat | null> {
+    this.checkInside(path);
     try {
-      const info = await lstat(this.inside(path));
+      const info = await lstat(path);
       const kind = info.isFile() ? 'file' : info.isDirectory() ? 'directory' : 'other';
       return { kind, size: info.size, modifiedMs: info.mtimeMs, mode: info.mode };
     } catch (error) {
@@ -135,7 +143,8 @@ export class NodeFiles implements FileService {
   }
 
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
-    const handle = await open(this.inside(path), 'r');
+    this.checkInside(path);
+    const handle = await open(path, 'r');
     try {
       const buffer = new Uint8Array(length);
       const { bytesRead } = await handle.read(buffer, 0, length, offset);
@@ -145,8 +154,8 @@ export class NodeFiles implements FileService {
     }
   }
 
-  async openWriter(given: string): Promise<FileWriter> {
-    const path = this.inside(given);
+  async openWriter(path: string): Promise<FileWriter> {
+    this.checkInside(path);
     await mkdir(dirname(path), { recursive: true });
     const handle = await open(path, 'w');
     let closed = false;
@@ -170,6 +179,7 @@ export class NodeFiles implements FileService {
   }
 
   async blobOf(path: string): Promise<Blob> {
-    return openAsBlob(this.inside(path));
+    this.checkInside(path);
+    return openAsBlob(path);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { currentToast } from '../../ui';
+import * as kit from '../../ui';
 import { readConfig, setAppConfig } from '../../config';
 import { installFreshNodePlatform, type NodePlatform } from '../../platform/node';
 import {
@@ -8,6 +8,8 @@ import {
   sendFeedbackMail,
   sendFeedbackSubjectOnly,
 } from './feedback-mail';
+
+afterEach(() => vi.restoreAllMocks());
 
 let device: NodePlatform;
 
@@ -38,11 +40,22 @@ describe('feedback mail', () => {
   test.each([
     ['the settings link', sendFeedbackMail],
     ['the drawer link', sendFeedbackSubjectOnly],
+  ])('%s without a configured address says so and opens nothing', async (_label, send) => {
+    setAppConfig({ ...readConfig({}), feedbackEmail: ' ' });
+    const toast = vi.spyOn(kit, 'showToast').mockImplementation(() => undefined);
+    await send();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text: '未配置反馈邮箱' }));
+    expect(device.recorded.openedUrls).toEqual([]);
+  });
+
+  test.each([
+    ['the settings link', sendFeedbackMail],
+    ['the drawer link', sendFeedbackSubjectOnly],
   ])('%s that no mail app takes tells the user so', async (_name, send) => {
     vi.spyOn(device.app, 'openUrl').mockRejectedValue(new Error('没有邮件应用'));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await send();
-    expect(currentToast()?.text).toBe(feedbackMailFailedMessage);
+    expect(kit.currentToast()?.text).toBe(feedbackMailFailedMessage);
     expect(errors).toHaveBeenCalledWith(feedbackMailFailedMessage, expect.any(Error));
   });
 

@@ -188,6 +188,7 @@ export function SettingsPage() {
           />
           <SettingsRow
             title="隐藏首页卡片名称"
+            onTextsClick={() => save(() => controller.setHideHomeCardTitle(!settings.hideHomeCardTitle))}
             subtitle={
               settings.hideHomeCardTitle
                 ? '首页止约和挑战卡片会显示通用名称'
@@ -217,17 +218,21 @@ export function SettingsPage() {
         <SettingsSection caption="安全与规则">
           <SettingsRow
             title="启动密码"
-            subtitle={settings.checkPin ? '打开应用时需要输入 PIN' : '保护本机数据'}
+            onTextsClick={() => runReporting(actionFailedMessage, () => toggleAppLock(!settings.lockEnabled))}
+            subtitle={settings.lockEnabled ? '打开应用时需要输入 PIN' : '保护本机数据'}
             control={
               <SettingsSwitch
                 label="启动密码"
-                checked={settings.checkPin}
+                checked={settings.lockEnabled}
                 onChange={(value) => runReporting(actionFailedMessage, () => toggleAppLock(value))}
               />
             }
           />
           <SettingsRow
             title="破戒扣减"
+            onTextsClick={() =>
+              save(() => controller.setRelapseDeductionEnabled(!settings.relapseDeductionEnabled))
+            }
             subtitle="记录破戒时，从可用奖励里扣除一小部分"
             control={
               <SettingsSwitch
