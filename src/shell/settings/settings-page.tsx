@@ -48,13 +48,13 @@ export async function pickLifespan(controller: SettingsController): Promise<void
   const years = await showLifespanPicker(controller.settings.totalAge);
   if (years === undefined) return;
   controller.lifespanText.text = String(years);
-  controller.applyLifespanText();
+  await controller.applyLifespanText();
 }
 
 export async function pickBirthday(controller: SettingsController): Promise<void> {
   const date = await showBirthdayPicker(controller.settings.birthday);
   if (date === undefined) return;
-  controller.setBirthday(date);
+  await controller.setBirthday(date);
 }
 
 /** Signs the user out on this device after a confirmation; the account server is not asked. */
@@ -207,12 +207,12 @@ export function SettingsPage() {
           <SettingsRow
             title="生日"
             subtitle={settings.birthday ? birthdayFieldText(settings.birthday) : '用于计算生之钟'}
-            onClick={() => runReporting(actionFailedMessage, () => pickBirthday(controller))}
+            onClick={() => save(() => pickBirthday(controller))}
           />
           <SettingsRow
             title="预期寿命"
             subtitle={`${settings.totalAge} 岁 · 用于估算人生进度`}
-            onClick={() => runReporting(actionFailedMessage, () => pickLifespan(controller))}
+            onClick={() => save(() => pickLifespan(controller))}
           />
         </SettingsSection>
         <SettingsSection caption="安全与规则">
