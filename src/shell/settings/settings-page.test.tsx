@@ -5,7 +5,7 @@ import { accountSession } from '../../account';
 import { AppSettings, closeAppDatabase, openAppDatabase, saveSettings } from '../../data';
 import { installFreshNodePlatform } from '../../platform/node';
 import { services } from '../../core';
-import { SettingsController, settingsSaveFailedMessage } from '../../core';
+import { runReporting, SettingsController, settingsSaveFailedMessage } from '../../core';
 import { ToastHost } from '../../ui';
 import { accountCardSummary, SettingsPage } from './settings-page';
 
@@ -84,8 +84,12 @@ describe('SettingsPage', () => {
     await db.execute(
       "CREATE TRIGGER fail_settings BEFORE INSERT ON settings BEGIN SELECT RAISE(ABORT, '磁盘已满'); END",
     );
-    // What the birthday picker hands the controller once a date is chosen.
-    act(() => services.find(SettingsController).setBirthday(new Date(2001, 4, 4)));
+    // What the birthday row does once the picker answers with a date.
+    act(() =>
+      runReporting(settingsSaveFailedMessage, () =>
+        services.find(SettingsController).setBirthday(new Date(2001, 4, 4)),
+      ),
+    );
     expect(await screen.findByText(settingsSaveFailedMessage)).toBeTruthy();
     expect(screen.getByText('1990-03-07')).toBeTruthy();
     expect(screen.queryByText('2001-05-04')).toBeNull();
