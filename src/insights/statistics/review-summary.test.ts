@@ -149,7 +149,9 @@ describe('vice rows', () => {
       restartCount: 0,
     });
     const withRelapse = viceOf({ startTime: at(2025, 4, 1), relapses: [at(2025, 3, 11, 10)] });
-    expect(reviewItemForVice(withRelapse, now, null).spans).toEqual([{ start: at(2025, 3, 11, 10), end: now }]);
+    expect(reviewItemForVice(withRelapse, now, null).spans).toEqual([
+      { start: at(2025, 3, 11, 10), end: now },
+    ]);
   });
 
   test('without a start the last relapse date, then now, is where counting begins', () => {
@@ -164,7 +166,15 @@ describe('challenge rows', () => {
 
   test('signed days 1, 2, 3 and 5; unreadable keys ignored; today counts a whole day', () => {
     const challenge = challengeOf({
-      signedDateKeys: ['2025-03-05', '2025-03-01', '2025-03-02', '2025-03-03', '2025-03', 'x-y-z', '2025-02-27'],
+      signedDateKeys: [
+        '2025-03-05',
+        '2025-03-01',
+        '2025-03-02',
+        '2025-03-03',
+        '2025-03',
+        'x-y-z',
+        '2025-02-27',
+      ],
     });
     const row = reviewItemForChallenge(challenge, now, monthStart);
     expect(row).toMatchObject({ kept: days(4), longest: days(3), spanCount: 4, vice: null, emoji: '🌙' });
@@ -221,7 +231,11 @@ describe('buildReviewSummary', () => {
 
   test('kept relapse times of the caller give the same summary', () => {
     const vices = [
-      viceOf({ name: '甲', startTime: at(2024, 1, 1), relapses: [at(2025, 3, 2), at(2025, 3, 9, 21), at(2025, 3, 20)] }),
+      viceOf({
+        name: '甲',
+        startTime: at(2024, 1, 1),
+        relapses: [at(2025, 3, 2), at(2025, 3, 9, 21), at(2025, 3, 20)],
+      }),
       viceOf({ name: '乙', startTime: at(2025, 1, 1), relapses: [at(2024, 12, 31, 23, 59), at(2025, 3, 1)] }),
     ];
     const relapseTimes = new Map(vices.map((vice) => [vice, allRelapseTimes(vice)]));
@@ -246,7 +260,9 @@ describe('in a zone with daylight saving (America/New_York)', () => {
     expect(reviewRangeStart(ReviewRange.week, at(2025, 3, 16, 9))).toEqual(at(2025, 3, 10));
     // Clocks went back on Sunday 3 November 2024: that day has 25 hours.
     expect(reviewRangeStart(ReviewRange.week, at(2024, 11, 10, 20))).toEqual(at(2024, 11, 4));
-    expect(longestConsecutiveDays([at(2025, 3, 8), at(2025, 3, 9), at(2025, 3, 10), at(2025, 3, 11)])).toBe(4);
+    expect(longestConsecutiveDays([at(2025, 3, 8), at(2025, 3, 9), at(2025, 3, 10), at(2025, 3, 11)])).toBe(
+      4,
+    );
     expect(longestConsecutiveDays([at(2024, 11, 2), at(2024, 11, 3), at(2024, 11, 4)])).toBe(3);
   });
 });

@@ -215,7 +215,8 @@ export function reviewItemForChallenge(challenge: Challenge, now: Date, rangeSta
     .filter((day): day is Date => day !== null && isInReviewRange(day, rangeStart, now))
     .sort((a, b) => a.getTime() - b.getTime());
   const spans = days.map((day) => ({ start: day, end: new Date(day.getTime() + millisPerDay) }));
-  const failedInRange = challenge.failedAt !== undefined && isInReviewRange(challenge.failedAt, rangeStart, now);
+  const failedInRange =
+    challenge.failedAt !== undefined && isInReviewRange(challenge.failedAt, rangeStart, now);
   return {
     vice: null,
     name: challenge.title,

@@ -107,7 +107,7 @@ export class YearHeatMapPainter {
     canvas.fillStyle = colors.bar;
     for (const segment of yearStreakRanges(this.stats, now)) {
       const last = calendarDay(segment.end).getTime();
-      for (let midnight = calendarDay(segment.start); midnight.getTime() <= last; ) {
+      for (let midnight = calendarDay(segment.start); midnight.getTime() <= last;) {
         const next = addCalendarDays(midnight, 1);
         const from = segment.start > midnight ? segment.start : midnight;
         const to = segment.end < next ? segment.end : next;

@@ -3,6 +3,7 @@
 
 import type { RouteEntry, RouteName, RouteTable } from '../../core';
 import { AuthPage } from '../../account';
+import { StatisticsPage } from '../../insights';
 import { ChallengeCreatePage, ChallengeDetailPage } from '../../rewards';
 import { HomePage } from '../home/home-page';
 import { LegalDocumentType } from '../legal/legal-document';
@@ -26,7 +27,7 @@ export const appRoutes: RouteTable = [
   { name: '/add-pre', build: () => <VicePresetPage /> },
   placeholder('/life', '生之钟'),
   { name: '/auth', build: () => <AuthPage /> },
-  placeholder('/statistics', '统计'),
+  { name: '/statistics', build: () => <StatisticsPage /> },
   { name: '/settings', build: () => <SettingsPage /> },
   { name: '/privacy-policy', build: () => <LegalDocumentPage type={LegalDocumentType.privacy} /> },
   placeholder('/backup', '备份'),
