@@ -308,7 +308,7 @@ test.describe('home', () => {
     for (const [prepare, route] of [
       [async () => {}, '/add-pre'],
       [() => home.getByRole('tab', { name: '挑战' }).click(), '/add-challenge'],
-      [() => home.getByRole('tab', { name: '心愿' }).click(), '/add-wish'],
+      [() => home.getByRole('tab', { name: '心愿', exact: true }).click(), '/add-wish'],
     ] as const) {
       await prepare();
       await addButton.click();
@@ -362,7 +362,7 @@ test.describe('home', () => {
 
   test('choosing the wishes tab before the tip appears stops it for this start', async ({ page }) => {
     await startAtHome(page);
-    await topRoute(page, '/home').getByRole('tab', { name: '心愿' }).click();
+    await topRoute(page, '/home').getByRole('tab', { name: '心愿', exact: true }).click();
     await page.waitForTimeout(2200);
     await expect(addTip(page)).toBeHidden();
   });
@@ -408,7 +408,7 @@ test('"/home" opened on the wishes tab adds a wish', async ({ page }) => {
     ).__appTest.navigator.replaceAll('/home', { tab: 'wishlist' }),
   );
   const home = topRoute(page, '/home');
-  await expect(home.getByRole('tab', { name: '心愿' })).toHaveAttribute('aria-selected', 'true');
+  await expect(home.getByRole('tab', { name: '心愿', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(home.getByRole('heading', { name: '心愿' })).toBeVisible();
   await home.getByRole('button', { name: '新建' }).click();
   await expect(topRoute(page, '/add-wish')).toBeVisible();

@@ -25,6 +25,8 @@ export {
   moveVice,
   RedemptionStore,
   redemptionStore,
+  runStoreTransaction,
+  StoreTransaction,
   ViceStore,
   viceStore,
   WishStore,

@@ -2,3 +2,6 @@
 
 // Challenges.
 export * from './challenges';
+
+// Wishes, the wallet and the home reward card.
+export * from './wishes';

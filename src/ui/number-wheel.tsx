@@ -24,6 +24,8 @@ export interface NumberWheelProps {
   selectedFontSize?: number;
   /** Accessible name of the wheel. */
   label?: string;
+  /** The text shown for a value (a wheel of 5-minute steps shows 0 … 11 as 0 … 55); the value itself. */
+  format?: (value: number) => string;
   className?: string;
   style?: CSSProperties;
 }
@@ -45,6 +47,7 @@ export function NumberWheel({
   fontSize = 22,
   selectedFontSize = 40,
   label,
+  format = String,
   className,
   style,
 }: NumberWheelProps) {
@@ -154,6 +157,7 @@ export function NumberWheel({
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={selected}
+      aria-valuetext={format(selected)}
       onScroll={onScroll}
       onScrollEnd={onScrollEnd}
       onPointerDown={() => {
@@ -176,7 +180,7 @@ export function NumberWheel({
           aria-hidden="true"
           onClick={() => turnTo(item)}
         >
-          {item}
+          {format(item)}
         </span>
       ))}
       {spacers.map((index) => (

@@ -3,3 +3,4 @@ export { ChallengeStore, challengeStore, listChallenges, loadChallenges } from '
 export { listRedemptions, loadRedemptions, RedemptionStore, redemptionStore } from './redemption-store';
 export { listVices, loadVices, moveVice, ViceStore, viceStore } from './vice-store';
 export { listWishes, loadWishes, WishStore, wishStore } from './wish-store';
+export { runStoreTransaction, StoreTransaction } from './store-transaction';

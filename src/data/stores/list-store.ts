@@ -3,6 +3,7 @@
 import { Observable, type SqlExecutor, type SqlRow } from '../../platform';
 import { openAppDatabase } from '../database';
 import { encodeJsonMap, type JsonMap, rowIdOf } from '../records';
+import type { StoreTransaction } from './store-transaction';
 
 export interface StoredRecord {
   readonly uid: string;
@@ -127,6 +128,32 @@ export abstract class ListStore<T extends StoredRecord> extends Observable {
       if (result.changes > 0) return;
     }
     entry.id = await this.insertRow(record, index);
+  }
+
+  /**
+   * Puts the record at the index as part of `transaction`: its row is rewritten (or inserted when
+   * it has none) through the transaction, and memory takes the record only after COMMIT. An index
+   * outside the list is ignored.
+   */
+  async updateAtIn(transaction: StoreTransaction, index: number, record: T): Promise<void> {
+    if (!isIndexIn(index, this.entries.length)) return;
+    const entry = this.entries[index];
+    const tx = transaction.executor;
+    let id = entry.id;
+    if (id !== null) {
+      const result = await tx.execute(
+        `UPDATE ${this.table} SET position = ?, uid = ?, data = ? WHERE id = ?`,
+        [index, record.uid, recordJson(record), id],
+      );
+      if (result.changes === 0) id = null;
+    }
+    if (id === null) id = await this.insertRow(record, index, tx);
+    const writtenId = id;
+    transaction.afterCommit(() => {
+      entry.record = record;
+      entry.id = writtenId;
+      this.notify();
+    });
   }
 
   /** Removes the record at the index from memory, then deletes its row and renumbers the rest. */

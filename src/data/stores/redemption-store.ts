@@ -1,7 +1,8 @@
 import { openAppDatabase } from '../database';
 import { encodeJsonMap, redemptionFromRow, rowIdOf, type WishRedemption, writeDateTime } from '../records';
-import { Observable } from '../../platform';
+import { Observable, type SqlExecutor } from '../../platform';
 import { notifyWhenSettled, type StoreEntry } from './list-store';
+import type { StoreTransaction } from './store-transaction';
 
 /** Redemptions newest first. They are only ever added: there is no update, removal or move. */
 export class RedemptionStore extends Observable {
@@ -32,24 +33,33 @@ export class RedemptionStore extends Observable {
     const entry: StoreEntry<WishRedemption> = { id: null, record: redemption };
     this.entries.unshift(entry);
     this.notify();
-    return notifyWhenSettled(this, () => this.insertRow(entry));
+    return notifyWhenSettled(this, async () => {
+      entry.id = await insertRedemptionRow(await openAppDatabase(), redemption);
+      return entry.id;
+    });
   }
 
-  private async insertRow(entry: StoreEntry<WishRedemption>): Promise<number> {
-    const redemption = entry.record;
-    const db = await openAppDatabase();
-    const result = await db.execute(
-      'INSERT INTO wish_redemptions (uid, wishUid, redeemedAt, data) VALUES (?, ?, ?, ?)',
-      [
-        redemption.uid,
-        redemption.wishUid,
-        writeDateTime(redemption.redeemedAt, 'redeemedAt'),
-        encodeJsonMap(redemption.toMap()),
-      ],
-    );
-    entry.id = result.lastInsertRowId;
-    return entry.id;
+  /** Adds the redemption as part of `transaction`: its row now, first in memory after COMMIT. */
+  async addIn(transaction: StoreTransaction, redemption: WishRedemption): Promise<void> {
+    const id = await insertRedemptionRow(transaction.executor, redemption);
+    transaction.afterCommit(() => {
+      this.entries.unshift({ id, record: redemption });
+      this.notify();
+    });
   }
+}
+
+async function insertRedemptionRow(executor: SqlExecutor, redemption: WishRedemption): Promise<number> {
+  const result = await executor.execute(
+    'INSERT INTO wish_redemptions (uid, wishUid, redeemedAt, data) VALUES (?, ?, ?, ?)',
+    [
+      redemption.uid,
+      redemption.wishUid,
+      writeDateTime(redemption.redeemedAt, 'redeemedAt'),
+      encodeJsonMap(redemption.toMap()),
+    ],
+  );
+  return result.lastInsertRowId;
 }
 
 export const redemptionStore = new RedemptionStore();

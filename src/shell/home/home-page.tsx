@@ -1,7 +1,8 @@
 import { IonIcon } from '../../ui';
 import { add, heart, heartOutline, home, homeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { loadChallenges, loadVices, loadWishes } from '../../data';
+import { listVices, loadChallenges, loadVices, loadWishes } from '../../data';
+import { HomeRewardArea, useRedeemPromptDismissals, WishlistTab } from '../../rewards';
 import { TooltipAnchor, useTooltipController, type TooltipController } from '../../ui';
 import { services, useController } from '../../core';
 import { ViceFormController } from '../../vices';
@@ -23,7 +24,8 @@ import {
 import { addTipText, delay, showAddTipWhenReady } from './add-tip';
 import { HomeDrawer } from './home-drawer';
 import { HomeScaffoldContext, type HomeScaffold } from './home-scaffold-context';
-import { HomeListTab, HomeWishTab, type HomeContentTab } from './home-tab-placeholders';
+import { HomeListTab, type HomeContentTab } from './home-tab-placeholders';
+import { HomeTopBar } from './home-top-bar';
 import { syncLanguageFromLocale } from './language-sync';
 import './home-page.css';
 
@@ -141,6 +143,7 @@ export function HomePage() {
     return false;
   });
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const rewardPrompts = useRedeemPromptDismissals();
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
 
@@ -235,9 +238,19 @@ export function HomePage() {
       <div className="app-page home-page" style={{ background }}>
         <main className="home-page__body">
           {bottomTab === 1 ? (
-            <HomeWishTab />
+            <WishlistTab header={<HomeTopBar title="心愿" />} />
           ) : (
-            <HomeListTab contentTab={contentTab} onContentTabChanged={selectContentTab} />
+            <HomeListTab
+              contentTab={contentTab}
+              onContentTabChanged={selectContentTab}
+              rewardArea={
+                <HomeRewardArea
+                  activeVices={listVices().filter((vice) => vice.archivedAt === undefined)}
+                  dismissals={rewardPrompts.dismissals}
+                  onDismiss={rewardPrompts.dismiss}
+                />
+              }
+            />
           )}
         </main>
         <div

@@ -1,7 +1,7 @@
 // The bodies of the home tabs until the vice list, the challenge list and the wish tab land: each
 // keeps its place under the top bar and shows an empty list area.
 
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { maybeShowUpdateNotes } from '../update-notes';
 import {
@@ -57,10 +57,12 @@ function useUpdateNotesAfterFirstFrame(): void {
 export interface HomeListTabProps {
   contentTab: HomeContentTab;
   onContentTabChanged(tab: HomeContentTab): void;
+  /** The wallet and reward card at the head of the vice list. */
+  rewardArea?: ReactNode;
 }
 
 /** The first tab: the top bar, the 止约 / 挑战 segment and the list of the chosen segment. */
-export function HomeListTab({ contentTab, onContentTabChanged }: HomeListTabProps) {
+export function HomeListTab({ contentTab, onContentTabChanged, rewardArea }: HomeListTabProps) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   useUpdateNotesAfterFirstFrame();
@@ -110,18 +112,13 @@ export function HomeListTab({ contentTab, onContentTabChanged }: HomeListTabProp
           );
         })}
       </div>
+      {contentTab === 'ledger' && rewardArea ? (
+        <div style={{ padding: `0 ${scaledWidth(14, scale)}px ${scaledHeight(8, scale)}px` }}>
+          {rewardArea}
+        </div>
+      ) : null}
       {/* Until the vice list tab lands, the challenge segment shows the challenge list here. */}
       {contentTab === 'challenge' ? <ChallengeListView /> : <EmptyListArea label="止约" />}
-    </div>
-  );
-}
-
-/** The second tab: the top bar titled 心愿 over the wish list. */
-export function HomeWishTab() {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <HomeTopBar title="心愿" />
-      <EmptyListArea label="心愿" />
     </div>
   );
 }

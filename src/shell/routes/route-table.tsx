@@ -4,7 +4,7 @@
 import type { RouteEntry, RouteName, RouteTable } from '../../core';
 import { AuthPage } from '../../account';
 import { StatisticsPage } from '../../insights';
-import { ChallengeCreatePage, ChallengeDetailPage } from '../../rewards';
+import { AddWishPage, ChallengeCreatePage, ChallengeDetailPage } from '../../rewards';
 import { HomePage } from '../home/home-page';
 import { LegalDocumentType } from '../legal/legal-document';
 import { LegalDocumentPage } from '../legal/legal-document-page';
@@ -36,7 +36,7 @@ export const appRoutes: RouteTable = [
   placeholder('/detail', '止约详情'),
   placeholder('/add-mv', '记录破戒'),
   placeholder('/trace-editor', '戒痕'),
-  placeholder('/add-wish', '添加心愿'),
+  { name: '/add-wish', build: () => <AddWishPage /> },
   { name: '/add-challenge', build: () => <ChallengeCreatePage /> },
   { name: '/challenge-detail', build: () => <ChallengeDetailPage /> },
   placeholder('/share-poster', '分享图片'),

@@ -1,0 +1,227 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectErrors, query, sql } from './helpers';
+
+const shots = '.tmp/screens/wishes';
+
+// A phone set to simplified Chinese, as the app's users' are.
+test.use({ locale: 'zh-CN' });
+const dayMs = 86_400_000;
+
+/** An 8 × 8 orange PNG, as the gallery would hand it over. */
+const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP432ODFTEMLQkAoxxxwW4TzCoAAAAASUVORK5CYII=',
+  'base64',
+);
+
+function topRoute(page: Page, name: string) {
+  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
+}
+
+function vice(uid: string, name: string, addictionType: number, addictionVal: number, startTime: number) {
+  return JSON.stringify({
+    uid,
+    name,
+    inspire: '',
+    iconIndex: 0,
+    colorIndex: 0,
+    addictionType,
+    addictionVal,
+    timeType: 0,
+    startTime,
+  });
+}
+
+/** A user past the first start with two vices two days clean: 戒烟 earns 40 a day, 少刷手机 an hour. */
+async function startWithVices(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
+  const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
+  const settings = {
+    ...JSON.parse(row.data as string),
+    privacyPolicyAccepted: true,
+    inited: true,
+    hideHomeAddTip: true,
+  };
+  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
+    'settings',
+    JSON.stringify(settings),
+  ]);
+  const start = Date.now() - 2 * dayMs;
+  await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
+    0,
+    'smoke',
+    vice('smoke', '戒烟', 0, 40, start),
+  ]);
+  await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
+    1,
+    'phone',
+    vice('phone', '少刷手机', 1, 1, start),
+  ]);
+  await page.reload();
+  await expect(topRoute(page, '/home')).toBeVisible();
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.screenshot({ path: `${shots}/${name}-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: `${shots}/${name}-dark.png` });
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test('a new user adds two wishes, watches the wallet, redeems one and finds it in the history', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await startWithVices(page);
+  const home = topRoute(page, '/home');
+
+  // The wallet on the home list, before any wish.
+  const wallet = home.getByRole('region', { name: '奖励钱包' });
+  await expect(wallet.getByText('金钱余额')).toBeVisible();
+  await expect(wallet).toContainText(/80\.\d\d/);
+  await expect(wallet).toContainText('2时');
+
+  // The wishes tab starts empty.
+  await home.getByRole('tab', { name: '心愿', exact: true }).click();
+  await expect(home.getByRole('tab', { name: '心愿 0' })).toBeVisible();
+  await expect(home.getByText('还没有心愿')).toBeVisible();
+  await expect(home.getByText('把坚持换成看得见的奖励')).toBeVisible();
+  await home.getByRole('tab', { name: '兑换记录 0' }).click();
+  await expect(home.getByText('还没有兑换记录')).toBeVisible();
+  await shoot(page, 'empty-history');
+  await home.getByRole('tab', { name: '心愿 0' }).click();
+
+  // A money wish with an emoji marker.
+  await home.getByRole('button', { name: '新建' }).click();
+  const add = topRoute(page, '/add-wish');
+  await expect(add.getByRole('heading', { name: '添加心愿' })).toBeVisible();
+  await add.getByRole('button', { name: '保存心愿' }).click();
+  await expect(add.getByText('无效的参数。')).toHaveCount(2);
+  await add.getByLabel('心愿名称').fill('新耳机');
+  await add.getByLabel('需要多少金币可兑换').fill('1.2.3');
+  await add.getByRole('button', { name: '保存心愿' }).click();
+  await expect(add.getByText('无效的参数。')).toHaveCount(1);
+  await add.getByLabel('需要多少金币可兑换').fill('50');
+  await add.getByRole('button', { name: '选择标记' }).click();
+  const sheet = page.locator('.ui-bottom-sheet');
+  await expect(sheet.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+  await sheet.getByRole('radio', { name: '#FF7A90' }).click();
+  await shoot(page, 'marker-sheet');
+  await sheet.getByRole('button', { name: '🎧 音乐' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(add.getByRole('button', { name: '更换标记' })).toBeVisible();
+  await shoot(page, 'add-money-wish');
+  await add.getByRole('button', { name: '保存心愿' }).click();
+
+  await expect(home.getByRole('tab', { name: '心愿 1' })).toBeVisible();
+  const headphones = home.getByRole('article', { name: '新耳机' });
+  await expect(headphones.getByText('金币 · 一次性心愿')).toBeVisible();
+  await expect(headphones.getByText('现在可兑换')).toBeVisible();
+  await expect(headphones.getByText('50.00')).toBeVisible();
+
+  // A repeatable time wish with a picture from the gallery.
+  await home.getByRole('button', { name: '新建' }).click();
+  await add.getByLabel('心愿名称').fill('休息半小时');
+  await add.getByRole('radio', { name: '时间' }).click();
+  await expect(add.getByText('1 小时')).toBeVisible();
+  await add.getByRole('button', { name: /目标时间/ }).click();
+  await sheet.getByRole('button', { name: '30 分钟' }).click();
+  await shoot(page, 'time-sheet');
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await expect(add.getByText('30 分钟')).toBeVisible();
+  await add.getByRole('switch', { name: '可重复兑换' }).check();
+  await add.getByRole('button', { name: '选择标记' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: '从图库选择' }).click();
+  await (await chooser).setFiles({ name: 'rest.png', mimeType: 'image/png', buffer: tinyPng });
+  await expect(add.getByRole('button', { name: '心愿标记' }).locator('img')).toBeVisible();
+  await expect(add.getByRole('button', { name: '更换标记' })).toBeVisible();
+  await add.getByRole('button', { name: '保存心愿' }).click();
+
+  const rest = home.getByRole('article', { name: '休息半小时' });
+  await expect(rest.getByText('时间 · 可重复兑换')).toBeVisible();
+  await expect(rest.locator('img')).toBeVisible();
+  await shoot(page, 'wishlist');
+  const [stored] = await query(page, "SELECT data FROM wish_items WHERE data LIKE '%休息半小时%'");
+  const restWish = JSON.parse(stored.data as string) as Record<string, unknown>;
+  expect(restWish).toMatchObject({
+    type: 1,
+    targetDuration: 1_800_000_000,
+    repeatable: true,
+    redeemedCount: 0,
+  });
+  expect(restWish.imagePath).toMatch(/\/wish_images\/[0-9a-f-]{36}\.png$/);
+
+  // Home: both wishes are ready; the earlier one shows first, and closing it shows the other.
+  await home.getByRole('tab', { name: '首页' }).click();
+  await expect(home.getByRole('button', { name: '奖励已就绪 新耳机' })).toBeVisible();
+  await shoot(page, 'home-reward');
+  await home.getByRole('button', { name: '关闭奖励提示' }).click();
+  await expect(home.getByRole('button', { name: '奖励已就绪 休息半小时' })).toBeVisible();
+  const [dismissals] = await query(page, 'SELECT value FROM metadata WHERE key = ?', [
+    'home_redeem_prompt_dismissed_until',
+  ]);
+  expect(Object.values(JSON.parse(dismissals.value as string) as Record<string, number>)).toHaveLength(1);
+
+  // The dismissal outlives a restart, and once it is over the first wish is back.
+  await page.reload();
+  await expect(home.getByRole('button', { name: '奖励已就绪 休息半小时' })).toBeVisible();
+  await sql(page, 'UPDATE metadata SET value = ? WHERE key = ?', [
+    JSON.stringify(
+      Object.fromEntries(
+        Object.keys(JSON.parse(dismissals.value as string) as object).map((uid) => [uid, Date.now() - 1]),
+      ),
+    ),
+    'home_redeem_prompt_dismissed_until',
+  ]);
+  await page.reload();
+  await expect(home.getByRole('button', { name: '奖励已就绪 新耳机' })).toBeVisible();
+
+  // The card leads to the wishes tab, where the wish is redeemed and goes to the history.
+  await home.getByRole('button', { name: '奖励已就绪 新耳机' }).click();
+  await expect(home.getByRole('tab', { name: '心愿 2' })).toHaveAttribute('aria-selected', 'true');
+  await home.getByRole('article', { name: '新耳机' }).getByRole('button', { name: '兑换' }).click();
+  await expect(page.getByText('心愿已兑换')).toBeVisible();
+  const history = home.getByRole('list', { name: '兑换记录' });
+  await expect(home.getByRole('tab', { name: '兑换记录 1' })).toHaveAttribute('aria-selected', 'true');
+  await expect(history.getByText('新耳机')).toBeVisible();
+  await expect(history.getByText(/^戒烟 · \d{4}\.\d\d\.\d\d$/)).toBeVisible();
+  await expect(history.getByText('50.00')).toBeVisible();
+  await shoot(page, 'history');
+
+  // Back on the wishes, the one-time wish is closed and kept on file.
+  await home.getByRole('tab', { name: '心愿 2' }).click();
+  const redeemed = home.getByRole('article', { name: '新耳机' });
+  await expect(redeemed.getByRole('button', { name: '已兑换' })).toBeDisabled();
+  await expect(redeemed.getByRole('button', { name: '已留档' })).toBeDisabled();
+  await expect(redeemed.getByText('已兑换', { exact: true }).first()).toBeVisible();
+
+  const ledgers = await query(page, 'SELECT uid, data FROM ledgers ORDER BY position');
+  expect(ledgers.map((r) => [r.uid, JSON.parse(r.data as string).totalConsumMoney])).toEqual([
+    ['smoke', 50],
+    ['phone', undefined], // a vice that paid nothing is not written
+  ]);
+  expect(await query(page, 'SELECT uid FROM wish_redemptions')).toHaveLength(1);
+  await home.getByRole('tab', { name: '首页' }).click();
+  await expect(home.getByRole('region', { name: '奖励钱包' })).toContainText(/30\.\d\d/);
+  expect(errors).toEqual([]);
+});
+
+test('a wish without redemptions is deleted at once', async ({ page }) => {
+  await startWithVices(page);
+  const home = topRoute(page, '/home');
+  await home.getByRole('tab', { name: '心愿', exact: true }).click();
+  await home.getByRole('button', { name: '新建' }).click();
+  const add = topRoute(page, '/add-wish');
+  await add.getByLabel('心愿名称').fill('旅行基金');
+  await add.getByRole('radio', { name: '连续天数' }).click();
+  await add.getByLabel('连续坚持多少天可兑换').fill('30');
+  await add.getByRole('button', { name: '保存心愿' }).click();
+  const card = home.getByRole('article', { name: '旅行基金' });
+  await expect(card.getByText('还需 28 天')).toBeVisible();
+  await expect(card.getByRole('button', { name: '兑换' })).toBeDisabled();
+  await card.getByRole('button', { name: '删除' }).click();
+  await expect(home.getByText('还没有心愿')).toBeVisible();
+  expect(await query(page, 'SELECT id FROM wish_items')).toHaveLength(0);
+});

@@ -1,0 +1,39 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+
+export interface FitTextProps {
+  text: string;
+  /** The largest font size, in CSS pixels. */
+  fontSize: number;
+  /** The smallest it shrinks to before the text is cut with an ellipsis. */
+  minFontSize?: number;
+  style?: CSSProperties;
+}
+
+/** One line of text whose font shrinks until it fits its width. */
+export function FitText({ text, fontSize, minFontSize = fontSize / 2, style }: FitTextProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let size = fontSize;
+    element.style.fontSize = `${size}px`;
+    while (size > minFontSize && element.scrollWidth > element.clientWidth) {
+      size = Math.max(minFontSize, size - 1);
+      element.style.fontSize = `${size}px`;
+    }
+  }, [text, fontSize, minFontSize]);
+  return (
+    <div
+      ref={ref}
+      style={{
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        fontSize,
+        ...style,
+      }}
+    >
+      {text}
+    </div>
+  );
+}

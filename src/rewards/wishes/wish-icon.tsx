@@ -1,0 +1,32 @@
+import type { Wish } from '../../data';
+import { argbCss } from './colors';
+import { useWishImageUrl } from './wish-image';
+
+export interface WishIconProps {
+  wish: Pick<Wish, 'imagePath' | 'emoji' | 'colorValue'>;
+  /** The side of the square, in CSS pixels. */
+  size: number;
+  radius: number;
+}
+
+/** A wish's marker: its picture when the file is there, else its emoji on its colour. */
+export function WishIcon({ wish, size, radius }: WishIconProps) {
+  const url = useWishImageUrl(wish.imagePath || undefined);
+  const box = { width: size, height: size, borderRadius: radius, flexShrink: 0 } as const;
+  if (url) return <img src={url} alt="" style={{ ...box, objectFit: 'cover', display: 'block' }} />;
+  return (
+    <div
+      aria-hidden
+      style={{
+        ...box,
+        background: argbCss(wish.colorValue),
+        display: 'grid',
+        placeItems: 'center',
+        fontSize: size * 0.52,
+        lineHeight: 1,
+      }}
+    >
+      {wish.emoji}
+    </div>
+  );
+}

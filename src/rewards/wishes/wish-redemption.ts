@@ -1,0 +1,213 @@
+// Redeeming a wish: a money or time wish takes its cost from the active vices, largest balance
+// first, and records who paid; a streak wish costs nothing. The paying vices, the redemption and
+// the wish are written in one transaction, so a failure leaves the stores and the tables as they
+// were, and a second tap while one redemption runs does nothing.
+import { v4 as uuidv4 } from 'uuid';
+import {
+  availableMoney,
+  availableTime,
+  currentTime,
+  listRedemptions,
+  listVices,
+  listWishes,
+  loadWishes,
+  RedemptionSource,
+  redemptionStore,
+  runStoreTransaction,
+  Vice,
+  viceStore,
+  Wish,
+  WishRedemption,
+  wishStore,
+  WishType,
+} from '../../data';
+import { reportFailure } from '../../core';
+import { platform, type HapticKind } from '../../platform';
+import { isWishOpen, wishProgress } from './wish-progress';
+import { showWalletSnack } from './wallet-snack';
+
+/** One vice's share of a cost: the vice as it is in the store, at its index, and what it pays. */
+export interface CostPayment {
+  readonly index: number;
+  readonly vice: Vice;
+  readonly money: number;
+  readonly duration: number;
+}
+
+interface Candidate {
+  readonly index: number;
+  readonly vice: Vice;
+  readonly balance: number;
+}
+
+/** The active vices with their balance, largest first; equal balances keep their list order. */
+function candidatesBy(vices: readonly Vice[], balanceOf: (vice: Vice) => number): Candidate[] {
+  return vices
+    .map((vice, index) => ({ index, vice, balance: vice.archivedAt === undefined ? balanceOf(vice) : 0 }))
+    .filter((candidate) => candidate.balance > 0)
+    .sort((a, b) => b.balance - a.balance); // Array.prototype.sort is stable
+}
+
+/**
+ * Splits a money cost over the vices. The split runs in whole cents, so no rest of a float's error
+ * (such as 1e-14) charges a further vice an amount nobody can see.
+ */
+export function splitMoneyCost(vices: readonly Vice[], cost: number, now: Date): CostPayment[] {
+  let restCents = Math.round(cost * 100);
+  const payments: CostPayment[] = [];
+  for (const { index, vice, balance } of candidatesBy(vices, (v) => availableMoney(v, now))) {
+    if (restCents <= 0) break;
+    const payCents = Math.min(Math.round(balance * 100), restCents);
+    if (payCents <= 0) continue;
+    payments.push({ index, vice, money: payCents / 100, duration: 0 });
+    restCents -= payCents;
+  }
+  return payments;
+}
+
+/** Splits a time cost (microseconds) over the vices. */
+export function splitTimeCost(vices: readonly Vice[], cost: number, now: Date): CostPayment[] {
+  let rest = Math.round(cost);
+  const payments: CostPayment[] = [];
+  for (const { index, vice, balance } of candidatesBy(vices, (v) => availableTime(v, now))) {
+    if (rest < 1) break;
+    const pay = Math.min(balance, rest);
+    payments.push({ index, vice, money: 0, duration: pay });
+    rest -= pay;
+  }
+  return payments;
+}
+
+export function sourceOf(payment: CostPayment): RedemptionSource {
+  return new RedemptionSource({
+    ledgerUid: payment.vice.uid,
+    ledgerName: payment.vice.name,
+    moneyAmount: payment.money,
+    durationAmount: payment.duration,
+  });
+}
+
+/** The vice after paying: a copy, so the store's record changes only once the write has committed. */
+function paidVice(payment: CostPayment): Vice {
+  const paid = Vice.fromMap(payment.vice.toMap());
+  paid.totalConsumMoney = payment.vice.totalConsumMoney + payment.money;
+  paid.totalConsumDuration = payment.vice.totalConsumDuration + payment.duration;
+  return paid;
+}
+
+function costPayments(wish: Wish, vices: readonly Vice[], now: Date): CostPayment[] {
+  if (wish.type === WishType.money) return splitMoneyCost(vices, wish.targetMoney, now);
+  if (wish.type === WishType.time) return splitTimeCost(vices, wish.targetDuration, now);
+  return []; // a streak is not spent: the streak itself goes on
+}
+
+/** The record of one redemption of the wish, with what it cost and who paid. */
+export function redemptionOf(wish: Wish, sources: RedemptionSource[], now: Date): WishRedemption {
+  return new WishRedemption({
+    uid: uuidv4(),
+    wishUid: wish.uid,
+    wishName: wish.name,
+    emoji: wish.emoji,
+    colorValue: wish.colorValue,
+    type: wish.type,
+    moneyAmount: wish.type === WishType.money ? wish.targetMoney : 0,
+    durationAmount: wish.type === WishType.time ? wish.targetDuration : 0,
+    // The wish's own days, not the grown target of a repeatable streak wish.
+    daysAmount: wish.type === WishType.streak ? wish.targetDays : 0,
+    sources,
+    redeemedAt: now,
+  });
+}
+
+/**
+ * Redeems the wish at `index` of the wish list when it is open and reached. Writes the paying vices
+ * (in payment order), the redemption and the wish with its raised count in one transaction; the
+ * stores take the new records after COMMIT. Returns whether it redeemed; a failed write throws and
+ * changes nothing.
+ */
+export async function redeemWish(index: number, wish: Wish, now: Date = currentTime()): Promise<boolean> {
+  if (listWishes()[index] !== wish) return false;
+  if (!isWishOpen(wish)) return false;
+  const vices = listVices();
+  if (!wishProgress(wish, now, vices).redeemable) return false;
+  const payments = costPayments(wish, vices, now);
+  const redeemed = Wish.fromMap(wish.toMap());
+  redeemed.redeemedCount = wish.redeemedCount + 1;
+  const redemption = redemptionOf(wish, payments.map(sourceOf), now);
+  await runStoreTransaction(async (transaction) => {
+    for (const payment of payments) await viceStore.updateAtIn(transaction, payment.index, paidVice(payment));
+    await redemptionStore.addIn(transaction, redemption);
+    await wishStore.updateAtIn(transaction, index, redeemed);
+  });
+  return true;
+}
+
+/** The redemptions of a wish, newest first. */
+export function redemptionsOfWish(wishUid: string): WishRedemption[] {
+  return listRedemptions().filter((redemption) => redemption.wishUid === wishUid);
+}
+
+/** A wish with a redemption on record: it stays, and its card says 已留档. */
+export function isWishOnFile(wish: Wish): boolean {
+  return (!wish.repeatable && wish.redeemedCount > 0) || redemptionsOfWish(wish.uid).length > 0;
+}
+
+function playHaptic(kind: HapticKind): void {
+  platform()
+    .haptics.play(kind)
+    .catch((error: unknown) => console.debug('触感反馈失败', error));
+}
+
+let redemptionRunning = false;
+
+/**
+ * The 兑换 action of a wish card. Returns whether the wish was redeemed (the tab then shows the
+ * history). A tap while another redemption is still running is ignored.
+ */
+export async function redeemWishAt(index: number, wish: Wish): Promise<boolean> {
+  if (redemptionRunning) return false;
+  redemptionRunning = true;
+  try {
+    const redeemed = await redeemWish(index, wish);
+    if (redeemed) {
+      playHaptic('medium');
+      showWalletSnack('心愿已兑换');
+    } else {
+      playHaptic('light');
+      showWalletSnack('还没有达到兑换条件');
+    }
+    return redeemed;
+  } catch (error) {
+    reportFailure('兑换失败', error);
+    return false;
+  } finally {
+    redemptionRunning = false;
+  }
+}
+
+/** Whether a redemption is running (its card's buttons wait for it). */
+export function isRedemptionRunning(): boolean {
+  return redemptionRunning;
+}
+
+/**
+ * The 删除 action of a wish card: a wish with a redemption on record is kept. Returns whether it
+ * was deleted. A failed delete reloads the wishes, so the list shows what is stored.
+ */
+export async function deleteWishAt(index: number): Promise<boolean> {
+  const wish = listWishes()[index];
+  if (!wish) return false;
+  if (isWishOnFile(wish)) {
+    showWalletSnack('已兑换的心愿会保留记录');
+    return false;
+  }
+  try {
+    await wishStore.removeAt(index);
+  } catch (error) {
+    reportFailure('删除失败', error);
+    await loadWishes().catch((reloadError: unknown) => console.error('重新载入心愿失败', reloadError));
+    return false;
+  }
+  playHaptic('selection');
+  return true;
+}
