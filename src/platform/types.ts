@@ -74,6 +74,8 @@ export interface FileService {
   exists(path: string): Promise<boolean>;
   /** Makes the folder and its parents; an existing folder is no error. */
   makeDirectory(path: string): Promise<void>;
+  /** The path with every symbolic link followed (the path itself where there are none). */
+  realPath(path: string): Promise<string>;
 }
 
 /** Key-value preferences of strings and integers. */
@@ -121,6 +123,8 @@ export interface AppControl {
    * leave it. The returned function stops delivering.
    */
   onBackButton(listener: () => boolean): () => void;
+  /** Opens a file of the app with the system's default app for its kind. */
+  openFile(path: string): Promise<void>;
 }
 
 export interface HttpResponse {
@@ -186,6 +190,22 @@ export interface PickedImage {
 export interface ImagePicker {
   /** Resolves with the picked picture, or null when the user cancelled. */
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+  /** One video from the gallery, or null when the user cancelled. */
+  pickVideo(): Promise<PickedImage | null>;
+}
+
+export interface VideoThumbnailOptions {
+  /** The folder the JPEG is written into. */
+  folder: string;
+  maxWidth: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  timeMs: number;
+}
+
+export interface VideoThumbnails {
+  /** Writes a JPEG of the video's frame; answers its path, or null when none could be made. */
+  makeThumbnail(videoPath: string, options: VideoThumbnailOptions): Promise<string | null>;
 }
 
 export interface Platform {
@@ -201,4 +221,5 @@ export interface Platform {
   readonly http: HttpClient;
   readonly wechat: WechatBridge;
   readonly imagePicker: ImagePicker;
+  readonly videoThumbnails: VideoThumbnails;
 }

@@ -7,6 +7,7 @@ import type { HapticKind, Platform, Preferences, SecureStorage } from '../types'
 import { FakeWechatBridge } from './fake-wechat';
 import { NodeFiles } from './node-files';
 import { nodeHttp } from './node-http';
+import { nodeVideoThumbnails } from './node-video-thumbnails';
 import { NodeImagePicker } from './node-image-picker';
 import { openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
 
@@ -21,6 +22,7 @@ export interface NodePlatformOptions {
 export interface RecordedCalls {
   haptics: HapticKind[];
   openedUrls: string[];
+  openedFiles: string[];
   exits: number;
   portraitLocks: number;
 }
@@ -114,7 +116,13 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   mkdirSync(root, { recursive: true });
   let locale = options.locale ?? 'zh-CN';
   const registry = new ConnectionRegistry();
-  const recorded: RecordedCalls = { haptics: [], openedUrls: [], exits: 0, portraitLocks: 0 };
+  const recorded: RecordedCalls = {
+    haptics: [],
+    openedUrls: [],
+    openedFiles: [],
+    exits: 0,
+    portraitLocks: 0,
+  };
   const backListeners: (() => boolean)[] = [];
 
   const ensureClosed = (path: string) => {
@@ -173,6 +181,9 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       async openUrl(url) {
         recorded.openedUrls.push(url);
       },
+      async openFile(path) {
+        recorded.openedFiles.push(path);
+      },
       onBackButton(listener) {
         backListeners.push(listener);
         return () => {
@@ -181,6 +192,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         };
       },
     },
+    videoThumbnails: nodeVideoThumbnails,
     imagePicker: new NodeImagePicker(() => files.temporaryDirectory()),
   };
 }

@@ -1,4 +1,4 @@
-import { cp, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { FileEntry, FileService } from '../types';
 
@@ -22,6 +22,10 @@ export class NodeFiles implements FileService {
     const path = join(this.root, name);
     await mkdir(path, { recursive: true });
     return path;
+  }
+
+  async realPath(path: string): Promise<string> {
+    return realpath(path);
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

@@ -24,6 +24,14 @@ export class NodeImagePicker implements ImagePicker {
     this.answers.push(path);
   }
 
+  /** The answers of video picks: a file path, or null (cancelled); with none queued, a cancel. */
+  readonly videoAnswers: (string | null)[] = [];
+
+  async pickVideo(): Promise<PickedImage | null> {
+    const path = this.videoAnswers.shift() ?? null;
+    return path === null ? null : { path };
+  }
+
   async pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
     this.requests.push(options);
     if (this.answers.length > 0) {

@@ -6,7 +6,9 @@ export { startDatabaseWorker } from './web-database';
 export type { WorkerRequest } from './worker-protocol';
 import { WebFiles } from './web-files';
 import { webHttp } from './web-http';
+import { openFileInBrowser } from './web-open-file';
 import { WebImagePicker } from './web-image-picker';
+import { WebVideoThumbnails } from './web-video-thumbnails';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
 import { webWechat } from './web-wechat';
@@ -51,7 +53,9 @@ export function createWebPlatform(): Platform {
       onBackButton(listener) {
         return createHistoryBackSource(window.history, window).listen(listener);
       },
+      openFile: (path) => openFileInBrowser(files, path),
     },
     imagePicker: new WebImagePicker(files),
+    videoThumbnails: new WebVideoThumbnails(files),
   };
 }

@@ -122,4 +122,9 @@ export class WebFiles implements FileService {
   async makeDirectory(path: string): Promise<void> {
     await directoryAt(partsOf(path), true);
   }
+
+  // The origin-private file system has no links: a path is its own real path.
+  async realPath(path: string): Promise<string> {
+    return `/${partsOf(path).join('/')}`;
+  }
 }

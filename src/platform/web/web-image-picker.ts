@@ -2,11 +2,11 @@ import { v4 as uuidv4 } from 'uuid';
 import type { FileService, ImagePicker, ImagePickOptions, PickedImage } from '../types';
 
 /** Opens the browser's file chooser for one image; resolves with the file, or null when cancelled. */
-function chooseImageFile(): Promise<File | null> {
+function chooseImageFile(accept = 'image/*'): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
     input.style.display = 'none';
     const finish = (file: File | null) => {
       input.remove();
@@ -46,6 +46,17 @@ async function scaledImage(
 /** The browser's gallery: a file chooser; the picture is written to the temporary folder. */
 export class WebImagePicker implements ImagePicker {
   constructor(private readonly files: FileService) {}
+
+  async pickVideo(): Promise<PickedImage | null> {
+    const file = await chooseImageFile('video/*');
+    if (!file) return null;
+    const extension = /\.([A-Za-z0-9]{1,6})$/.exec(file.name)?.[1] ?? 'mp4';
+    const folder = `${await this.files.temporaryDirectory()}/image_picker`;
+    await this.files.makeDirectory(folder);
+    const path = `${folder}/${uuidv4()}.${extension}`;
+    await this.files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
+    return { path };
+  }
 
   async pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
     const file = await chooseImageFile();

@@ -1,0 +1,38 @@
+// Public surface of the traces subsystem.
+export {
+  importTraceMedia,
+  normalisedPath,
+  resolveTraceMediaPath,
+  traceMediaDirectory,
+  traceMediaExtension,
+  traceMediaFolderName,
+  traceMediaRelativePath,
+  type TraceMediaType,
+} from './trace-media-files';
+export { openTraceMedia } from './open-trace-media';
+export { showTraceImageViewer, maxImageZoom } from './trace-image-viewer';
+export {
+  attachmentCardOf,
+  isAllowedImageSource,
+  opsOf,
+  plainTextOfOps,
+  sanitizeTraceOps,
+  traceEmbedTypes,
+  traceImageMaxWidth,
+  unpackCustomEmbed,
+  type AttachmentCard,
+  type DeltaOp,
+} from './trace-delta';
+export { TraceDocumentView, type TraceDocumentViewProps } from './trace-document-view';
+export { TraceLocationChip, type TraceLocationChipProps } from './trace-location-chip';
+export {
+  TraceMediaStrip,
+  TraceMediaTile,
+  traceMediaKindColor,
+  traceMediaKindLabel,
+  type TraceMediaStripProps,
+  type TraceMediaTileProps,
+} from './trace-media-strip';
+export { TraceRichTextView } from './trace-rich-text-view';
+export { traceIcons } from './trace-icons';
+export { pickImageAttachment, pickVideoAttachment } from './trace-attachment-pickers';

@@ -1,0 +1,122 @@
+// The stored rich text of a trace: delta operations as JSON. These helpers read and repair them
+// without the editor, so that a stored document can never break the page that shows it.
+
+export interface DeltaOp {
+  insert?: unknown;
+  attributes?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+/** The embed types this app draws. */
+export const traceEmbedTypes = ['image', 'trace_attachment', 'video'] as const;
+
+const objectReplacement = '\uFFFC';
+const maxAttachmentTitle = 200;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The delta operations of a stored `deltaJson` entry list, each a map; anything else is dropped. */
+export function opsOf(deltaJson: readonly unknown[] | undefined): DeltaOp[] {
+  return (deltaJson ?? []).filter(isMap) as DeltaOp[];
+}
+
+/** A "custom" embed carries its real embed as a JSON text of a one-key map: unpack it. */
+export function unpackCustomEmbed(embed: Record<string, unknown>): Record<string, unknown> {
+  if (!('custom' in embed)) return embed;
+  const data = embed.custom;
+  try {
+    const inner: unknown = typeof data === 'string' ? JSON.parse(data) : data;
+    if (isMap(inner)) {
+      const [key] = Object.keys(inner);
+      if (key !== undefined) return { [key]: inner[key] };
+    }
+  } catch {
+    // not a JSON map: shown as an unknown embed below
+  }
+  return { custom: data };
+}
+
+function fileCard(): Record<string, unknown> {
+  return { trace_attachment: JSON.stringify({ type: 'file' }) };
+}
+
+/**
+ * The operations made safe to load: custom embeds unpacked, images kept only as https addresses or
+ * paths (other schemes dropped to a file card), an unknown embed shown as a 文件 card.
+ */
+export function sanitizeTraceOps(ops: readonly DeltaOp[]): DeltaOp[] {
+  const safe: DeltaOp[] = [];
+  for (const op of ops) {
+    const insert = op.insert;
+    if (typeof insert === 'string') {
+      safe.push(op.attributes ? { insert, attributes: op.attributes } : { insert });
+      continue;
+    }
+    if (!isMap(insert)) continue;
+    const embed = unpackCustomEmbed(insert);
+    const [type] = Object.keys(embed);
+    const data = type === undefined ? undefined : embed[type];
+    let clean: Record<string, unknown>;
+    if (type === 'image' && typeof data === 'string' && isAllowedImageSource(data)) clean = { image: data };
+    else if (type === 'trace_attachment') clean = { trace_attachment: typeof data === 'string' ? data : '' };
+    else if (type === 'video') clean = { video: typeof data === 'string' ? data : '' };
+    else clean = fileCard();
+    safe.push({ insert: clean });
+  }
+  return safe;
+}
+
+/** An image source the view may load: an https address, or a file path (no other scheme). */
+export function isAllowedImageSource(source: string): boolean {
+  const text = source.trim();
+  if (/^https:\/\//i.test(text)) return true;
+  return text !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(text);
+}
+
+/** The plain text of the operations, with each embed as one object-replacement character. */
+export function plainTextOfOps(ops: readonly DeltaOp[]): string {
+  return ops
+    .map((op) => (typeof op.insert === 'string' ? op.insert : isMap(op.insert) ? objectReplacement : ''))
+    .join('');
+}
+
+/**
+ * The widest an image embed is drawn, in CSS pixels: 46 % of the screen in a read-only view, 66 %
+ * in the editor, kept between 140 and 300 design units.
+ */
+export function traceImageMaxWidth(
+  screenWidth: number,
+  readOnly: boolean,
+  designWidthFactor: number,
+): number {
+  const wanted = screenWidth * (readOnly ? 0.46 : 0.66);
+  return Math.min(Math.max(wanted, 140 * designWidthFactor), 300 * designWidthFactor);
+}
+
+export interface AttachmentCard {
+  type: string;
+  title: string;
+  subtitle: string;
+  accent: string;
+  icon: 'video' | 'audio' | 'location' | 'file';
+}
+
+/** What a trace_attachment embed shows, from its JSON text (anything undecodable is a file). */
+export function attachmentCardOf(data: unknown): AttachmentCard {
+  let map: Record<string, unknown> = {};
+  try {
+    const value: unknown = typeof data === 'string' ? JSON.parse(data) : data;
+    if (isMap(value)) map = value;
+  } catch {
+    // shown as a plain file card
+  }
+  const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : undefined);
+  const type = text('type') ?? 'file';
+  const icon = type === 'video' || type === 'audio' || type === 'location' ? type : 'file';
+  const defaults = { video: '视频', audio: '音频', location: '位置', file: '文件' } as const;
+  const accents = { video: '#7D6BFF', audio: '#26A69A', location: '#4180FE', file: '#7A86A1' } as const;
+  const title = (text('title') ?? defaults[icon]).slice(0, maxAttachmentTitle);
+  return { type, title, subtitle: text('subtitle') ?? '', accent: accents[icon], icon };
+}

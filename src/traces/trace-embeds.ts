@@ -1,0 +1,159 @@
+// The embeds of trace documents in the rich-text editor: images (an https address or a media file),
+// attachment cards, and videos, which show as a card instead of a player of some outside page.
+
+import Quill from 'quill';
+import type { EmbedBlot as EmbedBlotType } from 'parchment';
+import { attachmentCardOf, isAllowedImageSource } from './trace-delta';
+import { objectUrlOfFile } from './media-file-url';
+import { resolveTraceMediaPath } from './trace-media-files';
+import { traceIcons } from './trace-icons';
+
+const { EmbedBlot } = Quill.import('parchment') as { EmbedBlot: typeof EmbedBlotType };
+const BlockEmbed = Quill.import('blots/block/embed') as typeof EmbedBlotType;
+
+const cardIcons = {
+  video: traceIcons.video,
+  audio: traceIcons.audio,
+  location: traceIcons.location,
+  file: traceIcons.file,
+} as const;
+
+/** An icon of the set drawn in `color`: the glyph as a mask over a coloured box. */
+export function maskedIcon(icon: string, color: string, size: number): HTMLElement {
+  const element = document.createElement('span');
+  element.className = 'trace-masked-icon';
+  element.style.width = `${size}px`;
+  element.style.height = `${size}px`;
+  element.style.backgroundColor = color;
+  element.style.maskImage = `url("${icon}")`;
+  element.style.webkitMaskImage = `url("${icon}")`;
+  return element;
+}
+
+function showImageFallback(node: HTMLElement): void {
+  node.replaceChildren();
+  node.classList.add('trace-image--failed');
+  const text = document.createElement('span');
+  text.textContent = '图片无法显示';
+  node.append(text);
+}
+
+async function loadImage(node: HTMLElement, source: string): Promise<void> {
+  const text = source.trim();
+  let url: string;
+  let local = false;
+  if (/^https:\/\//i.test(text)) {
+    url = text;
+  } else if (isAllowedImageSource(text)) {
+    const path = await resolveTraceMediaPath(text);
+    if (!path) throw new Error('没有图片文件');
+    url = await objectUrlOfFile(path);
+    local = true;
+  } else {
+    throw new Error('图片地址无效');
+  }
+  const image = document.createElement('img');
+  image.alt = '';
+  image.referrerPolicy = 'no-referrer';
+  image.draggable = false;
+  image.addEventListener('load', () => {
+    // The decoded picture stays on screen; the bytes behind a local file's URL can go.
+    if (local) URL.revokeObjectURL(url);
+  });
+  image.addEventListener('error', () => {
+    if (local) URL.revokeObjectURL(url);
+    showImageFallback(node);
+  });
+  image.src = url;
+  node.replaceChildren(image);
+}
+
+class TraceImageBlot extends EmbedBlot {
+  static override blotName = 'image';
+  static override tagName = 'SPAN';
+  static override className = 'trace-image';
+
+  static override create(value: unknown): HTMLElement {
+    const node = super.create(value) as HTMLElement;
+    const source = typeof value === 'string' ? value : '';
+    node.setAttribute('data-source', source);
+    node.setAttribute('contenteditable', 'false');
+    loadImage(node, source).catch(() => showImageFallback(node));
+    return node;
+  }
+
+  static override value(node: HTMLElement): string {
+    return node.getAttribute('data-source') ?? '';
+  }
+}
+
+/** The attachment card of `data`, built from text nodes only. */
+export function buildAttachmentCard(node: HTMLElement, data: unknown): void {
+  const card = attachmentCardOf(data);
+  const box = document.createElement('span');
+  box.className = 'trace-attachment-icon';
+  box.style.backgroundColor = `${card.accent}24`;
+  box.append(maskedIcon(cardIcons[card.icon], card.accent, 19));
+  const texts = document.createElement('span');
+  texts.className = 'trace-attachment-texts';
+  const title = document.createElement('span');
+  title.className = 'trace-attachment-title';
+  title.textContent = card.title;
+  texts.append(title);
+  if (card.subtitle !== '') {
+    const subtitle = document.createElement('span');
+    subtitle.className = 'trace-attachment-subtitle';
+    subtitle.textContent = card.subtitle;
+    texts.append(subtitle);
+  }
+  node.replaceChildren(box, texts);
+}
+
+class TraceAttachmentBlot extends BlockEmbed {
+  static override blotName = 'trace_attachment';
+  static override tagName = 'DIV';
+  static override className = 'trace-attachment';
+
+  static override create(value: unknown): HTMLElement {
+    const node = super.create(value) as HTMLElement;
+    const data = typeof value === 'string' ? value : '';
+    node.setAttribute('data-value', data);
+    node.setAttribute('contenteditable', 'false');
+    buildAttachmentCard(node, data);
+    return node;
+  }
+
+  static override value(node: HTMLElement): string {
+    return node.getAttribute('data-value') ?? '';
+  }
+}
+
+class TraceVideoBlot extends BlockEmbed {
+  static override blotName = 'video';
+  static override tagName = 'DIV';
+  static override className = 'trace-attachment';
+
+  static override create(value: unknown): HTMLElement {
+    const node = super.create(value) as HTMLElement;
+    node.setAttribute('data-video', typeof value === 'string' ? value : '');
+    node.setAttribute('contenteditable', 'false');
+    buildAttachmentCard(node, JSON.stringify({ type: 'video' }));
+    return node;
+  }
+
+  static override value(node: HTMLElement): string {
+    return node.getAttribute('data-video') ?? '';
+  }
+}
+
+let registered = false;
+
+/** Puts this app's embeds in place of the editor's own; before any document is loaded. */
+export function registerTraceEmbeds(): void {
+  if (registered) return;
+  registered = true;
+  Quill.register({ 'formats/image': TraceImageBlot, 'formats/video': TraceVideoBlot }, true);
+  Quill.register({ 'formats/trace_attachment': TraceAttachmentBlot }, true);
+}
+
+export { Quill };

@@ -1,0 +1,205 @@
+// The row of attachment tiles under a trace: in the editor each tile has a remove badge.
+
+import { useEffect, useState } from 'react';
+import {
+  cardColor,
+  outlineColor,
+  pageBackgroundColor,
+  primaryTextColor,
+  reportFailure,
+  scaledFont,
+  scaledHeight,
+  scaledRadius,
+  scaledWidth,
+  secondaryTextColor,
+  useDesignScale,
+  useThemeBrightness,
+} from '../core';
+import type { MediaAsset } from '../data';
+import { IonIcon, useMountedRef } from '../ui';
+import { useFileUrl } from './media-file-url';
+import { openTraceMedia } from './open-trace-media';
+import { traceIcons } from './trace-icons';
+import { resolveTraceMediaPath } from './trace-media-files';
+
+/** The tile's label: the kind, or the file's name for any other attachment. */
+export function traceMediaKindLabel(asset: MediaAsset): string {
+  switch (asset.type) {
+    case 'image':
+      return '图片';
+    case 'video':
+      return '视频';
+    case 'audio':
+      return '音频';
+    case 'recording':
+      return '录音';
+    default:
+      return asset.fileName !== '' ? asset.fileName : '文件';
+  }
+}
+
+export function traceMediaKindColor(type: string): string {
+  if (type === 'video') return '#7D6BFF';
+  if (type === 'audio' || type === 'recording') return '#26A69A';
+  return '#7A86A1';
+}
+
+interface ResolvedPaths {
+  file: string | null;
+  thumbnail: string | null;
+}
+
+function TraceMediaIconBox({ asset, icon }: { asset: MediaAsset; icon: string }) {
+  const scale = useDesignScale();
+  return (
+    <IonIcon
+      icon={icon}
+      aria-hidden
+      data-icon-kind={icon === traceIcons.brokenImage ? 'broken-image' : undefined}
+      style={{ fontSize: scaledFont(24, scale), color: traceMediaKindColor(asset.type) }}
+    />
+  );
+}
+
+function CoverImage({ path, onFail }: { path: string; onFail: () => void }) {
+  const file = useFileUrl(path);
+  useEffect(() => {
+    if (file.status === 'failed') onFail();
+  }, [file.status, onFail]);
+  if (file.status !== 'ready') return null;
+  return <img src={file.url} alt="" onError={onFail} className="trace-tile-cover" />;
+}
+
+function TraceMediaPreview({ asset, paths }: { asset: MediaAsset; paths: ResolvedPaths }) {
+  const [failed, setFailed] = useState(false);
+  const fail = () => setFailed(true);
+  if (asset.type === 'image' && paths.file) {
+    return failed ? (
+      <TraceMediaIconBox asset={asset} icon={traceIcons.brokenImage} />
+    ) : (
+      <CoverImage path={paths.file} onFail={fail} />
+    );
+  }
+  if (asset.type === 'video') {
+    return (
+      <>
+        {paths.thumbnail && !failed ? (
+          <CoverImage path={paths.thumbnail} onFail={fail} />
+        ) : (
+          <TraceMediaIconBox asset={asset} icon={traceIcons.video} />
+        )}
+        <span className="trace-play-badge" aria-hidden>
+          <IonIcon icon={traceIcons.play} />
+        </span>
+      </>
+    );
+  }
+  if (asset.type === 'audio' || asset.type === 'recording') {
+    return <TraceMediaIconBox asset={asset} icon={traceIcons.audio} />;
+  }
+  return <TraceMediaIconBox asset={asset} icon={traceIcons.file} />;
+}
+
+export interface TraceMediaTileProps {
+  asset: MediaAsset;
+  onRemove?: (asset: MediaAsset) => void;
+}
+
+export function TraceMediaTile({ asset, onRemove }: TraceMediaTileProps) {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  const mounted = useMountedRef();
+  const [paths, setPaths] = useState<ResolvedPaths>({ file: null, thumbnail: null });
+  const [pending] = useState(() => resolveTraceMediaPath(asset.localPath));
+  useEffect(() => {
+    let live = true;
+    const thumbnail = asset.thumbnailPath
+      ? resolveTraceMediaPath(asset.thumbnailPath)
+      : Promise.resolve(null);
+    Promise.all([pending, thumbnail]).then(
+      ([file, thumb]) => {
+        if (live) setPaths({ file, thumbnail: thumb });
+      },
+      (error: unknown) => console.error('附件路径读取失败', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [pending, asset.thumbnailPath]);
+  const open = () => {
+    openTraceMedia(asset, mounted, pending).catch((error: unknown) => reportFailure('无法打开附件', error));
+  };
+  return (
+    <div className="trace-tile" style={{ width: scaledWidth(62, scale) }}>
+      <button
+        type="button"
+        className="trace-tile-open"
+        aria-label={traceMediaKindLabel(asset)}
+        onClick={open}
+      >
+        <span
+          className="trace-tile-box"
+          data-media-type={asset.type}
+          style={{
+            width: scaledWidth(56, scale),
+            height: scaledHeight(52, scale),
+            background: cardColor(brightness),
+            border: `1px solid ${outlineColor(brightness)}`,
+            borderRadius: scaledRadius(10, scale),
+          }}
+        >
+          <TraceMediaPreview asset={asset} paths={paths} />
+        </span>
+        <span
+          className="trace-tile-label"
+          style={{
+            marginTop: scaledHeight(5, scale),
+            fontSize: scaledFont(10, scale),
+            color: secondaryTextColor(brightness),
+          }}
+        >
+          {traceMediaKindLabel(asset)}
+        </span>
+      </button>
+      {onRemove && (
+        <button
+          type="button"
+          className="trace-tile-remove"
+          aria-label="移除附件"
+          onClick={() => onRemove(asset)}
+          style={{
+            background: primaryTextColor(brightness),
+            color: pageBackgroundColor(brightness),
+            boxShadow: `0 0 0 1.5px ${pageBackgroundColor(brightness)}`,
+          }}
+        >
+          <IonIcon icon={traceIcons.remove} aria-hidden />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export interface TraceMediaStripProps {
+  media: readonly MediaAsset[];
+  onRemove?: (asset: MediaAsset) => void;
+}
+
+export function TraceMediaStrip({ media, onRemove }: TraceMediaStripProps) {
+  const scale = useDesignScale();
+  if (media.length === 0) return null;
+  return (
+    <div
+      className="trace-media-strip"
+      style={{
+        height: scaledHeight(88, scale),
+        gap: scaledWidth(8, scale),
+        padding: `${scaledHeight(6, scale)}px ${scaledWidth(2, scale)}px ${scaledHeight(2, scale)}px`,
+      }}
+    >
+      {media.map((asset) => (
+        <TraceMediaTile key={asset.uid} asset={asset} {...(onRemove ? { onRemove } : {})} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+// A read-only rich-text document at its natural height, drawn by the editor's own renderer with
+// this app's embeds.
+
+import { useEffect, useRef } from 'react';
+import 'quill/dist/quill.core.css';
+import { useDesignScale } from '../core';
+import { type DeltaOp, sanitizeTraceOps, traceImageMaxWidth } from './trace-delta';
+import { Quill, registerTraceEmbeds } from './trace-embeds';
+
+export interface TraceRichTextViewProps {
+  ops: readonly DeltaOp[];
+}
+
+export function TraceRichTextView({ ops }: TraceRichTextViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const scale = useDesignScale();
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    registerTraceEmbeds();
+    const mount = document.createElement('div');
+    element.replaceChildren(mount);
+    const quill = new Quill(mount, { readOnly: true, modules: { toolbar: false } });
+    quill.setContents(sanitizeTraceOps(ops) as never, 'silent');
+    return () => {
+      element.replaceChildren();
+    };
+  }, [ops]);
+  const maxWidth = traceImageMaxWidth(scale.screenWidth, true, scale.screenWidthFactor);
+  return (
+    <div
+      ref={host}
+      className="trace-rich-text"
+      style={{ ['--trace-image-max-width' as string]: `${maxWidth}px` }}
+    />
+  );
+}
