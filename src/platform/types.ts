@@ -208,6 +208,59 @@ export interface VideoThumbnails {
   makeThumbnail(videoPath: string, options: VideoThumbnailOptions): Promise<string | null>;
 }
 
+export interface RecordingFormat {
+  /** What the device records: AAC-LC in an MPEG-4 file. */
+  encoder: 'aac-lc';
+  bitRate: number;
+  sampleRate: number;
+  channels: number;
+}
+
+export interface AudioRecorder {
+  /** Whether the app may use the microphone, asking the user when that is not decided yet. */
+  requestPermission(): Promise<boolean>;
+  /** Starts recording into `path`; resolves once recording has started. */
+  start(path: string, format: RecordingFormat): Promise<void>;
+  /** Stops and keeps the recording; answers the file's path when the recorder reports one. */
+  stop(): Promise<string | null>;
+  /** Stops and discards the recording. */
+  cancel(): Promise<void>;
+}
+
+export interface AudioRecording {
+  /** A recorder of its own for one recording. */
+  createRecorder(): AudioRecorder;
+}
+
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  /** In metres. */
+  accuracy: number;
+}
+
+/** The parts of a place found for a position, each absent when unknown. */
+export interface Placemark {
+  country?: string;
+  administrativeArea?: string;
+  locality?: string;
+  subLocality?: string;
+  street?: string;
+  name?: string;
+}
+
+export interface LocationService {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  currentPosition(): Promise<Position>;
+  openSettings(): Promise<void>;
+  /** The places at a position, in the device's language; empty when none is known. */
+  placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'node';
   readonly database: DatabaseService;
@@ -222,4 +275,6 @@ export interface Platform {
   readonly wechat: WechatBridge;
   readonly imagePicker: ImagePicker;
   readonly videoThumbnails: VideoThumbnails;
+  readonly audioRecording: AudioRecording;
+  readonly location: LocationService;
 }

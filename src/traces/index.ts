@@ -36,3 +36,19 @@ export {
 export { TraceRichTextView } from './trace-rich-text-view';
 export { traceIcons } from './trace-icons';
 export { pickImageAttachment, pickVideoAttachment } from './trace-attachment-pickers';
+export { TraceEditorPage } from './trace-editor-page';
+export { TraceEditorToolbar, TraceEditorTopBar, type TraceEditorToolbarActions } from './trace-editor-bars';
+export { AudioRecordSheet, recordingFormat, showAudioRecordSheet } from './audio-record-sheet';
+export {
+  addressOfPlacemark,
+  captureCurrentLocation,
+  reverseGeocodeAddress,
+  type CapturedPlace,
+} from './place-capture';
+export {
+  editorStartOf,
+  elapsedText,
+  savedTraceDocument,
+  type EditorPlace,
+  type EditorStart,
+} from './trace-editor-document';

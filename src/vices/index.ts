@@ -29,3 +29,27 @@ export {
   type LiveDurationTextProps,
 } from './live-duration-text';
 export { viceIconAssets } from './vice-icons';
+export { ViceListTab, confirmRelapseFromHome, refreshHome, type ViceListTabProps } from './vice-list-tab';
+export { ViceCard, ViceCompactCard, mixColor } from './vice-card';
+export {
+  bonusMultiplierText,
+  bonusProgressText,
+  isGoalReached,
+  streakStart,
+  viceBalanceText,
+  archiveVice,
+  continueChallenge,
+  convertToLongTerm,
+} from './vice-card-rules';
+export {
+  buildRelapseItem,
+  detailRelapseRemark,
+  fileRelapse,
+  homeRelapseRemark,
+  recordRelapse,
+  relapseConfirmText,
+  relapseMoneyDeduction,
+  relapseTimeDeduction,
+} from './quick-relapse';
+export { pickRelapseMood, relapseConfirmDialog } from './relapse-prompts';
+export type { HomeContentTab, HomeFilter, HomeViewMode } from './vice-list-rules';

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { ConnectionRegistry } from '../sql/connection';
 import { installPlatform } from '../current';
 import type { HapticKind, Platform, Preferences, SecureStorage } from '../types';
+import { FakeLocation } from './fake-location';
+import { FakeAudioRecording } from './fake-recording';
 import { FakeWechatBridge } from './fake-wechat';
 import { NodeFiles } from './node-files';
 import { nodeHttp } from './node-http';
@@ -31,6 +33,8 @@ export interface NodePlatform extends Platform {
   readonly root: string;
   readonly recorded: RecordedCalls;
   readonly wechat: FakeWechatBridge;
+  readonly audioRecording: FakeAudioRecording;
+  readonly location: FakeLocation;
   readonly imagePicker: NodeImagePicker;
   setLocale(locale: string): void;
   /** Presses the back button: true when the app took it, false when it would have left the app. */
@@ -102,6 +106,8 @@ export { NodeImagePicker } from './node-image-picker';
 
 /** Removes the folders that platforms made for themselves; test files call it when they end. */
 export { FakeWechatBridge } from './fake-wechat';
+export { FakeLocation } from './fake-location';
+export { FakeAudioRecording, FakeRecorder } from './fake-recording';
 
 export function removeCreatedRoots(): void {
   for (const root of createdRoots.splice(0)) rmSync(root, { recursive: true, force: true });
@@ -193,6 +199,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       },
     },
     videoThumbnails: nodeVideoThumbnails,
+    audioRecording: new FakeAudioRecording(),
+    location: new FakeLocation(),
     imagePicker: new NodeImagePicker(() => files.temporaryDirectory()),
   };
 }

@@ -9,6 +9,8 @@ import { webHttp } from './web-http';
 import { openFileInBrowser } from './web-open-file';
 import { WebImagePicker } from './web-image-picker';
 import { WebVideoThumbnails } from './web-video-thumbnails';
+import { webLocation } from './web-location';
+import { WebAudioRecording } from './web-recording';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
 import { webWechat } from './web-wechat';
@@ -57,5 +59,7 @@ export function createWebPlatform(): Platform {
     },
     imagePicker: new WebImagePicker(files),
     videoThumbnails: new WebVideoThumbnails(files),
+    audioRecording: new WebAudioRecording(files),
+    location: webLocation,
   };
 }

@@ -1,7 +1,7 @@
 import { IonIcon } from '../../ui';
 import { add, heart, heartOutline, home, homeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { listVices, loadChallenges, loadVices, loadWishes } from '../../data';
+import { loadChallenges, loadVices, loadWishes } from '../../data';
 import { HomeRewardArea, useRedeemPromptDismissals, WishlistTab } from '../../rewards';
 import { TooltipAnchor, useTooltipController, type TooltipController } from '../../ui';
 import { services, useController } from '../../core';
@@ -243,13 +243,14 @@ export function HomePage() {
             <HomeListTab
               contentTab={contentTab}
               onContentTabChanged={selectContentTab}
-              rewardArea={
+              onRefresh={async () => rewardPrompts.reload()}
+              renderRewardArea={(activeVices) => (
                 <HomeRewardArea
-                  activeVices={listVices().filter((vice) => vice.archivedAt === undefined)}
+                  activeVices={activeVices}
                   dismissals={rewardPrompts.dismissals}
                   onDismiss={rewardPrompts.dismiss}
                 />
-              }
+              )}
             />
           )}
         </main>

@@ -1,32 +1,14 @@
-// The bodies of the home tabs until the vice list, the challenge list and the wish tab land: each
-// keeps its place under the top bar and shows an empty list area.
+// The body of the home page's first tab: the vice list, with the challenge list and the reward
+// area the rewards feature gives it.
 
 import { useEffect, type ReactNode } from 'react';
-import { platform } from '../../platform';
 import { maybeShowUpdateNotes } from '../update-notes';
-import {
-  accentColor,
-  cardColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
 import { ChallengeListView } from '../../rewards';
 import { HomeTopBar } from './home-top-bar';
+import type { Vice } from '../../data';
+import { ViceListTab, type HomeContentTab } from '../../vices';
 
-export type HomeContentTab = 'ledger' | 'challenge';
-
-const segments: readonly { tab: HomeContentTab; label: string }[] = [
-  { tab: 'ledger', label: '止约' },
-  { tab: 'challenge', label: '挑战' },
-];
-
-function EmptyListArea({ label }: { label: string }) {
-  return <div role="list" aria-label={label} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} />;
-}
+export type { HomeContentTab };
 
 /** Waited after the list's first frame before the update notes are looked at. */
 export const updateNotesDelayMs = 1200;
@@ -57,68 +39,28 @@ function useUpdateNotesAfterFirstFrame(): void {
 export interface HomeListTabProps {
   contentTab: HomeContentTab;
   onContentTabChanged(tab: HomeContentTab): void;
-  /** The wallet and reward card at the head of the vice list. */
-  rewardArea?: ReactNode;
+  /** The wallet and reward card at the head of the vice list, over the active vices. */
+  renderRewardArea?: (activeVices: Vice[]) => ReactNode;
+  /** What pull-to-refresh reloads besides vices and wishes. */
+  onRefresh?: () => Promise<void>;
 }
 
-/** The first tab: the top bar, the 止约 / 挑战 segment and the list of the chosen segment. */
-export function HomeListTab({ contentTab, onContentTabChanged, rewardArea }: HomeListTabProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
+/** The first tab: the vice list under the top bar, the update notes a moment after it appears. */
+export function HomeListTab({
+  contentTab,
+  onContentTabChanged,
+  renderRewardArea,
+  onRefresh,
+}: HomeListTabProps) {
   useUpdateNotesAfterFirstFrame();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <HomeTopBar title="止约" />
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          margin: `0 ${scaledWidth(14, scale)}px ${scaledHeight(8, scale)}px`,
-          padding: 3,
-          borderRadius: 12,
-          background: cardColor(brightness),
-        }}
-      >
-        {segments.map(({ tab, label }) => {
-          const selected = tab === contentTab;
-          return (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => {
-                platform()
-                  .haptics.play('selection')
-                  .catch((error: unknown) => console.debug('选择反馈失败', error));
-                if (!selected) onContentTabChanged(tab);
-              }}
-              style={{
-                flex: 1,
-                height: scaledHeight(34, scale),
-                border: 'none',
-                borderRadius: 9,
-                background: selected ? accentColor : 'transparent',
-                color: selected ? '#FFFFFF' : secondaryTextColor(brightness),
-                fontFamily: 'inherit',
-                fontSize: scaledFont(14, scale),
-                fontWeight: selected ? 900 : 600,
-                cursor: 'pointer',
-                transition: 'background-color 160ms ease, color 160ms ease',
-              }}
-            >
-              {label}
-            </button>
-          );
-        })}
-      </div>
-      {contentTab === 'ledger' && rewardArea ? (
-        <div style={{ padding: `0 ${scaledWidth(14, scale)}px ${scaledHeight(8, scale)}px` }}>
-          {rewardArea}
-        </div>
-      ) : null}
-      {/* Until the vice list tab lands, the challenge segment shows the challenge list here. */}
-      {contentTab === 'challenge' ? <ChallengeListView /> : <EmptyListArea label="止约" />}
-    </div>
+    <ViceListTab
+      contentTab={contentTab}
+      onContentTabChanged={onContentTabChanged}
+      topBar={<HomeTopBar title="止约" />}
+      challengeList={<ChallengeListView />}
+      renderRewardArea={renderRewardArea}
+      onRefresh={onRefresh}
+    />
   );
 }

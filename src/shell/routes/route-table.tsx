@@ -10,6 +10,7 @@ import { LegalDocumentType } from '../legal/legal-document';
 import { LegalDocumentPage } from '../legal/legal-document-page';
 import { PrivacyGatePage } from '../legal/privacy-gate-page';
 import { SettingsPage } from '../settings/settings-page';
+import { TraceEditorPage } from '../../traces';
 import { EditVicePage, VicePresetPage } from '../../vices';
 import { PlaceholderPage } from './placeholder-page';
 
@@ -35,7 +36,7 @@ export const appRoutes: RouteTable = [
   placeholder('/backup/webdav', 'WebDAV 同步'),
   placeholder('/detail', '止约详情'),
   placeholder('/add-mv', '记录破戒'),
-  placeholder('/trace-editor', '戒痕'),
+  { name: '/trace-editor', build: () => <TraceEditorPage /> },
   { name: '/add-wish', build: () => <AddWishPage /> },
   { name: '/add-challenge', build: () => <ChallengeCreatePage /> },
   { name: '/challenge-detail', build: () => <ChallengeDetailPage /> },

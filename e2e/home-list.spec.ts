@@ -1,0 +1,210 @@
+import { expect, test, type Page } from '@playwright/test';
+import { query, sql } from './helpers';
+
+const shots = '.tmp/screens/home-list';
+test.use({ locale: 'zh-CN' });
+
+function topRoute(page: Page, name: string) {
+  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
+}
+
+async function startAtHome(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
+  await page.goto('/');
+  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
+  const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
+  const stored = JSON.parse(row.data as string) as Record<string, unknown>;
+  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
+    'settings',
+    JSON.stringify({
+      ...stored,
+      privacyPolicyAccepted: true,
+      inited: true,
+      hideHomeAddTip: true,
+      ...settings,
+    }),
+  ]);
+  await page.reload();
+  await expect(topRoute(page, '/home')).toBeVisible();
+}
+
+const dayMs = 86_400_000;
+
+async function seedVices(page: Page): Promise<void> {
+  const now = Date.now();
+  const vices = [
+    {
+      uid: 'v-smoke',
+      name: '戒烟',
+      iconIndex: 27,
+      colorIndex: 7,
+      addictionType: 0,
+      addictionVal: 200,
+      startTime: now - 15 * dayMs,
+    },
+    {
+      uid: 'v-game',
+      name: '减少游戏',
+      iconIndex: 10,
+      colorIndex: 0,
+      addictionType: 1,
+      addictionVal: 2,
+      startTime: now - 2 * dayMs,
+    },
+    {
+      uid: 'v-sweet',
+      name: '戒甜食',
+      iconIndex: 3,
+      colorIndex: 6,
+      addictionType: 0,
+      addictionVal: 100,
+      startTime: now - 40 * dayMs,
+    },
+  ];
+  for (const [position, vice] of vices.entries()) {
+    await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
+      position,
+      vice.uid,
+      JSON.stringify(vice),
+    ]);
+  }
+  await page.reload();
+  await expect(topRoute(page, '/home')).toBeVisible();
+}
+
+async function storedOrder(page: Page): Promise<string[]> {
+  const rows = await query(page, 'SELECT uid FROM ledgers ORDER BY position ASC, id ASC');
+  return rows.map((row) => String(row.uid));
+}
+
+async function bothThemes(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${shots}/${name}-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: `${shots}/${name}-dark.png` });
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+const card = (page: Page, name: string) => topRoute(page, '/home').getByRole('button', { name, exact: true });
+
+async function quickRelapse(page: Page, name: string): Promise<void> {
+  await card(page, name).getByRole('button', { name: '破戒' }).click();
+  const dialog = page.getByRole('dialog', { name: '记录一次破戒？' });
+  await expect(
+    dialog.getByText(`将把「${name}」的连续坚持从现在重新开始，当前坚持加成也会重新计算。`),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: '记录破戒' }).click();
+  await page.getByRole('button', { name: '后悔' }).click();
+}
+
+test('a new user adds a vice from the presets, sees it listed, edits it and records a quick relapse', async ({
+  page,
+}) => {
+  await startAtHome(page);
+  const home = topRoute(page, '/home');
+  await expect(home.getByText('还没有止约')).toBeVisible();
+  await expect(home.getByText('慢慢来，把生活重新交还给自己')).toBeVisible();
+  await expect(home.getByText('0 项')).toBeVisible();
+  await bothThemes(page, 'empty');
+
+  await home.getByRole('button', { name: '新建' }).click();
+  await topRoute(page, '/add-pre').getByRole('button', { name: '吸烟' }).click();
+  await topRoute(page, '/add').getByRole('button', { name: '完成' }).click();
+  await expect(card(page, '戒烟')).toBeVisible();
+  await expect(card(page, '戒烟').getByText('金钱型')).toBeVisible();
+  await expect(card(page, '戒烟').getByText('已坚持 0 天 · 3 天后 1.1x')).toBeVisible();
+  await expect(home.getByText('1 项')).toBeVisible();
+
+  await page.evaluate(() =>
+    (
+      window as unknown as { __appTest: { navigator: { push(n: string, a?: unknown): void } } }
+    ).__appTest.navigator.push('/add', 0),
+  );
+  const edit = topRoute(page, '/add');
+  await edit.getByPlaceholder('比如：减少游戏').fill('少抽烟');
+  await edit.getByRole('button', { name: '完成' }).click();
+  await expect(card(page, '少抽烟')).toBeVisible();
+
+  await quickRelapse(page, '少抽烟');
+  await expect(page.getByText('已记录破戒')).toBeVisible();
+  await expect(card(page, '少抽烟').locator('.live-duration-text')).toHaveText(/^\d秒$/);
+  const [row] = await query(page, 'SELECT data FROM ledgers');
+  const stored = JSON.parse(row.data as string) as {
+    dateItem: { items: { remark: string; mood: number }[] }[];
+    lastItemDate: number;
+  };
+  expect(stored.dateItem[0].items[0]).toMatchObject({ remark: '首页记录破戒', mood: 1 });
+  await page.reload();
+  await expect(card(page, '少抽烟').locator('.live-duration-text')).toHaveText(/^\d+秒$/);
+});
+
+test('three vices, filters, the compact view and hidden names', async ({ page }) => {
+  await startAtHome(page);
+  await seedVices(page);
+  const home = topRoute(page, '/home');
+  await expect(home.getByRole('radio', { name: '全部 3' })).toHaveAttribute('aria-checked', 'true');
+  await expect(card(page, '戒甜食').getByText('已坚持 40 天 · 1.5x 加成')).toBeVisible();
+  await expect(card(page, '戒烟').getByText('已坚持 15 天 · 1.4x 加成中')).toBeVisible();
+  await bothThemes(page, 'cards');
+
+  await home.getByRole('radio', { name: '时间 1' }).click();
+  await expect(home.getByText('1 项')).toBeVisible();
+  await expect(card(page, '戒烟')).toHaveCount(0);
+  await home.getByRole('radio', { name: '全部 3' }).click();
+
+  await home.getByRole('button', { name: '紧凑视图' }).click();
+  await expect(home.locator('.vice-card--compact')).toHaveCount(3);
+  await bothThemes(page, 'compact');
+  await expect
+    .poll(async () => {
+      const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
+      return (JSON.parse(row.data as string) as { homeViewModeIndex: number }).homeViewModeIndex;
+    })
+    .toBe(1);
+  await page.reload();
+  await expect(home.locator('.vice-card--compact')).toHaveCount(3);
+
+  const [settingsRow] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
+  await sql(page, 'UPDATE settings SET data = ? WHERE key = ?', [
+    JSON.stringify({ ...(JSON.parse(settingsRow.data as string) as object), hideHomeCardTitle: true }),
+    'settings',
+  ]);
+  await page.reload();
+  await expect(home.locator('.vice-card__title').first()).toHaveText('***');
+  await expect(home.getByText('戒烟')).toHaveCount(0);
+});
+
+test('a reorder by a long press and a drag survives a reload', async ({ page }) => {
+  await startAtHome(page);
+  await seedVices(page);
+  const first = card(page, '戒烟');
+  const last = card(page, '戒甜食');
+  const from = await first.boundingBox();
+  const to = await last.boundingBox();
+  if (!from || !to) throw new Error('cards not laid out');
+  await page.mouse.move(from.x + from.width / 2, from.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.move(from.x + from.width / 2, to.y + to.height - 10, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => storedOrder(page)).toEqual(['v-game', 'v-sweet', 'v-smoke']);
+  await page.reload();
+  await expect(topRoute(page, '/home').locator('.vice-card__title')).toHaveText([
+    '减少游戏',
+    '戒甜食',
+    '戒烟',
+  ]);
+});
+
+test('a failed relapse write is reported and the list shows what is stored', async ({ page }) => {
+  await startAtHome(page);
+  await seedVices(page);
+  await sql(
+    page,
+    "CREATE TEMP TRIGGER fail_ledger_update BEFORE UPDATE ON ledgers BEGIN SELECT RAISE(ABORT, 'injected write failure'); END",
+  );
+  const before = await card(page, '戒烟').locator('.vice-card__bonus').textContent();
+  await quickRelapse(page, '戒烟');
+  await expect(page.getByText('记录破戒失败')).toBeVisible();
+  await expect(card(page, '戒烟').locator('.vice-card__bonus')).toHaveText(before ?? '');
+  const rows = await query(page, "SELECT data FROM ledgers WHERE uid = 'v-smoke'");
+  expect((JSON.parse(rows[0].data as string) as { dateItem?: unknown[] }).dateItem ?? []).toEqual([]);
+});

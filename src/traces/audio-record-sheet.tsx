@@ -1,0 +1,194 @@
+// The sheet that records one audio clip for a trace: it starts at once, counts the seconds, and
+// closes with the recorded file's path (stop) or with nothing (cancel, no permission, dismissed).
+
+import { micOutline, stop } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { v4 as uuidv4 } from 'uuid';
+import {
+  accentColor,
+  elevatedSurfaceColor,
+  outlineColor,
+  primaryTextColor,
+  scaledFont,
+  scaledHeight,
+  scaledRadius,
+  scaledWidth,
+  secondaryTextColor,
+  useDesignScale,
+  useThemeBrightness,
+} from '../core';
+import { platform, type AudioRecorder, type RecordingFormat } from '../platform';
+import { IonIcon, showBottomSheet } from '../ui';
+import { elapsedText } from './trace-editor-document';
+
+export const recordingFormat: RecordingFormat = {
+  encoder: 'aac-lc',
+  bitRate: 128_000,
+  sampleRate: 44_100,
+  channels: 2,
+};
+
+export interface AudioRecordSheetProps {
+  close: (path?: string) => void;
+}
+
+export function AudioRecordSheet({ close }: AudioRecordSheetProps) {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  const [recorder] = useState<AudioRecorder>(() => platform().audioRecording.createRecorder());
+  const [recording, setRecording] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [elapsed, setElapsed] = useState(0);
+  const mounted = useRef(false);
+  const state = useRef({ recording: false, busy: false, outputPath: null as string | null });
+  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  // The sheet's close may be a new function on every render; the recording must not restart for it.
+  const closeSheet = useRef(close);
+  useEffect(() => {
+    closeSheet.current = close;
+  }, [close]);
+
+  const stopTicker = () => {
+    clearInterval(ticker.current);
+    ticker.current = undefined;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const now = state.current;
+    const startRecording = async () => {
+      if (!(await recorder.requestPermission())) {
+        if (mounted.current) closeSheet.current();
+        return;
+      }
+      if (!mounted.current) return;
+      const path = `${await platform().files.temporaryDirectory()}/${uuidv4()}_recording.m4a`;
+      now.outputPath = path;
+
+      await recorder.start(path, recordingFormat);
+
+      if (!mounted.current) {
+        // Closed while the recorder was starting: nobody owns this recording any more.
+        await recorder.cancel();
+        await platform().files.delete(path);
+        return;
+      }
+      now.recording = true;
+      setRecording(true);
+      ticker.current = setInterval(() => {
+        if (mounted.current) setElapsed((seconds) => seconds + 1);
+      }, 1000);
+    };
+    startRecording().catch((error: unknown) => {
+      console.error('录音未能开始', error);
+    });
+    return () => {
+      mounted.current = false;
+      stopTicker();
+      if (now.recording && !now.busy) {
+        void recorder.cancel().catch((error: unknown) => console.error('录音未能取消', error));
+      }
+    };
+  }, [recorder]);
+
+  const stopRecording = async () => {
+    if (!state.current.recording || state.current.busy) return;
+    state.current.busy = true;
+    setBusy(true);
+    stopTicker();
+    const path = await recorder.stop();
+    if (mounted.current) closeSheet.current(path ?? state.current.outputPath ?? undefined);
+  };
+
+  const cancelRecording = async () => {
+    if (state.current.busy) return;
+    state.current.busy = true;
+    setBusy(true);
+    stopTicker();
+    await recorder.cancel();
+    if (mounted.current) closeSheet.current();
+  };
+
+  const report = (what: string) => (error: unknown) => console.error(what, error);
+  return (
+    <div
+      className="trace-record-sheet"
+      style={{
+        margin: `0 ${scaledWidth(12, scale)}px ${scaledHeight(12, scale)}px`,
+        padding: `${scaledHeight(18, scale)}px ${scaledWidth(18, scale)}px ${scaledHeight(14, scale)}px`,
+        background: elevatedSurfaceColor(brightness),
+        border: `1px solid ${outlineColor(brightness)}`,
+        borderRadius: scaledRadius(18, scale),
+      }}
+    >
+      <span
+        className="trace-record-mic"
+        style={{
+          width: scaledWidth(52, scale),
+          height: scaledWidth(52, scale),
+          background: `${accentColor}1F`,
+        }}
+      >
+        <IonIcon
+          icon={micOutline}
+          aria-hidden
+          style={{ fontSize: scaledFont(28, scale), color: accentColor }}
+        />
+      </span>
+      <strong
+        style={{
+          marginTop: scaledHeight(12, scale),
+          fontSize: scaledFont(17, scale),
+          fontWeight: 900,
+          color: primaryTextColor(brightness),
+        }}
+      >
+        {recording ? '正在录音' : '准备录音'}
+      </strong>
+      <span
+        data-testid="record-elapsed"
+        style={{
+          marginTop: scaledHeight(6, scale),
+          fontSize: scaledFont(22, scale),
+          fontWeight: 900,
+          color: secondaryTextColor(brightness),
+        }}
+      >
+        {elapsedText(elapsed)}
+      </span>
+      <div
+        className="trace-record-buttons"
+        style={{ marginTop: scaledHeight(16, scale), gap: scaledWidth(10, scale) }}
+      >
+        <button
+          type="button"
+          className="trace-record-cancel"
+          disabled={busy}
+          onClick={() => void cancelRecording().catch(report('录音未能取消'))}
+          style={{ color: primaryTextColor(brightness), borderRadius: scaledRadius(12, scale) }}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          className="trace-record-stop"
+          aria-label="停止录音"
+          disabled={!recording || busy}
+          onClick={() => void stopRecording().catch(report('录音未能停止'))}
+          style={{ background: accentColor, borderRadius: scaledRadius(12, scale) }}
+        >
+          <IonIcon icon={stop} aria-hidden style={{ fontSize: scaledFont(20, scale), color: '#FFFFFF' }} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Records one clip; resolves with the file's path, or undefined when nothing was recorded. */
+export function showAudioRecordSheet(): Promise<string | undefined> {
+  return showBottomSheet<string>((close) => <AudioRecordSheet close={close} />, {
+    handle: false,
+    panelStyle: { background: 'transparent', boxShadow: 'none' },
+  });
+}

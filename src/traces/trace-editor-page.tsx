@@ -1,0 +1,188 @@
+// The page of "/trace-editor": one trace's rich text, attachments and place. Saving closes it with
+// a new document; any other way out closes it with nothing. It never writes to a store.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  outlineColor,
+  pageBackgroundColor,
+  pop,
+  reportFailure,
+  scaledHeight,
+  scaledWidth,
+  secondaryTextColor,
+  useDesignScale,
+  useRouteArgs,
+  useThemeBrightness,
+} from '../core';
+import { currentTime, type MediaAsset } from '../data';
+import { platform } from '../platform';
+import { useMountedRef } from '../ui';
+import { showAudioRecordSheet } from './audio-record-sheet';
+import { captureCurrentLocation } from './place-capture';
+import { pickImageAttachment, pickVideoAttachment } from './trace-attachment-pickers';
+import { opsOf, sanitizeTraceOps, traceImageMaxWidth, type DeltaOp } from './trace-delta';
+import { TraceEditorToolbar, TraceEditorTopBar } from './trace-editor-bars';
+import { editorStartOf, savedTraceDocument, type EditorPlace } from './trace-editor-document';
+import { Quill, registerTraceEmbeds } from './trace-embeds';
+import { TraceLocationChip } from './trace-location-chip';
+import { importTraceMedia } from './trace-media-files';
+import { TraceMediaStrip } from './trace-media-strip';
+import type DeltaType from 'quill-delta';
+import 'quill/dist/quill.core.css';
+import './traces.css';
+
+const Delta = Quill.import('delta') as typeof DeltaType;
+
+/** Pasted content keeps only what the view may show: no frames, no players, no inline picture data. */
+function dropUnsafePaste(quill: Quill): void {
+  const nothing = () => new Delta();
+  quill.clipboard.addMatcher('IFRAME', nothing);
+  quill.clipboard.addMatcher('VIDEO', nothing);
+  quill.clipboard.addMatcher('IMG', (node, delta) => {
+    const source = (node as HTMLImageElement).getAttribute('src') ?? '';
+    return /^https:\/\//i.test(source) ? delta : new Delta();
+  });
+}
+
+export function TraceEditorPage() {
+  const args = useRouteArgs<'/trace-editor'>();
+  const [start] = useState(() => editorStartOf(args));
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  const mounted = useMountedRef();
+  const host = useRef<HTMLDivElement>(null);
+  const formattingRef = useRef<HTMLDivElement>(null);
+  const quill = useRef<Quill | null>(null);
+  const [media, setMedia] = useState<MediaAsset[]>(() => [...(start.document?.mediaAssets ?? [])]);
+  const [place, setPlace] = useState<EditorPlace>(() => ({
+    address: start.document?.locationAddress,
+    latitude: start.document?.locationLatitude,
+    longitude: start.document?.locationLongitude,
+    accuracy: start.document?.locationAccuracy,
+  }));
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [formattingExpanded, setFormattingExpanded] = useState(false);
+  const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
+
+  useEffect(() => {
+    const element = host.current;
+    const toolbar = formattingRef.current;
+    if (!element || !toolbar) return;
+    registerTraceEmbeds();
+    const mount = document.createElement('div');
+    element.replaceChildren(mount);
+    const editor = new Quill(mount, {
+      placeholder: '写下一段感受、复盘或提醒。',
+      modules: { toolbar: { container: toolbar } },
+    });
+    dropUnsafePaste(editor);
+    const ops = opsOf(start.document?.deltaJson);
+    if (ops.length > 0) editor.setContents(sanitizeTraceOps(ops) as never, 'silent');
+    editor.setSelection(0, 0, 'silent');
+    quill.current = editor;
+    return () => {
+      quill.current = null;
+      element.replaceChildren();
+    };
+  }, [start]);
+
+  const showTraceEditorMessage = useCallback(
+    (text: string) => {
+      if (mounted.current) setSnack({ id: Date.now(), text });
+    },
+    [mounted],
+  );
+  useEffect(() => {
+    if (!snack) return;
+    const timer = setTimeout(() => setSnack(null), 4000);
+    return () => clearTimeout(timer);
+  }, [snack]);
+
+  const addEditorMedia = (asset: MediaAsset | null) => {
+    if (asset && mounted.current) setMedia((list) => [...list, asset]);
+  };
+  const removeEditorMedia = (asset: MediaAsset) =>
+    setMedia((list) => list.filter((item) => item.uid !== asset.uid));
+  const attach = (pick: () => Promise<MediaAsset | null>) => () => {
+    pick().then(addEditorMedia, (error: unknown) => reportFailure('添加附件失败', error));
+  };
+
+  const recordAudioAttachment = async (): Promise<MediaAsset | null> => {
+    if (!mounted.current) return null;
+    const path = await showAudioRecordSheet();
+    return path ? importTraceMedia(path, 'recording') : null;
+  };
+
+  const onCaptureLocation = () => {
+    captureCurrentLocation().then(
+      (result) => {
+        if ('message' in result) showTraceEditorMessage(result.message);
+        else if (mounted.current) setPlace({ address: result.place.address, ...result.place.position });
+      },
+      (error: unknown) => reportFailure('获取当前位置失败，请稍后再试', error),
+    );
+  };
+
+  const saveTraceDocument = () => {
+    if (savingRef.current || !quill.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    void platform()
+      .haptics.play('light')
+      .catch(() => undefined);
+    const ops = quill.current.getContents().ops as DeltaOp[];
+    pop(savedTraceDocument(ops, media, place, currentTime()));
+  };
+
+  const pickNotReady = () => showTraceEditorMessage('没有选择文件');
+  return (
+    <div
+      className="app-page trace-editor-page"
+      style={{ background: pageBackgroundColor(brightness), position: 'relative' }}
+    >
+      <TraceEditorTopBar title={start.title} onBack={() => pop()} />
+      <div style={{ height: 0.5, background: outlineColor(brightness), flexShrink: 0 }} />
+      <div
+        className="trace-editor-body"
+        style={{
+          ['--trace-image-max-width' as string]: `${traceImageMaxWidth(scale.screenWidth, false, scale.screenWidthFactor)}px`,
+          ['--trace-placeholder-color' as string]: secondaryTextColor(brightness),
+        }}
+      >
+        <div
+          ref={host}
+          className="trace-editor-host"
+          style={{ padding: `${scaledHeight(16, scale)}px ${scaledWidth(20, scale)}px` }}
+        />
+      </div>
+      <div style={{ margin: `0 ${scaledWidth(18, scale)}px ${scaledHeight(6, scale)}px`, flexShrink: 0 }}>
+        <TraceLocationChip address={place.address} onClear={() => setPlace({})} />
+        {(place.address?.trim() ?? '') !== '' && media.length > 0 && (
+          <div style={{ height: scaledHeight(8, scale) }} />
+        )}
+        <TraceMediaStrip media={media} onRemove={removeEditorMedia} />
+      </div>
+      <TraceEditorToolbar
+        formattingExpanded={formattingExpanded}
+        saving={saving}
+        formattingRef={formattingRef}
+        actions={{
+          toggleFormatting: () => setFormattingExpanded((expanded) => !expanded),
+          image: attach(pickImageAttachment),
+          video: attach(pickVideoAttachment),
+          audio: pickNotReady,
+          file: pickNotReady,
+          record: attach(recordAudioAttachment),
+          location: onCaptureLocation,
+          save: saveTraceDocument,
+        }}
+      />
+      {snack && (
+        <div key={snack.id} className="trace-editor-snack" role="status">
+          {snack.text}
+        </div>
+      )}
+    </div>
+  );
+}

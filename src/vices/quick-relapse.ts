@@ -1,0 +1,107 @@
+// One relapse recorded with a button: confirm, pick a mood, then one item stamped now joins the
+// vice under today's local midnight. The home cards use it; the detail page takes the same road.
+import { queueViceWrite } from './vice-write-queue';
+import {
+  AddictionType,
+  listVices,
+  afterDataChanged,
+  availableMoney,
+  availableTime,
+  currentSettings,
+  loadVices,
+  moveVice,
+  RelapseItem,
+  viceStore,
+  type AppSettings,
+  type RelapseMood,
+  type Vice,
+} from '../data';
+
+/** The money a relapse takes out: the share of what is available, unrounded; 0 with deduction off. */
+export function relapseMoneyDeduction(
+  vice: Vice,
+  now: Date,
+  settings: AppSettings = currentSettings,
+): number {
+  if (!settings.relapseDeductionEnabled) return 0;
+  return (availableMoney(vice, now) * settings.relapseDeductionPercent) / 100;
+}
+
+/** Round half away from zero, for durations in whole microseconds. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The time a relapse takes out, in whole microseconds; zero with deduction off. */
+export function relapseTimeDeduction(vice: Vice, now: Date, settings: AppSettings = currentSettings): number {
+  if (!settings.relapseDeductionEnabled) return 0;
+  return roundHalfAway((availableTime(vice, now) * settings.relapseDeductionPercent) / 100);
+}
+
+/** The text of the confirmation dialog. */
+export function relapseConfirmText(vice: Vice, settings: AppSettings = currentSettings): string {
+  if (settings.relapseDeductionEnabled) {
+    return `将把「${vice.name}」的连续坚持从现在重新开始，并扣除当前可用奖励的 ${Math.trunc(settings.relapseDeductionPercent)}%。`;
+  }
+  return `将把「${vice.name}」的连续坚持从现在重新开始，当前坚持加成也会重新计算。`;
+}
+
+/** The relapse item of now, with the deduction of the vice's kind. */
+export function buildRelapseItem(vice: Vice, mood: RelapseMood, remark: string, now: Date): RelapseItem {
+  const item = new RelapseItem({ mvTime: now, remark, mood });
+  if (vice.addictionType === AddictionType.Money) item.money = relapseMoneyDeduction(vice, now);
+  else if (vice.addictionType === AddictionType.Time) item.duration = relapseTimeDeduction(vice, now);
+  return item;
+}
+
+/** Files the item under its day's local midnight, the day's list sorted by time. */
+export function fileRelapse(vice: Vice, item: RelapseItem, now: Date): void {
+  const dayKey = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const list = [...(vice.dateItem.get(dayKey) ?? []), item];
+  list.sort((a, b) => (a.mvTime?.getTime() ?? 0) - (b.mvTime?.getTime() ?? 0));
+  vice.dateItem.set(dayKey, list);
+  vice.lastItemDate = now;
+}
+
+/**
+ * Records a relapse of the vice at the store index and writes its row. A failed write puts the
+ * store back to what the table holds (the relapse is not kept) and reaches the caller.
+ */
+export function recordRelapse(
+  index: number,
+  vice: Vice,
+  mood: RelapseMood,
+  remark: string,
+  now: Date,
+): Promise<RelapseItem> {
+  return queueViceWrite(async () => {
+    // A reorder that ran first moved the vice: its place now is where the store holds it.
+    const current = listVices().indexOf(vice);
+    if (current < 0) throw new RangeError(`这条止约已不在列表中：${index}`);
+    const item = buildRelapseItem(vice, mood, remark, now);
+    fileRelapse(vice, item, now);
+    try {
+      await viceStore.updateAt(current, vice);
+    } catch (error) {
+      await loadVices().catch((reloadError: unknown) => console.error('重新载入止约失败', reloadError));
+      throw error;
+    }
+    afterDataChanged().catch((error: unknown) => console.error('afterDataChanged failed', error));
+    return item;
+  });
+}
+
+/** Moves a vice in the home list and rewrites the table; a failed rewrite reloads what is stored. */
+export function reorderViceAndSave(from: number, to: number): Promise<void> {
+  return queueViceWrite(async () => {
+    try {
+      await moveVice(from, to);
+    } catch (error) {
+      await loadVices().catch((reloadError: unknown) => console.error('重新载入止约失败', reloadError));
+      throw error;
+    }
+  });
+}
+
+export const homeRelapseRemark = '首页记录破戒';
+export const detailRelapseRemark = '详情页记录破戒';
