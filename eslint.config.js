@@ -21,11 +21,17 @@ export default tseslint.config(
   {
     // Ionic comes in through the kit's one seam, which decides what a start loads of it.
     files: ['**/*.{ts,tsx}'],
-    ignores: ['src/ui/ionic.ts'],
+    ignores: ['src/ui/ionic*.ts', 'src/ui/ionic*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/react', message: 'Import Ionic from the ui kit (src/ui).' }] },
+        {
+          paths: [{ name: '@ionic/react', message: 'Import Ionic from the ui kit (src/ui).' }],
+          patterns: [
+            { group: ['@ionic/core', '@ionic/core/*'], message: 'Import Ionic from the ui kit (src/ui).' },
+            { group: ['ionicons/components/*'], message: 'Import Ionic from the ui kit (src/ui).' },
+          ],
+        },
       ],
     },
   },

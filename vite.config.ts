@@ -17,6 +17,8 @@ const fontFamilyRenames: { file: RegExp; from: string; to: string }[] = [
   },
 ];
 
+const ionicModule = /\/node_modules\/(@ionic\/(core|react)|ionicons)\/.*\.m?js$/;
+
 function renameFontFamilies(): Plugin {
   return {
     name: 'rename-font-families',
@@ -39,7 +41,17 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
+  build: {
+    target: 'es2022',
+    // The chunk graph, for the start-up size budget (scripts/size-budget.mjs).
+    manifest: true,
+    rolldownOptions: {
+      // Ionic's and the icons' modules say nothing about side effects, so by default a bundle keeps
+      // every module they import, used or not. They have none at import (each component is defined
+      // by calling its `defineCustomElement`): a module whose exports nothing uses can be left out.
+      treeshake: { moduleSideEffects: (id) => !ionicModule.test(id) },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1' },
 });

@@ -1,8 +1,19 @@
+// The page's entry. It starts opening the database before anything else and fetches the app
+// meanwhile: the database's worker, engine and pool take about as long to get ready as the app's
+// code takes to arrive and run.
 import './styles';
-import { main } from './shell';
+import { openAppDatabase } from './data';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 
 installPlatform(createWebPlatform());
-if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./test-hooks')).installTestHooks();
-void main();
+// The start awaits this same open (or, after a failure, opens again) and shows what went wrong.
+openAppDatabase().catch(() => undefined);
+if (import.meta.env.VITE_E2E_HOOKS === '1') {
+  import('./test-hooks')
+    .then((hooks) => hooks.installTestHooks())
+    .catch((error: unknown) => console.error(error));
+}
+// The start-up alone, not the shell's index: that one names every page, which load by route.
+const { main, preloadAfterFirstScreen } = await import('./shell/startup');
+void main({ afterFirstScreen: preloadAfterFirstScreen });

@@ -9,3 +9,8 @@ beforeAll(() => {
 afterAll(() => {
   removeCreatedRoots();
 });
+
+// Ionic's app element defers its helpers (tap, keyboard and focus handling) to an idle callback that
+// loads modules; a test file that ends first would have them load into a torn-down environment.
+// The tests use none of them.
+if (typeof window !== 'undefined') window.requestIdleCallback = () => 0;

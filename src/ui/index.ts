@@ -55,6 +55,7 @@ export {
   type TooltipAnchorProps,
 } from './tooltip-bubble';
 export * from './ionic';
+export { lazyComponent, onLazyLoadFailure, type LazyComponent } from './lazy-component';
 export {
   ReorderableList,
   dropTarget,

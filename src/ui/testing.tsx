@@ -1,11 +1,13 @@
 // Test support for the kit's component tests (not part of the kit's surface).
 
-import { IonApp, setupIonicReact } from './ionic';
+import { IonApp, preloadIonicDeferred, setupIonicReact } from './ionic';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, expect } from 'vitest';
 import { dismissAllOverlays, hasOpenOverlay, OverlayHost } from './overlay-host';
 
 setupIonicReact({ animated: false });
+// The app fetches the overlays once its first screen is drawn; tests have them from the start.
+await preloadIonicDeferred();
 
 // happy-dom has no `document.dir`, which Ionic's icons read.
 if (typeof document.dir !== 'string') {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { setupIonicReact } from '../../ui';
+import { preloadIonicDeferred, setupIonicReact } from '../../ui';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { trashOutline } from 'ionicons/icons';
 import { afterEach, expect, test, vi } from 'vitest';
@@ -7,6 +7,8 @@ import { menuEntry } from './menu-entry';
 import { statChip } from './stat-chip';
 
 setupIonicReact({ animated: false });
+// The menus' list item comes with the overlays, which a start fetches once its first screen is drawn.
+await preloadIonicDeferred();
 
 afterEach(cleanup);
 

@@ -26,6 +26,14 @@ export function computeDesignScale(screenWidth: number, screenHeight: number): D
 }
 
 let current: DesignScale | null = null;
+// Reading the viewport's size can make the browser lay the page out; it is read at most once a
+// frame (and again after a resize), not by every component in every render.
+let stale = true;
+let watchingViewport = false;
+
+function markStale(): void {
+  stale = true;
+}
 
 function isEditingText(): boolean {
   const active = document.activeElement;
@@ -37,29 +45,45 @@ function isEditingText(): boolean {
   );
 }
 
+function readViewport(): DesignScale {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  if (current && width === current.screenWidth && height === current.screenHeight) return current;
+  // A viewport of no size (a hidden frame, a page still loading) has nothing to scale to.
+  if (width <= 0 || height <= 0) return current ?? computeDesignScale(designWidth, designHeight);
+  if (current && width === current.screenWidth && height < current.screenHeight && isEditingText())
+    return current;
+  return computeDesignScale(width, height);
+}
+
 /**
  * The scale of the current viewport. An on-screen keyboard shrinks the viewport's height while a text
  * field has the focus; that is not a new screen, so the layout keeps its height factor meanwhile.
  */
 export function currentDesignScale(): DesignScale {
   if (typeof window === 'undefined') return (current ??= computeDesignScale(designWidth, designHeight));
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (current && width === current.screenWidth && height === current.screenHeight) return current;
-  // A viewport of no size (a hidden frame, a page still loading) has nothing to scale to.
-  if (width <= 0 || height <= 0) return (current ??= computeDesignScale(designWidth, designHeight));
-  if (current && width === current.screenWidth && height < current.screenHeight && isEditingText())
-    return current;
-  current = computeDesignScale(width, height);
+  if (current && !stale) return current;
+  if (!watchingViewport) {
+    watchingViewport = true;
+    window.addEventListener('resize', markStale);
+    window.addEventListener('orientationchange', markStale);
+  }
+  stale = false;
+  requestAnimationFrame(markStale);
+  current = readViewport();
   return current;
 }
 
 function subscribeToViewport(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
+  const listener = () => {
+    markStale();
+    onChange();
+  };
+  window.addEventListener('resize', listener);
+  window.addEventListener('orientationchange', listener);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
+    window.removeEventListener('resize', listener);
+    window.removeEventListener('orientationchange', listener);
   };
 }
 

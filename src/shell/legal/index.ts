@@ -10,7 +10,12 @@ export {
   type LegalParagraphBlock,
   type LegalSpan,
 } from './legal-document';
-export { LegalDocumentLink, legalDocumentLink, type LegalDocumentLinkProps } from './legal-document-link';
+export {
+  LegalDocumentLink,
+  legalDocumentLink,
+  preloadLegalDocumentPage,
+  type LegalDocumentLinkProps,
+} from './legal-document-link';
 export {
   LegalDocumentPage,
   legalDocumentFor,

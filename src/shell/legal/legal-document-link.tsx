@@ -1,7 +1,13 @@
 import { pushPage } from '../../core';
 import { accentColor, scaledFont, useDesignScale } from '../../core';
 import type { LegalDocumentType } from './legal-document';
-import { LegalDocumentPage } from './legal-document-page';
+import { lazyComponent } from '../../ui';
+
+// The documents' texts are not part of the consent card: they load when a link is first tapped.
+const documentPage = lazyComponent(() => import('./legal-document-page').then((m) => m.LegalDocumentPage));
+
+/** Fetches the documents' page, so that a link opens it at once. */
+export const preloadLegalDocumentPage = documentPage.preload;
 
 export interface LegalDocumentLinkProps {
   text: string;
@@ -15,7 +21,7 @@ export function LegalDocumentLink({ text, type }: LegalDocumentLinkProps) {
     <button
       type="button"
       onClick={() => {
-        pushPage(() => <LegalDocumentPage type={type} />);
+        pushPage(() => <documentPage.Component type={type} />);
       }}
       style={{
         border: 'none',

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '../../ui';
+import { IonApp, preloadIonicDeferred, setupIonicReact } from '../../ui';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AppSettings, currentSettings, loadSettings, openAppDatabase, saveSettings } from '../../data';
@@ -18,6 +18,7 @@ async function failSettingsWrites() {
 }
 
 setupIonicReact({ animated: false });
+await preloadIonicDeferred();
 
 const always = { current: true };
 

@@ -1,2 +1,3 @@
 export { PlaceholderPage } from './placeholder-page';
-export { appRoutes, routeNames, type RouteName } from './route-table';
+export { appRoutes, preloadAllRoutes, preloadRoute, routeNames, type RouteName } from './route-table';
+export { eagerRoute, lazyRoute, type LazyRouteEntry } from './lazy-route';

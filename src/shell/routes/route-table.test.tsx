@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { AppNavigator } from '../../core';
 import { NavigatorView } from '../../core';
 import { setupIonicReact } from '../../ui';
 import { PlaceholderPage } from './placeholder-page';
-import { appRoutes, routeNames } from './route-table';
+import { appRoutes, preloadAllRoutes, routeNames } from './route-table';
 
 // As the app does at start: without it Ionic's components have no mode, hand happy-dom no style
 // text and flood the output with its parse errors.
@@ -17,6 +17,9 @@ afterEach(() => {
 });
 
 describe('route table', () => {
+  // Every page loads by route; once preloaded, it draws at once.
+  beforeAll(() => preloadAllRoutes());
+
   test('holds the 20 routes in their order, each name once', () => {
     expect(appRoutes.map((route) => route.name)).toEqual([...routeNames]);
     expect(new Set(routeNames).size).toBe(20);

@@ -1,44 +1,54 @@
 // Every page of the app by route name. A page reads its own argument with `useRouteArgs`; only the
 // legal document page takes a constructor argument. Pages still to be built stand as placeholders.
+// Each page is fetched when first opened: add a page as one `lazyRoute` line.
 
-import type { RouteEntry, RouteName, RouteTable } from '../../core';
-import { AuthPage } from '../../account';
-import { StatisticsPage } from '../../insights';
-import { AddWishPage, ChallengeCreatePage, ChallengeDetailPage } from '../../rewards';
-import { HomePage } from '../home/home-page';
+import type { RouteName } from '../../core';
 import { LegalDocumentType } from '../legal/legal-document';
-import { LegalDocumentPage } from '../legal/legal-document-page';
-import { PrivacyGatePage } from '../legal/privacy-gate-page';
-import { SettingsPage } from '../settings/settings-page';
-import { TraceEditorPage } from '../../traces';
-import { EditVicePage, VicePresetPage } from '../../vices';
+import { eagerRoute, lazyRoute, type LazyRouteEntry } from './lazy-route';
 import { PlaceholderPage } from './placeholder-page';
 
 export { routeNames, type RouteName } from '../../core';
 
-function placeholder(name: RouteName, title: string): RouteEntry {
-  return { name, build: () => <PlaceholderPage title={title} /> };
+function placeholder(name: RouteName, title: string): LazyRouteEntry {
+  return eagerRoute(name, () => <PlaceholderPage title={title} />);
 }
 
-export const appRoutes: RouteTable = [
-  { name: '/privacy-gate', build: () => <PrivacyGatePage /> },
-  { name: '/home', build: () => <HomePage /> },
+export const appRoutes: readonly LazyRouteEntry[] = [
+  lazyRoute('/privacy-gate', () => import('../legal/privacy-gate-page').then((m) => m.PrivacyGatePage)),
+  lazyRoute('/home', () => import('../home/home-page').then((m) => m.HomePage)),
   placeholder('/init', '先把生之钟校准一下'),
-  { name: '/add', build: () => <EditVicePage /> },
-  { name: '/add-pre', build: () => <VicePresetPage /> },
+  lazyRoute('/add', () => import('../../vices').then((m) => m.EditVicePage)),
+  lazyRoute('/add-pre', () => import('../../vices').then((m) => m.VicePresetPage)),
   placeholder('/life', '生之钟'),
-  { name: '/auth', build: () => <AuthPage /> },
-  { name: '/statistics', build: () => <StatisticsPage /> },
-  { name: '/settings', build: () => <SettingsPage /> },
-  { name: '/privacy-policy', build: () => <LegalDocumentPage type={LegalDocumentType.privacy} /> },
+  lazyRoute('/auth', () => import('../../account').then((m) => m.AuthPage)),
+  lazyRoute('/statistics', () => import('../../insights').then((m) => m.StatisticsPage)),
+  lazyRoute('/settings', () => import('../settings/settings-page').then((m) => m.SettingsPage)),
+  lazyRoute('/privacy-policy', () =>
+    import('../legal/legal-document-page').then(
+      ({ LegalDocumentPage }) =>
+        function PrivacyPolicyPage() {
+          return <LegalDocumentPage type={LegalDocumentType.privacy} />;
+        },
+    ),
+  ),
   placeholder('/backup', '备份'),
   placeholder('/backup/icloud', 'iCloud 同步'),
   placeholder('/backup/webdav', 'WebDAV 同步'),
   placeholder('/detail', '止约详情'),
   placeholder('/add-mv', '记录破戒'),
-  { name: '/trace-editor', build: () => <TraceEditorPage /> },
-  { name: '/add-wish', build: () => <AddWishPage /> },
-  { name: '/add-challenge', build: () => <ChallengeCreatePage /> },
-  { name: '/challenge-detail', build: () => <ChallengeDetailPage /> },
+  lazyRoute('/trace-editor', () => import('../../traces').then((m) => m.TraceEditorPage)),
+  lazyRoute('/add-wish', () => import('../../rewards').then((m) => m.AddWishPage)),
+  lazyRoute('/add-challenge', () => import('../../rewards').then((m) => m.ChallengeCreatePage)),
+  lazyRoute('/challenge-detail', () => import('../../rewards').then((m) => m.ChallengeDetailPage)),
   placeholder('/share-poster', '分享图片'),
 ];
+
+/** Fetches the page of one route, so that it draws at once when opened. */
+export async function preloadRoute(name: string): Promise<void> {
+  await appRoutes.find((route) => route.name === name)?.preload();
+}
+
+/** Fetches every page, for a start that has drawn its first screen. */
+export async function preloadAllRoutes(): Promise<void> {
+  await Promise.all(appRoutes.map((route) => route.preload()));
+}

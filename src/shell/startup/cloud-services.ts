@@ -1,4 +1,4 @@
-import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import { appConfig, type CloudOptions } from '../../config/index';
 
 let cloudApp: FirebaseApp | null = null;
@@ -22,6 +22,10 @@ export function cloudAppOptions(cloud: CloudOptions): FirebaseOptions {
  * start-up run again after a failure) returns the same handle: initialising twice is refused.
  */
 export async function initCloudServices(): Promise<FirebaseApp> {
+  if (cloudApp) return cloudApp;
+  // Fetched here, not with the app: the first screen does not need it, and it runs while the
+  // database opens.
+  const { initializeApp } = await import('firebase/app');
   cloudApp ??= initializeApp(cloudAppOptions(appConfig().cloud));
   return cloudApp;
 }

@@ -15,6 +15,6 @@ export { cloudAppOptions, initCloudServices } from './cloud-services';
 export { initializeDateFormatting } from './date-formatting';
 export { initialRouteFor, type FirstRoute, type FirstRouteSettings } from './first-route';
 export { lockPortrait } from './lock-portrait';
-export { main } from './main';
+export { main, preloadAfterFirstScreen, type MainOptions } from './main';
 export { ensureUiBinding, RootApp, runRootApp, ScreenAdapter, type ScreenAdapterProps } from './root-app';
 export { StartupErrorScreen, startupErrorText } from './startup-error-screen';

@@ -1,5 +1,6 @@
 import {
   afterDataChanged,
+  currentSettings,
   loadChallenges,
   loadRedemptions,
   loadSettings,
@@ -7,7 +8,11 @@ import {
   loadWishes,
 } from '../../data/index';
 import { accountSession } from '../../account/index';
-import { services } from '../../core';
+import { reportFailure, services } from '../../core';
+import { onLazyLoadFailure, preloadIonicDeferred } from '../../ui/index';
+import { preloadLegalDocumentPage } from '../legal/legal-document-link';
+import { appRoutes, preloadRoute } from '../routes/index';
+import { initialRouteFor } from './first-route';
 import { loadAppVersion } from './app-version';
 import { initCloudServices } from './cloud-services';
 import { initializeDateFormatting } from './date-formatting';
@@ -15,20 +20,26 @@ import { lockPortrait } from './lock-portrait';
 import { ensureUiBinding, runRootApp } from './root-app';
 import { StartupErrorScreen } from './startup-error-screen';
 
+export interface MainOptions {
+  /** Runs once the first screen has been drawn (the browser start preloads the other pages). */
+  afterFirstScreen?: () => void;
+}
+
 /**
  * Starts the app: every store, the settings and the sign-in are in memory before the first page
  * is drawn. Until then the page keeps its launch look. A step that fails shows the error screen,
  * from which the user can run the start again.
  */
-export async function main(): Promise<void> {
+export async function main(options: MainOptions = {}): Promise<void> {
   const root = ensureUiBinding();
+  onLazyLoadFailure((error) => reportFailure('页面加载失败，请检查网络后重试', error));
   const fail = (error: unknown) => {
     root.render(
       <StartupErrorScreen
         error={error}
         onRetry={() => {
           root.render(null);
-          main().catch((retryError: unknown) => console.error(retryError));
+          main(options).catch((retryError: unknown) => console.error(retryError));
         }}
       />,
     );
@@ -50,8 +61,41 @@ export async function main(): Promise<void> {
     fail(error);
     return;
   }
-  // The root app mounts once the date-format data is ready; `main` does not wait for it.
-  initializeDateFormatting()
-    .then(() => runRootApp())
+  // The root app mounts once the date-format data and the first page's code are ready; `main`
+  // does not wait for it.
+  Promise.all([initializeDateFormatting(), preloadRoute(initialRouteFor(currentSettings))])
+    .then(() => {
+      runRootApp();
+      options.afterFirstScreen?.();
+    })
     .catch(fail);
+}
+
+/**
+ * Fetches what the first screen does not show once it has been drawn, so that it opens at once
+ * later: the kit's overlays right after the first frame (home's first-run tip needs them within a
+ * second), then the other pages one at a time while the page is idle, so that a tap is never kept
+ * waiting behind them. A piece that fails here is fetched again when it is opened.
+ */
+export function preloadAfterFirstScreen(): void {
+  const pieces = [preloadLegalDocumentPage, ...appRoutes.map((route) => route.preload)];
+  const next = () => {
+    const piece = pieces.shift();
+    if (!piece) return;
+    piece()
+      .catch((error: unknown) => console.debug('预先加载失败', error))
+      .finally(() => whenIdle(next));
+  };
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      preloadIonicDeferred()
+        .catch((error: unknown) => console.debug('预先加载失败', error))
+        .finally(() => whenIdle(next));
+    }, 0),
+  );
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
 }

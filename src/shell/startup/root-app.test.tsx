@@ -6,11 +6,14 @@ import { installFreshNodePlatform } from '../../platform/node';
 import { currentTranslationLocale } from '../../core';
 import { navigatorKey } from '../../core';
 import type { DesignScale } from '../../core';
+import { preloadAllRoutes } from '../routes/index';
 import { RootApp, ScreenAdapter } from './root-app';
 
 beforeAll(async () => {
   await closeAppDatabase();
   installFreshNodePlatform();
+  // As a start does once its first screen is drawn.
+  await preloadAllRoutes();
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from '../../ui';
+import { IonApp, preloadIonicDeferred, setupIonicReact } from '../../ui';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installPlatform, platform } from '../../platform';
@@ -8,6 +8,7 @@ import { dismissAllOverlays, hasOpenOverlay, OverlayHost } from '../../ui';
 import { lastShownUpdateVersionKey, UpdateNotesService } from './update-notes';
 
 setupIonicReact({ animated: false });
+await preloadIonicDeferred();
 
 const afterStart = new Date(2025, 7, 1, 9, 0);
 
