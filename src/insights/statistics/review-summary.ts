@@ -116,11 +116,31 @@ export function reviewRangeStart(range: ReviewRange, now: Date): Date | null {
   }
 }
 
+/**
+ * The calendar days of a range as times: from the range start's midnight (none for `all`) up to,
+ * not including, the midnight after today. A date lies in the range exactly when its calendar day
+ * does.
+ */
+interface RangeBounds {
+  readonly from: number;
+  readonly until: number;
+}
+
+function rangeBounds(rangeStart: Date | null, now: Date): RangeBounds {
+  return {
+    from: rangeStart ? calendarDay(rangeStart).getTime() : -Infinity,
+    until: addCalendarDays(now, 1).getTime(),
+  };
+}
+
+const inBounds = (date: Date, bounds: RangeBounds) => {
+  const time = date.getTime();
+  return time >= bounds.from && time < bounds.until;
+};
+
 /** Whether the calendar day of a date lies from the range start's day to today. */
 export function isInReviewRange(date: Date, rangeStart: Date | null, now: Date): boolean {
-  const day = calendarDay(date).getTime();
-  if (rangeStart && day < calendarDay(rangeStart).getTime()) return false;
-  return day <= calendarDay(now).getTime();
+  return inBounds(date, rangeBounds(rangeStart, now));
 }
 
 /** Appends the stretch from `from` to `to`, clipped to the range start and to now, when anything is left. */
@@ -185,12 +205,13 @@ export function reviewItemForVice(
   times: readonly Date[] = pastRelapseTimes(vice, now),
 ): ReviewItem {
   const spans: ReviewSpan[] = [];
+  const bounds = rangeBounds(rangeStart, now);
   let previous = vice.startTime ?? vice.lastItemDate ?? now;
   let restartCount = 0;
   for (const time of times) {
     if (previous < time) addClippedSpan(spans, previous, time, rangeStart, now);
     previous = time;
-    if (isInReviewRange(time, rangeStart, now)) restartCount += 1;
+    if (inBounds(time, bounds)) restartCount += 1;
   }
   if (now > previous) addClippedSpan(spans, previous, now, rangeStart, now);
   const { kept, longest } = spanTotals(spans);
@@ -210,13 +231,13 @@ export function reviewItemForVice(
 
 /** The review row of a challenge: one whole day per signed day of the range. */
 export function reviewItemForChallenge(challenge: Challenge, now: Date, rangeStart: Date | null): ReviewItem {
+  const bounds = rangeBounds(rangeStart, now);
   const days = challenge.signedDateKeys
     .map(parseDateKey)
-    .filter((day): day is Date => day !== null && isInReviewRange(day, rangeStart, now))
+    .filter((day): day is Date => day !== null && inBounds(day, bounds))
     .sort((a, b) => a.getTime() - b.getTime());
   const spans = days.map((day) => ({ start: day, end: new Date(day.getTime() + millisPerDay) }));
-  const failedInRange =
-    challenge.failedAt !== undefined && isInReviewRange(challenge.failedAt, rangeStart, now);
+  const failedInRange = challenge.failedAt !== undefined && inBounds(challenge.failedAt, bounds);
   return {
     vice: null,
     name: challenge.title,

@@ -145,6 +145,24 @@ describe('the yearly track', () => {
     expect(afterNoon).toBeDefined();
   });
 
+  test('in a zone with daylight saving each calendar day gets its bar (Europe/Berlin)', () => {
+    const shanghai = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      // Clocks go forward on 30 March 2025: that day has 23 hours.
+      const { bars, cells } = paint({ startTime: at(2025, 3, 29, 12) }, at(2025, 4, 1, 12));
+      expect(cells).toHaveLength(31 + 28 + 31 + 1);
+      expect(bars.map((bar) => [bar.y, +bar.x.toFixed(6), +(bar.x + bar.width).toFixed(6)])).toEqual([
+        [rowTop(3), cellLeft(29) + cell / 2, 29 * pitch],
+        [rowTop(3), 29 * pitch, 30 * pitch],
+        [rowTop(3), 30 * pitch, cellLeft(31) + cell],
+        [rowTop(4), cellLeft(1), cellLeft(1) + cell / 2],
+      ]);
+    } finally {
+      process.env.TZ = shanghai;
+    }
+  });
+
   test('should-repaint compares the stats object only', () => {
     const stats = buildViceYearStats(viceOf(), { now: at(2025, 3, 12) });
     const painter = new YearHeatMapPainter({ brightness: 'light' }, stats);

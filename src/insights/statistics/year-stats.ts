@@ -51,10 +51,16 @@ export function buildViceYearStats(vice: Vice, options: YearStatsOptions = {}): 
   let relapsesThisYear = 0;
   let relapsesThisMonth = 0;
   const days = new Set<number>();
+  // Years and months as time bounds: reading a local year per relapse is slow for long histories.
+  const year = now.getFullYear();
+  const [yearStart, yearEnd] = [new Date(year, 0, 1).getTime(), new Date(year + 1, 0, 1).getTime()];
+  const monthStart = new Date(year, now.getMonth(), 1).getTime();
+  const monthEnd = new Date(year, now.getMonth() + 1, 1).getTime();
   for (const time of relapses) {
-    if (time.getFullYear() !== now.getFullYear()) continue;
+    const millis = time.getTime();
+    if (millis < yearStart || millis >= yearEnd) continue;
     relapsesThisYear += 1;
-    if (time.getMonth() === now.getMonth()) relapsesThisMonth += 1;
+    if (millis >= monthStart && millis < monthEnd) relapsesThisMonth += 1;
     days.add(calendarDay(time).getTime());
   }
   const lastRelapse = relapses.at(-1) ?? null;
