@@ -52,3 +52,32 @@ export {
   type EditorPlace,
   type EditorStart,
 } from './trace-editor-document';
+export {
+  challengeJournalActions,
+  moreCommentsText,
+  selectCommentPreview,
+  traceDocumentFromPlainText,
+  traceTimelineOrder,
+  viceJournalActions,
+  type CommentPreview,
+  type JournalActions,
+  type JournalContext,
+} from './trace-journal';
+export {
+  confirmDeleteTrace,
+  openTraceCommentSheet,
+  runJournalAction,
+  showTraceItemMenu,
+} from './trace-journal-overlays';
+export {
+  rowsShowingYear,
+  traceKindColor,
+  TraceTimelineItem,
+  type TraceTimelineItemProps,
+} from './trace-timeline';
+export {
+  legacyMotiveToTraceEntry,
+  sortedViceTraceEntries,
+  ViceTracesTab,
+  viceSavedAmountText,
+} from './vice-traces-tab';

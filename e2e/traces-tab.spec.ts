@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { build, preview, type PreviewServer } from 'vite';
+
+// The traces tab page (e2e/pages/traces-tab.html) is built and served on its own.
+const outDir = `.tmp/e2e-traces-tab-${process.pid}`;
+const shots = '.tmp/screens/traces';
+let server: PreviewServer;
+let origin: string;
+
+test.describe.configure({ mode: 'serial' });
+test.use({ locale: 'zh-CN' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/pages/traces-tab.html' } },
+  });
+  server = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  origin = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+function row(page: Page, uid: string) {
+  return page.locator(`.trace-row[data-trace-uid="${uid}"]`);
+}
+
+async function openTab(page: Page, query = '') {
+  await page.goto(`${origin}/e2e/pages/traces-tab.html?mode=1${query}`);
+  await expect(page.getByText('正在留下痕迹')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+test('the timeline over two years: comment, blur, edit and delete keep every other entry', async ({
+  page,
+}) => {
+  await openTab(page);
+  await expect(page.getByText('3 条')).toBeVisible();
+  const note = row(page, 'n1');
+  await expect(note.getByText('今日')).toBeVisible();
+  await expect(note.getByText('08:05')).toBeVisible();
+  await expect(note.getByText('还有 1 条评论')).toBeVisible();
+  await expect(row(page, 'r1').getByText('3月7日')).toBeVisible();
+  await expect(row(page, 's1').getByText(String(new Date().getFullYear() - 1))).toBeVisible();
+  await page.screenshot({ path: `${shots}/tab-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: `${shots}/tab-dark.png` });
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  // A comment through the sheet.
+  await row(page, 'r1').getByRole('button', { name: '评论', exact: true }).click();
+  await expect(page.getByText('像和自己对话，把此刻的想法留给以后回看的你。')).toBeVisible();
+  await page.getByRole('textbox', { name: '评论' }).fill('  下次先走开  ');
+  await page.getByRole('button', { name: '留下' }).click();
+  await expect(row(page, 'r1').getByText('下次先走开')).toBeVisible();
+
+  // Blur through the menu hides the comments, and a reload keeps it.
+  await row(page, 'n1').getByRole('button', { name: '更多', exact: true }).click();
+  await page.getByRole('menu').getByText('模糊', { exact: true }).click();
+  await expect(row(page, 'n1').getByText('已模糊')).toBeVisible();
+  await expect(row(page, 'n1').getByText('还有 1 条评论')).toHaveCount(0);
+  await page.reload();
+  await expect(row(page, 'n1').getByText('已模糊')).toBeVisible();
+
+  // Editing opens the editor with the entry; saving rewrites it.
+  await row(page, 's1').locator('.trace-card').click();
+  await expect(page.getByRole('heading', { name: '编辑戒痕' })).toBeVisible();
+  await page.locator('.trace-editor-host .ql-editor').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('一周年');
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(row(page, 's1').getByText('一周年')).toBeVisible();
+
+  // Delete asks first.
+  await row(page, 'r1').getByRole('button', { name: '更多', exact: true }).click();
+  await page.getByRole('menu').getByText('删除').click();
+  const confirm = page.getByRole('dialog', { name: '删除戒痕' });
+  await expect(confirm.getByText('删除后无法恢复，确定要删除这条戒痕吗？')).toBeVisible();
+  await confirm.getByRole('button', { name: '删除' }).click();
+  await expect(row(page, 'r1')).toHaveCount(0);
+  await expect(page.getByText('2 条')).toBeVisible();
+  await page.reload();
+  await expect(row(page, 'n1')).toBeVisible();
+  await expect(row(page, 's1').getByText('一周年')).toBeVisible();
+  await expect(row(page, 'r1')).toHaveCount(0);
+});
+
+test('a vice without traces shows the empty state, and its card writes the first one', async ({ page }) => {
+  await page.goto(`${origin}/e2e/pages/traces-tab.html`);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      await root.removeEntry(name, { recursive: true }).catch(() => undefined);
+    }
+  });
+  await openTab(page, '&empty=1');
+  await expect(page.getByText('还没有戒痕')).toBeVisible();
+  await expect(page.getByText('0 条')).toBeVisible();
+  await page.screenshot({ path: `${shots}/tab-empty.png` });
+  await page.getByText('写下第一段痕迹，让它成为之后回头看的证据。').click();
+  await expect(page.getByRole('heading', { name: '新的戒痕' })).toBeVisible();
+  await page.locator('.trace-editor-host .ql-editor').click();
+  await page.keyboard.type('第一条');
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('1 条')).toBeVisible();
+  await expect(page.locator('.trace-row').getByText('感悟')).toBeVisible();
+});

@@ -1,0 +1,213 @@
+// The 戒痕 tab of a vice's detail page: the vice's journal as a timeline, newest first, under a
+// card of three figures.
+
+import { add, chevronBack, createOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { v4 as uuidv4 } from 'uuid';
+import {
+  accentColor,
+  cardDecoration,
+  formatDurationText,
+  pageBackgroundColor,
+  primaryTextColor,
+  push,
+  replaceAll,
+  scaledFont,
+  scaledHeight,
+  scaledRadius,
+  scaledWidth,
+  secondaryTextColor,
+  statChip,
+  useDesignScale,
+  useStore,
+  useThemeBrightness,
+} from '../core';
+import {
+  AddictionType,
+  availableMoney,
+  availableTime,
+  currentTime,
+  listVices,
+  TraceEntry,
+  viceStore,
+  type Vice,
+} from '../data';
+import { IonIcon } from '../ui';
+import { buildViceAvatar } from '../vices';
+import { runJournalAction, showTraceItemMenu, openTraceCommentSheet } from './trace-journal-overlays';
+import { traceDocumentFromPlainText, traceTimelineOrder, viceJournalActions } from './trace-journal';
+import { rowsShowingYear, TraceTimelineItem } from './trace-timeline';
+
+const microsPerSecond = 1_000_000;
+
+/** The legacy motive texts of a vice as fresh, unstored note entries. */
+export function legacyMotiveToTraceEntry(text: string, now: Date): TraceEntry {
+  return new TraceEntry({
+    uid: uuidv4(),
+    type: 'note',
+    label: '感悟',
+    document: traceDocumentFromPlainText(text),
+    comments: [],
+    isBlurred: false,
+    createdAt: now,
+    updatedAt: now,
+  });
+}
+
+/** The entries the timeline shows: the journal newest first, else the legacy motives as notes. */
+export function sortedViceTraceEntries(vice: Vice | undefined, now: Date): TraceEntry[] {
+  if (!vice) return [];
+  if (vice.traceEntries && vice.traceEntries.length > 0)
+    return [...vice.traceEntries].sort(traceTimelineOrder);
+  return (vice.motives ?? [])
+    .filter((text) => text.trim() !== '')
+    .map((text) => legacyMotiveToTraceEntry(text, now));
+}
+
+function sinceLastRelapse(vice: Vice, now: Date): number {
+  const from = vice.lastItemDate ?? vice.startTime;
+  return from ? Math.abs(now.getTime() - from.getTime()) * 1000 : 0;
+}
+
+/** What "已攒下" reads for the vice. */
+export function viceSavedAmountText(vice: Vice | undefined, now: Date): string {
+  if (!vice) return '0';
+  if (vice.addictionType === AddictionType.Money) return availableMoney(vice, now).toFixed(2);
+  if (vice.addictionType === AddictionType.Time)
+    return formatDurationText(availableTime(vice, now), { maxParts: 1 });
+  return `${Math.floor(sinceLastRelapse(vice, now) / (86_400 * microsPerSecond))} 天`;
+}
+
+export function ViceTracesTab({ viceIndex }: { viceIndex: number }) {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  useStore(viceStore);
+  const vice = listVices()[viceIndex];
+  const [now] = useState(currentTime);
+  // Legacy motives are made anew at each build; the same ones must reach every action of a build.
+  const entries = sortedViceTraceEntries(vice, now);
+  const actions = viceJournalActions({ ownerUid: vice?.uid ?? '', shownEntries: entries });
+  const showYear = rowsShowingYear(entries);
+  const secondary = secondaryTextColor(brightness);
+
+  const comment = (entry: TraceEntry) =>
+    runJournalAction(async () => actions.comment(entry, await openTraceCommentSheet('vice')));
+  const menu = (entry: TraceEntry) => runJournalAction(() => showTraceItemMenu(entry, actions, 'vice'));
+  const write = (entry: TraceEntry | null) => runJournalAction(() => actions.edit(entry));
+
+  return (
+    <div className="vice-traces-tab" style={{ background: pageBackgroundColor(brightness) }}>
+      <header
+        className="vice-traces-header"
+        style={{
+          padding: `${scaledHeight(8, scale)}px ${scaledWidth(12, scale)}px`,
+          gap: scaledWidth(8, scale),
+        }}
+      >
+        <button
+          type="button"
+          className="trace-editor-back"
+          aria-label="返回首页"
+          onClick={() => runJournalAction(() => replaceAll('/home').then(() => undefined))}
+        >
+          <IonIcon
+            icon={chevronBack}
+            aria-hidden
+            style={{ fontSize: 26, color: primaryTextColor(brightness) }}
+          />
+        </button>
+        {vice && buildViceAvatar(vice, 20, 34)}
+        <strong
+          className="vice-traces-name"
+          style={{ fontSize: scaledFont(17, scale), color: primaryTextColor(brightness) }}
+        >
+          {vice?.name ?? ''}
+        </strong>
+        <button
+          type="button"
+          className="trace-editor-back"
+          aria-label="编辑止约"
+          title="编辑止约"
+          onClick={() => runJournalAction(() => push('/add', viceIndex).then(() => undefined))}
+        >
+          <IonIcon icon={createOutline} aria-hidden style={{ fontSize: 22, color: secondary }} />
+        </button>
+      </header>
+      <div className="vice-traces-scroll" style={{ padding: `0 ${scaledWidth(14, scale)}px` }}>
+        <section
+          style={{
+            ...cardDecoration(brightness, { radius: scaledRadius(16, scale) }),
+            padding: scaledWidth(14, scale),
+          }}
+        >
+          <strong style={{ fontSize: scaledFont(15, scale), color: primaryTextColor(brightness) }}>
+            正在留下痕迹
+          </strong>
+          <div style={{ display: 'flex', gap: scaledWidth(8, scale), marginTop: scaledHeight(10, scale) }}>
+            {statChip(
+              brightness,
+              '已坚持',
+              formatDurationText(vice ? sinceLastRelapse(vice, now) : 0, { maxParts: 1 }),
+            )}
+            {statChip(brightness, '已攒下', viceSavedAmountText(vice, now))}
+            {statChip(brightness, '戒痕', `${entries.length} 条`)}
+          </div>
+        </section>
+        <h2
+          style={{
+            margin: `${scaledHeight(18, scale)}px 0 ${scaledHeight(10, scale)}px`,
+            fontSize: scaledFont(16, scale),
+            fontWeight: 800,
+            color: primaryTextColor(brightness),
+          }}
+        >
+          戒痕
+        </h2>
+        {entries.length === 0 ? (
+          <button
+            type="button"
+            className="trace-empty-card"
+            onClick={() => write(null)}
+            style={{
+              ...cardDecoration(brightness, { radius: scaledRadius(16, scale) }),
+              padding: scaledWidth(18, scale),
+            }}
+          >
+            <strong style={{ fontSize: scaledFont(15, scale), color: primaryTextColor(brightness) }}>
+              还没有戒痕
+            </strong>
+            <span
+              style={{ marginTop: scaledHeight(6, scale), fontSize: scaledFont(13, scale), color: secondary }}
+            >
+              写下第一段痕迹，让它成为之后回头看的证据。
+            </span>
+          </button>
+        ) : (
+          entries.map((entry, index) => (
+            <TraceTimelineItem
+              key={entry.uid}
+              entry={entry}
+              first={index === 0}
+              last={index === entries.length - 1}
+              showYear={showYear[index] ?? false}
+              now={now}
+              onOpen={() => write(entry)}
+              onMenu={() => menu(entry)}
+              onComment={() => comment(entry)}
+            />
+          ))
+        )}
+        <div style={{ height: scaledHeight(78, scale) }} />
+      </div>
+      <button
+        type="button"
+        className="trace-add-button"
+        aria-label="写戒痕"
+        onClick={() => write(null)}
+        style={{ background: accentColor }}
+      >
+        <IonIcon icon={add} aria-hidden />
+      </button>
+    </div>
+  );
+}
