@@ -7,6 +7,7 @@ export {
   createWishRedemptionsTable,
   databaseFilePath,
   openAppDatabase,
+  schemaVersion,
   upgradeSchema,
 } from './database';
 export * from './records';

@@ -1,4 +1,5 @@
 export type * from './types';
 export { installPlatform, platform } from './current';
 export { DatabaseError, databaseFailureKindOf, type DatabaseFailureKind } from './database-error';
+export { PlatformError, noICloudDrive } from './errors';
 export { Observable, type Listener } from './observable';

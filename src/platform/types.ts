@@ -57,6 +57,25 @@ export interface FileEntry {
   isDirectory: boolean;
 }
 
+export interface FileStat {
+  /** `other` is anything but a plain file or folder (a symbolic link, a device). */
+  kind: 'file' | 'directory' | 'other';
+  size: number;
+  /** Last modification, milliseconds since the epoch. */
+  modifiedMs: number;
+  /** The permission and type bits where the file system has them, else null. */
+  mode: number | null;
+}
+
+/** Writes one file piece by piece, so that large files never sit in memory whole. */
+export interface FileWriter {
+  write(bytes: Uint8Array): Promise<void>;
+  /** Ends the file; it holds what was written. */
+  close(): Promise<void>;
+  /** Gives up: the file is removed. */
+  abort(): Promise<void>;
+}
+
 /** Files of the app. Paths are absolute, with "/" between parts. */
 export interface FileService {
   documentsDirectory(): Promise<string>;
@@ -74,6 +93,14 @@ export interface FileService {
   exists(path: string): Promise<boolean>;
   /** Makes the folder and its parents; an existing folder is no error. */
   makeDirectory(path: string): Promise<void>;
+  /** What is at `path` (a link itself, not what it points to), or null when nothing is. */
+  stat(path: string): Promise<FileStat | null>;
+  /** Up to `length` bytes from `offset`; fewer at the end of the file. */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /** A new, empty file at `path` (replacing one there), its parent folders made. */
+  openWriter(path: string): Promise<FileWriter>;
+  /** The file as a Blob that reads from disk as it is sent, for request bodies. */
+  blobOf(path: string): Promise<Blob>;
   /** The path with every symbolic link followed (the path itself where there are none). */
   realPath(path: string): Promise<string>;
 }
@@ -125,6 +152,50 @@ export interface AppControl {
   onBackButton(listener: () => boolean): () => void;
   /** Opens a file of the app with the system's default app for its kind. */
   openFile(path: string): Promise<void>;
+}
+
+export interface ShareRequest {
+  /** Files of the app to share. */
+  paths: string[];
+  text?: string;
+  subject?: string;
+}
+
+/** The system's share sheet; where there is none, the files are downloaded. */
+export interface ShareSheet {
+  /** Resolves when the sheet has closed, whatever the user chose. */
+  shareFiles(request: ShareRequest): Promise<void>;
+}
+
+export interface PickedFile {
+  path: string;
+  /** The platform copied the file for the app: the caller deletes `path` when done with it. */
+  temporary: boolean;
+}
+
+export interface FilePicker {
+  /** One file with one of the extensions (without dots), or null when the user cancels. */
+  pickFile(options: { extensions: readonly string[] }): Promise<PickedFile | null>;
+}
+
+/** A backup file kept in the user's iCloud Drive. */
+export interface ICloudBackupInfo {
+  name: string;
+  size: number;
+  modifiedAt: Date | null;
+}
+
+/**
+ * The user's iCloud Drive, filled by iOS builds only. Its failures are `PlatformError`s with the
+ * codes `E_CTR` (iCloud not available) and `E_FNF` (no backup file found).
+ */
+export interface ICloudDrive {
+  readonly available: boolean;
+  /** Stores the file as the app's backup; `onProgress` gets percentages from 0 to 100. */
+  upload(path: string, onProgress: (percent: number) => void): Promise<ICloudBackupInfo>;
+  latest(): Promise<ICloudBackupInfo | null>;
+  /** Copies the stored backup into `targetPath`. */
+  download(targetPath: string, onProgress: (percent: number) => void): Promise<void>;
 }
 
 export interface HttpResponse {
@@ -208,6 +279,14 @@ export interface VideoThumbnails {
   makeThumbnail(videoPath: string, options: VideoThumbnailOptions): Promise<string | null>;
 }
 
+/**
+ * Requests of any method with a file or byte body and a streamed answer, for protocols such as
+ * WebDAV; a device build may answer them with native HTTP.
+ */
+export interface HttpTransport {
+  fetch(url: string, init: RequestInit): Promise<Response>;
+}
+
 export interface RecordingFormat {
   /** What the device records: AAC-LC in an MPEG-4 file. */
   encoder: 'aac-lc';
@@ -271,6 +350,10 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly haptics: Haptics;
   readonly app: AppControl;
+  readonly share: ShareSheet;
+  readonly filePicker: FilePicker;
+  readonly iCloud: ICloudDrive;
+  readonly httpTransport: HttpTransport;
   readonly http: HttpClient;
   readonly wechat: WechatBridge;
   readonly imagePicker: ImagePicker;

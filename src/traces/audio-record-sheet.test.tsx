@@ -88,7 +88,7 @@ describe('the recording sheet', () => {
 
     device.audioRecording.holdStart = true;
     const second = render(<AudioRecordSheet close={() => {}} />);
-    await settle();
+    await vi.waitFor(() => expect(device.audioRecording.recorders[1]?.path).toBeTruthy());
     second.unmount();
     device.audioRecording.releaseStart();
     await settle();

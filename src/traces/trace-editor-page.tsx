@@ -23,7 +23,7 @@ import { pickImageAttachment, pickVideoAttachment } from './trace-attachment-pic
 import { opsOf, sanitizeTraceOps, traceImageMaxWidth, type DeltaOp } from './trace-delta';
 import { TraceEditorToolbar, TraceEditorTopBar } from './trace-editor-bars';
 import { editorStartOf, savedTraceDocument, type EditorPlace } from './trace-editor-document';
-import { Quill, registerTraceEmbeds } from './trace-embeds';
+import { loadTraceQuill, type TraceQuill } from './trace-embeds';
 import { TraceLocationChip } from './trace-location-chip';
 import { importTraceMedia } from './trace-media-files';
 import { TraceMediaStrip } from './trace-media-strip';
@@ -31,14 +31,15 @@ import type DeltaType from 'quill-delta';
 import 'quill/dist/quill.core.css';
 import './traces.css';
 
-const Delta = Quill.import('delta') as typeof DeltaType;
+type Editor = InstanceType<TraceQuill>;
 
 /** Pasted content keeps only what the view may show: no frames, no players, no inline picture data. */
-function dropUnsafePaste(quill: Quill): void {
+function dropUnsafePaste(Quill: TraceQuill, quill: Editor): void {
+  const Delta = Quill.import('delta') as typeof DeltaType;
   const nothing = () => new Delta();
   quill.clipboard.addMatcher('IFRAME', nothing);
   quill.clipboard.addMatcher('VIDEO', nothing);
-  quill.clipboard.addMatcher('IMG', (node, delta) => {
+  quill.clipboard.addMatcher('IMG', (node: Node, delta: DeltaType) => {
     const source = (node as HTMLImageElement).getAttribute('src') ?? '';
     return /^https:\/\//i.test(source) ? delta : new Delta();
   });
@@ -52,7 +53,7 @@ export function TraceEditorPage() {
   const mounted = useMountedRef();
   const host = useRef<HTMLDivElement>(null);
   const formattingRef = useRef<HTMLDivElement>(null);
-  const quill = useRef<Quill | null>(null);
+  const quill = useRef<Editor | null>(null);
   const [media, setMedia] = useState<MediaAsset[]>(() => [...(start.document?.mediaAssets ?? [])]);
   const [place, setPlace] = useState<EditorPlace>(() => ({
     address: start.document?.locationAddress,
@@ -69,19 +70,26 @@ export function TraceEditorPage() {
     const element = host.current;
     const toolbar = formattingRef.current;
     if (!element || !toolbar) return;
-    registerTraceEmbeds();
-    const mount = document.createElement('div');
-    element.replaceChildren(mount);
-    const editor = new Quill(mount, {
-      placeholder: '写下一段感受、复盘或提醒。',
-      modules: { toolbar: { container: toolbar } },
-    });
-    dropUnsafePaste(editor);
-    const ops = opsOf(start.document?.deltaJson);
-    if (ops.length > 0) editor.setContents(sanitizeTraceOps(ops) as never, 'silent');
-    editor.setSelection(0, 0, 'silent');
-    quill.current = editor;
+    let live = true;
+    loadTraceQuill().then(
+      (Quill) => {
+        if (!live) return;
+        const mount = document.createElement('div');
+        element.replaceChildren(mount);
+        const editor = new Quill(mount, {
+          placeholder: '写下一段感受、复盘或提醒。',
+          modules: { toolbar: { container: toolbar } },
+        });
+        dropUnsafePaste(Quill, editor);
+        const ops = opsOf(start.document?.deltaJson);
+        if (ops.length > 0) editor.setContents(sanitizeTraceOps(ops) as never, 'silent');
+        editor.setSelection(0, 0, 'silent');
+        quill.current = editor;
+      },
+      (error: unknown) => reportFailure('编辑器未能打开', error),
+    );
     return () => {
+      live = false;
       quill.current = null;
       element.replaceChildren();
     };

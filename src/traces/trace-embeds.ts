@@ -1,15 +1,12 @@
 // The embeds of trace documents in the rich-text editor: images (an https address or a media file),
 // attachment cards, and videos, which show as a card instead of a player of some outside page.
 
-import Quill from 'quill';
+import type QuillType from 'quill';
 import type { EmbedBlot as EmbedBlotType } from 'parchment';
 import { attachmentCardOf, isAllowedImageSource } from './trace-delta';
 import { objectUrlOfFile } from './media-file-url';
 import { resolveTraceMediaPath } from './trace-media-files';
 import { traceIcons } from './trace-icons';
-
-const { EmbedBlot } = Quill.import('parchment') as { EmbedBlot: typeof EmbedBlotType };
-const BlockEmbed = Quill.import('blots/block/embed') as typeof EmbedBlotType;
 
 const cardIcons = {
   video: traceIcons.video,
@@ -68,25 +65,6 @@ async function loadImage(node: HTMLElement, source: string): Promise<void> {
   node.replaceChildren(image);
 }
 
-class TraceImageBlot extends EmbedBlot {
-  static override blotName = 'image';
-  static override tagName = 'SPAN';
-  static override className = 'trace-image';
-
-  static override create(value: unknown): HTMLElement {
-    const node = super.create(value) as HTMLElement;
-    const source = typeof value === 'string' ? value : '';
-    node.setAttribute('data-source', source);
-    node.setAttribute('contenteditable', 'false');
-    loadImage(node, source).catch(() => showImageFallback(node));
-    return node;
-  }
-
-  static override value(node: HTMLElement): string {
-    return node.getAttribute('data-source') ?? '';
-  }
-}
-
 /** The attachment card of `data`, built from text nodes only. */
 export function buildAttachmentCard(node: HTMLElement, data: unknown): void {
   const card = attachmentCardOf(data);
@@ -109,51 +87,83 @@ export function buildAttachmentCard(node: HTMLElement, data: unknown): void {
   node.replaceChildren(box, texts);
 }
 
-class TraceAttachmentBlot extends BlockEmbed {
-  static override blotName = 'trace_attachment';
-  static override tagName = 'DIV';
-  static override className = 'trace-attachment';
+export type TraceQuill = typeof QuillType;
 
-  static override create(value: unknown): HTMLElement {
-    const node = super.create(value) as HTMLElement;
-    const data = typeof value === 'string' ? value : '';
-    node.setAttribute('data-value', data);
-    node.setAttribute('contenteditable', 'false');
-    buildAttachmentCard(node, data);
-    return node;
+/** The editor's blots for this app's embeds, put in place of its own image and video. */
+function registerTraceEmbeds(Quill: TraceQuill): void {
+  const { EmbedBlot } = Quill.import('parchment') as { EmbedBlot: typeof EmbedBlotType };
+  const BlockEmbed = Quill.import('blots/block/embed') as typeof EmbedBlotType;
+
+  class TraceImageBlot extends EmbedBlot {
+    static override blotName = 'image';
+    static override tagName = 'SPAN';
+    static override className = 'trace-image';
+
+    static override create(value: unknown): HTMLElement {
+      const node = super.create(value) as HTMLElement;
+      const source = typeof value === 'string' ? value : '';
+      node.setAttribute('data-source', source);
+      node.setAttribute('contenteditable', 'false');
+      loadImage(node, source).catch(() => showImageFallback(node));
+      return node;
+    }
+
+    static override value(node: HTMLElement): string {
+      return node.getAttribute('data-source') ?? '';
+    }
   }
 
-  static override value(node: HTMLElement): string {
-    return node.getAttribute('data-value') ?? '';
+  class TraceAttachmentBlot extends BlockEmbed {
+    static override blotName = 'trace_attachment';
+    static override tagName = 'DIV';
+    static override className = 'trace-attachment';
+
+    static override create(value: unknown): HTMLElement {
+      const node = super.create(value) as HTMLElement;
+      const data = typeof value === 'string' ? value : '';
+      node.setAttribute('data-value', data);
+      node.setAttribute('contenteditable', 'false');
+      buildAttachmentCard(node, data);
+      return node;
+    }
+
+    static override value(node: HTMLElement): string {
+      return node.getAttribute('data-value') ?? '';
+    }
   }
-}
 
-class TraceVideoBlot extends BlockEmbed {
-  static override blotName = 'video';
-  static override tagName = 'DIV';
-  static override className = 'trace-attachment';
+  class TraceVideoBlot extends BlockEmbed {
+    static override blotName = 'video';
+    static override tagName = 'DIV';
+    static override className = 'trace-attachment';
 
-  static override create(value: unknown): HTMLElement {
-    const node = super.create(value) as HTMLElement;
-    node.setAttribute('data-video', typeof value === 'string' ? value : '');
-    node.setAttribute('contenteditable', 'false');
-    buildAttachmentCard(node, JSON.stringify({ type: 'video' }));
-    return node;
+    static override create(value: unknown): HTMLElement {
+      const node = super.create(value) as HTMLElement;
+      node.setAttribute('data-video', typeof value === 'string' ? value : '');
+      node.setAttribute('contenteditable', 'false');
+      buildAttachmentCard(node, JSON.stringify({ type: 'video' }));
+      return node;
+    }
+
+    static override value(node: HTMLElement): string {
+      return node.getAttribute('data-video') ?? '';
+    }
   }
 
-  static override value(node: HTMLElement): string {
-    return node.getAttribute('data-video') ?? '';
-  }
-}
-
-let registered = false;
-
-/** Puts this app's embeds in place of the editor's own; before any document is loaded. */
-export function registerTraceEmbeds(): void {
-  if (registered) return;
-  registered = true;
   Quill.register({ 'formats/image': TraceImageBlot, 'formats/video': TraceVideoBlot }, true);
   Quill.register({ 'formats/trace_attachment': TraceAttachmentBlot }, true);
 }
 
-export { Quill };
+let loading: Promise<TraceQuill> | null = null;
+
+/**
+ * The rich-text editor with this app's embeds, loaded on first use: pages without a trace never
+ * load it, and nothing of it runs where there is no document.
+ */
+export function loadTraceQuill(): Promise<TraceQuill> {
+  loading ??= import('quill').then(({ default: Quill }) => {
+    registerTraceEmbeds(Quill);
+    return Quill;
+  });
+  return loading;
+}

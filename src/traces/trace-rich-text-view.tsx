@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import 'quill/dist/quill.core.css';
 import { useDesignScale } from '../core';
 import { type DeltaOp, sanitizeTraceOps, traceImageMaxWidth } from './trace-delta';
-import { Quill, registerTraceEmbeds } from './trace-embeds';
+import { loadTraceQuill } from './trace-embeds';
 
 export interface TraceRichTextViewProps {
   ops: readonly DeltaOp[];
@@ -17,12 +17,19 @@ export function TraceRichTextView({ ops }: TraceRichTextViewProps) {
   useEffect(() => {
     const element = host.current;
     if (!element) return;
-    registerTraceEmbeds();
-    const mount = document.createElement('div');
-    element.replaceChildren(mount);
-    const quill = new Quill(mount, { readOnly: true, modules: { toolbar: false } });
-    quill.setContents(sanitizeTraceOps(ops) as never, 'silent');
+    let live = true;
+    loadTraceQuill().then(
+      (Quill) => {
+        if (!live) return;
+        const mount = document.createElement('div');
+        element.replaceChildren(mount);
+        const quill = new Quill(mount, { readOnly: true, modules: { toolbar: false } });
+        quill.setContents(sanitizeTraceOps(ops) as never, 'silent');
+      },
+      (error: unknown) => console.error('无法显示戒痕', error),
+    );
     return () => {
+      live = false;
       element.replaceChildren();
     };
   }, [ops]);

@@ -2,7 +2,7 @@
 
 import { IonApp, preloadIonicDeferred, setupIonicReact } from './ionic';
 import { cleanup, render, waitFor } from '@testing-library/react';
-import { afterEach, expect } from 'vitest';
+import { afterAll, afterEach, expect } from 'vitest';
 import { dismissAllOverlays, hasOpenOverlay, OverlayHost } from './overlay-host';
 
 setupIonicReact({ animated: false });
@@ -20,6 +20,10 @@ afterEach(async () => {
   await waitFor(() => expect(hasOpenOverlay()).toBe(false));
   cleanup();
 });
+
+// Ionic's app component schedules idle work when it loads; on a busy machine that work can come
+// after the file's last test, when the DOM is already gone. Let it run first.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 
 /** Renders the overlay host inside an Ionic app, as the root app does. */
 export function renderOverlayHost() {

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ConnectionRegistry } from '../sql/connection';
 import { installPlatform } from '../current';
-import type { HapticKind, Platform, Preferences, SecureStorage } from '../types';
+import type { HapticKind, Platform, Preferences, SecureStorage, ShareRequest } from '../types';
+import { createQueuedFilePicker, createRecordingShareSheet, FakeICloudDrive } from './fake-device-files';
 import { FakeLocation } from './fake-location';
 import { FakeAudioRecording } from './fake-recording';
 import { FakeWechatBridge } from './fake-wechat';
@@ -27,6 +28,10 @@ export interface RecordedCalls {
   openedFiles: string[];
   exits: number;
   portraitLocks: number;
+  /** What was handed to the share sheet. */
+  shares: ShareRequest[];
+  /** The extensions of each file-picker request. */
+  pickRequests: (readonly string[])[];
 }
 
 export interface NodePlatform extends Platform {
@@ -39,6 +44,9 @@ export interface NodePlatform extends Platform {
   setLocale(locale: string): void;
   /** Presses the back button: true when the app took it, false when it would have left the app. */
   pressBack(): boolean;
+  /** The paths the file picker hands out next, in order; null cancels, an empty queue cancels. */
+  readonly pickQueue: (string | null)[];
+  readonly iCloud: FakeICloudDrive;
 }
 
 /** Preferences kept in a JSON file under the root, so they survive a simulated restart. */
@@ -128,7 +136,12 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     openedFiles: [],
     exits: 0,
     portraitLocks: 0,
+    shares: [],
+    pickRequests: [],
   };
+  const pickQueue: (string | null)[] = [];
+  const iCloudFolder = join(root, 'icloud');
+  mkdirSync(iCloudFolder, { recursive: true });
   const backListeners: (() => boolean)[] = [];
 
   const ensureClosed = (path: string) => {
@@ -140,6 +153,11 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     kind: 'node',
     root,
     recorded,
+    pickQueue,
+    share: createRecordingShareSheet(recorded.shares),
+    filePicker: createQueuedFilePicker(pickQueue, recorded.pickRequests),
+    iCloud: new FakeICloudDrive(iCloudFolder),
+    httpTransport: { fetch: (url, init) => fetch(url, init) },
     setLocale(next) {
       locale = next;
     },

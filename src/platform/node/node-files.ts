@@ -1,6 +1,19 @@
-import { cp, mkdir, readdir, readFile, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { openAsBlob } from 'node:fs';
+import {
+  cp,
+  lstat,
+  mkdir,
+  open,
+  readdir,
+  readFile,
+  realpath,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import type { FileEntry, FileService } from '../types';
+import type { FileEntry, FileService, FileStat, FileWriter } from '../types';
 
 /** Real files under one root folder, laid out as a device lays out an app's folders. */
 export class NodeFiles implements FileService {
@@ -82,5 +95,54 @@ export class NodeFiles implements FileService {
 
   async makeDirectory(path: string): Promise<void> {
     await mkdir(path, { recursive: true });
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    try {
+      const info = await lstat(path);
+      const kind = info.isFile() ? 'file' : info.isDirectory() ? 'directory' : 'other';
+      return { kind, size: info.size, modifiedMs: info.mtimeMs, mode: info.mode };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const handle = await open(path, 'r');
+    try {
+      const buffer = new Uint8Array(length);
+      const { bytesRead } = await handle.read(buffer, 0, length, offset);
+      return buffer.subarray(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    await mkdir(dirname(path), { recursive: true });
+    const handle = await open(path, 'w');
+    let closed = false;
+    return {
+      async write(bytes) {
+        await handle.write(bytes);
+      },
+      async close() {
+        if (closed) return;
+        closed = true;
+        await handle.close();
+      },
+      async abort() {
+        if (!closed) {
+          closed = true;
+          await handle.close().catch(() => undefined);
+        }
+        await rm(path, { force: true });
+      },
+    };
+  }
+
+  async blobOf(path: string): Promise<Blob> {
+    return openAsBlob(path);
   }
 }

@@ -1,5 +1,6 @@
 import type { HapticKind, Platform } from '../types';
 import { createHistoryBackSource } from './history-back-source';
+import { noICloudDrive } from '../errors';
 import { createWebDatabase } from './web-database';
 
 export { startDatabaseWorker } from './web-database';
@@ -13,6 +14,7 @@ import { webLocation } from './web-location';
 import { WebAudioRecording } from './web-recording';
 import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
+import { createWebFilePicker, createWebShareSheet } from './web-share';
 import { webWechat } from './web-wechat';
 
 const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium: 20, heavy: 35 };
@@ -57,6 +59,12 @@ export function createWebPlatform(): Platform {
       },
       openFile: (path) => openFileInBrowser(files, path),
     },
+    share: createWebShareSheet(files),
+    filePicker: createWebFilePicker(files),
+    // iCloud Drive is reached only from an iOS build's native layer.
+    iCloud: noICloudDrive,
+    // No cookies or cached answers: a WebDAV server sees only what the request says.
+    httpTransport: { fetch: (url, init) => fetch(url, { ...init, credentials: 'omit', cache: 'no-store' }) },
     imagePicker: new WebImagePicker(files),
     videoThumbnails: new WebVideoThumbnails(files),
     audioRecording: new WebAudioRecording(files),

@@ -1,4 +1,4 @@
-import type { FileEntry, FileService } from '../types';
+import type { FileEntry, FileService, FileStat, FileWriter } from '../types';
 
 // The app's folders in the origin-private file system. The databases folder is a name only: the
 // database files live in the SQLite worker's own pool and are reached through the database service.
@@ -121,6 +121,45 @@ export class WebFiles implements FileService {
 
   async makeDirectory(path: string): Promise<void> {
     await directoryAt(partsOf(path), true);
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    const kind = await entryKind(path);
+    if (kind === null) return null;
+    if (kind === 'directory') return { kind, size: 0, modifiedMs: 0, mode: null };
+    const file = await (await fileAt(path, false)).getFile();
+    return { kind, size: file.size, modifiedMs: file.lastModified, mode: null };
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const file = await (await fileAt(path, false)).getFile();
+    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    const writable = await (await fileAt(path, true)).createWritable();
+    let closed = false;
+    return {
+      async write(bytes) {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      },
+      async close() {
+        if (closed) return;
+        closed = true;
+        await writable.close();
+      },
+      abort: async () => {
+        if (!closed) {
+          closed = true;
+          await writable.abort().catch(() => undefined);
+        }
+        await this.delete(path);
+      },
+    };
+  }
+
+  async blobOf(path: string): Promise<Blob> {
+    return (await fileAt(path, false)).getFile();
   }
 
   // The origin-private file system has no links: a path is its own real path.

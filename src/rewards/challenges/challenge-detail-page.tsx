@@ -28,10 +28,10 @@ import {
 } from '../../core';
 import { type Challenge, ChallengeStatus, challengeStore, type CheckIn, type TraceEntry } from '../../data';
 import { IonIcon } from '../../ui';
+import { challengeJournalActions, showTraceItemMenu, TraceDocumentView } from '../../traces';
 import {
   challengeAt,
   checkInLogOrder,
-  editChallengeTrace,
   selectCommentPreview,
   traceTimelineOrder,
   yearShownFlags,
@@ -285,9 +285,11 @@ function CheckInLog({ challenge }: { challenge: Challenge }) {
 function ChallengeTraces({
   challenge,
   onEdit,
+  onMenu,
 }: {
   challenge: Challenge;
   onEdit: (entry?: TraceEntry) => void;
+  onMenu: (entry: TraceEntry) => void;
 }) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
@@ -319,8 +321,6 @@ function ChallengeTraces({
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <TintedChip text={entry.label} colour={challengeTraceColor} />
             <span style={{ flex: 1 }} />
-            {/* The entry menu (编辑 / 评论 / 模糊 / 删除) comes with the traces feature; until then the
-                button opens the editor, as a tap on the card does. */}
             <button
               type="button"
               title="更多"
@@ -328,7 +328,7 @@ function ChallengeTraces({
               className="challenge-icon-button"
               onClick={(event) => {
                 event.stopPropagation();
-                onEdit(entry);
+                onMenu(entry);
               }}
               style={{ width: scaledWidth(28, scale), height: scaledWidth(28, scale) }}
             >
@@ -339,23 +339,9 @@ function ChallengeTraces({
               />
             </button>
           </div>
-          {/* Slot for the traces feature's read-only document view (rich text, media, place, blur). */}
-          <p
-            data-testid="trace-preview"
-            style={{
-              margin: `${scaledHeight(6, scale)}px 0 0`,
-              color: primaryTextColor(brightness),
-              fontSize: scaledFont(14, scale),
-              lineHeight: 1.6,
-              whiteSpace: 'pre-wrap',
-              filter: entry.isBlurred ? 'blur(6px)' : undefined,
-            }}
-          >
-            {entry.document.plainTextPreview}
-          </p>
-          {entry.isBlurred && (
-            <span style={{ color: secondary, fontSize: scaledFont(12, scale) }}>已模糊</span>
-          )}
+          <div style={{ marginTop: scaledHeight(6, scale) }}>
+            <TraceDocumentView entry={entry} />
+          </div>
         </div>
         {!entry.isBlurred && preview.shown.length > 0 && (
           <div
@@ -456,9 +442,15 @@ export function ChallengeDetailPage() {
   const primary = primaryTextColor(brightness);
   const tile = scaledWidth(36, scale);
   const barHeight = scaledHeight(54, scale);
+  const journal = challengeJournalActions({ ownerUid: challenge.uid });
   const edit = (entry?: TraceEntry) =>
     runReporting('保存戒痕失败', async () => {
-      await editChallengeTrace(index, entry);
+      await journal.edit(entry ?? null);
+      rebuild();
+    });
+  const menu = (entry: TraceEntry) =>
+    runReporting('操作未能完成', async () => {
+      await showTraceItemMenu(entry, journal, 'challenge');
       rebuild();
     });
 
@@ -514,7 +506,7 @@ export function ChallengeDetailPage() {
         {tab === 0 ? (
           <CheckInLog challenge={challenge} />
         ) : (
-          <ChallengeTraces challenge={challenge} onEdit={edit} />
+          <ChallengeTraces challenge={challenge} onEdit={edit} onMenu={menu} />
         )}
       </div>
       {tab === 1 && (

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
 import { Challenge, ChallengeStatus, CheckIn, TraceComment, TraceDocument, TraceEntry } from '../../data';
 import { dropTarget } from '../../ui';

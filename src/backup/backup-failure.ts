@@ -1,0 +1,24 @@
+import { PlatformError } from '../platform/index';
+
+/**
+ * A failure the backup code raises with a message of its own. Its text form, which pages show
+ * after their prefix, is "Exception: " and the message.
+ */
+export class BackupFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackupFailure';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The text of any failure as the pages show it. */
+export function errorText(error: unknown): string {
+  if (error instanceof BackupFailure) return error.toString();
+  if (error instanceof PlatformError) return `${error.code}: ${error.message}`;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

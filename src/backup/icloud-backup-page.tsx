@@ -1,0 +1,180 @@
+// The page of /backup/icloud. It serves iOS builds, whose platform keeps the backup file in the
+// user's iCloud Drive; every other build says so when asked to upload.
+
+import { useState } from 'react';
+import { cloudDownloadOutline, cloudUploadOutline, cloudOutline, refreshOutline } from 'ionicons/icons';
+import { accentColor, replaceAll, reportFailure, showAppToast, useController } from '../core';
+import { PlatformError, platform, type ICloudBackupInfo } from '../platform/index';
+import { IonIcon, showDialog, useMountedRef } from '../ui';
+import { errorText } from './backup-failure';
+import { formatBackupSize, formatBackupTime } from './backup-format';
+import { backupLock } from './backup-lock';
+import { BackupService } from './backup-service';
+import {
+  ActionButton,
+  BackupCard,
+  BackupPageFrame,
+  CardHeader,
+  dangerColor,
+  IntroText,
+  ProgressBar,
+  StatusLine,
+} from './backup-controls';
+
+type ICloudTask = 'icloud-upload' | 'icloud-restore';
+
+/** The status line of an iCloud failure. */
+export function iCloudErrorText(error: unknown): string {
+  if (error instanceof PlatformError && error.code === 'E_CTR')
+    return 'iCloud 不可用：请确认已登录 Apple ID，并允许本 app 使用 iCloud Drive。';
+  if (error instanceof PlatformError && error.code === 'E_FNF') return '没有找到可恢复的 iCloud 备份。';
+  return `iCloud 暂时不可用：${errorText(error)}`;
+}
+
+function backupInfoText(info: ICloudBackupInfo): string {
+  const time = info.modifiedAt ? `${formatBackupTime(info.modifiedAt)} · ` : '';
+  return `最新 iCloud 备份：${time}${formatBackupSize(info.size)}`;
+}
+
+export function ICloudBackupPage() {
+  const [service] = useState(() => new BackupService());
+  const [busyTask, setBusyTask] = useState<ICloudTask | null>(null);
+  const [latest, setLatest] = useState<ICloudBackupInfo | null>(null);
+  const [statusMessage, setStatusMessage] = useState<string | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const lock = useController(backupLock);
+  const mounted = useMountedRef();
+  const idle = busyTask === null && lock.task === null;
+
+  const onProgress = (percent: number) => {
+    if (!mounted.current) return;
+    setProgress(percent);
+    setStatusMessage(`正在上传到 iCloud：${Math.round(percent)}%`);
+  };
+
+  const refreshICloudStatus = async () => {
+    if (!platform().iCloud.available) return;
+    try {
+      const info = await platform().iCloud.latest();
+      if (mounted.current) setLatest(info);
+    } catch (error) {
+      if (mounted.current) setStatusMessage(iCloudErrorText(error));
+    }
+  };
+
+  const uploadToICloud = async () => {
+    setBusyTask('icloud-upload');
+    setProgress(0);
+    setStatusMessage('正在打包并上传到 iCloud...');
+    try {
+      const info = await backupLock.run('icloud-upload', () => service.uploadToICloud(onProgress));
+      if (!mounted.current) return;
+      setLatest(info);
+      setStatusMessage(backupInfoText(info));
+      showAppToast(mounted, 'iCloud 备份已更新');
+    } catch (error) {
+      console.error('iCloud 上传失败', error);
+      if (mounted.current) setStatusMessage(iCloudErrorText(error));
+      showAppToast(mounted, 'iCloud 上传失败');
+    } finally {
+      if (mounted.current) {
+        setBusyTask(null);
+        setProgress(null);
+      }
+    }
+  };
+
+  const restoreFromICloud = async () => {
+    if (latest === null) return;
+    const confirmed = await showDialog<boolean>({
+      title: '从 iCloud 恢复？',
+      message: '恢复会覆盖当前本机数据。建议先导出一份当前数据，再继续恢复。',
+      buttons: [
+        { text: '取消', value: false, role: 'cancel' },
+        {
+          text: '继续恢复',
+          value: true,
+          role: 'destructive',
+          style: { color: dangerColor, fontWeight: 800 },
+        },
+      ],
+    });
+    if (confirmed !== true || !mounted.current) return;
+    setBusyTask('icloud-restore');
+    setProgress(0);
+    setStatusMessage('正在从 iCloud 下载备份...');
+    try {
+      await backupLock.run('icloud-restore', () =>
+        service.restoreFromICloud((percent) => {
+          if (mounted.current) setProgress(percent);
+        }),
+      );
+      showAppToast(mounted, 'iCloud 恢复完成');
+      replaceAll('/home').catch((error: unknown) => reportFailure('打开首页失败', error));
+    } catch (error) {
+      console.error('iCloud 恢复失败', error);
+      if (mounted.current) setStatusMessage(iCloudErrorText(error));
+      showAppToast(mounted, 'iCloud 恢复失败');
+    } finally {
+      if (mounted.current) {
+        setBusyTask(null);
+        setProgress(null);
+      }
+    }
+  };
+
+  const status = statusMessage ?? (latest ? backupInfoText(latest) : '还没有发现 iCloud 云备份');
+  return (
+    <BackupPageFrame title="iCloud 同步">
+      <BackupCard>
+        <CardHeader
+          icon={cloudOutline}
+          title="iCloud 云备份"
+          subtitle="仅保存到你的 iCloud Drive"
+          trailing={
+            <button
+              type="button"
+              aria-label="刷新"
+              disabled={!idle}
+              onClick={() => void refreshICloudStatus().catch((e: unknown) => reportFailure('刷新失败', e))}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: 6,
+                cursor: 'pointer',
+                opacity: idle ? 1 : 0.4,
+              }}
+            >
+              <IonIcon icon={refreshOutline} aria-hidden style={{ color: accentColor, fontSize: 20 }} />
+            </button>
+          }
+        />
+        <StatusLine text={status} />
+        {progress !== null && busyTask !== null && <ProgressBar value={progress / 100} />}
+        <div style={{ display: 'flex', gap: 10 }}>
+          <ActionButton
+            text="上传到 iCloud"
+            icon={cloudUploadOutline}
+            color={accentColor}
+            busy={busyTask === 'icloud-upload'}
+            disabled={!idle}
+            onTap={() => void uploadToICloud()}
+          />
+          <ActionButton
+            text="从 iCloud 恢复"
+            icon={cloudDownloadOutline}
+            color={dangerColor}
+            busy={busyTask === 'icloud-restore'}
+            disabled={!idle || latest === null}
+            onTap={() => void restoreFromICloud().catch((e: unknown) => reportFailure('iCloud 恢复失败', e))}
+          />
+        </div>
+      </BackupCard>
+      <BackupCard>
+        <IntroText>
+          iCloud 同步复用完整备份文件，其中包含止约、戒痕、心愿、设置和本地媒体文件。恢复会覆盖当前本机数据。
+        </IntroText>
+      </BackupCard>
+    </BackupPageFrame>
+  );
+}

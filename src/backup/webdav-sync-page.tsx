@@ -1,0 +1,422 @@
+// The page of /backup/webdav: the account, upload of the current data, restore of a remote backup.
+
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  cloudDownloadOutline,
+  cloudUploadOutline,
+  eyeOffOutline,
+  eyeOutline,
+  serverOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
+import {
+  accentColor,
+  outlineColor,
+  primaryTextColor,
+  replaceAll,
+  reportFailure,
+  scaledFont,
+  scaledHeight,
+  scaledWidth,
+  secondaryTextColor,
+  showAppToast,
+  surfaceColor,
+  useController,
+  useDesignScale,
+  useThemeBrightness,
+} from '../core';
+import { IonIcon, showDialog, useMountedRef } from '../ui';
+import { errorText } from './backup-failure';
+import { formatBackupSize, formatBackupTime } from './backup-format';
+import { backupLock } from './backup-lock';
+import {
+  ActionButton,
+  BackupCard,
+  BackupPageFrame,
+  CardHeader,
+  dangerColor,
+  IntroText,
+  ProgressBar,
+  Spinner,
+  StatusLine,
+} from './backup-controls';
+import { WebDavConfig } from './webdav-config';
+import { normalizeWebDavUrl } from './webdav-errors';
+import { WebDavSyncService, type WebDavBackupEntry } from './webdav-sync-service';
+
+type WebDavTask = 'test' | 'upload' | 'restore';
+
+interface FieldErrors {
+  url?: string;
+  username?: string;
+  password?: string;
+}
+
+export function validateWebDavFields(url: string, username: string, password: string): FieldErrors {
+  const errors: FieldErrors = {};
+  if (url.trim() === '') errors.url = '请输入 WebDAV 地址';
+  if (username.trim() === '') errors.username = '请输入 WebDAV 用户名';
+  if (password === '') errors.password = '请输入 WebDAV 密码';
+  return errors;
+}
+
+export function webDavStatusText(latest: WebDavBackupEntry | null, lastUploadTime: Date | null): string {
+  if (latest) {
+    const time = latest.modified ? `${formatBackupTime(latest.modified)} · ` : '';
+    return `最新云备份：${time}${formatBackupSize(latest.size)}`;
+  }
+  if (lastUploadTime) return `上次上传：${formatBackupTime(lastUploadTime)}`;
+  return '还没有发现 WebDAV 云备份';
+}
+
+/** Percent of a transfer, rounded half away from zero; null for a total of 0. */
+export function transferPercent(done: number, total: number): number | null {
+  if (total <= 0) return null;
+  return Math.min(1, Math.max(0, done / total));
+}
+
+// Addresses whose plain-http use the user has accepted in this run.
+const acceptedPlainAddresses = new Set<string>();
+
+async function acceptPlainHttp(url: string): Promise<boolean> {
+  const address = normalizeWebDavUrl(url);
+  if (!/^http:\/\//i.test(address) || acceptedPlainAddresses.has(address)) return true;
+  const answer = await showDialog<boolean>({
+    title: '使用未加密的连接？',
+    message: '这个地址以 http 开头：用户名、密码和整份备份都会以明文在网络上传输。建议改用 https 地址。',
+    buttons: [
+      { text: '取消', value: false, role: 'cancel' },
+      { text: '仍然继续', value: true, role: 'destructive', style: { color: dangerColor, fontWeight: 800 } },
+    ],
+  });
+  if (answer === true) acceptedPlainAddresses.add(address);
+  return answer === true;
+}
+
+function Field(props: {
+  label: string;
+  value: string;
+  hint?: string;
+  error?: string;
+  hidden?: boolean;
+  onChange: (value: string) => void;
+  trailing?: ReactNode;
+}) {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  const input: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    color: primaryTextColor(brightness),
+    font: 'inherit',
+    fontSize: scaledFont(14, scale),
+    padding: `${scaledHeight(10, scale)}px 0`,
+  };
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(4, scale) }}>
+      <span
+        style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(12, scale), fontWeight: 700 }}
+      >
+        {props.label}
+      </span>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: scaledWidth(6, scale),
+          padding: `0 ${scaledWidth(12, scale)}px`,
+          borderRadius: scaledWidth(10, scale),
+          background: surfaceColor(brightness),
+          border: `1px solid ${props.error ? dangerColor : outlineColor(brightness)}`,
+        }}
+      >
+        <input
+          aria-label={props.label}
+          type={props.hidden ? 'password' : 'text'}
+          autoComplete="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          placeholder={props.hint}
+          value={props.value}
+          onChange={(event) => props.onChange(event.target.value)}
+          style={input}
+        />
+        {props.trailing}
+      </span>
+      {props.error && (
+        <span style={{ color: dangerColor, fontSize: scaledFont(12, scale) }}>{props.error}</span>
+      )}
+    </label>
+  );
+}
+
+export function WebDavSyncPage() {
+  const service = WebDavSyncService.instance;
+  const [url, setUrl] = useState('');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [busyTask, setBusyTask] = useState<WebDavTask | null>(null);
+  const [statusMessage, setStatusMessage] = useState<string | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [lastUploadTime, setLastUploadTime] = useState<Date | null>(null);
+  const [latestEntry, setLatestEntry] = useState<WebDavBackupEntry | null>(null);
+  const lock = useController(backupLock);
+  const mounted = useMountedRef();
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  const idle = busyTask === null && lock.task === null;
+
+  useEffect(() => {
+    const load = async () => {
+      try {
+        const config = await service.loadConfig();
+        const uploaded = await service.loadLastUploadTime();
+        // A failed lookup shows nothing here: the page opens on what it knows.
+        const latest = config.isComplete ? await service.findLatestBackup(config) : null;
+        if (!mounted.current) return;
+        setUrl(config.url);
+        setUsername(config.username);
+        setPassword(config.password);
+        setLastUploadTime(uploaded);
+        setLatestEntry(latest);
+      } catch (error) {
+        console.error('读取 WebDAV 设置失败', error);
+        if (mounted.current) setStatusMessage(`读取 WebDAV 设置失败：${errorText(error)}`);
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    };
+    void load();
+  }, [service, mounted]);
+
+  const validateAndSaveConfig = async (): Promise<WebDavConfig | null> => {
+    const found = validateWebDavFields(url, username, password);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return null;
+    if (!(await acceptPlainHttp(url))) return null;
+    const config = new WebDavConfig(url, username, password);
+    await service.saveConfig(config);
+    return config;
+  };
+
+  const onProgress = (direction: 'upload' | 'restore') => (done: number, total: number) => {
+    const value = transferPercent(done, total);
+    if (!mounted.current || value === null) return;
+    setProgress(value);
+    const label = direction === 'upload' ? '正在上传 WebDAV 备份：' : '正在下载 WebDAV 备份：';
+    setStatusMessage(`${label}${Math.round(value * 100)}%`);
+  };
+  const onStatus = (text: string) => {
+    if (mounted.current) setStatusMessage(text);
+  };
+
+  const testConnection = async () => {
+    const config = await validateAndSaveConfig();
+    if (!config) return;
+    setBusyTask('test');
+    setStatusMessage('正在测试 WebDAV 连接...');
+    setProgress(null);
+    try {
+      const ok = await service.testConnection(config);
+      if (!mounted.current) return;
+      if (ok) {
+        showAppToast(mounted, 'WebDAV 连接成功');
+        const latest = await service.findLatestBackup(config);
+        const uploaded = await service.loadLastUploadTime();
+        if (!mounted.current) return;
+        setLatestEntry(latest);
+        setLastUploadTime(uploaded);
+        setStatusMessage(null);
+      } else {
+        setStatusMessage(service.lastError);
+        showAppToast(mounted, 'WebDAV 连接失败');
+      }
+    } finally {
+      if (mounted.current) setBusyTask(null);
+    }
+  };
+
+  const upload = async () => {
+    const config = await validateAndSaveConfig();
+    if (!config) return;
+    setBusyTask('upload');
+    setStatusMessage('正在准备 WebDAV 备份...');
+    setProgress(null);
+    try {
+      const entry = await backupLock.run('webdav-upload', () =>
+        service.uploadLatestBackup(config, onProgress('upload'), onStatus),
+      );
+      if (!mounted.current) return;
+      if (!entry) {
+        setStatusMessage(service.lastError);
+        showAppToast(mounted, 'WebDAV 上传失败');
+        return;
+      }
+      setLatestEntry(entry);
+      setLastUploadTime(new Date());
+      setStatusMessage(`已上传：${formatBackupTime(entry.modified ?? new Date())}`);
+      showAppToast(mounted, 'WebDAV 备份已更新');
+    } catch (error) {
+      // Only the backup lock throws here: another backup is running.
+      setStatusMessage(errorText(error));
+      showAppToast(mounted, 'WebDAV 上传失败');
+    } finally {
+      if (mounted.current) {
+        setBusyTask(null);
+        setProgress(null);
+      }
+    }
+  };
+
+  const confirmAndRestore = async () => {
+    const config = await validateAndSaveConfig();
+    if (!config) return;
+    // Busy before the lookup, so that a second tap cannot start another operation meanwhile.
+    setBusyTask('restore');
+    setProgress(null);
+    let restored = false;
+    try {
+      await backupLock.run('webdav-restore', async () => {
+        const entry = latestEntry ?? (await service.findLatestBackup(config));
+        if (!mounted.current) return;
+        if (!entry) {
+          setStatusMessage(service.lastError ?? '没有找到可恢复的 WebDAV 备份');
+          showAppToast(mounted, '没有找到 WebDAV 备份');
+          return;
+        }
+        setLatestEntry(entry);
+        const confirmed = await showDialog<boolean>({
+          title: '从 WebDAV 恢复？',
+          message: `将恢复 ${entry.name}（${formatBackupSize(entry.size)}）并覆盖当前本机数据。建议先导出当前数据。`,
+          buttons: [
+            { text: '取消', value: false, role: 'cancel' },
+            {
+              text: '继续恢复',
+              value: true,
+              role: 'destructive',
+              style: { color: dangerColor, fontWeight: 800 },
+            },
+          ],
+        });
+        if (confirmed !== true || !mounted.current) return;
+        setStatusMessage('正在从 WebDAV 下载备份...');
+        // The entry the user confirmed, not whatever is newest by now.
+        const ok = await service.restoreBackup(config, entry, onProgress('restore'), onStatus);
+        if (!mounted.current) return;
+        if (ok) {
+          restored = true;
+          return;
+        }
+        setStatusMessage(service.lastError);
+        showAppToast(mounted, 'WebDAV 恢复失败');
+      });
+    } catch (error) {
+      setStatusMessage(errorText(error));
+      showAppToast(mounted, 'WebDAV 恢复失败');
+    } finally {
+      if (mounted.current) {
+        setBusyTask(null);
+        setProgress(null);
+      }
+    }
+    if (restored) {
+      showAppToast(mounted, 'WebDAV 恢复完成');
+      replaceAll('/home').catch((error: unknown) => reportFailure('打开首页失败', error));
+    }
+  };
+
+  const run = (action: () => Promise<void>, failure: string) => () =>
+    void action().catch((error: unknown) => reportFailure(failure, error));
+
+  if (loading) {
+    return (
+      <BackupPageFrame title="WebDAV 同步">
+        <div style={{ display: 'grid', placeItems: 'center', flex: 1 }}>
+          <Spinner color={accentColor} size={scaledWidth(28, scale)} />
+        </div>
+      </BackupPageFrame>
+    );
+  }
+
+  return (
+    <BackupPageFrame title="WebDAV 同步">
+      <BackupCard>
+        <CardHeader icon={serverOutline} title="WebDAV 账号" />
+        <Field
+          label="WebDAV 地址"
+          hint="https://dav.example.com/dav/"
+          value={url}
+          error={errors.url}
+          onChange={setUrl}
+        />
+        <Field label="用户名" value={username} error={errors.username} onChange={setUsername} />
+        <Field
+          label="密码或授权码"
+          value={password}
+          error={errors.password}
+          hidden={passwordHidden}
+          onChange={setPassword}
+          trailing={
+            <button
+              type="button"
+              aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
+              aria-pressed={!passwordHidden}
+              onClick={() => setPasswordHidden(!passwordHidden)}
+              style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer' }}
+            >
+              <IonIcon
+                icon={passwordHidden ? eyeOffOutline : eyeOutline}
+                aria-hidden
+                style={{ color: secondaryTextColor(brightness), fontSize: scaledWidth(18, scale) }}
+              />
+            </button>
+          }
+        />
+        <div style={{ display: 'flex' }}>
+          <ActionButton
+            text="测试并保存"
+            icon={shieldCheckmarkOutline}
+            color={accentColor}
+            busy={busyTask === 'test'}
+            disabled={!idle}
+            onTap={run(testConnection, 'WebDAV 连接失败')}
+          />
+        </div>
+      </BackupCard>
+      <BackupCard>
+        <StatusLine text={statusMessage ?? webDavStatusText(latestEntry, lastUploadTime)} />
+        {progress !== null && <ProgressBar value={progress} />}
+        <div style={{ display: 'flex', gap: scaledWidth(10, scale) }}>
+          <ActionButton
+            text="上传到 WebDAV"
+            icon={cloudUploadOutline}
+            color={accentColor}
+            busy={busyTask === 'upload'}
+            disabled={!idle}
+            onTap={run(upload, 'WebDAV 上传失败')}
+          />
+          <ActionButton
+            text="从 WebDAV 恢复"
+            icon={cloudDownloadOutline}
+            color={dangerColor}
+            busy={busyTask === 'restore'}
+            disabled={!idle}
+            onTap={run(confirmAndRestore, 'WebDAV 恢复失败')}
+          />
+        </div>
+      </BackupCard>
+      <BackupCard>
+        <IntroText>
+          WebDAV 同步会把完整备份保存到你的 WebDAV 空间
+          /halvenor_sync/halvenor_latest.hvb。恢复会覆盖当前本机数据，建议恢复前先导出一份当前备份。
+        </IntroText>
+      </BackupCard>
+    </BackupPageFrame>
+  );
+}

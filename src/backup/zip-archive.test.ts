@@ -1,0 +1,187 @@
+import { strToU8, zipSync, type Zippable } from 'fflate';
+import { describe, expect, test } from 'vitest';
+import { platform } from '../platform/index';
+import { installFreshNodePlatform } from '../platform/node';
+import { extractZipSafely, safeEntryPath, writeZip } from './zip-archive';
+
+/** Every file and folder under the device's root, relative to it. */
+async function everything(folder: string, base = folder): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await platform().files.list(folder)) {
+    found.push(entry.path.slice(base.length + 1));
+    if (entry.isDirectory) found.push(...(await everything(entry.path, base)));
+  }
+  return found.sort();
+}
+
+async function deviceWithArchive(
+  bytes: Uint8Array,
+): Promise<{ root: string; archive: string; target: string }> {
+  const device = installFreshNodePlatform();
+  const temporary = await platform().files.temporaryDirectory();
+  const archive = `${temporary}/in.zip`;
+  await platform().files.writeBytes(archive, bytes);
+  return { root: device.root, archive, target: `${temporary}/import/inner` };
+}
+
+function centralEntries(bytes: Uint8Array): { offset: number; name: string }[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const found: { offset: number; name: string }[] = [];
+  for (let i = 0; i + 46 <= bytes.length; i += 1) {
+    if (view.getUint32(i, true) !== 0x02014b50) continue;
+    const length = view.getUint16(i + 28, true);
+    found.push({ offset: i, name: new TextDecoder().decode(bytes.subarray(i + 46, i + 46 + length)) });
+  }
+  return found;
+}
+
+describe('safeEntryPath', () => {
+  test.each([
+    ['files/a.jpg', 'files/a.jpg'],
+    ['./files//a.jpg', 'files/a.jpg'],
+    ['a/../b', 'b'],
+    ['folder/', 'folder'],
+    ['/etc/x', null],
+    ['../x', null],
+    ['a/../../x', null],
+    ['a\\..\\x', null],
+    ['C:x', null],
+    ['c:/windows/x', null],
+    ['a\u0000b', null],
+    ['a\nb', null],
+    ['', null],
+    ['.', null],
+    ['./', null],
+  ])('%j → %j', (name, expected) => {
+    expect(safeEntryPath(name)).toBe(expected);
+  });
+});
+
+describe('extractZipSafely', () => {
+  test('hostile names are skipped, nothing lands outside the folder, the rest is extracted', async () => {
+    const entries: Zippable = {
+      'manifest.json': strToU8('{}'),
+      '/etc/x': strToU8('abs'),
+      '../x': strToU8('up'),
+      'a/../../x': strToU8('up2'),
+      'a\\..\\..\\x': strToU8('back'),
+      'C:x': strToU8('drive'),
+      'nul\u0000x': strToU8('nul'),
+      'files/ok/b.bin': new Uint8Array([1, 2, 3]),
+      link: [strToU8('/etc/passwd'), { os: 3, attrs: (0o120777 * 0x10000) >>> 0 }],
+    };
+    const { root, archive, target } = await deviceWithArchive(zipSync(entries));
+    const before = await everything(root);
+    await extractZipSafely(archive, target);
+    const added = (await everything(root)).filter((path) => !before.includes(path));
+    expect(added).toEqual([
+      'tmp/import',
+      'tmp/import/inner',
+      'tmp/import/inner/files',
+      'tmp/import/inner/files/ok',
+      'tmp/import/inner/files/ok/b.bin',
+      'tmp/import/inner/manifest.json',
+    ]);
+    expect(await platform().files.readBytes(`${target}/files/ok/b.bin`)).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  test.each([
+    [
+      '100,000 entries',
+      () => {
+        const many: Zippable = {};
+        for (let i = 0; i < 100_000; i += 1) many[`f${i}`] = new Uint8Array(0);
+        return zipSync(many, { level: 0 });
+      },
+    ],
+    [
+      'a declared size of 10 GB',
+      () => {
+        const bytes = zipSync({ a: new Uint8Array(10), b: new Uint8Array(10), c: new Uint8Array(10) });
+        const view = new DataView(bytes.buffer);
+        for (const { offset } of centralEntries(bytes)) view.setUint32(offset + 24, 0xffff_fff0, true);
+        return bytes;
+      },
+    ],
+    [
+      'an entry that inflates past its declared size',
+      () => {
+        const bytes = zipSync({ bomb: new Uint8Array(5_000_000) }, { level: 9 });
+        const view = new DataView(bytes.buffer);
+        for (const { offset } of centralEntries(bytes)) view.setUint32(offset + 24, 1000, true);
+        return bytes;
+      },
+    ],
+    [
+      'one name twice',
+      () => {
+        const bytes = zipSync({ 'x/a': strToU8('1'), 'x/b': strToU8('2') });
+        // Same length names: turn the second into a copy of the first.
+        const second = centralEntries(bytes)[1];
+        bytes[second.offset + 46 + 2] = 'a'.charCodeAt(0);
+        return bytes;
+      },
+    ],
+    [
+      'a damaged entry',
+      () => {
+        const bytes = zipSync({ a: strToU8('hello hello hello hello') }, { level: 0 });
+        bytes[35] ^= 0xff;
+        return bytes;
+      },
+    ],
+    ['no archive at all', () => strToU8('plain text, not a zip')],
+  ])(
+    '%s is refused and writes nothing',
+    async (_name, build) => {
+      const { root, archive, target } = await deviceWithArchive(build());
+      const before = await everything(root);
+      await expect(extractZipSafely(archive, target)).rejects.toThrow(/备份文件/);
+      const added = (await everything(root)).filter((path) => !before.includes(path));
+      // At most the empty target folder; never a file.
+      expect(added.filter((path) => !['tmp/import', 'tmp/import/inner'].includes(path))).toEqual([]);
+    },
+    180_000,
+  );
+});
+
+describe('writeZip', () => {
+  test('entries keep their bytes, names, whole-second times and mode', async () => {
+    installFreshNodePlatform();
+    const files = platform().files;
+    const temporary = await files.temporaryDirectory();
+    const big = new Uint8Array(1_200_000).map((_, i) => (i * 7) % 256);
+    await files.writeBytes(`${temporary}/src/big.bin`, big);
+    await files.writeText(`${temporary}/src/a.txt`, '你好');
+    await files.writeBytes(`${temporary}/src/empty`, new Uint8Array(0));
+    const output = `${temporary}/out.zip`;
+    await writeZip(
+      [
+        { name: 'a.txt', path: `${temporary}/src/a.txt`, compress: true },
+        { name: 'files/big.bin', path: `${temporary}/src/big.bin`, compress: false },
+        { name: 'files/empty', path: `${temporary}/src/empty`, compress: true },
+      ],
+      output,
+    );
+    const target = `${temporary}/back`;
+    await extractZipSafely(output, target);
+    expect(await files.readText(`${target}/a.txt`)).toBe('你好');
+    expect(await files.readBytes(`${target}/files/big.bin`)).toEqual(big);
+    expect((await files.readBytes(`${target}/files/empty`)).length).toBe(0);
+
+    const bytes = await files.readBytes(output);
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const modified = Math.floor(((await files.stat(`${temporary}/src/big.bin`))?.modifiedMs ?? 0) / 1000);
+    const entry = centralEntries(bytes).find((e) => e.name === 'files/big.bin');
+    if (!entry) throw new Error('entry missing');
+    expect(view.getUint8(entry.offset + 5)).toBe(3);
+    expect((view.getUint32(entry.offset + 38, true) >>> 16) & 0o777).toBe(
+      ((await files.stat(`${temporary}/src/big.bin`))?.mode ?? 0) & 0o777,
+    );
+    // The extended timestamp field holds the time in whole seconds.
+    const nameLength = view.getUint16(entry.offset + 28, true);
+    const extra = entry.offset + 46 + nameLength;
+    expect(view.getUint16(extra, true)).toBe(0x5455);
+    expect(view.getUint32(extra + 5, true)).toBe(modified);
+  }, 60_000);
+});

@@ -1,0 +1,283 @@
+// Reading and writing the backup's zip archive, one file at a time, so no archive is held in
+// memory whole. The reader works from the central directory and treats every name, size and kind
+// it finds there as hostile until checked.
+
+import { Inflate, Zip, ZipDeflate, ZipPassThrough, type ZipInputFile } from 'fflate';
+import { platform } from '../platform/index';
+import { BackupFailure } from './backup-failure';
+
+const chunkSize = 1 << 20;
+// Inflating one input piece may yield up to about 1000 times its size: keep the pieces small.
+const compressedChunkSize = 1 << 16;
+
+export interface ZipSource {
+  /** The entry name: a relative path with forward slashes. */
+  name: string;
+  path: string;
+  /** Deflate it (text, the database); media are stored as they are. */
+  compress: boolean;
+}
+
+let crcTable: Uint32Array | null = null;
+
+function crc32(crc: number, bytes: Uint8Array): number {
+  if (!crcTable) {
+    crcTable = new Uint32Array(256);
+    for (let n = 0; n < 256; n += 1) {
+      let c = n;
+      for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      crcTable[n] = c >>> 0;
+    }
+  }
+  let value = ~crc >>> 0;
+  for (let i = 0; i < bytes.length; i += 1) value = crcTable[(value ^ bytes[i]) & 0xff] ^ (value >>> 8);
+  return ~value >>> 0;
+}
+
+/** The "extended timestamp" extra field: the modification time in whole seconds, exactly. */
+function unixTimeField(seconds: number): Uint8Array {
+  const field = new Uint8Array(5);
+  field[0] = 1;
+  new DataView(field.buffer).setUint32(1, seconds >>> 0, true);
+  return field;
+}
+
+/** Writes the files into a new zip archive at `output`, in the given order. */
+export async function writeZip(sources: readonly ZipSource[], output: string): Promise<void> {
+  const files = platform().files;
+  const writer = await files.openWriter(output);
+  const pending: Uint8Array[] = [];
+  let failure: Error | null = null;
+  const zip = new Zip((error, chunk) => {
+    if (error) failure = error;
+    else pending.push(chunk);
+  });
+  const flush = async () => {
+    if (failure) throw failure;
+    while (pending.length > 0) await writer.write(pending.shift() as Uint8Array);
+  };
+  try {
+    for (const source of sources) {
+      const info = await files.stat(source.path);
+      if (!info || info.kind !== 'file') throw new Error(`无法读取文件：${source.path}`);
+      const entry: ZipInputFile & { push(chunk: Uint8Array, final?: boolean): void } = source.compress
+        ? new ZipDeflate(source.name, { level: 6 })
+        : new ZipPassThrough(source.name);
+      const seconds = Math.floor(info.modifiedMs / 1000);
+      Object.assign(entry, {
+        mtime: new Date(seconds * 1000),
+        os: 3,
+        // Unix mode bits in the upper half of the external attributes; a plain file where unknown.
+        attrs: ((info.mode ?? 0o100644) & 0xffff) * 0x10000,
+        extra: { 0x5455: unixTimeField(seconds) },
+      });
+      zip.add(entry);
+      if (info.size === 0) entry.push(new Uint8Array(0), true);
+      for (let offset = 0; offset < info.size; offset += chunkSize) {
+        const chunk = await files.readRange(source.path, offset, Math.min(chunkSize, info.size - offset));
+        if (chunk.length === 0) throw new Error(`文件在读取时变短了：${source.path}`);
+        entry.push(chunk, offset + chunk.length >= info.size);
+        await flush();
+      }
+      await flush();
+    }
+    zip.end();
+    await flush();
+    await writer.close();
+  } catch (error) {
+    zip.terminate();
+    await writer.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+export interface ZipLimits {
+  /** More entries than this and the archive is refused before anything is written. */
+  maxEntries: number;
+  /** More uncompressed bytes than this in all and the archive is refused. */
+  maxTotalBytes: number;
+}
+
+export const defaultZipLimits: ZipLimits = { maxEntries: 50_000, maxTotalBytes: 4 * 1024 ** 3 };
+
+interface CentralEntry {
+  rawName: string;
+  flags: number;
+  compression: number;
+  crc: number;
+  compressedSize: number;
+  size: number;
+  madeByUnix: boolean;
+  externalAttributes: number;
+  localHeaderOffset: number;
+}
+
+const damaged = (detail: string) => new BackupFailure(`备份文件已损坏：${detail}`);
+
+async function readCentralDirectory(path: string, limits: ZipLimits): Promise<CentralEntry[]> {
+  const files = platform().files;
+  const info = await files.stat(path);
+  if (!info || info.kind !== 'file') throw new BackupFailure('备份文件不存在或为空');
+  const tailLength = Math.min(info.size, 22 + 0xffff);
+  const tail = await files.readRange(path, info.size - tailLength, tailLength);
+  const tailView = new DataView(tail.buffer, tail.byteOffset, tail.byteLength);
+  let end = -1;
+  for (let i = tail.length - 22; i >= 0; i -= 1) {
+    if (tailView.getUint32(i, true) === 0x06054b50) {
+      end = i;
+      break;
+    }
+  }
+  if (end < 0) throw damaged('不是 zip 文件');
+  const count = tailView.getUint16(end + 10, true);
+  const directorySize = tailView.getUint32(end + 12, true);
+  const directoryOffset = tailView.getUint32(end + 16, true);
+  if (count === 0xffff || directoryOffset === 0xffffffff) throw damaged('不支持 ZIP64 格式');
+  if (count > limits.maxEntries) throw new BackupFailure('备份文件格式错误：文件条目过多');
+  if (directoryOffset + directorySize > info.size) throw damaged('目录超出文件范围');
+  const directory = await files.readRange(path, directoryOffset, directorySize);
+  const view = new DataView(directory.buffer, directory.byteOffset, directory.byteLength);
+  const names = new TextDecoder('utf-8');
+  const entries: CentralEntry[] = [];
+  let position = 0;
+  let total = 0;
+  for (let index = 0; index < count; index += 1) {
+    if (position + 46 > directory.length || view.getUint32(position, true) !== 0x02014b50)
+      throw damaged('目录条目无效');
+    const nameLength = view.getUint16(position + 28, true);
+    const extraLength = view.getUint16(position + 30, true);
+    const commentLength = view.getUint16(position + 32, true);
+    if (position + 46 + nameLength > directory.length) throw damaged('目录条目无效');
+    const entry: CentralEntry = {
+      rawName: names.decode(directory.subarray(position + 46, position + 46 + nameLength)),
+      flags: view.getUint16(position + 8, true),
+      compression: view.getUint16(position + 10, true),
+      crc: view.getUint32(position + 16, true),
+      compressedSize: view.getUint32(position + 20, true),
+      size: view.getUint32(position + 24, true),
+      madeByUnix: view.getUint8(position + 5) === 3,
+      externalAttributes: view.getUint32(position + 38, true),
+      localHeaderOffset: view.getUint32(position + 42, true),
+    };
+    total += entry.size;
+    if (total > limits.maxTotalBytes) throw new BackupFailure('备份文件格式错误：解压后的内容超过上限');
+    entries.push(entry);
+    position += 46 + nameLength + extraLength + commentLength;
+  }
+  return entries;
+}
+
+/**
+ * The entry's path inside the target folder, or null for a name that must not be written: an
+ * absolute name, a drive letter, a backslash, a NUL or other control character, a name that
+ * climbs out of the folder, or one that is empty once "." and empty segments are dropped.
+ */
+export function safeEntryPath(name: string): string | null {
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f\\]/.test(name)) return null;
+  if (name.startsWith('/') || /^[A-Za-z]:/.test(name)) return null;
+  const parts: string[] = [];
+  for (const segment of name.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') {
+      if (parts.length === 0) return null;
+      parts.pop();
+    } else parts.push(segment);
+  }
+  return parts.length === 0 ? null : parts.join('/');
+}
+
+type EntryKind = 'file' | 'directory' | 'skip';
+
+function kindOf(entry: CentralEntry): EntryKind {
+  const unixType = entry.madeByUnix ? (entry.externalAttributes >>> 16) & 0o170000 : 0;
+  if (entry.rawName.endsWith('/') || unixType === 0o040000 || (entry.externalAttributes & 0x10) !== 0)
+    return 'directory';
+  // Links and devices are written as nothing.
+  if (unixType !== 0 && unixType !== 0o100000) return 'skip';
+  return 'file';
+}
+
+async function extractFile(archive: string, entry: CentralEntry, target: string): Promise<void> {
+  const files = platform().files;
+  if (entry.flags & 1) throw damaged('不支持加密的条目');
+  if (entry.compression !== 0 && entry.compression !== 8) throw damaged('不支持的压缩方式');
+  const header = await files.readRange(archive, entry.localHeaderOffset, 30);
+  const headerView = new DataView(header.buffer, header.byteOffset, header.byteLength);
+  if (header.length < 30 || headerView.getUint32(0, true) !== 0x04034b50) throw damaged('文件条目无效');
+  const dataStart =
+    entry.localHeaderOffset + 30 + headerView.getUint16(26, true) + headerView.getUint16(28, true);
+
+  const writer = await files.openWriter(target);
+  try {
+    let written = 0;
+    let crc = 0;
+    const output: Uint8Array[] = [];
+    const take = (chunk: Uint8Array) => {
+      written += chunk.length;
+      // A size that lies is a bomb or damage: stop before writing past what was declared.
+      if (written > entry.size) throw damaged('条目内容超过声明的大小');
+      crc = crc32(crc, chunk);
+      output.push(chunk);
+    };
+    const inflate = entry.compression === 8 ? new Inflate((chunk) => take(chunk)) : null;
+    let ended = entry.compressedSize === 0;
+    for (let offset = 0; offset < entry.compressedSize; offset += compressedChunkSize) {
+      const length = Math.min(compressedChunkSize, entry.compressedSize - offset);
+      const chunk = await files.readRange(archive, dataStart + offset, length);
+      if (chunk.length !== length) throw damaged('文件意外结束');
+      const final = offset + length >= entry.compressedSize;
+      if (inflate) inflateInto(inflate, chunk, final);
+      else take(chunk);
+      ended = final;
+      while (output.length > 0) await writer.write(output.shift() as Uint8Array);
+    }
+    if (inflate && entry.compressedSize === 0) inflateInto(inflate, new Uint8Array(0), true);
+    if (!ended || written !== entry.size || crc !== entry.crc) throw damaged('条目内容校验失败');
+    await writer.close();
+  } catch (error) {
+    await writer.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+function inflateInto(inflate: Inflate, chunk: Uint8Array, final: boolean): void {
+  try {
+    inflate.push(chunk, final);
+  } catch (error) {
+    if (error instanceof BackupFailure) throw error;
+    throw damaged(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/**
+ * Extracts the archive into `folder`. Entries whose names fail `safeEntryPath`, and links, are
+ * skipped; an archive with too many entries, too many bytes, or one name twice is refused before
+ * anything is written.
+ */
+export async function extractZipSafely(
+  archive: string,
+  folder: string,
+  limits: ZipLimits = defaultZipLimits,
+): Promise<void> {
+  const files = platform().files;
+  const entries = await readCentralDirectory(archive, limits);
+  const planned: { entry: CentralEntry; relative: string; kind: EntryKind }[] = [];
+  const seen = new Set<string>();
+  for (const entry of entries) {
+    const relative = safeEntryPath(entry.rawName);
+    const kind = kindOf(entry);
+    if (relative === null || kind === 'skip') continue;
+    if (seen.has(relative)) throw new BackupFailure('备份文件格式错误：有重复的条目');
+    seen.add(relative);
+    planned.push({ entry, relative, kind });
+  }
+  const base = folder.endsWith('/') ? folder.slice(0, -1) : folder;
+  await files.makeDirectory(base);
+  for (const { entry, relative, kind } of planned) {
+    const target = `${base}/${relative}`;
+    if (!target.startsWith(`${base}/`)) continue;
+    if (kind === 'directory') await files.makeDirectory(target);
+    else await extractFile(archive, entry, target);
+  }
+}
