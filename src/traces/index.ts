@@ -35,7 +35,14 @@ export {
 } from './trace-media-strip';
 export { TraceRichTextView } from './trace-rich-text-view';
 export { traceIcons } from './trace-icons';
-export { pickImageAttachment, pickVideoAttachment } from './trace-attachment-pickers';
+export {
+  audioExtensions,
+  pickAudioAttachment,
+  pickFileAttachment,
+  pickImageAttachment,
+  pickVideoAttachment,
+  type PickOutcome,
+} from './trace-attachment-pickers';
 export { TraceEditorPage } from './trace-editor-page';
 export { TraceEditorToolbar, TraceEditorTopBar, type TraceEditorToolbarActions } from './trace-editor-bars';
 export { AudioRecordSheet, recordingFormat, showAudioRecordSheet } from './audio-record-sheet';

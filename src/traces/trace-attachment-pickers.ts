@@ -19,3 +19,35 @@ export async function pickVideoAttachment(): Promise<MediaAsset | null> {
   const picked = await platform().imagePicker.pickVideo();
   return picked ? importTraceMedia(picked.path, 'video') : null;
 }
+
+export const audioExtensions = ['mp3', 'm4a', 'aac', 'wav', 'flac', 'ogg', 'amr'] as const;
+
+export type PickOutcome = { asset: MediaAsset } | { message: string };
+
+async function pickThroughFilePicker(
+  extensions: readonly string[],
+  type: 'audio' | 'file',
+  nothingPicked: string,
+): Promise<PickOutcome> {
+  const picked = await platform().filePicker.pickFile({ extensions });
+  if (!picked || picked.path === '') return { message: nothingPicked };
+  try {
+    return { asset: await importTraceMedia(picked.path, type) };
+  } finally {
+    if (picked.temporary) {
+      await platform()
+        .files.delete(picked.path)
+        .catch((error: unknown) => console.error('临时文件未能删除', error));
+    }
+  }
+}
+
+/** One audio file from the file picker. */
+export function pickAudioAttachment(): Promise<PickOutcome> {
+  return pickThroughFilePicker(audioExtensions, 'audio', '没有选择音频文件');
+}
+
+/** One file of any kind from the file picker. */
+export function pickFileAttachment(): Promise<PickOutcome> {
+  return pickThroughFilePicker([], 'file', '没有选择文件');
+}

@@ -19,7 +19,13 @@ import { platform } from '../platform';
 import { useMountedRef } from '../ui';
 import { showAudioRecordSheet } from './audio-record-sheet';
 import { captureCurrentLocation } from './place-capture';
-import { pickImageAttachment, pickVideoAttachment } from './trace-attachment-pickers';
+import {
+  pickAudioAttachment,
+  pickFileAttachment,
+  pickImageAttachment,
+  pickVideoAttachment,
+  type PickOutcome,
+} from './trace-attachment-pickers';
 import { opsOf, sanitizeTraceOps, traceImageMaxWidth, type DeltaOp } from './trace-delta';
 import { TraceEditorToolbar, TraceEditorTopBar } from './trace-editor-bars';
 import { editorStartOf, savedTraceDocument, type EditorPlace } from './trace-editor-document';
@@ -143,7 +149,13 @@ export function TraceEditorPage() {
     pop(savedTraceDocument(ops, media, place, currentTime()));
   };
 
-  const pickNotReady = () => showTraceEditorMessage('没有选择文件');
+  const attachPicked = (pick: () => Promise<PickOutcome>) => () => {
+    pick().then(
+      (outcome) =>
+        'asset' in outcome ? addEditorMedia(outcome.asset) : showTraceEditorMessage(outcome.message),
+      (error: unknown) => reportFailure('添加附件失败', error),
+    );
+  };
   return (
     <div
       className="app-page trace-editor-page"
@@ -179,8 +191,8 @@ export function TraceEditorPage() {
           toggleFormatting: () => setFormattingExpanded((expanded) => !expanded),
           image: attach(pickImageAttachment),
           video: attach(pickVideoAttachment),
-          audio: pickNotReady,
-          file: pickNotReady,
+          audio: attachPicked(pickAudioAttachment),
+          file: attachPicked(pickFileAttachment),
           record: attach(recordAudioAttachment),
           location: onCaptureLocation,
           save: saveTraceDocument,

@@ -14,16 +14,11 @@ import {
   TraceComment,
   TraceDocument,
   TraceEntry,
+  traceDocumentFromPlainText,
   viceStore,
   type Challenge,
   type Vice,
 } from '../data';
-
-/** A document of one line of plain text; no operation at all for a blank text. */
-export function traceDocumentFromPlainText(text: string): TraceDocument {
-  const trimmed = text.trim();
-  return new TraceDocument(trimmed === '' ? [] : [{ insert: `${trimmed}\n` }], trimmed);
-}
 
 /** Newest first. */
 export function traceTimelineOrder(a: TraceEntry, b: TraceEntry): number {
@@ -264,3 +259,5 @@ export function viceJournalActions(context: JournalContext): JournalActions {
 export function challengeJournalActions(context: JournalContext): JournalActions {
   return actionsOf(challengeJournal, context);
 }
+
+export { traceDocumentFromPlainText };

@@ -113,3 +113,18 @@ describe('gallery attachments', () => {
     expect(await pickVideoAttachment()).toBeNull();
   });
 });
+
+describe('file-picker attachments', () => {
+  test('audio asks for its extensions; nothing picked gives the message; a file of any kind keeps its name rule', async () => {
+    const { pickAudioAttachment, pickFileAttachment } = await import('./trace-attachment-pickers');
+    device.pickQueue.push(await source('song.FLAC'), null, await source('backup.sqlite3'), null);
+    const audio = await pickAudioAttachment();
+    expect(device.recorded.pickRequests[0]).toEqual(['mp3', 'm4a', 'aac', 'wav', 'flac', 'ogg', 'amr']);
+    expect('asset' in audio && audio.asset.localPath.endsWith('.flac')).toBe(true);
+    expect(await pickAudioAttachment()).toEqual({ message: '没有选择音频文件' });
+    const file = await pickFileAttachment();
+    expect(device.recorded.pickRequests[2]).toEqual([]);
+    expect('asset' in file && file.asset.type === 'file' && file.asset.localPath.endsWith('.m4a')).toBe(true);
+    expect(await pickFileAttachment()).toEqual({ message: '没有选择文件' });
+  });
+});

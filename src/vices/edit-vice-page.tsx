@@ -3,7 +3,7 @@
 import { chevronForward, createOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { AddictionType, currentTime, TimeType, TraceDocument } from '../data';
+import { AddictionType, currentTime, TimeType, TraceDocument, traceDocumentFromPlainText } from '../data';
 import {
   accentColor,
   cardColor,
@@ -39,7 +39,6 @@ import { paletteColor, ViceAvatar } from './vice-avatar';
 import {
   editIndexOf,
   parseAmountText,
-  traceDocumentFromPlainText,
   viceFormController,
   type ViceFormController,
 } from './vice-form-controller';

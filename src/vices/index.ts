@@ -6,7 +6,6 @@ export { applyVicePreset, vicePresets, type VicePreset } from './vice-presets';
 export {
   amountFieldText,
   parseAmountText,
-  traceDocumentFromPlainText,
   ViceFormController,
   viceFormController,
   viceFormTraceText,

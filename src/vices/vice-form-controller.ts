@@ -1,6 +1,7 @@
 // The one form of a vice being added or edited, shared by the add/edit page, the presets page, the
 // icon and colour sheets and the card menu. The home list renders again whenever it notifies.
 import { v1 as uuidv1, v4 as uuidv4 } from 'uuid';
+import type { TraceDocument } from '../data';
 import {
   AddictionType,
   afterDataChanged,
@@ -8,10 +9,10 @@ import {
   listVices,
   loadVices,
   TimeType,
-  TraceDocument,
   TraceEntry,
   Vice,
   viceStore,
+  traceDocumentFromPlainText,
 } from '../data';
 import { Controller, services, TextFieldValue } from '../core';
 
@@ -27,16 +28,6 @@ export function parseAmountText(text: string): number | null {
 /** What the amount field keeps of a typed text: its digits, at most nine. */
 export function amountFieldText(typed: string): string {
   return typed.replace(/[^0-9]/g, '').slice(0, maxAmountDigits);
-}
-
-/** A document of one plain text: one insert of the trimmed text and a line break, or none when blank. */
-export function traceDocumentFromPlainText(text: string): TraceDocument {
-  const trimmed = text.trim();
-  const now = currentTime();
-  return new TraceDocument(trimmed === '' ? [] : [{ insert: `${trimmed}\n` }], trimmed, {
-    createdAt: now,
-    updatedAt: now,
-  });
 }
 
 /** The first-trace text a vice shows in the form. */

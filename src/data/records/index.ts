@@ -7,6 +7,7 @@ export {
   MediaAsset,
   TraceComment,
   TraceDocument,
+  traceDocumentFromPlainText,
   TraceEntry,
   firstTracePreview,
   type MediaAssetFields,

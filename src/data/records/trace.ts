@@ -333,3 +333,13 @@ export function firstTracePreview(entries: readonly TraceEntry[] | undefined): s
   }
   return undefined;
 }
+
+/** A document of one plain text: one insert of the trimmed text and a line break, or none when blank. */
+export function traceDocumentFromPlainText(text: string): TraceDocument {
+  const trimmed = text.trim();
+  const now = currentTime();
+  return new TraceDocument(trimmed === '' ? [] : [{ insert: `${trimmed}\n` }], trimmed, {
+    createdAt: now,
+    updatedAt: now,
+  });
+}
