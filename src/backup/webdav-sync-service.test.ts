@@ -14,7 +14,13 @@ import {
   WebDavConfig,
   webDavPasswordEntry,
 } from './webdav-config';
-import { normalizeWebDavUrl, webDavErrorText, WebDavStatusError, withWebDavRetry } from './webdav-errors';
+import {
+  normalizeWebDavUrl,
+  webDavErrorText,
+  WebDavStatusError,
+  withTimeLimit,
+  withWebDavRetry,
+} from './webdav-errors';
 import { WebDavSyncService } from './webdav-sync-service';
 
 type Intercept = (request: IncomingMessage, response: ServerResponse) => boolean;
@@ -205,6 +211,24 @@ describe('withWebDavRetry', () => {
     await vi.runAllTimersAsync();
     await expect(run).resolves.toBe('ok');
     expect(attempts).toBe(2);
+  });
+
+  test('a step past its limit fails with the time-out text and is not tried again', async () => {
+    vi.useFakeTimers();
+    let attempts = 0;
+    const run = withWebDavRetry(() =>
+      withTimeLimit(12, () => {
+        attempts += 1;
+        return new Promise<never>(() => undefined);
+      }),
+    );
+    const outcome = run.catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(webDavErrorText('WebDAV 连接失败', await outcome)).toBe(
+      'WebDAV 连接失败：传输超时，请检查 WebDAV 地址和网络。',
+    );
+    await vi.runAllTimersAsync();
+    expect(attempts).toBe(1);
   });
 
   test('an authentication failure is not tried again', async () => {
