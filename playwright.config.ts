@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -16,6 +17,9 @@ function chromiumPath(): string {
 // Several people (and CI) may run browser tests at once: each run can pick its own port.
 const port = Number(process.env.E2E_PORT ?? 4310);
 const outDir = `.tmp/e2e-dist-${port}`;
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 /** Where the browser tests' stand-in account server listens, with the test build's cipher values. */
 export const accountServerPort = port + 20_000;
 export const testAccountKey = '0123456789abcdef';
@@ -46,12 +50,30 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The installed version's update notes count as read, so that their dialog covers no page under
+    // test; e2e/update-notes.spec.ts starts without it.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${port}`,
+          localStorage: [
+            {
+              name: 'halvenor.preference.last_shown_update_version',
+              value: JSON.stringify({ kind: 'string', value: version }),
+            },
+          ],
+        },
+      ],
+    },
   },
   webServer: {
     command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     env: {
       VITE_E2E_HOOKS: '1',
+      // Without an address 联系我们 only says it is not configured; the tests follow the mail.
+      VITE_FEEDBACK_EMAIL: 'feedback@example.invalid',
       VITE_ACCOUNT_SERVER_URL: `http://127.0.0.1:${accountServerPort}`,
       VITE_ACCOUNT_CIPHER_KEY: testAccountKey,
       VITE_ACCOUNT_CIPHER_COUNTER: testAccountCounterHex,

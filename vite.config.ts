@@ -33,8 +33,27 @@ function renameFontFamilies(): Plugin {
   };
 }
 
+// The page's Content-Security-Policy lives in index.html. The development server's hot reload runs
+// an inline script that the policy forbids, so the development server drops it; the browser tests'
+// build also lets the page reach their local servers on 127.0.0.1 over http.
+function contentSecurityPolicyByBuild(): Plugin {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
+  let serving = false;
+  return {
+    name: 'content-security-policy-by-build',
+    configResolved(config) {
+      serving = config.command === 'serve' && !config.isProduction;
+    },
+    transformIndexHtml(html) {
+      if (serving) return html.replace(meta, '');
+      if (process.env.VITE_E2E_HOOKS !== '1') return html;
+      return html.replace("connect-src 'self'", "connect-src 'self' http://127.0.0.1:*");
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), renameFontFamilies()],
+  plugins: [react(), renameFontFamilies(), contentSecurityPolicyByBuild()],
   define: {
     __PACKAGE_NAME__: JSON.stringify(pkg.name),
     __PACKAGE_VERSION__: JSON.stringify(pkg.version),

@@ -17,8 +17,65 @@ test('a second window on the same storage says the app is open elsewhere', async
   await page.goto('/');
   await query(page, 'SELECT 1');
   const second = await context.newPage();
+  const errors = collectErrors(second);
   await second.goto('/');
-  await expect(second.getByText('已在另一个窗口中打开')).toBeVisible();
+  const alert = second.getByRole('alert');
+  await expect(alert.getByRole('heading', { name: '已在另一个窗口中打开' })).toBeVisible();
+  await expect(
+    alert.getByText('止约同一时间只能在一个窗口中使用。请关闭另一个窗口，然后点击重试。'),
+  ).toBeVisible();
+  // The app's font and theme colours, not the browser's defaults.
+  const look = await alert.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { font: style.fontFamily, background: style.backgroundColor };
+  });
+  expect(look.font).toContain('LXGWWenKai');
+  expect(look.background).toBe('rgb(247, 247, 244)');
+  await second.screenshot({ path: '.tmp/screens/second-window-light.png' });
+  await second.emulateMedia({ colorScheme: 'dark' });
+  await second.screenshot({ path: '.tmp/screens/second-window-dark.png' });
+  // The refusal is expected: nothing of it is an error in the console.
+  expect(errors).toEqual([]);
+});
+
+test('a damaged database file is explained, left as it was, and can be saved as a copy', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.app-route').first()).toBeVisible();
+  // The header stays (the pool takes only files that look like a database); the schema page does not.
+  const damaged = await page.evaluate(async () => {
+    const hook = (
+      window as unknown as {
+        __appTest: {
+          closeDatabase(): Promise<void>;
+          platform(): {
+            database: {
+              readFile(path: string): Promise<Uint8Array | null>;
+              writeFile(path: string, bytes: Uint8Array): Promise<void>;
+            };
+          };
+        };
+      }
+    ).__appTest;
+    await hook.closeDatabase();
+    const { database } = hook.platform();
+    const bytes = (await database.readFile('/databases/halvenor.db')) as Uint8Array;
+    for (let i = 100; i < bytes.length; i += 1) bytes[i] = (i * 31 + 7) % 256;
+    await database.writeFile('/databases/halvenor.db', bytes);
+    return [...bytes];
+  });
+  await page.reload();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText(/数据库文件已损坏，无法读取。文件保持原样，没有做任何改动。/)).toBeVisible();
+  await page.screenshot({ path: '.tmp/screens/startup-damaged.png' });
+  const download = page.waitForEvent('download');
+  await alert.getByRole('button', { name: '保存数据库副本' }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/^halvenor-\d{8}-\d{6}\.db$/);
+  const stream = await saved.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  expect([...Buffer.concat(chunks)]).toEqual(damaged);
+  await expect(alert.getByText('已保存数据库副本')).toBeVisible();
 });
 
 /** Waits until the page has started the app, pressing 重试 while another window still held the data. */

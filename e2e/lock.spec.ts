@@ -144,3 +144,37 @@ test('switching the lock off asks for no PIN and the next start is not locked', 
   await expect(topRoute(page, '/home')).toBeVisible();
   await expect(pad(page)).toHaveCount(0);
 });
+
+test('a stored PIN that can never match counts as none: no pad, the switch shows off, the row is kept', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('/');
+  await expect(page.locator('.app-route').first()).toBeVisible();
+  const stored = {
+    privacyPolicyAccepted: true,
+    inited: true,
+    hideHomeAddTip: true,
+    checkPin: true,
+    pinHash: 'AAAA',
+    pinSalt: 'AAAA',
+    pinLength: 30_000_000,
+  };
+  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
+    'settings',
+    JSON.stringify(stored),
+  ]);
+  await page.reload();
+  await expect(topRoute(page, '/home')).toBeVisible();
+  await expect(pad(page)).toHaveCount(0);
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(topRoute(page, '/settings')).toBeVisible();
+  await expect(page.getByRole('switch', { name: '启动密码' })).toHaveAttribute('aria-checked', 'false');
+  const [row] = (await page.evaluate(() =>
+    (window as unknown as { __appTest: { query(s: string): Promise<{ data: string }[]> } }).__appTest.query(
+      "SELECT data FROM settings WHERE key = 'settings'",
+    ),
+  )) as { data: string }[];
+  expect(JSON.parse(row.data)).toMatchObject({ checkPin: true, pinLength: 30_000_000, pinHash: 'AAAA' });
+  expect(errors).toEqual([]);
+});

@@ -413,3 +413,67 @@ test('"/home" opened on the wishes tab adds a wish', async ({ page }) => {
   await home.getByRole('button', { name: '新建' }).click();
   await expect(topRoute(page, '/add-wish')).toBeVisible();
 });
+
+test('while the first-run tip shows, taps reach the page around the bubble', async ({ page }) => {
+  await startAtHome(page);
+  const tip = addTip(page);
+  await expect(tip).toBeVisible();
+  const home = topRoute(page, '/home');
+  // The drawer's button lies far from the bubble: the tap reaches it.
+  await home.getByRole('button', { name: '菜单' }).click({ timeout: 3_000 });
+  await expect(home.getByRole('navigation', { name: '菜单' }).getByText('点击登录')).toBeVisible();
+});
+
+/** Whether a tap `dx`, `dy` css px off the centre of each matched control lands on that control. */
+async function tapsLandOn(locator: Locator, offsets: [number, number][]): Promise<boolean[]> {
+  return locator.evaluateAll(
+    (elements, points) =>
+      elements.flatMap((element) => {
+        const box = element.getBoundingClientRect();
+        return points.map(([dx, dy]) => {
+          const hit = document.elementFromPoint(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+          return hit !== null && element.contains(hit);
+        });
+      }),
+    offsets,
+  );
+}
+
+test.describe('tap targets', () => {
+  const vertical: [number, number][] = [
+    [0, -21],
+    [0, 21],
+  ];
+  const around: [number, number][] = [...vertical, [-21, 0], [21, 0]];
+
+  test('switches, segments and the consent links take taps within 44 × 44 css px', async ({ page }) => {
+    await page.goto('/');
+    const gate = topRoute(page, '/privacy-gate');
+    await expect(gate.getByRole('button', { name: '《隐私政策》' })).toBeVisible();
+    expect(await tapsLandOn(gate.getByRole('button', { name: /^《/ }), vertical)).not.toContain(false);
+
+    await startAtHome(page, { hideHomeAddTip: true, relapseDeductionEnabled: true });
+    await page.getByRole('button', { name: '设置' }).click();
+    const settings = topRoute(page, '/settings');
+    await expect(settings).toBeVisible();
+    const switches = settings.getByRole('switch');
+    expect(await switches.count()).toBeGreaterThanOrEqual(3);
+    expect(await tapsLandOn(switches, around)).not.toContain(false);
+    const segments = settings.getByRole('radio');
+    expect(await segments.count()).toBeGreaterThanOrEqual(4);
+    expect(await tapsLandOn(segments, vertical)).not.toContain(false);
+  });
+
+  test('a tap on a switch row’s texts toggles its switch', async ({ page }) => {
+    await startAtHome(page, { hideHomeAddTip: true });
+    await page.getByRole('button', { name: '设置' }).click();
+    const settings = topRoute(page, '/settings');
+    const privacy = settings.getByRole('switch', { name: '隐藏首页卡片名称' });
+    await expect(privacy).toHaveAttribute('aria-checked', 'false');
+    await settings.getByText('隐藏首页卡片名称', { exact: true }).click();
+    await expect(privacy).toHaveAttribute('aria-checked', 'true');
+    await settings.getByText('首页止约和挑战卡片会显示通用名称').click();
+    await expect(privacy).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(async () => (await storedSettings(page)).hideHomeCardTitle).toBe(false);
+  });
+});

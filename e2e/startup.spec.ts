@@ -66,3 +66,34 @@ test('a failed start shows its error, and retry starts the app once the cause is
   await expect(topRoute(page, '/privacy-gate')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+test('the page runs under its Content-Security-Policy with no violation, and an injected script is refused', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __cspViolations: seen });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  const errors = collectErrors(page);
+  await page.goto('/');
+  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
+  await query(page, 'SELECT 1');
+  await page.getByRole('button', { name: '《隐私政策》' }).click();
+  await expect(page.getByRole('heading', { name: '个人敏感信息处理的特别提示' })).toBeVisible();
+  const violations = () =>
+    page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations);
+  expect(await violations()).toEqual([]);
+  expect(errors).toEqual([]);
+
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true';
+    document.body.appendChild(script);
+    return '__injected' in window;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(violations).toEqual([expect.stringMatching(/^script-src/)]);
+});

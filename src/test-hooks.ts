@@ -1,6 +1,7 @@
 import { navigatorTestHook } from './core';
 import { closeAppDatabase, openAppDatabase } from './data';
 import { platform, type SqlValue } from './platform';
+import { runFileServiceCase } from './platform/file-service-cases';
 import { startDatabaseWorker, type WorkerRequest } from './platform/web';
 
 // Extra database workers, as a second window would start them, for the worker's own tests.
@@ -18,6 +19,7 @@ export function installTestHooks(): void {
       query: async (sql: string, params: SqlValue[] = []) => (await openAppDatabase()).query(sql, params),
       closeDatabase: () => closeAppDatabase(),
       platform: () => platform(),
+      runFileCase: (name: string) => runFileServiceCase(platform().files, name),
       navigator: navigatorTestHook(),
       workers: {
         start: () => {

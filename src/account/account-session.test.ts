@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { closeAppDatabase, openAppDatabase } from '../data/index';
-import { platform } from '../platform/index';
+import { platform, UnreadableSecretError } from '../platform/index';
 import { installFreshNodePlatform } from '../platform/node';
 import { accountSession, accountSessionKey, accountTokenKey, AccountSession } from './account-session';
 import { AccountUser } from './account-user';
@@ -121,4 +121,29 @@ describe('AccountSession.logout', () => {
 test('the session of the run is one instance, created as the guest user', () => {
   expect(accountSession()).toBe(accountSession());
   expect(accountSession().user).toBe(AccountUser.guest);
+});
+
+describe('a token that can no longer be unsealed', () => {
+  test('signs the user out at start instead of failing it, and the session says why', async () => {
+    const session = new AccountSession();
+    await storeRow(JSON.stringify(storedUser.toMap()));
+    await platform().secureStorage.set(accountTokenKey, JSON.stringify({ uid: 'u-1', token: 't' }));
+    const get = vi
+      .spyOn(platform().secureStorage, 'get')
+      .mockRejectedValue(new UnreadableSecretError(accountTokenKey));
+    await session.load();
+    get.mockRestore();
+    expect(session.isLoggedIn).toBe(false);
+    expect(session.signInLost).toBe(true);
+    expect(await storedRow()).toBeNull();
+    expect(await platform().secureStorage.get(accountTokenKey)).toBeNull();
+  });
+
+  test('any other failure of the protected storage still escapes', async () => {
+    const session = new AccountSession();
+    await storeRow(JSON.stringify(storedUser.toMap()));
+    vi.spyOn(platform().secureStorage, 'get').mockRejectedValueOnce(new Error('IndexedDB 请求失败'));
+    await expect(session.load()).rejects.toThrow('IndexedDB 请求失败');
+    expect(session.signInLost).toBe(false);
+  });
 });

@@ -3,7 +3,7 @@
 
 import { Controller, services } from '../core';
 import { openAppDatabase } from '../data/index';
-import { platform } from '../platform/index';
+import { platform, UnreadableSecretError } from '../platform/index';
 import { accountApi, type AccountApi } from './account-api';
 import { isAccountServerConfigured } from './account-config';
 import { AccountApiError, errorText } from './account-errors';
@@ -54,6 +54,15 @@ function messageOf(status: JsonMap): string | null {
 export class AccountSession extends Controller {
   private current: AccountUser = AccountUser.guest;
   private working = false;
+  private lostSignIn = false;
+
+  /**
+   * The stored sign-in was dropped at start because its token could no longer be unsealed; the
+   * account entry says so until the user signs in again.
+   */
+  get signInLost(): boolean {
+    return this.lostSignIn;
+  }
 
   get user(): AccountUser {
     return this.current;
@@ -284,7 +293,18 @@ export class AccountSession extends Controller {
         // Rows of earlier versions carry the token in clear: move it to protected storage.
         await this.writeStoredUser(stored);
       }
-      user = stored.copyWith({ token: await this.readToken(stored.uid) });
+      let token: string | null;
+      try {
+        token = await this.readToken(stored.uid);
+      } catch (error) {
+        if (!(error instanceof UnreadableSecretError)) throw error;
+        // A token that can't be unsealed is lost for good: sign out instead of failing the start.
+        await this.logout();
+        this.lostSignIn = true;
+        this.notify();
+        return;
+      }
+      user = stored.copyWith({ token });
     }
     this.current = user;
     this.notify();
@@ -293,6 +313,7 @@ export class AccountSession extends Controller {
   /** Stores the current user: the row without the token, the token in protected storage. */
   async save(): Promise<void> {
     await this.writeStoredUser(this.current);
+    if (this.current.uid !== '') this.lostSignIn = false;
   }
 
   /** Back to the guest user; the stored sign-in and its token are removed. Nothing goes to the server. */

@@ -5,6 +5,7 @@ export {
   createSchema,
   createWishItemsTable,
   createWishRedemptionsTable,
+  databaseFileName,
   databaseFilePath,
   openAppDatabase,
   schemaVersion,

@@ -3,3 +3,4 @@ export { installPlatform, platform } from './current';
 export { DatabaseError, databaseFailureKindOf, type DatabaseFailureKind } from './database-error';
 export { PlatformError, noICloudDrive } from './errors';
 export { Observable, type Listener } from './observable';
+export { UnreadableSecretError } from './secret-error';

@@ -116,6 +116,7 @@ export interface Preferences {
 
 /** Secrets: the device keystore on phones, an encrypted store in the browser. */
 export interface SecureStorage {
+  /** The secret, null when none is stored; `UnreadableSecretError` when it can no longer be unsealed. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
@@ -340,6 +341,16 @@ export interface LocationService {
   placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
+/** A file handed to the share sheet. */
+/** The storage the app's data lives in. */
+export interface StorageControl {
+  /**
+   * Asks that the app's storage be kept even when the device runs short of space; answers whether
+   * it is. Never fails: a platform that cannot tell answers false.
+   */
+  persist(): Promise<boolean>;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'node';
   readonly database: DatabaseService;
@@ -350,6 +361,7 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly haptics: Haptics;
   readonly app: AppControl;
+  readonly storage: StorageControl;
   readonly share: ShareSheet;
   readonly filePicker: FilePicker;
   readonly iCloud: ICloudDrive;

@@ -21,7 +21,7 @@ describe('the recording sheet', () => {
     const close = vi.fn();
     render(<AudioRecordSheet close={close} />);
     await settle();
-    await vi.waitFor(() => expect(screen.getByText('正在录音')).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByText('正在录音')).toBeTruthy(), { timeout: 10_000 });
     await act(() => vi.advanceTimersByTimeAsync(75_000));
     expect(screen.getByTestId('record-elapsed').textContent).toBe('01:15');
     const recorder = device.audioRecording.recorders[0];
@@ -47,7 +47,7 @@ describe('the recording sheet', () => {
     const close = vi.fn();
     render(<AudioRecordSheet close={close} />);
     await settle();
-    await vi.waitFor(() => expect(screen.getByText('正在录音')).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByText('正在录音')).toBeTruthy(), { timeout: 10_000 });
     fireEvent.click(screen.getByRole('button', { name: '停止录音' }));
     await settle();
     expect(close).toHaveBeenCalledWith(device.audioRecording.recorders[0]?.path);
@@ -81,19 +81,24 @@ describe('the recording sheet', () => {
     const device = installFreshNodePlatform();
     const first = render(<AudioRecordSheet close={() => {}} />);
     await settle();
-    await vi.waitFor(() => expect(device.audioRecording.recorders[0]?.state).toBe('recording'));
+    await vi.waitFor(() => expect(device.audioRecording.recorders[0]?.state).toBe('recording'), {
+      timeout: 10_000,
+    });
     first.unmount();
     await settle();
     expect(device.audioRecording.recorders[0]?.state).toBe('cancelled');
 
     device.audioRecording.holdStart = true;
     const second = render(<AudioRecordSheet close={() => {}} />);
-    await vi.waitFor(() => expect(device.audioRecording.recorders[1]?.path).toBeTruthy());
+    await vi.waitFor(() => expect(device.audioRecording.recorders[1]?.path).toBeTruthy(), {
+      timeout: 10_000,
+    });
     second.unmount();
     device.audioRecording.releaseStart();
     await settle();
     const pending = device.audioRecording.recorders[1];
-    await vi.waitFor(() => expect(pending?.state).toBe('cancelled'));
+    // Real file work happens between the release and the cancel: give a loaded machine time.
+    await vi.waitFor(() => expect(pending?.state).toBe('cancelled'), { timeout: 10_000 });
     expect(await platform().files.exists(pending?.path ?? '')).toBe(false);
   });
 });

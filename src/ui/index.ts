@@ -62,3 +62,4 @@ export {
   type ReorderableItem,
   type ReorderableListProps,
 } from './reorderable-list';
+export { FitText, type FitTextProps } from './fit-text';

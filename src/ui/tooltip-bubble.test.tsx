@@ -1,10 +1,20 @@
 // @vitest-environment happy-dom
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from './ionic';
-import { describe, expect, test } from 'vitest';
+import { afterAll, afterEach, describe, expect, test } from 'vitest';
 import { blockOverlays } from './overlay-host';
 import './testing';
 import { TooltipAnchor, TooltipController, TooltipStateError } from './tooltip-bubble';
+
+// Unmounted after each test, and the file ends only once IonApp's start-up timer (scheduled when
+// it loads, 32 ms) has run: fired after the environment is gone, it fails the whole run.
+afterEach(() => {
+  cleanup();
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 250));
+});
 
 /** Runs a controller call outside act's scope: act would hold the render that the call waits for. */
 async function settled(call: () => Promise<void>) {

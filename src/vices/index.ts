@@ -52,3 +52,15 @@ export {
 } from './quick-relapse';
 export { pickRelapseMood, relapseConfirmDialog } from './relapse-prompts';
 export type { HomeContentTab, HomeFilter, HomeViewMode } from './vice-list-rules';
+// The vice detail page and the parts of it other features build on.
+export {
+  DetailViceIndex,
+  openHomeFromDetail,
+  RelapseFormController,
+  relapseFormController,
+  ViceDetailController,
+  viceDetailController,
+  ViceDetailPage,
+  useDetailViceIndex,
+  type ViceDetailPageProps,
+} from './detail';

@@ -11,7 +11,7 @@ export {
   type TransitionKind,
 } from './navigator';
 export { NavigatorView } from './navigator-view';
-export { navigatorKey, pop, push, pushPage, replaceAll } from './root-navigator';
+export { navigatorKey, pop, popToOrReplace, push, pushPage, replaceAll } from './root-navigator';
 export { navigatorTestHook, type NavigatorTestHook } from './test-hook';
 export { useBackGuard, useNavigator, usePageArgs, useRouteArgs, useRouteName } from './route-context';
 export { PageTopBar, type PageTopBarProps } from './page-top-bar';

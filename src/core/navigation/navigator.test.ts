@@ -65,6 +65,20 @@ describe('AppNavigator', () => {
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/settings']);
   });
 
+  test('popTo closes the pages above the highest page of a name, and nothing when none is open', async () => {
+    const navigator = startedNavigator();
+    const detail = navigator.push('/detail', 1);
+    navigator.push('/add');
+    expect(navigator.popTo('/home')).toBe(true);
+    expect(navigator.routeNames).toEqual(['/home']);
+    await expect(detail).resolves.toBeUndefined();
+    navigator.push('/detail', 2);
+    expect(navigator.popTo('/settings')).toBe(false);
+    expect(navigator.routeNames).toEqual(['/home', '/detail']);
+    expect(navigator.popTo('/detail')).toBe(true);
+    expect(navigator.routeNames).toEqual(['/home', '/detail']);
+  });
+
   test('back closes the top page without a result', async () => {
     const navigator = startedNavigator();
     const opened = navigator.push('/detail', 2);

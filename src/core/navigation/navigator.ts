@@ -170,6 +170,28 @@ export class AppNavigator extends Controller {
   }
 
   /**
+   * Closes every page above the highest open page of route `name`, which is then on top; answers
+   * false (and closes nothing) when no open page has that name.
+   */
+  popTo(name: string): boolean {
+    const open = this.openEntries as MutableEntry[];
+    let target = -1;
+    for (let i = open.length - 1; i >= 0; i -= 1) {
+      if (open[i].name === name) {
+        target = i;
+        break;
+      }
+    }
+    if (target < 0) return false;
+    const closing = open.slice(target + 1);
+    if (closing.length === 0) return true;
+    this.close(closing);
+    for (const entry of closing) entry.settle(undefined);
+    this.notify();
+    return true;
+  }
+
+  /**
    * Replaces the whole stack with the route `name`: the new page slides in over the old ones,
    * which then go away; their openers' promises resolve without a result.
    */

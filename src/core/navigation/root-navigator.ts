@@ -33,3 +33,9 @@ export function replaceAll<Name extends RouteName>(
 ): Promise<RouteResult<Name> | undefined> {
   return navigatorKey.replaceAll<RouteResult<Name>>(name, args[0]);
 }
+
+/** Returns to the open page of route `name` below, or, when there is none, makes it the only page. */
+export function popToOrReplace<Name extends RouteName>(name: Name, ...args: RouteArgsParam<Name>): void {
+  if (navigatorKey.popTo(name)) return;
+  void navigatorKey.replaceAll(name, args[0]);
+}

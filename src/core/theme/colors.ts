@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { HexColor } from './hex-color';
 
 // Every colour of the app's own components is one of two fixed values chosen by the brightness of the
 // current theme. Components read the brightness with `useThemeBrightness()` and pass it in, so a
@@ -130,4 +131,12 @@ export function roundedCardDecoration(
   options: { color?: string } = {},
 ): CSSProperties {
   return { borderRadius: radius, backgroundColor: options.color ?? cardColor(brightness) };
+}
+
+/** A "#RRGGBB" colour at `opacity` (0 to 1) as a CSS rgba() value. */
+export function colorWithOpacity(hex: string, opacity: number): string {
+  const color = new HexColor(hex);
+  const channel = (fraction: number) => Math.round(fraction * 255);
+  const alpha = Math.round(color.a * opacity * 1000) / 1000;
+  return `rgba(${channel(color.r)}, ${channel(color.g)}, ${channel(color.b)}, ${alpha})`;
 }

@@ -4,6 +4,7 @@ export {
   cardDecoration,
   cardShadows,
   colorPalette,
+  colorWithOpacity,
   cssBoxShadow,
   elevatedSurfaceColor,
   isDarkTheme,

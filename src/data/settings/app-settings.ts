@@ -20,6 +20,10 @@ import { constantTimeEqual, decodeBase64, encodeBase64, hashPin, newPinSalt } fr
 /** The key under which data of older versions kept the PIN in clear. */
 export const legacyPinCodeKey = 'pinCode';
 
+/** The digit counts a stored PIN may have: new PINs have 4, older data up to 6. */
+const minPinLength = 4;
+const maxPinLength = 6;
+
 export interface AppSettingsFields {
   inited?: boolean;
   name: string;
@@ -105,6 +109,25 @@ export class AppSettings {
     return this.storedPinLength;
   }
 
+  /**
+   * Whether the stored PIN can ever be entered: a hash and a salt that decode, and a digit count
+   * the pad can show (4 to 6; absent means the 4 of a new PIN). A PIN that can never match counts as
+   * none, so that it never locks the user out; its fields are kept until a new PIN replaces them.
+   */
+  get hasUsablePin(): boolean {
+    if (this.storedPinHash === undefined || this.storedPinSalt === undefined) return false;
+    if (!decodeBase64(this.storedPinHash) || !decodeBase64(this.storedPinSalt)) return false;
+    const length = this.storedPinLength;
+    return (
+      length === undefined || (Number.isInteger(length) && length >= minPinLength && length <= maxPinLength)
+    );
+  }
+
+  /** The lock is on and has a PIN that can be entered: the switch shows this, the start asks for it. */
+  get lockEnabled(): boolean {
+    return this.checkPin && this.hasUsablePin;
+  }
+
   /** Stores a new salted hash of `digits`; the digits themselves are kept nowhere. */
   async setPin(digits: string): Promise<void> {
     if (digits === '') throw new Error('密码不能为空');
@@ -119,7 +142,8 @@ export class AppSettings {
 
   /** Whether a PIN is set and `digits` are its digits. */
   async pinMatches(digits: string): Promise<boolean> {
-    if (this.storedPinHash === undefined || this.storedPinSalt === undefined) return false;
+    if (!this.hasUsablePin || this.storedPinHash === undefined || this.storedPinSalt === undefined)
+      return false;
     const expected = decodeBase64(this.storedPinHash);
     const salt = decodeBase64(this.storedPinSalt);
     if (!expected || !salt) return false;

@@ -28,6 +28,7 @@ export interface RecordedCalls {
   openedFiles: string[];
   exits: number;
   portraitLocks: number;
+  persistRequests: number;
   /** What was handed to the share sheet. */
   shares: ShareRequest[];
   /** The extensions of each file-picker request. */
@@ -136,6 +137,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     openedFiles: [],
     exits: 0,
     portraitLocks: 0,
+    persistRequests: 0,
     shares: [],
     pickRequests: [],
   };
@@ -191,6 +193,12 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     haptics: {
       async play(kind) {
         recorded.haptics.push(kind);
+      },
+    },
+    storage: {
+      async persist() {
+        recorded.persistRequests += 1;
+        return true;
       },
     },
     http: nodeHttp,

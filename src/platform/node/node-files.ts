@@ -13,6 +13,7 @@ import {
   writeFile,
 } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { checkPlainPath, checkTransferTarget } from '../file-paths';
 import type { FileEntry, FileService, FileStat, FileWriter } from '../types';
 
 /** Real files under one root folder, laid out as a device lays out an app's folders. */
@@ -42,38 +43,50 @@ export class NodeFiles implements FileService {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
+    checkPlainPath(path);
     return new Uint8Array(await readFile(path));
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    checkPlainPath(path);
     await mkdir(dirname(path), { recursive: true });
     await writeFile(path, bytes);
   }
 
   async readText(path: string): Promise<string> {
+    checkPlainPath(path);
     return readFile(path, 'utf8');
   }
 
   async writeText(path: string, text: string): Promise<void> {
+    checkPlainPath(path);
     await mkdir(dirname(path), { recursive: true });
     await writeFile(path, text, 'utf8');
   }
 
   async copy(from: string, to: string): Promise<void> {
+    checkPlainPath(from);
+    checkPlainPath(to);
+    checkTransferTarget(from, to, '复制');
     await mkdir(dirname(to), { recursive: true });
     await cp(from, to, { recursive: true });
   }
 
   async move(from: string, to: string): Promise<void> {
+    checkPlainPath(from);
+    checkPlainPath(to);
+    checkTransferTarget(from, to, '移动');
     await mkdir(dirname(to), { recursive: true });
     await rename(from, to);
   }
 
   async delete(path: string): Promise<void> {
+    checkPlainPath(path);
     await rm(path, { recursive: true, force: true });
   }
 
   async list(directory: string): Promise<FileEntry[]> {
+    checkPlainPath(directory);
     const entries = await readdir(directory, { withFileTypes: true });
     return entries
       .map((entry) => ({
@@ -85,6 +98,7 @@ export class NodeFiles implements FileService {
   }
 
   async exists(path: string): Promise<boolean> {
+    checkPlainPath(path);
     try {
       await stat(path);
       return true;
@@ -94,6 +108,7 @@ export class NodeFiles implements FileService {
   }
 
   async makeDirectory(path: string): Promise<void> {
+    checkPlainPath(path);
     await mkdir(path, { recursive: true });
   }
 

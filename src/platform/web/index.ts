@@ -37,6 +37,19 @@ export function createWebPlatform(): Platform {
         navigator.vibrate?.(vibration[kind]);
       },
     },
+    storage: {
+      async persist() {
+        // Without it the browser may evict the database, the secrets and the preferences when space
+        // runs short. Chromium grants it to an installed or much-used site without asking.
+        try {
+          return (
+            (await navigator.storage?.persisted?.()) || ((await navigator.storage?.persist?.()) ?? false)
+          );
+        } catch {
+          return false;
+        }
+      },
+    },
     http: webHttp,
     wechat: webWechat,
     app: {

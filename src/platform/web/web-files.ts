@@ -1,3 +1,4 @@
+import { checkTransferTarget } from '../file-paths';
 import type { FileEntry, FileService, FileStat, FileWriter } from '../types';
 
 // The app's folders in the origin-private file system. The databases folder is a name only: the
@@ -80,16 +81,22 @@ export class WebFiles implements FileService {
   }
 
   async copy(from: string, to: string): Promise<void> {
+    checkTransferTarget(from, to, '复制');
+    await this.copyChecked(from, to);
+  }
+
+  private async copyChecked(from: string, to: string): Promise<void> {
     if ((await entryKind(from)) === 'directory') {
       await this.makeDirectory(to);
-      for (const entry of await this.list(from)) await this.copy(entry.path, `${to}/${entry.name}`);
+      for (const entry of await this.list(from)) await this.copyChecked(entry.path, `${to}/${entry.name}`);
       return;
     }
     await this.writeBytes(to, await this.readBytes(from));
   }
 
   async move(from: string, to: string): Promise<void> {
-    await this.copy(from, to);
+    checkTransferTarget(from, to, '移动');
+    await this.copyChecked(from, to);
     await this.delete(from);
   }
 

@@ -1,3 +1,4 @@
+import { UnreadableSecretError } from '../secret-error';
 import type { SecureStorage } from '../types';
 
 // The best a browser offers: secrets are sealed with an AES-GCM key that cannot be exported and
@@ -53,11 +54,17 @@ export class WebSecureStorage implements SecureStorage {
         Sealed | undefined;
       if (!sealed) return null;
       const cryptoKey = await this.sealingKey(db);
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
-        cryptoKey,
-        sealed.data,
-      );
+      let plain: ArrayBuffer;
+      try {
+        plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
+          cryptoKey,
+          sealed.data,
+        );
+      } catch {
+        // Sealed under a key that is gone or was replaced, or not a sealed value at all.
+        throw new UnreadableSecretError(key);
+      }
       return new TextDecoder().decode(plain);
     } finally {
       db.close();

@@ -20,9 +20,9 @@ import {
 } from '../../core';
 import { currentTime, listWishes, wishStore, type Vice, type Wish } from '../../data';
 import { platform } from '../../platform';
-import { IonIcon, useMountedRef } from '../../ui';
+import { FitText, IonIcon, useMountedRef } from '../../ui';
 import { argbCss, mixToward } from './colors';
-import { FitText } from './fit-text';
+
 import {
   isRedeemPromptDismissed,
   loadRedeemPromptDismissals,

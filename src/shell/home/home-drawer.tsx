@@ -146,7 +146,11 @@ export function HomeDrawer({ open, onClose }: HomeDrawerProps) {
               {signedIn ? user.nickname : '点击登录'}
             </span>
             <span className="home-drawer__line" style={{ color: secondary, fontSize: scaledFont(11, scale) }}>
-              {signedIn ? '已登录，可在这里管理同步' : '登录与同步都在这里管理'}
+              {signedIn
+                ? '已登录，可在这里管理同步'
+                : session.signInLost
+                  ? '登录信息无法读取，已退出登录，请重新登录'
+                  : '登录与同步都在这里管理'}
             </span>
           </span>
           <IonIcon

@@ -127,7 +127,7 @@ export function HomePage() {
   const [contentTab, setContentTab] = useState<HomeContentTab>(start.contentTab);
   const [controller] = useState(settingsController);
   useController(controller);
-  const [locked] = useState(() => needsUnlock(controller) && controller.settings.pinHash !== undefined);
+  const [locked] = useState(() => needsUnlock(controller) && controller.settings.hasUsablePin);
   const tip = useTooltipController();
   const [drawerOpen, setDrawerOpenState] = useState(false);
   // The tip's tries read it too: a bubble shown while the drawer is open would float over it.

@@ -20,6 +20,7 @@ export function LegalDocumentLink({ text, type }: LegalDocumentLinkProps) {
   return (
     <button
       type="button"
+      className="legal-document-link"
       onClick={() => {
         pushPage(() => <documentPage.Component type={type} />);
       }}

@@ -163,14 +163,14 @@ function VerifyPinPage({ length }: { length: number }) {
 
 /**
  * Pushes the verify pad in front of the home page, asking for as many digits as the stored PIN
- * has. Nothing happens when the page has gone, when no PIN is stored, or when the lock was
+ * has. Nothing happens when the page has gone, when no PIN that can be entered is stored, or when the lock was
  * already passed in this run.
  */
 export async function showAppLockScreen(isMounted: () => boolean = () => true): Promise<void> {
   if (!isMounted()) return;
   const controller = settingsController();
   const { settings } = controller;
-  if (controller.unlocked || settings.pinHash === undefined) return;
+  if (controller.unlocked || !settings.hasUsablePin) return;
   const length = settings.pinLength ?? newPinLength;
   await pushPage(() => <VerifyPinPage length={length} />, { transition: lockPadTransition });
 }

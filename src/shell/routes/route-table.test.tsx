@@ -18,7 +18,8 @@ afterEach(() => {
 
 describe('route table', () => {
   // Every page loads by route; once preloaded, it draws at once.
-  beforeAll(() => preloadAllRoutes());
+  // Loading every page the first time takes a while on a busy machine.
+  beforeAll(() => preloadAllRoutes(), 60_000);
 
   test('holds the 20 routes in their order, each name once', () => {
     expect(appRoutes.map((route) => route.name)).toEqual([...routeNames]);

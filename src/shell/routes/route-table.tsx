@@ -34,7 +34,14 @@ export const appRoutes: readonly LazyRouteEntry[] = [
   lazyRoute('/backup', () => import('../../backup').then((m) => m.BackupPage)),
   lazyRoute('/backup/icloud', () => import('../../backup').then((m) => m.ICloudBackupPage)),
   lazyRoute('/backup/webdav', () => import('../../backup').then((m) => m.WebDavSyncPage)),
-  placeholder('/detail', '止约详情'),
+  lazyRoute('/detail', () =>
+    Promise.all([import('../../vices'), import('../../traces')]).then(
+      ([{ ViceDetailPage }, { ViceTracesTab }]) =>
+        function DetailPage() {
+          return <ViceDetailPage renderTracesTab={(index) => <ViceTracesTab viceIndex={index} />} />;
+        },
+    ),
+  ),
   placeholder('/add-mv', '记录破戒'),
   lazyRoute('/trace-editor', () => import('../../traces').then((m) => m.TraceEditorPage)),
   lazyRoute('/add-wish', () => import('../../rewards').then((m) => m.AddWishPage)),

@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import * as kit from '../../ui';
 import { readConfig, setAppConfig } from '../../config';
 import { installFreshNodePlatform, type NodePlatform } from '../../platform/node';
 import { feedbackMailUrl, sendFeedbackMail, sendFeedbackSubjectOnly } from './feedback-mail';
+
+afterEach(() => vi.restoreAllMocks());
 
 let device: NodePlatform;
 
@@ -25,6 +28,17 @@ function readMailto(url: string) {
 }
 
 describe('feedback mail', () => {
+  test.each([
+    ['the settings link', sendFeedbackMail],
+    ['the drawer link', sendFeedbackSubjectOnly],
+  ])('%s without a configured address says so and opens nothing', async (_label, send) => {
+    setAppConfig({ ...readConfig({}), feedbackEmail: ' ' });
+    const toast = vi.spyOn(kit, 'showToast').mockImplementation(() => undefined);
+    await send();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text: '未配置反馈邮箱' }));
+    expect(device.recorded.openedUrls).toEqual([]);
+  });
+
   test('the settings link carries the subject and a body naming the package and the version', async () => {
     await sendFeedbackMail();
     expect(device.recorded.openedUrls).toHaveLength(1);

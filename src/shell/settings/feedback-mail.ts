@@ -2,7 +2,11 @@
 // subject; the settings page's adds a body naming the package and its version.
 
 import { appConfig } from '../../config';
+import { showAppToast } from '../../core';
 import { platform } from '../../platform';
+
+/** Shown when the build names no feedback address (`VITE_FEEDBACK_EMAIL`). */
+export const feedbackNotConfiguredText = '未配置反馈邮箱';
 
 export const feedbackSubject = '止约用户反馈';
 
@@ -25,7 +29,12 @@ export function feedbackMailBody(packageName: string, version: string): string {
 }
 
 async function openMail(mail: Omit<FeedbackMail, 'address'>): Promise<void> {
-  const url = feedbackMailUrl({ address: appConfig().feedbackEmail, ...mail });
+  const address = appConfig().feedbackEmail.trim();
+  if (address === '') {
+    showAppToast({ current: true }, feedbackNotConfiguredText);
+    return;
+  }
+  const url = feedbackMailUrl({ address, ...mail });
   try {
     await platform().app.openUrl(url);
   } catch (error) {

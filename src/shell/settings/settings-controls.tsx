@@ -73,14 +73,17 @@ export interface SettingsRowProps {
   control?: ReactNode;
   /** Shown under the row, inside its card (the deduction percentages). */
   below?: ReactNode;
+  /** For a row with a switch: a tap on the texts does what a tap on the switch does. */
+  onTextsClick?: () => void;
 }
 
 /** One row: the title above the subtitle, then a chevron or its control. */
-export function SettingsRow({ title, subtitle, onClick, control, below }: SettingsRowProps) {
+export function SettingsRow({ title, subtitle, onClick, control, below, onTextsClick }: SettingsRowProps) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const texts = (
-    <span className="settings-row__texts">
+    // The switch itself is the control a screen reader reaches; the texts only widen its target.
+    <span className="settings-row__texts" onClick={onTextsClick} data-toggles={onTextsClick ? '' : undefined}>
       <span
         className="settings-row__title"
         style={{ color: primaryTextColor(brightness), fontSize: scaledFont(14, scale), fontWeight: 800 }}

@@ -196,6 +196,9 @@ export function SettingsPage() {
           />
           <SettingsRow
             title="隐藏首页卡片名称"
+            onTextsClick={() =>
+              controller.setHideHomeCardTitle(!settings.hideHomeCardTitle).catch(failed('保存隐私模式失败'))
+            }
             subtitle={
               settings.hideHomeCardTitle
                 ? '首页止约和挑战卡片会显示通用名称'
@@ -229,11 +232,14 @@ export function SettingsPage() {
         <SettingsSection caption="安全与规则">
           <SettingsRow
             title="启动密码"
-            subtitle={settings.checkPin ? '打开应用时需要输入 PIN' : '保护本机数据'}
+            onTextsClick={() => {
+              toggleAppLock(!settings.lockEnabled, mounted).catch(report('切换启动密码失败'));
+            }}
+            subtitle={settings.lockEnabled ? '打开应用时需要输入 PIN' : '保护本机数据'}
             control={
               <SettingsSwitch
                 label="启动密码"
-                checked={settings.checkPin}
+                checked={settings.lockEnabled}
                 onChange={(value) => {
                   toggleAppLock(value, mounted).catch(report('切换启动密码失败'));
                 }}
@@ -242,6 +248,11 @@ export function SettingsPage() {
           />
           <SettingsRow
             title="破戒扣减"
+            onTextsClick={() =>
+              controller
+                .setRelapseDeductionEnabled(!settings.relapseDeductionEnabled)
+                .catch(failed('保存破戒扣减失败'))
+            }
             subtitle="记录破戒时，从可用奖励里扣除一小部分"
             control={
               <SettingsSwitch

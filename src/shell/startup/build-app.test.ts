@@ -1,7 +1,8 @@
+// @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AppSettings, closeAppDatabase, saveSettings } from '../../data/index';
 import { installFreshNodePlatform, type NodePlatform } from '../../platform/node';
-import { buildApp } from './build-app';
+import { buildApp, documentLanguageOf, localeOf } from './build-app';
 
 let device: NodePlatform;
 
@@ -64,5 +65,20 @@ describe('buildApp', () => {
     expect(app.lightTheme.brightness).toBe('light');
     expect(app.darkTheme.brightness).toBe('dark');
     expect(app.routes).toHaveLength(20);
+  });
+});
+
+describe('documentLanguageOf', () => {
+  test.each([
+    ['en_US', 'en'],
+    ['zh_CN', 'zh-CN'],
+    ['zh_TW', 'zh-TW'],
+    // Locales without a table of their own show the zh_CN texts.
+    ['zh_HK', 'zh-CN'],
+    ['ja_JP', 'zh-CN'],
+    ['en_GB', 'zh-CN'],
+    ['zh', 'zh-CN'],
+  ])('%s is shown as %s', (code, lang) => {
+    expect(documentLanguageOf(localeOf(code))).toBe(lang);
   });
 });

@@ -102,6 +102,17 @@ export function buildApp(): AppObject {
   };
 }
 
+/**
+ * The document language for the texts the locale shows, for fonts and screen readers: the English
+ * and the traditional Chinese tables have their own tags; every other locale shows the zh_CN texts.
+ */
+export function documentLanguageOf(locale: AppLocale): 'en' | 'zh-TW' | 'zh-CN' {
+  const code = localeCode(locale);
+  if (code === 'en_US') return 'en';
+  if (code === 'zh_TW') return 'zh-TW';
+  return 'zh-CN';
+}
+
 /** The overlays, painted in the current theme's colours. */
 export function ThemedOverlayHost() {
   const brightness = useThemeBrightness();
@@ -127,6 +138,7 @@ export function AppView({ app }: { app: AppObject }) {
   // Once, before the first page draws: a rebuilt view (a resize) keeps the stack as it is.
   useState(() => {
     installTranslations(localeCode(app.locale));
+    document.documentElement.lang = documentLanguageOf(app.locale);
     navigator.configure(app.routes, app.defaultTransition);
     if (navigator.isEmpty) navigator.start(app.initialRoute);
     return null;

@@ -2,6 +2,7 @@ export { appPackageInfo, appVersion, loadAppVersion } from './app-version';
 export {
   AppView,
   buildApp,
+  documentLanguageOf,
   localeCode,
   localeOf,
   supportedLocales,

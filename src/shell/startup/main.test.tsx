@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AccountSession, accountSession } from '../../account/index';
 import {
   closeAppDatabase,
+  databaseFilePath,
   currentSettings,
   listChallenges,
   listVices,
@@ -73,6 +74,25 @@ describe('main', () => {
     expect(services.find(AccountSession)).toBe(accountSession());
     expect(services.isPermanent(AccountSession)).toBe(true);
     expect(device.recorded.portraitLocks).toBe(1);
+    // Persistent storage is asked for at every start, the failed one too.
+    expect(device.recorded.persistRequests).toBe(2);
     expect(document.title).toBe('止约');
+  });
+
+  test('a failed open is not kept: once the damaged file is gone, 重试 starts the app', async () => {
+    await closeAppDatabase();
+    const path = await databaseFilePath();
+    await device.database.writeFile(path, new TextEncoder().encode('x'.repeat(4096)));
+    await start();
+    await waitFor(() => expect(screen.getByRole('alert').dataset.failure).toBe('damaged'));
+    expect(screen.getByRole('alert').textContent).toContain('数据库文件已损坏');
+
+    await device.database.deleteFile(path);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    });
+    expect(await screen.findByText('用户协议与隐私政策')).toBeDefined();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await device.database.exists(path)).toBe(true);
   });
 });

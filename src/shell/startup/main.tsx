@@ -9,6 +9,7 @@ import {
 } from '../../data/index';
 import { accountSession } from '../../account/index';
 import { reportFailure, services } from '../../core';
+import { platform } from '../../platform/index';
 import { onLazyLoadFailure, preloadIonicDeferred } from '../../ui/index';
 import { preloadLegalDocumentPage } from '../legal/legal-document-link';
 import { appRoutes, preloadRoute } from '../routes/index';
@@ -44,6 +45,10 @@ export async function main(options: MainOptions = {}): Promise<void> {
       />,
     );
   };
+  // Asks the browser to keep the data through a shortage of space; the start does not wait for it.
+  void platform()
+    .storage.persist()
+    .catch(() => false);
   try {
     await initCloudServices();
     await loadAppVersion();

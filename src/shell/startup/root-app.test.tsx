@@ -38,6 +38,7 @@ describe('RootApp', () => {
     expect(await screen.findByRole('heading', { name: '止约' })).toBeDefined();
     expect(navigatorKey.routeNames).toEqual(['/home']);
     expect(currentTranslationLocale()).toBe('zh_TW');
+    expect(document.documentElement.lang).toBe('zh-TW');
     expect(document.documentElement.dataset.theme).toBe('dark');
 
     act(() => {

@@ -1,0 +1,287 @@
+import { expect, test, type Page } from '@playwright/test';
+import { query, sql } from './helpers';
+
+const shots = '.tmp/screens/vice-detail';
+const hourMs = 3_600_000;
+const dayMs = 24 * hourMs;
+test.use({ locale: 'zh-CN' });
+
+function topRoute(page: Page, name: string) {
+  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
+}
+
+async function startAtHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
+  const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
+  const stored = JSON.parse(row.data as string) as Record<string, unknown>;
+  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
+    'settings',
+    JSON.stringify({ ...stored, privacyPolicyAccepted: true, inited: true, hideHomeAddTip: true }),
+  ]);
+}
+
+interface SeedRelapse {
+  at: number;
+  money?: number;
+}
+
+function localMidnight(time: number): number {
+  const date = new Date(time);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+/** Seeds vices (with relapses) as stored rows, then opens home. */
+async function seedVices(page: Page, vices: (Record<string, unknown> & { relapses?: SeedRelapse[] })[]) {
+  for (const [position, { relapses = [], ...vice }] of vices.entries()) {
+    const days = new Map<number, SeedRelapse[]>();
+    for (const relapse of relapses) {
+      const key = localMidnight(relapse.at);
+      days.set(
+        key,
+        [...(days.get(key) ?? []), relapse].sort((a, b) => a.at - b.at),
+      );
+    }
+    const dateItem = [...days].map(([date, items]) => ({
+      date,
+      items: items.map((item) => ({ mvTime: item.at, money: item.money ?? 0, remark: '', mood: 1 })),
+    }));
+    await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
+      position,
+      String(vice.uid),
+      JSON.stringify({ ...vice, dateItem }),
+    ]);
+  }
+  await page.reload();
+  await expect(topRoute(page, '/home')).toBeVisible();
+}
+
+async function storedVice(page: Page, uid: string) {
+  const [row] = await query(page, 'SELECT data FROM ledgers WHERE uid = ?', [uid]);
+  return JSON.parse(row.data as string) as {
+    name: string;
+    dateItem: { items: { remark: string; mood: number; money: number }[] }[];
+  };
+}
+
+async function navigator(page: Page, action: 'replaceAll' | 'push', name: string, args?: unknown) {
+  await page.evaluate(
+    ([a, n, x]) =>
+      (
+        window as unknown as {
+          __appTest: { navigator: Record<string, (name: string, args?: unknown) => void> };
+        }
+      ).__appTest.navigator[a as string](n as string, x),
+    [action, name, args] as const,
+  );
+}
+
+function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __appTest: { navigator: { routeNames(): (string | null)[] } } }
+    ).__appTest.navigator.routeNames(),
+  );
+}
+
+async function bothThemes(page: Page, name: string, fullPage = false): Promise<void> {
+  await page.screenshot({ path: `${shots}/${name}-light.png`, fullPage });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: `${shots}/${name}-dark.png`, fullPage });
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test('a vice opened from home: ring, period, targets, breakdown, relapse, edit and back', async ({
+  page,
+}) => {
+  await startAtHome(page);
+  const now = Date.now();
+  await seedVices(page, [
+    {
+      uid: 'v-smoke',
+      name: '戒烟',
+      iconIndex: 27,
+      colorIndex: 7,
+      addictionType: 0,
+      addictionVal: 10,
+      startTime: now - 10 * dayMs,
+      relapses: [{ at: now - 36 * hourMs, money: 5 }],
+      traceEntries: [
+        {
+          uid: 't1',
+          type: 'start',
+          label: '开始',
+          document: { deltaJson: [{ insert: '为了家人\n' }], plainTextPreview: '为了家人' },
+          createdAt: now - 10 * dayMs,
+          updatedAt: now - 10 * dayMs,
+        },
+      ],
+    },
+  ]);
+  await topRoute(page, '/home').getByRole('button', { name: '戒烟' }).click();
+  const detail = topRoute(page, '/detail');
+  await expect(detail.getByRole('tab', { name: '概述' })).toHaveAttribute('aria-selected', 'true');
+  await expect(detail.getByTestId('period-percent')).toHaveText('50.0%');
+  await expect(detail.getByText('3天周期')).toBeVisible();
+  await expect(detail.getByRole('row', { name: '已使用/扣除' })).toContainText('5.00');
+  await expect(detail.getByText('为了家人')).toBeVisible();
+  await bothThemes(page, 'overview');
+
+  // The period sheet.
+  await detail.getByRole('button', { name: /调整/ }).click();
+  await page.getByRole('radio', { name: '24小时' }).click();
+  await expect(detail.getByTestId('period-percent')).toHaveText('100.0%');
+  await expect(detail.getByText('24小时周期')).toBeVisible();
+
+  // Targets: about 102 yuan are available (92 before the relapse, less 5, and 15 since).
+  const estimate = detail.getByTestId('target-estimate');
+  const target = detail.getByLabel('目标');
+  await target.scrollIntoViewIfNeeded();
+  await expect(estimate).toHaveText('预计天数');
+  await target.fill('abc');
+  await expect(estimate).toHaveText('输入有误');
+  await target.fill('0x10');
+  await expect(estimate).toHaveText('输入有误');
+  await target.fill('1');
+  await expect(estimate).toHaveText('已达到');
+  await target.fill('99999999');
+  await expect(estimate).toHaveText('无法预估');
+  await target.fill('200');
+  await expect(estimate).toHaveText(/^还需 \d+ 天$/);
+  await expect(detail.getByRole('row', { name: '7天后' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/estimate-light.png` });
+
+  // The breakdown sheet.
+  await detail.getByRole('button', { name: '收益如何换算' }).click();
+  const sheet = page.getByRole('dialog', { name: '收益如何换算' });
+  await expect(sheet.getByRole('row', { name: '复吸扣除' })).toContainText('5.00');
+  await expect(sheet.getByRole('row', { name: '每日换算' })).toContainText('10 / 天');
+  await bothThemes(page, 'breakdown');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // A relapse from the card.
+  await detail.getByRole('button', { name: '破戒', exact: true }).click();
+  await page.getByRole('button', { name: '记录破戒' }).click();
+  await page.getByRole('button', { name: '后悔' }).click();
+  await expect(page.getByText('已记录破戒')).toBeVisible();
+  await expect(detail.getByTestId('period-percent')).toHaveText('0.0%');
+  await expect
+    .poll(async () => (await storedVice(page, 'v-smoke')).dateItem.at(-1)?.items.at(-1)?.remark)
+    .toBe('详情页记录破戒');
+
+  // Edit and come back: the header shows the new name.
+  await detail.getByRole('button', { name: '编辑止约' }).click();
+  const edit = topRoute(page, '/add');
+  await edit.getByPlaceholder('比如：减少游戏').fill('少抽烟');
+  await edit.getByRole('button', { name: '完成' }).click();
+  await expect(detail.getByText('少抽烟')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/home', '/detail']);
+
+  // The back arrow returns to the home page below, not a new one.
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(topRoute(page, '/home')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/home']);
+});
+
+test('after a backfill the new detail page goes back to the one home page', async ({ page }) => {
+  await startAtHome(page);
+  await seedVices(page, [
+    {
+      uid: 'v-a',
+      name: '戒糖',
+      iconIndex: 3,
+      colorIndex: 6,
+      addictionType: 1,
+      addictionVal: 2,
+      startTime: Date.now() - 3 * dayMs,
+    },
+  ]);
+  await topRoute(page, '/home').getByRole('button', { name: '戒糖' }).click();
+  const detail = topRoute(page, '/detail');
+  await detail.getByRole('button', { name: '补记' }).click();
+  await expect(topRoute(page, '/add-mv')).toBeVisible();
+  // What the record-relapse page does after saving: the first route and a new detail page.
+  await navigator(page, 'replaceAll', '/home');
+  await navigator(page, 'push', '/detail', 0);
+  await expect(topRoute(page, '/detail')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/home', '/detail']);
+  await topRoute(page, '/detail').getByRole('tab', { name: '勋章' }).click();
+  await topRoute(page, '/detail').getByRole('button', { name: '返回' }).click();
+  await expect(topRoute(page, '/home')).toBeVisible();
+  // A second back has no page left to close: home stays, alone.
+  const closed = await page.evaluate(() =>
+    (window as unknown as { __appTest: { navigator: { back(): boolean } } }).__appTest.navigator.back(),
+  );
+  expect(closed).toBe(false);
+  await expect(topRoute(page, '/home')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/home']);
+});
+
+test('calendar, heat map and medals of a vice with a 40-day streak', async ({ page }) => {
+  await page.clock.install({ time: new Date(2025, 5, 15, 12, 0, 0) });
+  await startAtHome(page);
+  const now = new Date(2025, 5, 15, 12, 0, 0).getTime();
+  await seedVices(page, [
+    {
+      uid: 'v-long',
+      name: '戒酒',
+      iconIndex: 2,
+      colorIndex: 1,
+      addictionType: 0,
+      addictionVal: 30,
+      startTime: now - 120 * dayMs,
+      relapses: [
+        { at: now - 90 * dayMs },
+        { at: now - 60 * dayMs },
+        { at: now - 60 * dayMs + 2 * hourMs },
+        { at: now - 40 * dayMs },
+      ],
+    },
+  ]);
+  await topRoute(page, '/home').getByRole('button', { name: '戒酒' }).click();
+  const detail = topRoute(page, '/detail');
+
+  const calendar = detail.getByTestId('streak-calendar');
+  await calendar.scrollIntoViewIfNeeded();
+  await expect(calendar.getByRole('heading', { name: '2025年6月' })).toBeVisible();
+  await expect(calendar.getByRole('button', { name: '下个月' })).toBeDisabled();
+  await expect(calendar.locator('[data-today]')).toHaveText('15');
+  await bothThemes(page, 'calendar');
+  await calendar.getByRole('button', { name: '上个月' }).click();
+  await expect(calendar.getByRole('heading', { name: '2025年5月' })).toBeVisible();
+  // 6 May 2025 is 40 days before 15 June: its relapse cuts the band.
+  await expect(calendar.getByRole('grid', { name: '2025年5月' }).getByLabel('5月6日')).toHaveAttribute(
+    'data-cuts',
+    '1',
+  );
+  await calendar.getByRole('button', { name: '上个月' }).click();
+  await calendar.getByRole('button', { name: '上个月' }).click();
+  await expect(calendar.getByRole('heading', { name: '2025年3月' })).toBeVisible();
+  await calendar.getByRole('button', { name: '下个月' }).click();
+  await expect(calendar.getByRole('heading', { name: '2025年4月' })).toBeVisible();
+
+  const heatMap = detail.getByTestId('year-heat-map');
+  await heatMap.scrollIntoViewIfNeeded();
+  await expect(heatMap.getByRole('heading', { name: '2025年' })).toBeVisible();
+  await expect(heatMap.getByLabel('4月16日 · 破解 2 次')).toBeVisible();
+  await expect(heatMap.getByLabel('6月15日 · 未破解')).toBeVisible();
+  await bothThemes(page, 'heat-map');
+  await heatMap.getByRole('button', { name: '上一年' }).click();
+  await expect(heatMap.getByRole('heading', { name: '2024年' })).toBeVisible();
+
+  const summary = detail.getByTestId('medals-summary');
+  await summary.scrollIntoViewIfNeeded();
+  await expect(summary).toContainText('已点亮 9 枚勋章');
+  await expect(summary).toContainText('最近获得：三十日重启 · 30日');
+  await bothThemes(page, 'medals-summary');
+  await summary.click();
+  await expect(detail.getByRole('tab', { name: '勋章' })).toHaveAttribute('aria-selected', 'true');
+  const hero = detail.getByTestId('milestone-hero');
+  await expect(hero).toContainText('三十日重启 · 30日');
+  await expect(hero).toContainText('连续 1月 10天');
+  await expect(hero).toContainText('下一枚：静定期 · 还差 5 天');
+  await expect(detail.getByRole('list', { name: '连续里程碑' }).getByRole('listitem')).toHaveCount(20);
+  await expect(detail.locator('[role="listitem"][data-lit]')).toHaveCount(9);
+  await bothThemes(page, 'medals-tab');
+});

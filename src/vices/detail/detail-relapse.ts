@@ -1,0 +1,35 @@
+// The one-tap relapse of the detail page: the same road as a home card's, with its own remark.
+import { currentTime, type RelapseItem, type RelapseMood, type Vice } from '../../data';
+import { platform } from '../../platform';
+import { showPageSnack } from '../page-snack';
+import { detailRelapseRemark, recordRelapse } from '../quick-relapse';
+import { pickRelapseMood, relapseConfirmDialog } from '../relapse-prompts';
+
+function playHaptic(kind: 'selection' | 'medium'): void {
+  platform()
+    .haptics.play(kind)
+    .catch((error: unknown) => console.debug('触感反馈失败', error));
+}
+
+/** Writes a relapse of now with the detail page's remark; a failed write reaches the caller. */
+export async function recordRelapseFromDetail(
+  index: number,
+  vice: Vice,
+  mood: RelapseMood,
+  now: Date = currentTime(),
+): Promise<RelapseItem> {
+  const item = await recordRelapse(index, vice, mood, detailRelapseRemark, now);
+  playHaptic('medium');
+  return item;
+}
+
+/** Confirm, pick a mood, write, tell. Answers whether a relapse was recorded. */
+export async function confirmRelapseFromDetail(index: number, vice: Vice): Promise<boolean> {
+  playHaptic('selection');
+  if (!(await relapseConfirmDialog(vice))) return false;
+  const mood = await pickRelapseMood();
+  if (mood === undefined) return false;
+  await recordRelapseFromDetail(index, vice, mood);
+  showPageSnack('已记录破戒');
+  return true;
+}

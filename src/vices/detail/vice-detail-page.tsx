@@ -1,0 +1,141 @@
+// The page of route "/detail": one vice in three tabs (概述, 戒痕, 勋章). The argument is the vice's
+// index in the vice store; the page keeps its own copy of it for its tabs.
+import { useEffect, useState, type ReactNode } from 'react';
+import { listVices, viceStore } from '../../data';
+import {
+  accentColor,
+  isDarkTheme,
+  pageBackgroundColor,
+  primaryTextColor,
+  runReporting,
+  scaledFont,
+  scaledHeight,
+  secondaryTextColor,
+  surfaceColor,
+  useController,
+  useDesignScale,
+  useRouteArgs,
+  useStore,
+  useThemeBrightness,
+  useTranslate,
+} from '../../core';
+import { DetailHeader, DetailViceIndex, openHomeFromDetail, openViceEdit } from './detail-header';
+import { ViceMedalsTab } from './medals';
+import { relapseFormController, viceDetailController } from './vice-detail-controller';
+import { ViceOverviewTab } from './vice-overview-tab';
+import './vice-detail.css';
+
+export interface ViceDetailPageProps {
+  /**
+   * Builds the body of the 戒痕 tab for the page's vice index. The journal feature owns that tab;
+   * the shell passes it in, since the vices feature cannot import the journal.
+   */
+  renderTracesTab?: (viceIndex: number) => ReactNode;
+}
+
+function MissingVice() {
+  const brightness = useThemeBrightness();
+  return (
+    <div className="vice-detail__body" style={{ alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+      <p style={{ margin: 0, color: secondaryTextColor(brightness) }}>这条止约已不存在</p>
+      <button
+        type="button"
+        className="vice-detail-button"
+        onClick={openHomeFromDetail}
+        style={{ color: accentColor, fontWeight: 700 }}
+      >
+        返回首页
+      </button>
+    </div>
+  );
+}
+
+export function ViceDetailPage({ renderTracesTab }: ViceDetailPageProps) {
+  const args = useRouteArgs<'/detail'>();
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  const tr = useTranslate();
+  useStore(viceStore);
+  // This page's own index and identity: tabs read the index from here, never from a later page.
+  const [index] = useState(() => (typeof args === 'number' && Number.isInteger(args) ? args : -1));
+  const [owner] = useState(() => ({}));
+  const [detail] = useState(() => {
+    relapseFormController();
+    const controller = viceDetailController();
+    controller.openPage(owner, index >= 0 ? index : undefined);
+    return controller;
+  });
+  useController(detail);
+  useEffect(() => {
+    detail.claim(owner, index >= 0 ? index : undefined);
+    return () => detail.release(owner);
+  }, [detail, owner, index]);
+
+  const vice = listVices()[index];
+  const barHeight = scaledHeight(56, scale);
+  const tabs = [tr('overview'), '戒痕', '勋章'];
+  let body: ReactNode;
+  if (!vice) body = <MissingVice />;
+  else if (detail.selectedTab === 1) {
+    body = (
+      <div className="vice-detail__body" data-testid="traces-tab">
+        {/* The journal feature's tab, passed in by the shell's route table. */}
+        {renderTracesTab?.(index) ?? (
+          <div style={{ padding: '0 4px' }}>
+            <DetailHeader
+              vice={vice}
+              onEdit={() => runReporting('打开编辑失败', () => openViceEdit(index))}
+            />
+          </div>
+        )}
+      </div>
+    );
+  } else {
+    body = (
+      <div className="vice-detail__body">
+        {detail.selectedTab === 2 ? <ViceMedalsTab /> : <ViceOverviewTab />}
+      </div>
+    );
+  }
+
+  return (
+    <DetailViceIndex.Provider value={index}>
+      <div className="app-page vice-detail" style={{ background: pageBackgroundColor(brightness) }}>
+        {body}
+        <nav
+          role="tablist"
+          aria-label="止约详情"
+          className="vice-detail__tabs"
+          style={{
+            height: `calc(${barHeight}px + env(safe-area-inset-bottom))`,
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            background: surfaceColor(brightness),
+            boxShadow: isDarkTheme(brightness) ? 'none' : '0 -2px 8px rgba(0, 0, 0, 0.08)',
+          }}
+        >
+          {tabs.map((label, value) => {
+            const selected = detail.selectedTab === value;
+            return (
+              <button
+                key={value}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className="vice-detail__tab"
+                onClick={() => detail.selectTab(value)}
+                style={{
+                  color: selected ? accentColor : primaryTextColor(brightness),
+                  opacity: selected ? 1 : 0.6,
+                  fontSize: scaledFont(14, scale),
+                  fontWeight: selected ? 700 : 500,
+                }}
+              >
+                {label}
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+    </DetailViceIndex.Provider>
+  );
+}

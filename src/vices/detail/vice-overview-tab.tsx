@@ -1,0 +1,138 @@
+// The first tab of the detail page: the header, then 概述, 年度热力图, 勋章, 日历 and 奖励预估 in one scroll.
+import { useState, type ReactNode } from 'react';
+import { currentTime, listVices, viceStore } from '../../data';
+import {
+  accentColor,
+  primaryTextColor,
+  push,
+  runReporting,
+  scaledFont,
+  scaledHeight,
+  scaledWidth,
+  useController,
+  useDesignScale,
+  useStore,
+  useThemeBrightness,
+} from '../../core';
+import { DetailHeader, openViceEdit, useDetailViceIndex } from './detail-header';
+import { MedalsSummary } from './medals';
+import { confirmRelapseFromDetail } from './detail-relapse';
+import { OverviewSummaryCard, showProgressPeriodPicker } from './overview-summary-card';
+import { openRewardBreakdown, RewardEstimateSection } from './reward-estimate-section';
+import { defaultProgressPeriodKey } from './ring-statistics';
+import { StreakCalendar } from './streak-calendar';
+import { medalsTab, relapseFormController, tracesTab, viceDetailController } from './vice-detail-controller';
+import { YearHeatMapSection } from './year-heat-map-section';
+
+export function OverviewSectionTitle({ title, trailing }: { title: string; trailing?: ReactNode }) {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        margin: `${scaledHeight(16, scale)}px 0 ${scaledHeight(8, scale)}px`,
+      }}
+    >
+      <h2
+        style={{
+          margin: 0,
+          color: primaryTextColor(brightness),
+          fontSize: scaledFont(16, scale),
+          fontWeight: 800,
+        }}
+      >
+        {title}
+      </h2>
+      {trailing}
+    </div>
+  );
+}
+
+/** Opens the record-relapse page to backfill a relapse, from the start (or now) up to now. */
+export function openBackfill(index: number, startTime: Date | undefined): void {
+  const now = currentTime();
+  runReporting('打开补记失败', () =>
+    push('/add-mv', { index, datetime: now, minTime: startTime ?? now, backfill: true }),
+  );
+}
+
+function BackfillButton({ onTap }: { onTap(): void }) {
+  const scale = useDesignScale();
+  return (
+    <button
+      type="button"
+      className="vice-detail-button"
+      onClick={onTap}
+      style={{ padding: '4px 8px', color: accentColor, fontSize: scaledFont(12, scale), fontWeight: 800 }}
+    >
+      补记
+    </button>
+  );
+}
+
+export function ViceOverviewTab() {
+  const scale = useDesignScale();
+  const index = useDetailViceIndex();
+  const detail = viceDetailController();
+  const relapseForm = useController(relapseFormController());
+  useStore(viceStore);
+  const [periodKey, setPeriodKey] = useState(
+    () => relapseForm.rememberedPeriodKey ?? defaultProgressPeriodKey,
+  );
+  const [target, setTarget] = useState('');
+  const [heatMapYear, setHeatMapYear] = useState(() => currentTime().getFullYear());
+  const vice = listVices()[index];
+  if (!vice) return null;
+
+  const adjustPeriod = () =>
+    runReporting('选择周期失败', async () => {
+      const key = await showProgressPeriodPicker(periodKey);
+      if (key === undefined) return;
+      setPeriodKey(key);
+      relapseForm.rememberPeriod(key);
+    });
+
+  return (
+    <>
+      <div style={{ padding: `0 ${scaledWidth(10, scale)}px 0 ${scaledWidth(4, scale)}px` }}>
+        <DetailHeader
+          vice={vice}
+          maxNameWidth={220}
+          onEdit={() => runReporting('打开编辑失败', () => openViceEdit(index))}
+        />
+      </div>
+      <div className="vice-detail__scroll" data-testid="overview-tab">
+        <div style={{ width: `calc(100% - ${scaledWidth(20, scale)}px)`, margin: '0 auto' }}>
+          <OverviewSectionTitle title="概述" />
+          <OverviewSummaryCard
+            vice={vice}
+            periodKey={periodKey}
+            onAdjustPeriod={adjustPeriod}
+            onRelapse={() => runReporting('记录破戒失败', () => confirmRelapseFromDetail(index, vice))}
+            onOpenTraces={() => detail.selectTab(tracesTab)}
+            onOpenBreakdown={() => runReporting('打开明细失败', () => openRewardBreakdown(vice))}
+          />
+          <OverviewSectionTitle title="年度热力图" />
+          <YearHeatMapSection vice={vice} year={heatMapYear} onYearChange={setHeatMapYear} />
+          <OverviewSectionTitle title="勋章" />
+          <MedalsSummary vice={vice} onOpen={() => detail.selectTab(medalsTab)} />
+          <OverviewSectionTitle
+            title="日历"
+            trailing={<BackfillButton onTap={() => openBackfill(index, vice.startTime)} />}
+          />
+          <StreakCalendar vice={vice} />
+          <RewardEstimateSection
+            vice={vice}
+            target={target}
+            onTargetChange={setTarget}
+            title={<OverviewSectionTitle title="奖励预估" />}
+          />
+          <div style={{ height: scaledHeight(10, scale) }} />
+        </div>
+      </div>
+    </>
+  );
+}
