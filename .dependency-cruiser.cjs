@@ -56,11 +56,11 @@ module.exports = {
       name: 'only-through-index',
       severity: 'error',
       comment:
-        'Another top-level folder is reached through its index.ts; tests may use the node platform directly.',
+        'Another top-level folder is reached through its index.ts (or its pages.ts, the pages that load by route); tests may use the node platform directly.',
       from: { path: '^src/([^/]+)/', pathNot: '\\.test\\.tsx?$|test-fixtures\\.ts$' },
       to: {
         path: '^src/([^/]+)/.+',
-        pathNot: ['^src/$1/', '^src/[^/]+/index\\.ts$'],
+        pathNot: ['^src/$1/', '^src/[^/]+/(index|pages)\\.ts$'],
       },
     },
     {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { StandInAccountServer } from '../src/account/stand-in-account-server';
 import { accountServerPort, testAccountCounterHex, testAccountKey } from '../playwright.config';
-import { query, sql } from './helpers';
+import { query, sql, startAtHome, topRoute } from './helpers';
 
 const shots = '.tmp/screens/account';
 const counterBlock = Uint8Array.from(testAccountCounterHex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
@@ -16,23 +16,6 @@ test.afterAll(() => server.stop());
 test.beforeEach(() => {
   server.received.length = 0;
 });
-
-function topRoute(page: Page, name: string) {
-  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
-}
-
-async function startAtHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
-  const rows = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
-  const stored = JSON.parse(rows[0]?.data as string) as Record<string, unknown>;
-  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
-    'settings',
-    JSON.stringify({ ...stored, privacyPolicyAccepted: true, inited: true, hideHomeAddTip: true }),
-  ]);
-  await page.reload();
-  await expect(topRoute(page, '/home')).toBeVisible();
-}
 
 async function openAccountFromSettings(page: Page) {
   await topRoute(page, '/home').getByRole('button', { name: '设置' }).click();

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, query, sql } from './helpers';
+import { collectErrors, query, sql, topRoute } from './helpers';
 
 const shots = '.tmp/screens/challenges';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
-
-function topRoute(page: Page, name: string) {
-  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
-}
 
 /** A first start past the consent and the first-run setup, at the home page's challenge segment. */
 async function startAtChallenges(page: Page): Promise<void> {

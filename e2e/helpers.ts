@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { build, preview, type PreviewServer } from 'vite';
 
 type SqlValue = string | number | null;
 
@@ -39,4 +41,57 @@ export function collectErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** The page on top of the navigator, once it has slid in. */
+export function topRoute(page: Page, name: string): Locator {
+  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
+}
+
+/** A first start past the consent and the first-run setup, at home, with these settings on top. */
+export async function startAtHome(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
+  await page.goto('/');
+  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
+  const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
+  const stored = JSON.parse(row?.data as string) as Record<string, unknown>;
+  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
+    'settings',
+    JSON.stringify({
+      ...stored,
+      privacyPolicyAccepted: true,
+      inited: true,
+      hideHomeAddTip: true,
+      ...settings,
+    }),
+  ]);
+  await page.reload();
+  await expect(topRoute(page, '/home')).toBeVisible();
+}
+
+export interface ServedPage {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Builds one page of e2e/pages with the app's configuration and serves it on a free port. */
+export async function serveTestPage(input: string): Promise<ServedPage> {
+  const outDir = `.tmp/e2e-page-${input.replace(/\W+/g, '-')}-${process.pid}`;
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input } },
+  });
+  const server: PreviewServer = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  return {
+    origin: (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, ''),
+    async close() {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
 }

@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { query, sql } from './helpers';
+import { query, sql, topRoute } from './helpers';
 
 const shots = '.tmp/screens/home-list';
 test.use({ locale: 'zh-CN' });
-
-function topRoute(page: Page, name: string) {
-  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
-}
 
 async function startAtHome(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
   await page.goto('/');

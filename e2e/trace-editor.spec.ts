@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import config from '../playwright.config';
-import { query, sql } from './helpers';
+import { startAtHome, topRoute } from './helpers';
 
 const shots = '.tmp/screens/trace-editor';
 const picture = 'e2e/fixtures/picked-icon.png';
@@ -19,23 +19,6 @@ test.use({
     ],
   },
 });
-
-function topRoute(page: Page, name: string) {
-  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
-}
-
-async function startAtHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
-  const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
-  const stored = JSON.parse(row.data as string) as Record<string, unknown>;
-  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
-    'settings',
-    JSON.stringify({ ...stored, privacyPolicyAccepted: true, inited: true, hideHomeAddTip: true }),
-  ]);
-  await page.reload();
-  await expect(topRoute(page, '/home')).toBeVisible();
-}
 
 test('a trace with formatting, a picture, a recording and a place is written from the add page', async ({
   page,

@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { rmSync } from 'node:fs';
-import { build, preview, type PreviewServer } from 'vite';
+import { serveTestPage, type ServedPage } from './helpers';
 
-// The traces tab page (e2e/pages/traces-tab.html) is built and served on its own.
-const outDir = `.tmp/e2e-traces-tab-${process.pid}`;
 const shots = '.tmp/screens/traces';
-let server: PreviewServer;
+let served: ServedPage;
 let origin: string;
 
 test.describe.configure({ mode: 'serial' });
@@ -13,24 +10,11 @@ test.use({ locale: 'zh-CN' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/pages/traces-tab.html' } },
-  });
-  server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  origin = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  served = await serveTestPage('e2e/pages/traces-tab.html');
+  origin = served.origin;
 });
 
-test.afterAll(async () => {
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
-});
+test.afterAll(() => served?.close());
 
 function row(page: Page, uid: string) {
   return page.locator(`.trace-row[data-trace-uid="${uid}"]`);

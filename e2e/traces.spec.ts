@@ -1,36 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { rmSync } from 'node:fs';
-import { build, preview, type PreviewServer } from 'vite';
-import { collectErrors } from './helpers';
+import { collectErrors, serveTestPage, type ServedPage } from './helpers';
 
-// The trace gallery page (e2e/pages/trace-gallery.html) is built and served on its own.
-const outDir = `.tmp/e2e-traces-${process.pid}`;
 const shots = '.tmp/screens/traces';
-let server: PreviewServer;
+let served: ServedPage;
 let origin: string;
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/pages/trace-gallery.html' } },
-  });
-  server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  origin = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  served = await serveTestPage('e2e/pages/trace-gallery.html');
+  origin = served.origin;
 });
 
-test.afterAll(async () => {
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
-});
+test.afterAll(() => served?.close());
 
 async function openGallery(page: Page, mode: number) {
   await page.goto(`${origin}/e2e/pages/trace-gallery.html?mode=${mode}`);

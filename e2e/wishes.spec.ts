@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, query, sql } from './helpers';
+import { collectErrors, query, sql, topRoute } from './helpers';
 
 const shots = '.tmp/screens/wishes';
 
@@ -12,10 +12,6 @@ const tinyPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP432ODFTEMLQkAoxxxwW4TzCoAAAAASUVORK5CYII=',
   'base64',
 );
-
-function topRoute(page: Page, name: string) {
-  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
-}
 
 function vice(uid: string, name: string, addictionType: number, addictionVal: number, startTime: number) {
   return JSON.stringify({

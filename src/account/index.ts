@@ -19,6 +19,4 @@ export {
 export { AccountApiError, RequestTimeoutError } from './account-errors';
 export { AccountAvatar, type AccountAvatarProps } from './account-avatar';
 export { formatAccountDate, loginTypeLabel } from './account-labels';
-export { AuthPage } from './auth-page';
-export { showBindEmailDialog, showBindWechatDialog } from './account-binding-dialogs';
 export { WechatAuthService, wechatAuthService, type WechatIdentity } from './wechat-auth-service';

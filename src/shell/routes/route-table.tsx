@@ -20,7 +20,7 @@ export const appRoutes: readonly LazyRouteEntry[] = [
   lazyRoute('/add', () => import('../../vices').then((m) => m.EditVicePage)),
   lazyRoute('/add-pre', () => import('../../vices').then((m) => m.VicePresetPage)),
   placeholder('/life', '生之钟'),
-  lazyRoute('/auth', () => import('../../account').then((m) => m.AuthPage)),
+  lazyRoute('/auth', () => import('../../account/pages').then((m) => m.AuthPage)),
   lazyRoute('/statistics', () => import('../../insights').then((m) => m.StatisticsPage)),
   lazyRoute('/settings', () => import('../settings/settings-page').then((m) => m.SettingsPage)),
   lazyRoute('/privacy-policy', () =>
