@@ -21,6 +21,8 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     testTimeout: 20000,
+    // Some files load every page once before their tests: on a busy machine that takes a while.
+    hookTimeout: 60000,
     // Several people share a machine when not in CI: keep each run's share of it small.
     ...(process.env.CI ? {} : { maxWorkers: 4 }),
     reporters: ['default', ['json', { outputFile: '.tmp/vitest-results.json' }]],

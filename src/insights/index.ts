@@ -9,6 +9,39 @@ export {
   type BirthdayPickerRange,
   type LifespanPickerSheetProps,
 } from './life-clock-pickers';
+export { LifeClockPage, leaveLifeClock, setUpLifeClock } from './life-clock/life-clock-page';
+export { LifeClockSetupPage, validateLifespan } from './life-clock/life-clock-setup-page';
+export {
+  LifeFormulaView,
+  lifeFormulaTickMs,
+  type LifeFormulaViewProps,
+} from './life-clock/life-formula-view';
+export {
+  elapsedLife,
+  expectedLifespan,
+  formatLifeSeconds,
+  formatLifeYears,
+  lifeRingLabel,
+  lifeRingRatio,
+  remainingFigures,
+  remainingLife,
+  type LifeClockInputs,
+  type RemainingFigures,
+} from './life-clock/life-clock-figures';
+export {
+  captureShareImage,
+  gallerySaveSucceeded,
+  saveCardImageToGallery,
+  ShareCaptureBoundary,
+  shareCardImage,
+  shareImagePixelRatio,
+  useImageAction,
+  writeShareImageFile,
+  type ImageActionOptions,
+  type ShareCaptureBoundaryProps,
+  type ShareCardKey,
+  type ShareImageOptions,
+} from './sharing/share-image';
 
 // Statistics: the statistics page, its computations and the yearly track.
 export {

@@ -168,6 +168,22 @@ export interface ShareSheet {
   shareFiles(request: ShareRequest): Promise<void>;
 }
 
+export interface GalleryImageOptions {
+  /** JPEG quality where the platform re-encodes, 1 to 100. */
+  quality: number;
+  /** The picture's name in the gallery, without an extension. */
+  name: string;
+}
+
+/** The photo gallery. */
+export interface PhotoGallery {
+  /**
+   * Saves PNG bytes as a picture. Answers what the platform reports: a map with `isSuccess` (or
+   * `success`) true when it was saved.
+   */
+  saveImage(bytes: Uint8Array, options: GalleryImageOptions): Promise<unknown>;
+}
+
 export interface PickedFile {
   path: string;
   /** The platform copied the file for the app: the caller deletes `path` when done with it. */
@@ -372,4 +388,5 @@ export interface Platform {
   readonly videoThumbnails: VideoThumbnails;
   readonly audioRecording: AudioRecording;
   readonly location: LocationService;
+  readonly gallery: PhotoGallery;
 }

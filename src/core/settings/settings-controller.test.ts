@@ -177,13 +177,11 @@ describe('life clock setters', () => {
     ['85', 85],
     [' 120 ', 120],
     ['+7', 7],
-  ])('applyLifespanText of %j stores %i', async (text, years) => {
+  ])('applyLifespanText of %j stores %i before notifying', async (text, years) => {
     controller.lifespanText.text = text;
-    const saved = nextSave();
-    controller.applyLifespanText();
+    await controller.applyLifespanText();
     expect(controller.settings.totalAge).toBe(years);
     expect(notified).toBe(1);
-    await saved;
     expect((await storedSettings()).totalAge).toBe(years);
   });
 
@@ -192,51 +190,68 @@ describe('life clock setters', () => {
     async (text) => {
       controller.lifespanText.text = text;
       const revision = settingsRevision.value;
-      expect(() => controller.applyLifespanText()).toThrow();
+      await expect(controller.applyLifespanText()).rejects.toThrow();
       expect(controller.settings.totalAge).toBe(100);
       expect(settingsRevision.value).toBe(revision);
       expect(notified).toBe(0);
     },
   );
 
-  test('setBirthday stores the date', async () => {
+  test('setBirthday stores the date before notifying', async () => {
     const birthday = new Date(1990, 2, 7);
-    const saved = nextSave();
-    controller.setBirthday(birthday);
+    await controller.setBirthday(birthday);
     expect(notified).toBe(1);
-    await saved;
     expect((await storedSettings()).birthday).toBe(birthday.getTime());
   });
 
   test.each([
-    ['setBirthday', (c: SettingsController) => c.setBirthday(new Date(2001, 4, 4))],
     [
       'applyLifespanText',
-      (c: SettingsController) => {
-        c.lifespanText.text = '60';
-        c.applyLifespanText();
+      async (c: SettingsController) => {
+        c.lifespanText.text = '77';
+        await c.applyLifespanText();
       },
     ],
-    ['dismissTutorial', (c: SettingsController) => c.dismissTutorial()],
-  ])('%s whose save fails shows the stored values again and a message', async (_name, change) => {
-    await saveSettings(new AppSettings({ birthday: new Date(1990, 2, 7), totalAge: 90 }));
-    controller.reloadFromSettings();
+    ['setBirthday', (c: SettingsController) => c.setBirthday(new Date(1990, 2, 7))],
+  ])('%s that cannot be saved fails and puts the stored values back', async (_name, change) => {
+    await controller.setBirthday(new Date(1985, 5, 1));
+    notified = 0;
     const heal = await breakSettingsTable();
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    hideToast();
-    change(controller);
-    await vi.waitFor(() => expect(currentToast()?.text).toBe(settingsSaveFailedMessage));
-    expect(errors).toHaveBeenCalledWith(settingsSaveFailedMessage, expect.any(Error));
-    errors.mockRestore();
+    await expect(change(controller)).rejects.toThrow();
     await heal();
-    expect(controller.settings).toBe(currentSettings);
-    expect(controller.settings).toMatchObject({ birthday: new Date(1990, 2, 7), totalAge: 90 });
-    expect(controller.settings.showTutorial).toBeUndefined();
-    expect(controller.lifespanText.text).toBe('90');
-    // The change that failed is not written by the next save that succeeds.
-    await controller.setHideHomeCardTitle(true);
-    expect(await storedSettings()).toMatchObject({ birthday: new Date(1990, 2, 7).getTime(), totalAge: 90 });
+    expect(controller.settings.totalAge).toBe(100);
+    expect(controller.lifespanText.text).toBe('100');
+    expect(controller.settings.birthday).toEqual(new Date(1985, 5, 1));
+    expect(await storedSettings()).toMatchObject({ totalAge: 100, birthday: new Date(1985, 5, 1).getTime() });
+    // Listeners redraw the values that are back.
+    expect(notified).toBe(1);
   });
+
+  test.each([['dismissTutorial', (c: SettingsController) => c.dismissTutorial()]])(
+    '%s whose save fails shows the stored values again and a message',
+    async (_name, change) => {
+      await saveSettings(new AppSettings({ birthday: new Date(1990, 2, 7), totalAge: 90 }));
+      controller.reloadFromSettings();
+      const heal = await breakSettingsTable();
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      hideToast();
+      change(controller);
+      await vi.waitFor(() => expect(currentToast()?.text).toBe(settingsSaveFailedMessage));
+      expect(errors).toHaveBeenCalledWith(settingsSaveFailedMessage, expect.any(Error));
+      errors.mockRestore();
+      await heal();
+      expect(controller.settings).toBe(currentSettings);
+      expect(controller.settings).toMatchObject({ birthday: new Date(1990, 2, 7), totalAge: 90 });
+      expect(controller.settings.showTutorial).toBeUndefined();
+      expect(controller.lifespanText.text).toBe('90');
+      // The change that failed is not written by the next save that succeeds.
+      await controller.setHideHomeCardTitle(true);
+      expect(await storedSettings()).toMatchObject({
+        birthday: new Date(1990, 2, 7).getTime(),
+        totalAge: 90,
+      });
+    },
+  );
 
   test('selectBirthday fills the field and the pending date but stores nothing', async () => {
     const revision = settingsRevision.value;

@@ -5,7 +5,8 @@ import { format } from 'date-fns';
 import { type AppSettings, currentSettings, saveSettings } from '../../data';
 import { Controller } from '../controller/controller';
 import { services } from '../controller/services';
-import { runReporting } from '../text/report-failure';
+import { push, replaceAll } from '../navigation/root-navigator';
+import { reportFailure, runReporting } from '../text/report-failure';
 import { setThemeMode as applyThemeMode } from '../theme/theme-mode';
 import { TextFieldValue } from './text-field-value';
 
@@ -115,18 +116,63 @@ export class SettingsController extends Controller {
     this.notify();
   }
 
-  /** The expected lifespan from its text field; a text that is not a whole number fails. */
-  applyLifespanText(): void {
+  /**
+   * The expected lifespan from its text field; a text that is not a whole number fails. The save is
+   * awaited: when it fails, the stored values come back (the lifespan field too) and the error
+   * reaches the caller, so that a failed write is never shown as done.
+   */
+  async applyLifespanText(): Promise<void> {
     this.settings.totalAge = parseWholeNumber(this.lifespanText.text);
-    this.startSave();
+    await this.save();
     this.notify();
   }
 
-  /** Stores the birthday. */
-  setBirthday(date: Date): void {
+  /** Stores the birthday; as with the lifespan, a failed save puts the stored one back and fails. */
+  async setBirthday(date: Date): Promise<void> {
     this.settings.birthday = date;
-    this.startSave();
+    await this.save();
     this.notify();
+  }
+
+  /** The first-run setup starts from the stored lifespan, with no birthday picked yet. */
+  startLifeClockSetup(): void {
+    this.lifespanText.text = String(this.settings.totalAge);
+    this.pickedBirthday = null;
+    this.birthdayText.text = '';
+  }
+
+  /**
+   * Finishes the first-run setup: the setup is marked done with the name, the picked birthday and
+   * the lifespan of the fields, and once that is stored the life clock opens over the setup page.
+   * A failed save leaves the settings as they were stored and reaches the caller.
+   */
+  async saveLifeClockSetup(): Promise<void> {
+    const years = parseWholeNumber(this.lifespanText.text);
+    this.settings.inited = true;
+    this.settings.name = this.nameText.text;
+    this.settings.birthday = this.pickedBirthday ?? undefined;
+    this.settings.totalAge = years;
+    await this.save();
+    this.notify();
+    push('/life', { fromInit: true }).catch((error: unknown) => reportFailure('打开生之钟失败', error));
+  }
+
+  /**
+   * Skips the first-run setup: marked done with the lifespan of the field (100 when it is not a
+   * whole number), no birthday stored and the name untouched; then home alone on the stack.
+   */
+  async skipLifeClockSetup(): Promise<void> {
+    let years = 100;
+    try {
+      years = parseWholeNumber(this.lifespanText.text);
+    } catch {
+      // Only the picker writes the field; a text it never writes counts as the default.
+    }
+    this.settings.inited = true;
+    this.settings.totalAge = years;
+    await this.save();
+    this.notify();
+    replaceAll('/home').catch((error: unknown) => reportFailure('打开首页失败', error));
   }
 
   /** Keeps a birthday chosen on the setup page and shows it in its field; nothing is stored. */

@@ -33,6 +33,14 @@ export interface RecordedCalls {
   shares: ShareRequest[];
   /** The extensions of each file-picker request. */
   pickRequests: (readonly string[])[];
+  /** Pictures saved to the gallery, in order. */
+  gallerySaves: RecordedGallerySave[];
+}
+
+export interface RecordedGallerySave {
+  bytes: Uint8Array;
+  quality: number;
+  name: string;
 }
 
 export interface NodePlatform extends Platform {
@@ -140,6 +148,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     persistRequests: 0,
     shares: [],
     pickRequests: [],
+    gallerySaves: [],
   };
   const pickQueue: (string | null)[] = [];
   const iCloudFolder = join(root, 'icloud');
@@ -227,6 +236,12 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     videoThumbnails: nodeVideoThumbnails,
     audioRecording: new FakeAudioRecording(),
     location: new FakeLocation(),
+    gallery: {
+      async saveImage(bytes, options) {
+        recorded.gallerySaves.push({ bytes: bytes.slice(), quality: options.quality, name: options.name });
+        return { isSuccess: true };
+      },
+    },
     imagePicker: new NodeImagePicker(() => files.temporaryDirectory()),
   };
 }

@@ -82,5 +82,10 @@ export function createWebPlatform(): Platform {
     videoThumbnails: new WebVideoThumbnails(files),
     audioRecording: new WebAudioRecording(files),
     location: webLocation,
+    // Loaded when a picture is first saved: a start never needs it.
+    gallery: {
+      saveImage: async (bytes, options) =>
+        (await import('./web-gallery')).createWebPhotoGallery().saveImage(bytes, options),
+    },
   };
 }

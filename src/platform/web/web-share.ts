@@ -1,5 +1,13 @@
 import type { FilePicker, FileService, PickedFile, ShareSheet } from '../types';
 
+// Share targets pick files by their type: a picture must say it is one.
+const mimeTypes: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
+
+function mimeTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return (dot >= 0 && mimeTypes[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+}
+
 function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
@@ -13,7 +21,7 @@ export function createWebShareSheet(files: FileService): ShareSheet {
         const bytes = await files.readBytes(path);
         shared.push(
           new File([bytes as Uint8Array<ArrayBuffer>], fileNameOf(path), {
-            type: 'application/octet-stream',
+            type: mimeTypeOf(fileNameOf(path)),
           }),
         );
       }

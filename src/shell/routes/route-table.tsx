@@ -16,10 +16,10 @@ function placeholder(name: RouteName, title: string): LazyRouteEntry {
 export const appRoutes: readonly LazyRouteEntry[] = [
   lazyRoute('/privacy-gate', () => import('../legal/privacy-gate-page').then((m) => m.PrivacyGatePage)),
   lazyRoute('/home', () => import('../home/home-page').then((m) => m.HomePage)),
-  placeholder('/init', '先把生之钟校准一下'),
+  lazyRoute('/init', () => import('../../insights').then((m) => m.LifeClockSetupPage)),
   lazyRoute('/add', () => import('../../vices').then((m) => m.EditVicePage)),
   lazyRoute('/add-pre', () => import('../../vices').then((m) => m.VicePresetPage)),
-  placeholder('/life', '生之钟'),
+  lazyRoute('/life', () => import('../../insights').then((m) => m.LifeClockPage)),
   lazyRoute('/auth', () => import('../../account/pages').then((m) => m.AuthPage)),
   lazyRoute('/statistics', () => import('../../insights').then((m) => m.StatisticsPage)),
   lazyRoute('/settings', () => import('../settings/settings-page').then((m) => m.SettingsPage)),

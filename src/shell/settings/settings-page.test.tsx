@@ -37,12 +37,12 @@ describe('accountCardSummary', () => {
 });
 
 describe('SettingsPage', () => {
-  test('shows the life-clock rows from the settings and follows the controller at once', () => {
+  test('shows the life-clock rows from the settings and follows the controller at once', async () => {
     render(<SettingsPage />);
     expect(screen.getByText('用于计算生之钟')).toBeTruthy();
     expect(screen.getByText('100 岁 · 用于估算人生进度')).toBeTruthy();
     const controller = services.find(SettingsController);
-    act(() => controller.setBirthday(new Date(1990, 2, 7)));
+    await act(() => controller.setBirthday(new Date(1990, 2, 7)));
     expect(screen.getByText('1990-03-07')).toBeTruthy();
   });
 

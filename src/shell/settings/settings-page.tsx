@@ -52,13 +52,13 @@ export async function pickLifespan(controller: SettingsController): Promise<void
   const years = await showLifespanPicker(controller.settings.totalAge);
   if (years === undefined) return;
   controller.lifespanText.text = String(years);
-  controller.applyLifespanText();
+  await controller.applyLifespanText();
 }
 
 export async function pickBirthday(controller: SettingsController): Promise<void> {
   const date = await showBirthdayPicker(controller.settings.birthday);
   if (date === undefined) return;
-  controller.setBirthday(date);
+  await controller.setBirthday(date);
 }
 
 /** Signs the user out on this device after a confirmation; the account server is not asked. */
@@ -218,14 +218,14 @@ export function SettingsPage() {
             title="生日"
             subtitle={settings.birthday ? birthdayFieldText(settings.birthday) : '用于计算生之钟'}
             onClick={() => {
-              pickBirthday(controller).catch(report('选择生日失败'));
+              pickBirthday(controller).catch(failed('保存生日失败'));
             }}
           />
           <SettingsRow
             title="预期寿命"
             subtitle={`${settings.totalAge} 岁 · 用于估算人生进度`}
             onClick={() => {
-              pickLifespan(controller).catch(report('选择预期寿命失败'));
+              pickLifespan(controller).catch(failed('保存预期寿命失败'));
             }}
           />
         </SettingsSection>
