@@ -50,6 +50,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // Each test starts on a fresh profile; the service worker would only add its install to each.
+    // The offline test allows it.
+    serviceWorkers: 'block',
     // The installed version's update notes count as read, so that their dialog covers no page under
     // test; e2e/update-notes.spec.ts starts without it.
     storageState: {

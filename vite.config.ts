@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
   version: string;
+  description: string;
 };
 
 // The bundled fonts' stylesheets name their families their own way; the app asks for these names.
@@ -33,6 +35,48 @@ function renameFontFamilies(): Plugin {
   };
 }
 
+// Installable and offline: the manifest, and a service worker that keeps the app's files (the page,
+// its code and styles, the database worker and its wasm) and each font subset once it is used. It
+// never takes over a running page (no skipWaiting): a new version starts at the next start.
+const offlineApp = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  includeAssets: ['icons/apple-touch-icon.png', 'icons/icon.svg'],
+  manifest: {
+    name: '止约',
+    short_name: '止约',
+    description: pkg.description,
+    lang: 'zh-CN',
+    start_url: '.',
+    scope: '.',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#f7f7f4',
+    theme_color: '#4180FE',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,wasm,svg,png,webmanifest}'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: false,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => url.pathname.endsWith('.woff2'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'fonts', expiration: { maxEntries: 400 } },
+      },
+    ],
+  },
+});
+
 // The page's Content-Security-Policy lives in index.html. The development server's hot reload runs
 // an inline script that the policy forbids, so the development server drops it; the browser tests'
 // build also lets the page reach their local servers on 127.0.0.1 over http.
@@ -53,7 +97,7 @@ function contentSecurityPolicyByBuild(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), renameFontFamilies(), contentSecurityPolicyByBuild()],
+  plugins: [react(), renameFontFamilies(), contentSecurityPolicyByBuild(), offlineApp],
   define: {
     __PACKAGE_NAME__: JSON.stringify(pkg.name),
     __PACKAGE_VERSION__: JSON.stringify(pkg.version),

@@ -4,9 +4,10 @@
 import './styles';
 import { openAppDatabase } from './data';
 import { installPlatform } from './platform';
-import { createWebPlatform } from './platform/web';
+import { createWebPlatform, registerOfflineCache } from './platform/web';
 
 installPlatform(createWebPlatform());
+if (import.meta.env.PROD) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`);
 // The start awaits this same open (or, after a failure, opens again) and shows what went wrong.
 openAppDatabase().catch(() => undefined);
 if (import.meta.env.VITE_E2E_HOOKS === '1') {

@@ -20,6 +20,7 @@ import { webWechat } from './web-wechat';
 const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium: 20, heavy: 35 };
 
 export { heldByAnotherWindow } from './worker-protocol';
+export { registerOfflineCache } from './offline-cache';
 
 /** The platform of the browser and of the Capacitor web view. */
 export function createWebPlatform(): Platform {
