@@ -56,6 +56,9 @@ function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __openedUrls: string[] }).__openedUrls);
 }
 
+/** Past the add tip's last try: a first wait of 650 ms, then 8 tries 150 ms apart. */
+const tipLastTryMs = 650 + 8 * 150 + 100;
+
 const addTip = (page: Page) => page.getByText('从这里创建你的第一条止约。', { exact: false });
 
 test.describe('consent on a first start', () => {
@@ -326,6 +329,8 @@ test.describe('home', () => {
   test('the first-run tip appears, comes back after 确认 and closes for good after 不再提醒', async ({
     page,
   }) => {
+    // The clock runs as usual; the last check moves it past every try of the tip at once.
+    await page.clock.install();
     await startAtHome(page);
     const tip = addTip(page);
     await expect(tip).toBeVisible();
@@ -344,7 +349,7 @@ test.describe('home', () => {
 
     await page.reload();
     await expect(topRoute(page, '/home')).toBeVisible();
-    await page.waitForTimeout(2200);
+    await page.clock.runFor(tipLastTryMs);
     await expect(tip).toBeHidden();
   });
 
@@ -353,17 +358,19 @@ test.describe('home', () => {
     ['the drawer', (home: Locator) => home.getByRole('button', { name: '菜单' }).click()],
   ] as const) {
     test(`the tip does not float over ${what} opened before it appears`, async ({ page }) => {
+      await page.clock.install();
       await startAtHome(page);
       await open(topRoute(page, '/home'));
-      await page.waitForTimeout(2200);
+      await page.clock.runFor(tipLastTryMs);
       await expect(addTip(page)).toBeHidden();
     });
   }
 
   test('choosing the wishes tab before the tip appears stops it for this start', async ({ page }) => {
+    await page.clock.install();
     await startAtHome(page);
     await topRoute(page, '/home').getByRole('tab', { name: '心愿', exact: true }).click();
-    await page.waitForTimeout(2200);
+    await page.clock.runFor(tipLastTryMs);
     await expect(addTip(page)).toBeHidden();
   });
 });

@@ -71,16 +71,25 @@ const openers: Record<string, () => Promise<unknown>> = {
     }),
 };
 
+/** What a piece answers, or how it failed, is what the browser test reads. */
+function writeOutcome(setResult: (text: string) => void, outcome: Promise<unknown>): void {
+  void outcome.then(
+    (value) => setResult(String(value)),
+    (error: unknown) => setResult(String(error)),
+  );
+}
+
 function Gallery() {
   const brightness = useThemeBrightness();
   const tip = useTooltipController();
   const [pad, setPad] = useState(show === 'pin-create' || show === 'pin-verify' ? show : null);
   const [result, setResult] = useState('');
+  const showOutcome = (outcome: Promise<unknown>) => writeOutcome(setResult, outcome);
   useEffect(() => {
     const opener = show ? openers[show] : undefined;
-    if (opener) opener().then((value) => setResult(String(value)));
+    if (opener) writeOutcome(setResult, opener());
     if (show === 'tooltip') {
-      const timer = setTimeout(() => tip.show().catch((error: unknown) => setResult(String(error))), 300);
+      const timer = setTimeout(() => writeOutcome(setResult, tip.show()), 300);
       return () => clearTimeout(timer);
     }
   }, [tip]);
@@ -115,11 +124,7 @@ function Gallery() {
   return (
     <main style={page}>
       {Object.keys(openers).map((name) => (
-        <button
-          key={name}
-          type="button"
-          onClick={() => openers[name]().then((value) => setResult(String(value)))}
-        >
+        <button key={name} type="button" onClick={() => showOutcome(openers[name]())}>
           {name}
         </button>
       ))}
@@ -136,10 +141,10 @@ function Gallery() {
                 {'从这里创建你的第一条止约。\n写下想戒掉的事，之后每一天的坚持都会被记录下来。'}
               </p>
               <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-                <button type="button" onClick={() => tip.hide()}>
+                <button type="button" onClick={() => showOutcome(tip.hide())}>
                   不再提醒
                 </button>
-                <button type="button" onClick={() => tip.hide()}>
+                <button type="button" onClick={() => showOutcome(tip.hide())}>
                   确认
                 </button>
               </div>
@@ -156,7 +161,7 @@ function Gallery() {
               background: accentColor,
               color: '#fff',
             }}
-            onClick={() => tip.show()}
+            onClick={() => showOutcome(tip.show())}
           >
             +
           </button>

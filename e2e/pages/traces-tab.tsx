@@ -78,7 +78,7 @@ void seed().then(() => {
     { name: '/trace-editor', build: () => <TraceEditorPage /> },
     { name: '/add', build: () => <p>编辑止约</p> },
   ]);
-  navigatorKey.start('/home');
+  void navigatorKey.start('/home');
   createRoot(document.getElementById('root') as HTMLElement).render(
     <IonApp>
       <ThemeProvider themeModeIndex={mode}>

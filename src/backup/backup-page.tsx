@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { cloudOutline } from 'ionicons/icons';
 import {
   accentColor,
-  push,
+  openRoute,
   replaceAll,
   reportFailure,
   scaledFont,
@@ -91,7 +91,7 @@ export function BackupPage() {
         icon={cloudOutline}
         busy={false}
         disabled={disabled}
-        onTap={() => push('/backup/webdav').catch((error: unknown) => reportFailure('打开页面失败', error))}
+        onTap={() => openRoute('/backup/webdav')}
       />
       <ActionRow
         title="导出备份"

@@ -42,3 +42,18 @@ export {
   type ShareCardKey,
   type ShareImageOptions,
 } from './sharing/share-image';
+
+// Statistics: the statistics page, its computations and the yearly track.
+export {
+  buildReviewSummary,
+  buildViceYearStats,
+  ReviewRange,
+  StatisticsPage,
+  YearHeatMap,
+  YearHeatMapPainter,
+  yearStreakRanges,
+  type ContinuitySegment,
+  type ReviewSummary,
+  type ViceYearStats,
+  type YearHeatMapProps,
+} from './statistics';

@@ -80,7 +80,7 @@ function editorAnswers(result: unknown, during: () => Promise<void> = async () =
     { name: '/home', build: () => null },
     { name: '/trace-editor', build: () => null },
   ]);
-  navigatorKey.start('/home');
+  void navigatorKey.start('/home');
   const opened = vi.fn();
   const unsubscribe = navigatorKey.subscribe(() => {
     if (navigatorKey.top?.name !== '/trace-editor') return;

@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { showDialog } from './dialog';
 import { blockOverlays, handleOverlayBack, hasOpenOverlay } from './overlay-host';
 import { renderOverlayHost } from './testing';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const buttons = [
   { text: '取消', value: 'cancel', role: 'cancel' as const },
@@ -26,7 +30,7 @@ describe('showDialog', () => {
 
   test('shows a message as text, one paragraph a line, never as markup', async () => {
     renderOverlayHost();
-    showDialog({ message: '<b>粗</b>\n第二行', buttons });
+    void showDialog({ message: '<b>粗</b>\n第二行', buttons });
     await screen.findByText('<b>粗</b>');
     expect(screen.getByText('第二行').tagName).toBe('P');
     expect(document.querySelector('.ui-dialog__body b')).toBeNull();
@@ -65,12 +69,23 @@ describe('showDialog', () => {
   });
 });
 
+/**
+ * Lets a whole second of timers and animation frames run at once (the test must have installed
+ * fake timers before it started the overlay), then goes back to real time; an overlay that was
+ * going to show has shown by then.
+ */
+async function letASecondPass(): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(1000));
+  vi.useRealTimers();
+}
+
 describe('overlay blocking', () => {
   test('a dialog opened while overlays are blocked waits until the block ends', async () => {
     renderOverlayHost();
     const release = blockOverlays();
+    vi.useFakeTimers();
     const result = showDialog({ title: '稍后', buttons });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await letASecondPass();
     expect(screen.queryByText('稍后')).toBeNull();
     expect(handleOverlayBack()).toBe(true);
     act(() => release());
@@ -86,8 +101,9 @@ describe('overlay blocking', () => {
     const result = showDialog({ title: '作废', buttons }, { signal: abort.signal });
     abort.abort();
     await expect(result).resolves.toBeUndefined();
+    vi.useFakeTimers();
     act(() => release());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await letASecondPass();
     expect(screen.queryByText('作废')).toBeNull();
     expect(hasOpenOverlay()).toBe(false);
   });

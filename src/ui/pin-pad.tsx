@@ -62,7 +62,8 @@ export function PinPad({
     setError(false);
     if (next.length < length) return;
     checking.current = true;
-    Promise.resolve()
+    // A check that fails counts as a wrong entry; the caller reports why.
+    void Promise.resolve()
       .then(() => onEntered(next))
       .catch(() => false)
       .then((accepted) => {

@@ -32,7 +32,7 @@ function Anchored({ controller, covered = false }: { controller: TooltipControll
         <TooltipAnchor
           controller={controller}
           content={
-            <button type="button" onClick={() => controller.hide()}>
+            <button type="button" onClick={() => void controller.hide()}>
               确认
             </button>
           }

@@ -13,7 +13,9 @@ const toTag = (code: string) => code.replace(/_/g, '-');
 const toCode = (tag: string) => tag.replace(/-/g, '_');
 
 const translator = i18next.createInstance();
-translator.init({
+// Synchronous (`initAsync: false`): the tables are in memory, so the returned promise has nothing
+// left to wait for.
+void translator.init({
   resources: Object.fromEntries(
     translationLocales.map((locale) => [toTag(locale), { translation: AppTranslations[locale] }]),
   ),

@@ -48,7 +48,7 @@ class FakeHistory implements HistoryLike, PopStateTarget {
 function setUp(onBack?: (navigator: AppNavigator) => boolean) {
   const navigator = new AppNavigator();
   navigator.configure(['/home', '/a', '/b'].map((name) => ({ name, build: () => name })));
-  navigator.start('/home');
+  void navigator.start('/home');
   const history = new FakeHistory();
   const stop = createHistoryBackSource(history, history).listen(() =>
     onBack ? onBack(navigator) : navigator.back(),
@@ -59,8 +59,8 @@ function setUp(onBack?: (navigator: AppNavigator) => boolean) {
 describe('browser back', () => {
   test('each back closes the top page; at the first page the browser leaves the app', () => {
     const { navigator, history } = setUp();
-    navigator.push('/a');
-    navigator.push('/b');
+    void navigator.push('/a');
+    void navigator.push('/b');
     expect(history.entries).toHaveLength(2);
     history.back();
     expect(navigator.routeNames).toEqual(['/home', '/a']);
@@ -74,7 +74,7 @@ describe('browser back', () => {
 
   test('a refused back keeps the page and the next back is caught again', () => {
     const { navigator, history } = setUp();
-    navigator.push('/a');
+    void navigator.push('/a');
     let allow = false;
     navigator.addBackGuard(navigator.top!.key, () => allow);
     history.back();
@@ -105,14 +105,14 @@ describe('browser back', () => {
     history.back();
     expect(history.left).toBe(true);
     history.forward();
-    navigator.push('/a');
+    void navigator.push('/a');
     history.back();
     expect(navigator.routeNames).toEqual(['/home']);
   });
 
   test('after it stops listening, back no longer reaches the navigator', () => {
     const { navigator, history, stop } = setUp();
-    navigator.push('/a');
+    void navigator.push('/a');
     stop();
     history.back();
     expect(navigator.routeNames).toEqual(['/home', '/a']);

@@ -13,6 +13,7 @@ export {
 export { NavigatorView } from './navigator-view';
 export {
   navigatorKey,
+  openRoute,
   pop,
   popToOrReplace,
   push,

@@ -38,7 +38,7 @@ function setUp(): AppNavigator {
     { name: '/detail', build: () => <ArgsPage /> },
     { name: '/lock', build: () => <LockedPage /> },
   ]);
-  navigator.start('/home');
+  void navigator.start('/home');
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }
@@ -91,7 +91,7 @@ describe('NavigatorView', () => {
   test('a page that refuses back stays on top', () => {
     const navigator = setUp();
     act(() => {
-      navigator.push('/lock');
+      void navigator.push('/lock');
     });
     act(() => {
       expect(navigator.back()).toBe(true);
@@ -103,9 +103,9 @@ describe('NavigatorView', () => {
   test('replaceAll unmounts every old page once the new one has slid in', () => {
     const navigator = setUp();
     act(() => {
-      navigator.push('/detail', { index: 1 });
+      void navigator.push('/detail', { index: 1 });
       vi.advanceTimersByTime(220);
-      navigator.replaceAll('/detail', { index: 2 });
+      void navigator.replaceAll('/detail', { index: 2 });
     });
     expect(screen.getByText('index 1')).toBeDefined();
     act(() => {

@@ -9,7 +9,7 @@ const routes: RouteTable = ['/home', '/detail', '/add', '/settings'].map((name) 
 function startedNavigator(): AppNavigator {
   const navigator = new AppNavigator();
   navigator.configure(routes);
-  navigator.start('/home');
+  void navigator.start('/home');
   return navigator;
 }
 
@@ -54,7 +54,7 @@ describe('AppNavigator', () => {
     const navigator = startedNavigator();
     const detail = navigator.push('/detail', 1);
     const add = navigator.push('/add');
-    navigator.replaceAll('/settings', { from: 'test' });
+    void navigator.replaceAll('/settings', { from: 'test' });
     expect(navigator.routeNames).toEqual(['/settings']);
     expect(navigator.top?.args).toEqual({ from: 'test' });
     await expect(detail).resolves.toBeUndefined();
@@ -68,11 +68,11 @@ describe('AppNavigator', () => {
   test('popTo closes the pages above the highest page of a name, and nothing when none is open', async () => {
     const navigator = startedNavigator();
     const detail = navigator.push('/detail', 1);
-    navigator.push('/add');
+    void navigator.push('/add');
     expect(navigator.popTo('/home')).toBe(true);
     expect(navigator.routeNames).toEqual(['/home']);
     await expect(detail).resolves.toBeUndefined();
-    navigator.push('/detail', 2);
+    void navigator.push('/detail', 2);
     expect(navigator.popTo('/settings')).toBe(false);
     expect(navigator.routeNames).toEqual(['/home', '/detail']);
     expect(navigator.popTo('/detail')).toBe(true);
@@ -124,9 +124,9 @@ describe('AppNavigator', () => {
 
   test('a guard of a lower page does not stop the top page from going back', () => {
     const navigator = startedNavigator();
-    navigator.push('/detail');
+    void navigator.push('/detail');
     navigator.addBackGuard(navigator.top!.key, () => false);
-    navigator.push('/add');
+    void navigator.push('/add');
     expect(navigator.back()).toBe(true);
     expect(navigator.routeNames).toEqual(['/home', '/detail']);
   });
@@ -146,7 +146,7 @@ describe('AppNavigator', () => {
   test('pages slide in and out over the transition before they count as shown or go away', () => {
     const navigator = startedNavigator();
     expect(navigator.top).toMatchObject({ phase: 'shown', animated: false });
-    navigator.push('/detail');
+    void navigator.push('/detail');
     expect(navigator.top).toMatchObject({ phase: 'entering', animated: true });
     expect(navigator.top?.transition).toEqual({ kind: 'right-to-left', durationMs: 220 });
     vi.advanceTimersByTime(219);
@@ -176,9 +176,9 @@ describe('AppNavigator', () => {
     const navigator = startedNavigator();
     const listener = vi.fn();
     navigator.subscribe(listener);
-    navigator.push('/detail');
+    void navigator.push('/detail');
     navigator.pop();
-    navigator.replaceAll('/settings');
+    void navigator.replaceAll('/settings');
     expect(listener).toHaveBeenCalledTimes(3);
   });
 });

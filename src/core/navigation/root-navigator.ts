@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppNavigator, type PushPageOptions } from './navigator';
-import type { RouteArgsParam, RouteName, RouteResult } from './route-names';
+import { openPageFailedMessage, runReporting } from '../text/report-failure';
+import type { PlainRouteName, RouteArgsParam, RouteName, RouteResult } from './route-names';
 
 /** The app's one root navigator, created once for the whole run. */
 export const navigatorKey = new AppNavigator();
@@ -11,6 +12,11 @@ export function push<Name extends RouteName>(
   ...args: RouteArgsParam<Name>
 ): Promise<RouteResult<Name> | undefined> {
   return navigatorKey.push<RouteResult<Name>>(name, args[0]);
+}
+
+/** Opens a route without arguments from a tap, without waiting for its result; a failure is reported. */
+export function openRoute(name: PlainRouteName): void {
+  runReporting(openPageFailedMessage, () => push(name));
 }
 
 /** Opens a page that has no route name; resolves with the page's result. */

@@ -1,2 +1,7 @@
-export { SettingsController, birthdayFieldText, settingsController } from './settings-controller';
+export {
+  SettingsController,
+  birthdayFieldText,
+  settingsController,
+  settingsSaveFailedMessage,
+} from './settings-controller';
 export { TextFieldValue } from './text-field-value';

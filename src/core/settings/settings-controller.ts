@@ -6,7 +6,7 @@ import { type AppSettings, currentSettings, saveSettings } from '../../data';
 import { Controller } from '../controller/controller';
 import { services } from '../controller/services';
 import { push, replaceAll } from '../navigation/root-navigator';
-import { reportFailure, runReporting } from '../text/report-failure';
+import { reportFailure, runReporting, saveFailedMessage } from '../text/report-failure';
 import { setThemeMode as applyThemeMode } from '../theme/theme-mode';
 import { TextFieldValue } from './text-field-value';
 
@@ -23,7 +23,7 @@ function parseWholeNumber(text: string): number {
 }
 
 /** The message of a settings change that could not be saved. */
-export const settingsSaveFailedMessage = '保存失败，请稍后重试';
+export const settingsSaveFailedMessage = saveFailedMessage;
 
 export class SettingsController extends Controller {
   /** The profile name field of the first-run setup page. */
@@ -183,11 +183,11 @@ export class SettingsController extends Controller {
   }
 
   /**
-   * Saves the record. When the write fails, `saveSettings` has put back what the row holds as
+   * Saves the record, for a change made to `settings` directly. When the write fails, `saveSettings` has put back what the row holds as
    * `currentSettings`; the controller takes that record, so the page shows the stored values
    * again, and the error reaches the caller.
    */
-  private async save(): Promise<void> {
+  async save(): Promise<void> {
     try {
       await saveSettings(this.settings);
     } finally {

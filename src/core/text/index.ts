@@ -8,4 +8,10 @@ export { absDuration, durationLanguageOf, formatDurationText, localizedDurationT
 export type { DurationLanguage } from './duration-text';
 export { menuEntry } from './menu-entry';
 export { statChip } from './stat-chip';
-export { reportFailure, runReporting } from './report-failure';
+export {
+  actionFailedMessage,
+  openPageFailedMessage,
+  reportFailure,
+  runReporting,
+  saveFailedMessage,
+} from './report-failure';

@@ -12,13 +12,30 @@ import {
   stat,
   writeFile,
 } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { checkPlainPath, checkTransferTarget } from '../file-paths';
 import type { FileEntry, FileService, FileStat, FileWriter } from '../types';
 
-/** Real files under one root folder, laid out as a device lays out an app's folders. */
+/**
+ * Real files under one root folder, laid out as a device lays out an app's folders. As on a
+ * device, nothing outside that folder can be reached: a path with a `.` or `..` part, or one that
+ * does not lie under the root, is refused.
+ */
 export class NodeFiles implements FileService {
-  constructor(private readonly root: string) {}
+  private readonly root: string;
+
+  constructor(root: string) {
+    this.root = resolve(root);
+  }
+
+  /** Refuses a path that is not plain or does not stay inside the root. */
+  private checkInside(path: string): void {
+    checkPlainPath(path);
+    const fromRoot = relative(this.root, resolve(path));
+    if (path.includes('\0') || !isAbsolute(path) || fromRoot.startsWith('..') || isAbsolute(fromRoot)) {
+      throw new Error(`路径无效：${path}`);
+    }
+  }
 
   async documentsDirectory(): Promise<string> {
     return this.folder('documents');
@@ -39,54 +56,55 @@ export class NodeFiles implements FileService {
   }
 
   async realPath(path: string): Promise<string> {
+    this.checkInside(path);
     return realpath(path);
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    checkPlainPath(path);
+    this.checkInside(path);
     return new Uint8Array(await readFile(path));
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    checkPlainPath(path);
+    this.checkInside(path);
     await mkdir(dirname(path), { recursive: true });
     await writeFile(path, bytes);
   }
 
   async readText(path: string): Promise<string> {
-    checkPlainPath(path);
+    this.checkInside(path);
     return readFile(path, 'utf8');
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    checkPlainPath(path);
+    this.checkInside(path);
     await mkdir(dirname(path), { recursive: true });
     await writeFile(path, text, 'utf8');
   }
 
   async copy(from: string, to: string): Promise<void> {
-    checkPlainPath(from);
-    checkPlainPath(to);
+    this.checkInside(from);
+    this.checkInside(to);
     checkTransferTarget(from, to, '复制');
     await mkdir(dirname(to), { recursive: true });
     await cp(from, to, { recursive: true });
   }
 
   async move(from: string, to: string): Promise<void> {
-    checkPlainPath(from);
-    checkPlainPath(to);
+    this.checkInside(from);
+    this.checkInside(to);
     checkTransferTarget(from, to, '移动');
     await mkdir(dirname(to), { recursive: true });
     await rename(from, to);
   }
 
   async delete(path: string): Promise<void> {
-    checkPlainPath(path);
+    this.checkInside(path);
     await rm(path, { recursive: true, force: true });
   }
 
   async list(directory: string): Promise<FileEntry[]> {
-    checkPlainPath(directory);
+    this.checkInside(directory);
     const entries = await readdir(directory, { withFileTypes: true });
     return entries
       .map((entry) => ({
@@ -98,7 +116,7 @@ export class NodeFiles implements FileService {
   }
 
   async exists(path: string): Promise<boolean> {
-    checkPlainPath(path);
+    this.checkInside(path);
     try {
       await stat(path);
       return true;
@@ -108,11 +126,12 @@ export class NodeFiles implements FileService {
   }
 
   async makeDirectory(path: string): Promise<void> {
-    checkPlainPath(path);
+    this.checkInside(path);
     await mkdir(path, { recursive: true });
   }
 
   async stat(path: string): Promise<FileStat | null> {
+    this.checkInside(path);
     try {
       const info = await lstat(path);
       const kind = info.isFile() ? 'file' : info.isDirectory() ? 'directory' : 'other';
@@ -124,6 +143,7 @@ export class NodeFiles implements FileService {
   }
 
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    this.checkInside(path);
     const handle = await open(path, 'r');
     try {
       const buffer = new Uint8Array(length);
@@ -135,6 +155,7 @@ export class NodeFiles implements FileService {
   }
 
   async openWriter(path: string): Promise<FileWriter> {
+    this.checkInside(path);
     await mkdir(dirname(path), { recursive: true });
     const handle = await open(path, 'w');
     let closed = false;
@@ -158,6 +179,7 @@ export class NodeFiles implements FileService {
   }
 
   async blobOf(path: string): Promise<Blob> {
+    this.checkInside(path);
     return openAsBlob(path);
   }
 }

@@ -19,6 +19,29 @@ describe('node platform', () => {
     expect(await device.files.exists(`${docs}/wish_images/a.png`)).toBe(false);
   });
 
+  test.each([
+    ['a .. part', (docs: string) => `${docs}/../secret.txt`],
+    ['a .. part that comes back inside', (docs: string) => `${docs}/../documents/a.txt`],
+    ['a . part', (docs: string) => `${docs}/./a.txt`],
+    ['a path outside the root', () => '/etc/hostname'],
+    [
+      'a sibling folder that shares the root name',
+      (docs: string) => `${docs.replace(/\/documents$/, '')}-other/a.txt`,
+    ],
+    ['a relative path', () => 'documents/a.txt'],
+    ['a NUL character', (docs: string) => `${docs}/a\0.txt`],
+  ])('files refuse %s, for reading and for writing', async (_label, pathIn) => {
+    const device = createNodePlatform();
+    const path = pathIn(await device.files.documentsDirectory());
+    const refused = /路径无效/;
+    await expect(device.files.writeText(path, 'x')).rejects.toThrow(refused);
+    await expect(device.files.readBytes(path)).rejects.toThrow(refused);
+    await expect(device.files.exists(path)).rejects.toThrow(refused);
+    await expect(device.files.delete(path)).rejects.toThrow(refused);
+    await expect(device.files.copy(path, `${device.root}/documents/b.txt`)).rejects.toThrow(refused);
+    await expect(device.files.move(`${device.root}/documents/b.txt`, path)).rejects.toThrow(refused);
+  });
+
   test('preferences survive a restart on the same folder and keep strings and integers apart', async () => {
     const first = createNodePlatform();
     await first.preferences.setString('last_shown_update_version', '1.2.0');

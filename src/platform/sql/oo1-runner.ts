@@ -40,10 +40,37 @@ export function runOnDatabase(
   };
 }
 
+// Words, brackets, and the parts of a statement whose content is no keyword: string literals,
+// quoted names and comments.
+const statementTokens =
+  /'(?:[^']|'')*'|"(?:[^"]|"")*"|`[^`]*`|\[[^\]]*\]|--[^\n]*|\/\*[\s\S]*?\*\/|[()]|[A-Za-z_][A-Za-z0-9_]*/g;
+
+/**
+ * The verb of a statement that opens with common table expressions: the first SELECT, VALUES,
+ * INSERT, UPDATE, DELETE or REPLACE outside every bracket (the expressions' bodies are inside
+ * theirs). Null when there is none.
+ */
+function verbAfterCommonTables(text: string): string | null {
+  let depth = 0;
+  for (const [token] of text.matchAll(statementTokens)) {
+    if (token === '(') depth += 1;
+    else if (token === ')') depth -= 1;
+    else if (depth === 0 && /^(SELECT|VALUES|INSERT|UPDATE|DELETE|REPLACE)$/i.test(token)) {
+      return token.toUpperCase();
+    }
+  }
+  return null;
+}
+
 /** Whether a statement can leave the file changed once it completes outside a transaction. */
 export function mayWrite(sql: string): boolean {
   const text = sql.trimStart();
-  if (/^(SELECT|WITH|EXPLAIN|BEGIN)\b/i.test(text)) return false;
+  if (/^(SELECT|EXPLAIN|BEGIN)\b/i.test(text)) return false;
+  // A WITH clause can lead an INSERT, UPDATE or DELETE as well as a SELECT.
+  if (/^WITH\b/i.test(text)) {
+    const verb = verbAfterCommonTables(text);
+    return verb !== 'SELECT' && verb !== 'VALUES';
+  }
   if (/^PRAGMA\b/i.test(text) && !text.includes('=')) return false;
   return true;
 }

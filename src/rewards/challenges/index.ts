@@ -22,3 +22,4 @@ export {
   relapseReason,
   signedDayCount,
 } from './challenge-rules';
+export { argbCss } from './challenge-look';

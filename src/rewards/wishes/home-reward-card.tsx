@@ -7,8 +7,10 @@ import {
   elevatedSurfaceColor,
   formatDurationText,
   isDarkTheme,
+  openPageFailedMessage,
   replaceAll,
   reportFailure,
+  runReporting,
   scaledFont,
   scaledHeight,
   scaledWidth,
@@ -197,7 +199,7 @@ export interface HomeRewardCardProps {
 /** Opens a new home page on its wishes tab, whatever route is current. */
 export function openWishesFromRewardCard(): void {
   playSelection();
-  replaceAll('/home', { tab: 'wishlist' });
+  runReporting(openPageFailedMessage, () => replaceAll('/home', { tab: 'wishlist' }));
 }
 
 /** The reward card, or nothing when no wish is open or every ready wish is dismissed. */

@@ -10,8 +10,7 @@ import {
 import type { CSSProperties } from 'react';
 import { AccountAvatar, accountSession } from '../../account';
 import { showDialog } from '../../ui';
-import { useController, type PlainRouteName } from '../../core';
-import { push } from '../../core';
+import { actionFailedMessage, openRoute, runReporting, useController } from '../../core';
 import { sendFeedbackSubjectOnly } from '../settings/feedback-mail';
 import { appVersion } from '../startup/app-version';
 import {
@@ -28,15 +27,6 @@ import {
   useThemeBrightness,
 } from '../../core';
 import './home-drawer.css';
-
-function report(what: string) {
-  return (error: unknown) => console.debug(what, error);
-}
-
-/** Opens a route by name over the home page, without waiting for it. */
-function openRoute(route: PlainRouteName): void {
-  push(route).catch(report(`打开 ${route} 失败`));
-}
 
 /** "关于数据安全": how the data is kept, in a dialog that a tap outside also closes. */
 export function showDataSafetyDialog(): Promise<unknown> {
@@ -165,9 +155,9 @@ export function HomeDrawer({ open, onClose }: HomeDrawerProps) {
           {entry(cloudUploadOutline, '备份', () => openRoute('/backup'))}
           {entry(settingsOutline, '设置', () => openRoute('/settings'))}
           {caption('帮助与支持')}
-          {entry(chatbubbleEllipsesOutline, '联系我们', () => {
-            sendFeedbackSubjectOnly().catch(report('打开反馈邮件失败'));
-          })}
+          {entry(chatbubbleEllipsesOutline, '联系我们', () =>
+            runReporting(actionFailedMessage, sendFeedbackSubjectOnly),
+          )}
           {caption('关于')}
           {entry(shieldCheckmarkOutline, '隐私政策', () => openRoute('/privacy-policy'))}
         </div>
@@ -185,9 +175,7 @@ export function HomeDrawer({ open, onClose }: HomeDrawerProps) {
             type="button"
             className="home-drawer__link"
             style={{ color: accentColor }}
-            onClick={fromDrawer(() => {
-              showDataSafetyDialog().catch(report('显示数据安全说明失败'));
-            })}
+            onClick={fromDrawer(() => runReporting(actionFailedMessage, showDataSafetyDialog))}
           >
             关于数据安全
           </button>

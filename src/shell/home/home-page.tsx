@@ -1,10 +1,16 @@
 import { IonIcon } from '../../ui';
 import { add, heart, heartOutline, home, homeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { loadChallenges, loadVices, loadWishes } from '../../data';
 import { HomeRewardArea, useRedeemPromptDismissals, WishlistTab } from '../../rewards';
 import { TooltipAnchor, useTooltipController, type TooltipController } from '../../ui';
-import { services, useController } from '../../core';
+import {
+  actionFailedMessage,
+  openPageFailedMessage,
+  runReporting,
+  services,
+  useController,
+} from '../../core';
 import { ViceFormController } from '../../vices';
 import { showAppLockScreen } from '../lock';
 import { push, useBackGuard, useRouteArgs } from '../../core';
@@ -81,7 +87,6 @@ function AddTipContent({ tip, controller }: { tip: TooltipController; controller
     fontWeight: 700,
     cursor: 'pointer',
   };
-  const report = (error: unknown) => console.debug('关闭提示失败', error);
   return (
     <div
       className="home-add-tip"
@@ -102,16 +107,20 @@ function AddTipContent({ tip, controller }: { tip: TooltipController; controller
         <button
           type="button"
           style={button}
-          onClick={() => {
-            tip
-              .hide()
-              .then(() => controller.hideAddTipForever())
-              .catch(report);
-          }}
+          onClick={() =>
+            runReporting(actionFailedMessage, async () => {
+              await tip.hide();
+              controller.hideAddTipForever();
+            })
+          }
         >
           不再提醒
         </button>
-        <button type="button" style={button} onClick={() => tip.hide().catch(report)}>
+        <button
+          type="button"
+          style={button}
+          onClick={() => runReporting(actionFailedMessage, () => tip.hide())}
+        >
           确认
         </button>
       </div>
@@ -142,7 +151,6 @@ export function HomePage() {
     setDrawerOpen(false);
     return false;
   });
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const rewardPrompts = useRedeemPromptDismissals();
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
@@ -179,7 +187,7 @@ export function HomePage() {
     }
     // After the current build: the lock screen goes over this page, which never shows the tip.
     const timer = setTimeout(() => {
-      showAppLockScreen(() => mounted).catch((error: unknown) => console.debug('显示启动密码失败', error));
+      runReporting(openPageFailedMessage, () => showAppLockScreen(() => mounted));
     }, 0);
     return () => {
       mounted = false;
@@ -189,8 +197,8 @@ export function HomePage() {
 
   const onAddPressed = useCallback(async () => {
     await push(addRouteFor(bottomTabRef.current, contentTabRef.current));
+    // The lists render again from the stores' own notifications.
     await reloadStoresAfterAdd();
-    rebuild();
   }, []);
 
   const scaffold = useMemo<HomeScaffold>(
@@ -290,7 +298,7 @@ export function HomePage() {
               className="home-page__add-button"
               data-hero="main_add_ledger"
               onClick={() => {
-                onAddPressed().catch((error: unknown) => console.debug('新建后重新载入失败', error));
+                runReporting(actionFailedMessage, onAddPressed);
               }}
               style={{ width: fabSize, height: fabSize, background: accentColor }}
             >

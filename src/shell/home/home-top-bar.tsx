@@ -1,5 +1,5 @@
 import { menuOutline, settingsOutline, statsChartOutline, timeOutline } from 'ionicons/icons';
-import { push, type PlainRouteName } from '../../core';
+import { openRoute } from '../../core';
 import {
   primaryTextColor,
   scaledFont,
@@ -10,10 +10,6 @@ import {
 } from '../../core';
 import { HomeIconButton } from './home-icon-button';
 import { useHomeScaffold } from './home-scaffold-context';
-
-function open(route: PlainRouteName): void {
-  push(route).catch((error: unknown) => console.debug(`打开 ${route} 失败`, error));
-}
 
 /** Statistics, life clock and settings, each opened over the home page without waiting for it. */
 export function HomeQuickActions() {
@@ -33,10 +29,15 @@ export function HomeQuickActions() {
         label="统计"
         icon={statsChartOutline}
         iconSize={18}
-        onClick={() => open('/statistics')}
+        onClick={() => openRoute('/statistics')}
       />
-      <HomeIconButton label="生之钟" icon={timeOutline} iconSize={18} onClick={() => open('/life')} />
-      <HomeIconButton label="设置" icon={settingsOutline} iconSize={18} onClick={() => open('/settings')} />
+      <HomeIconButton label="生之钟" icon={timeOutline} iconSize={18} onClick={() => openRoute('/life')} />
+      <HomeIconButton
+        label="设置"
+        icon={settingsOutline}
+        iconSize={18}
+        onClick={() => openRoute('/settings')}
+      />
     </div>
   );
 }

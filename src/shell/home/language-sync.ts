@@ -1,4 +1,3 @@
-import { saveSettings } from '../../data';
 import { deviceLocale } from '../../core';
 import { languageCodes } from '../../core';
 import type { SettingsController } from '../../core';
@@ -16,5 +15,7 @@ export function syncLanguageFromLocale(controller: SettingsController): void {
   const index = languageCodes.indexOf(`${locale.language}_${locale.region}`);
   if (index < 0) return;
   settings.languageIndex = index;
-  saveSettings(settings).catch((error: unknown) => console.debug('保存语言设置失败', error));
+  // Nobody asked for this save, so its failure is not shown; the controller has put the stored
+  // record back, and the next start tries again.
+  void controller.save().catch((error: unknown) => console.error('保存语言设置失败', error));
 }

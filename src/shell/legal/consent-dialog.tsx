@@ -1,7 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { platform } from '../../platform';
-import { saveSettings } from '../../data';
-import { settingsController } from '../../core';
+import { reportFailure, saveFailedMessage, settingsController } from '../../core';
 import {
   elevatedSurfaceColor,
   primaryTextColor,
@@ -15,11 +14,14 @@ import {
 import { LegalDocumentType } from './legal-document';
 import { legalDocumentLink } from './legal-document-link';
 
-/** Stores the consent, then runs `onAccepted`; a failed save leaves the user on the card. */
+/**
+ * Stores the consent, then runs `onAccepted`. A failed save leaves the user on the card with the
+ * consent not given, in memory too, so "同意" tries again.
+ */
 export async function acceptConsent(onAccepted: () => void): Promise<void> {
   const controller = settingsController();
   controller.settings.privacyPolicyAccepted = true;
-  await saveSettings(controller.settings);
+  await controller.save();
   controller.notify();
   onAccepted();
 }
@@ -61,8 +63,8 @@ export function ConsentDialog({ onAccepted, onDeclined }: ConsentDialogProps) {
   const accept = () => {
     if (busy) return;
     setBusy(true);
-    acceptConsent(onAccepted)
-      .catch((error: unknown) => console.debug('保存同意状态失败', error))
+    void acceptConsent(onAccepted)
+      .catch((error: unknown) => reportFailure(saveFailedMessage, error))
       .finally(() => setBusy(false));
   };
   return (

@@ -1,4 +1,4 @@
-import { pushPage } from '../../core';
+import { openPageFailedMessage, pushPage, runReporting } from '../../core';
 import { accentColor, scaledFont, useDesignScale } from '../../core';
 import type { LegalDocumentType } from './legal-document';
 import { lazyComponent } from '../../ui';
@@ -21,9 +21,9 @@ export function LegalDocumentLink({ text, type }: LegalDocumentLinkProps) {
     <button
       type="button"
       className="legal-document-link"
-      onClick={() => {
-        pushPage(() => <documentPage.Component type={type} />);
-      }}
+      onClick={() =>
+        runReporting(openPageFailedMessage, () => pushPage(() => <documentPage.Component type={type} />))
+      }
       style={{
         border: 'none',
         background: 'transparent',

@@ -1,11 +1,11 @@
 import { currentSettings } from '../../data';
-import { replaceAll } from '../../core';
+import { actionFailedMessage, openPageFailedMessage, replaceAll, runReporting } from '../../core';
 import { pageBackgroundColor, scaledWidth, useDesignScale, useThemeBrightness } from '../../core';
 import { ConsentDialog, leaveApp } from './consent-dialog';
 
 /** Where the app goes once the consent is given: the first-run setup until it was done. */
 export function openAfterConsent(): void {
-  replaceAll(currentSettings.inited === true ? '/home' : '/init');
+  runReporting(openPageFailedMessage, () => replaceAll(currentSettings.inited === true ? '/home' : '/init'));
 }
 
 /** The first page of a first start: the consent card in the middle of the page. */
@@ -27,9 +27,7 @@ export function PrivacyGatePage() {
     >
       <ConsentDialog
         onAccepted={openAfterConsent}
-        onDeclined={() => {
-          leaveApp().catch((error: unknown) => console.debug('退出应用失败', error));
-        }}
+        onDeclined={() => runReporting(actionFailedMessage, leaveApp)}
       />
     </div>
   );

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { IonApp, preloadIonicDeferred, setupIonicReact } from '../../ui';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppSettings, currentSettings, loadSettings, openAppDatabase, saveSettings } from '../../data';
 import { handleOverlayBack, OverlayHost, showDialog, ToastHost } from '../../ui';
 import { services } from '../../core';
@@ -20,8 +20,6 @@ async function failSettingsWrites() {
 setupIonicReact({ animated: false });
 await preloadIonicDeferred();
 
-const always = { current: true };
-
 /** The settings as the database holds them. */
 async function storedSettings() {
   await loadSettings();
@@ -38,7 +36,7 @@ function renderApp() {
     { name: '/home', build: () => <p>首页内容</p> },
     { name: '/settings', build: () => <p>设置内容</p> },
   ]);
-  navigatorKey.start('/home');
+  void navigatorKey.start('/home');
   render(
     <IonApp>
       <div style={{ position: 'relative', height: 600 }}>
@@ -86,6 +84,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   cleanup();
   await new Promise((resolve) => setTimeout(resolve, 0));
 });
@@ -93,8 +92,8 @@ afterEach(async () => {
 describe('turning the lock on', () => {
   test('stores a salted hash of the confirmed 4 digits and turns the lock on', async () => {
     renderApp();
-    navigatorKey.push('/settings');
-    const done = toggleAppLock(true, always);
+    void navigatorKey.push('/settings');
+    const done = toggleAppLock(true);
     await screen.findByText('请输入新的PIN码。');
     await entered('1357');
     expect(title()).toBe('请确认新的PIN码。');
@@ -113,8 +112,8 @@ describe('turning the lock on', () => {
 
   test('a different confirmation stores nothing, and cancelling then leaves the lock off', async () => {
     renderApp();
-    navigatorKey.push('/settings');
-    const done = toggleAppLock(true, always);
+    void navigatorKey.push('/settings');
+    const done = toggleAppLock(true);
     await screen.findByText('请输入新的PIN码。');
     await entered('1234');
     await entered('4321');
@@ -128,8 +127,8 @@ describe('turning the lock on', () => {
 
   test('back closes the create pad and stores nothing', async () => {
     renderApp();
-    navigatorKey.push('/settings');
-    const done = toggleAppLock(true, always);
+    void navigatorKey.push('/settings');
+    const done = toggleAppLock(true);
     await screen.findByText('请输入新的PIN码。');
     act(() => {
       expect(handleOverlayBack() || navigatorKey.back()).toBe(true);
@@ -145,7 +144,7 @@ describe('turning the lock on', () => {
     const before = controller.settings.toMap();
     renderApp();
     await failSettingsWrites();
-    const done = toggleAppLock(true, always);
+    const done = toggleAppLock(true);
     await screen.findByText('请输入新的PIN码。');
     await entered('1111');
     await press('1111');
@@ -165,7 +164,7 @@ describe('turning the lock off', () => {
   });
 
   test('removes the PIN without asking for it', async () => {
-    await toggleAppLock(false, always);
+    await toggleAppLock(false);
     expect(controller.settings.checkPin).toBe(false);
     const stored = await storedSettings();
     expect(stored.checkPin).toBe(false);
@@ -175,7 +174,7 @@ describe('turning the lock off', () => {
   test('a failed save leaves the lock on with its PIN and says so', async () => {
     renderApp();
     await failSettingsWrites();
-    await toggleAppLock(false, always);
+    await toggleAppLock(false);
     expect(controller.settings.checkPin).toBe(true);
     await expect(controller.settings.pinMatches('2468')).resolves.toBe(true);
     await screen.findByText(lockSaveFailedText);
@@ -191,7 +190,7 @@ describe('the verify pad', () => {
   test('asks for the stored PIN, takes a wrong one at once again, and the right one opens home afresh', async () => {
     renderApp();
     const firstHome = navigatorKey.top;
-    showAppLockScreen();
+    void showAppLockScreen();
     await screen.findByText('请输入PIN码。');
     expect(document.querySelectorAll('.ui-pin-pad__dot')).toHaveLength(4);
     await entered('1111');
@@ -212,7 +211,7 @@ describe('the verify pad', () => {
   ])('asks for as many digits as %s has', async (_case, pin, length) => {
     await controller.settings.setPin(pin);
     renderApp();
-    showAppLockScreen();
+    void showAppLockScreen();
     await screen.findByText('请输入PIN码。');
     expect(document.querySelectorAll('.ui-pin-pad__dot')).toHaveLength(length);
     await entered(pin);
@@ -221,14 +220,17 @@ describe('the verify pad', () => {
 
   test('back does nothing, and a dialog opened meanwhile waits until the pad is passed', async () => {
     renderApp();
-    showAppLockScreen();
+    void showAppLockScreen();
     await screen.findByText('请输入PIN码。');
     act(() => {
       expect(handleOverlayBack() || navigatorKey.back()).toBe(true);
     });
     expect(navigatorKey.routeNames).toEqual(['/home', null]);
+    // A second of timers and frames at once: a dialog that was going to show has shown by then.
+    vi.useFakeTimers();
     const dialog = showDialog({ title: '更新说明', buttons: [{ text: '好', value: 1 }] });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    vi.useRealTimers();
     expect(screen.queryByText('更新说明')).toBeNull();
     await entered('2468');
     await screen.findByText('更新说明', undefined, { timeout: 3000 });

@@ -3,11 +3,11 @@
 // settings record's salted hash.
 
 import { useCallback, useState, type CSSProperties } from 'react';
-import { CreatePinPad, PinPad, useBlockOverlays, useMountedRef } from '../../ui';
+import { CreatePinPad, PinPad, useBlockOverlays } from '../../ui';
 import { tr } from '../../core';
 import { pushPage, replaceAll, useBackGuard, useNavigator, type RouteTransition } from '../../core';
 import { settingsController } from '../../core';
-import { showAppToast, type MountedRef } from '../../core';
+import { openPageFailedMessage, reportFailure, runReporting } from '../../core';
 import {
   accentColor,
   elevatedSurfaceColor,
@@ -60,10 +60,6 @@ function lockPadStyle(brightness: ThemeBrightness): CSSProperties {
   return { ...lockScreenStyle(brightness), ...lockKeypadStyle(brightness), ...lockDotsStyle() };
 }
 
-function reportNavigation(error: unknown): void {
-  console.debug('启动密码页面切换失败', error);
-}
-
 function CreatePinPage() {
   const brightness = useThemeBrightness();
   const navigator = useNavigator();
@@ -92,36 +88,34 @@ function CreatePinPage() {
  * on. The switch shows the stored state only: when the new PIN can't be saved, the earlier PIN
  * fields stay (the controller puts them back), the switch stays off and a toast says so.
  */
-export async function showCreatePinScreen(context: MountedRef): Promise<void> {
+export async function showCreatePinScreen(): Promise<void> {
   const digits = await pushPage<string>(() => <CreatePinPage />, { transition: lockPadTransition });
   if (digits === undefined) return;
   try {
     await settingsController().enableAppLock(digits);
   } catch (error) {
-    console.debug('开启启动密码失败', error);
-    showAppToast(context, lockSaveFailedText);
+    reportFailure(lockSaveFailedText, error);
   }
 }
 
 /** Turns the lock off and removes the PIN; a failed save leaves the lock on and says so. */
-export async function disableAppLock(context: MountedRef): Promise<void> {
+export async function disableAppLock(): Promise<void> {
   try {
     await settingsController().disableAppLock();
   } catch (error) {
-    console.debug('关闭启动密码失败', error);
-    showAppToast(context, lockSaveFailedText);
+    reportFailure(lockSaveFailedText, error);
   }
 }
 
 /** The action of the settings row "启动密码": on creates a new PIN, off removes it. */
-export function toggleAppLock(value: boolean, context: MountedRef): Promise<void> {
-  return value ? showCreatePinScreen(context) : disableAppLock(context);
+export function toggleAppLock(value: boolean): Promise<void> {
+  return value ? showCreatePinScreen() : disableAppLock();
 }
 
 /** The verify pad's success: the lock is passed for the rest of the run, and home starts afresh. */
 export function onAppUnlocked(): void {
   settingsController().unlocked = true;
-  replaceAll('/home').catch(reportNavigation);
+  runReporting(openPageFailedMessage, () => replaceAll('/home'));
 }
 
 function VerifyPinPage({ length }: { length: number }) {
@@ -130,26 +124,21 @@ function VerifyPinPage({ length }: { length: number }) {
   // beneath may appear above it.
   useBackGuard(() => false);
   useBlockOverlays();
-  const mounted = useMountedRef();
   const [passed, setPassed] = useState(false);
-  const check = useCallback(
-    async (digits: string) => {
-      let matches: boolean;
-      try {
-        matches = await settingsController().settings.pinMatches(digits);
-      } catch (error) {
-        console.debug('校验启动密码失败', error);
-        showAppToast(mounted, lockCheckFailedText);
-        return false;
-      }
-      if (matches) {
-        setPassed(true);
-        onAppUnlocked();
-      }
-      return matches;
-    },
-    [mounted],
-  );
+  const check = useCallback(async (digits: string) => {
+    let matches: boolean;
+    try {
+      matches = await settingsController().settings.pinMatches(digits);
+    } catch (error) {
+      reportFailure(lockCheckFailedText, error);
+      return false;
+    }
+    if (matches) {
+      setPassed(true);
+      onAppUnlocked();
+    }
+    return matches;
+  }, []);
   return (
     <PinPad
       title={tr('enter_pincode')}

@@ -30,10 +30,10 @@ describe('route table', () => {
     vi.useFakeTimers();
     const navigator = new AppNavigator();
     navigator.configure(appRoutes);
-    navigator.start('/home');
+    void navigator.start('/home');
     render(<NavigatorView navigator={navigator} />);
     act(() => {
-      navigator.push(name);
+      void navigator.push(name);
       vi.advanceTimersByTime(220);
     });
     const layers = document.querySelectorAll<HTMLElement>(`.app-route[data-route="${name}"]`);
@@ -52,7 +52,7 @@ describe('PlaceholderPage', () => {
       { name: '/first', build: () => <PlaceholderPage title="首页" /> },
       { name: '/next', build: () => <PlaceholderPage title="统计" /> },
     ]);
-    navigator.start('/first');
+    void navigator.start('/first');
     render(<NavigatorView navigator={navigator} />);
     expect(screen.getByRole('heading', { name: '首页' })).toBeDefined();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();

@@ -21,7 +21,7 @@ export const appRoutes: readonly LazyRouteEntry[] = [
   lazyRoute('/add-pre', () => import('../../vices').then((m) => m.VicePresetPage)),
   lazyRoute('/life', () => import('../../insights').then((m) => m.LifeClockPage)),
   lazyRoute('/auth', () => import('../../account/pages').then((m) => m.AuthPage)),
-  placeholder('/statistics', '统计'),
+  lazyRoute('/statistics', () => import('../../insights').then((m) => m.StatisticsPage)),
   lazyRoute('/settings', () => import('../settings/settings-page').then((m) => m.SettingsPage)),
   lazyRoute('/privacy-policy', () =>
     import('../legal/legal-document-page').then(

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as kit from '../../ui';
 import { readConfig, setAppConfig } from '../../config';
 import { installFreshNodePlatform, type NodePlatform } from '../../platform/node';
-import { feedbackMailUrl, sendFeedbackMail, sendFeedbackSubjectOnly } from './feedback-mail';
+import {
+  feedbackMailFailedMessage,
+  feedbackMailUrl,
+  sendFeedbackMail,
+  sendFeedbackSubjectOnly,
+} from './feedback-mail';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -27,6 +32,10 @@ function readMailto(url: string) {
   return { address: decodeURIComponent(address), fields };
 }
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe('feedback mail', () => {
   test.each([
     ['the settings link', sendFeedbackMail],
@@ -37,6 +46,17 @@ describe('feedback mail', () => {
     await send();
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text: '未配置反馈邮箱' }));
     expect(device.recorded.openedUrls).toEqual([]);
+  });
+
+  test.each([
+    ['the settings link', sendFeedbackMail],
+    ['the drawer link', sendFeedbackSubjectOnly],
+  ])('%s that no mail app takes tells the user so', async (_name, send) => {
+    vi.spyOn(device.app, 'openUrl').mockRejectedValue(new Error('没有邮件应用'));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await send();
+    expect(kit.currentToast()?.text).toBe(feedbackMailFailedMessage);
+    expect(errors).toHaveBeenCalledWith(feedbackMailFailedMessage, expect.any(Error));
   });
 
   test('the settings link carries the subject and a body naming the package and the version', async () => {

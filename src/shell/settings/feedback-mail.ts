@@ -2,7 +2,7 @@
 // subject; the settings page's adds a body naming the package and its version.
 
 import { appConfig } from '../../config';
-import { showAppToast } from '../../core';
+import { reportFailure, showAppToast } from '../../core';
 import { platform } from '../../platform';
 
 /** Shown when the build names no feedback address (`VITE_FEEDBACK_EMAIL`). */
@@ -28,6 +28,10 @@ export function feedbackMailBody(packageName: string, version: string): string {
   return `\n\nPackage:${packageName}\nVer:${version}`;
 }
 
+/** What the user is told when no mail app takes the link. */
+export const feedbackMailFailedMessage = '无法打开邮件应用';
+
+/** Opens the mail; a launch that fails (no mail app) reaches the user as a message. */
 async function openMail(mail: Omit<FeedbackMail, 'address'>): Promise<void> {
   const address = appConfig().feedbackEmail.trim();
   if (address === '') {
@@ -38,8 +42,7 @@ async function openMail(mail: Omit<FeedbackMail, 'address'>): Promise<void> {
   try {
     await platform().app.openUrl(url);
   } catch (error) {
-    // Without a mail app there is nothing to show.
-    console.debug('打开反馈邮件失败', error);
+    reportFailure(feedbackMailFailedMessage, error);
   }
 }
 

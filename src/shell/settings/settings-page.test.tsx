@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { accountSession } from '../../account';
 import { AppSettings, closeAppDatabase, openAppDatabase, saveSettings } from '../../data';
 import { installFreshNodePlatform } from '../../platform/node';
 import { services } from '../../core';
-import { SettingsController } from '../../core';
+import { runReporting, SettingsController, settingsSaveFailedMessage } from '../../core';
+import { ToastHost } from '../../ui';
 import { accountCardSummary, SettingsPage } from './settings-page';
 
 async function signIn(nickname: string): Promise<void> {
@@ -25,7 +26,13 @@ beforeEach(async () => {
   await accountSession().load();
 });
 
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  // The page starts saves it does not wait for (the tutorial flag): they finish on this test's
+  // database, through the same serial queue as this read, before the next test replaces it.
+  const db = await openAppDatabase();
+  await db.query('SELECT 1');
+});
 
 describe('accountCardSummary', () => {
   test.each([
@@ -62,6 +69,31 @@ describe('SettingsPage', () => {
     await signIn('<b>粗</b>');
     expect(screen.getByText('<b>粗</b>')).toBeTruthy();
     expect(document.querySelector('b')).toBeNull();
+  });
+
+  test('with every write failing, a picked birthday shows the stored date again and a message', async () => {
+    await saveSettings(new AppSettings({ birthday: new Date(1990, 2, 7) }));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <>
+        <SettingsPage />
+        <ToastHost />
+      </>,
+    );
+    const db = await openAppDatabase();
+    await db.execute(
+      "CREATE TRIGGER fail_settings BEFORE INSERT ON settings BEGIN SELECT RAISE(ABORT, '磁盘已满'); END",
+    );
+    // What the birthday row does once the picker answers with a date.
+    act(() =>
+      runReporting(settingsSaveFailedMessage, () =>
+        services.find(SettingsController).setBirthday(new Date(2001, 4, 4)),
+      ),
+    );
+    expect(await screen.findByText(settingsSaveFailedMessage)).toBeTruthy();
+    expect(screen.getByText('1990-03-07')).toBeTruthy();
+    expect(screen.queryByText('2001-05-04')).toBeNull();
+    errors.mockRestore();
   });
 
   test('opening the page dismisses the tutorial once', () => {

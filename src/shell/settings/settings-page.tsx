@@ -5,9 +5,8 @@ import { useEffect, useState } from 'react';
 import { AccountAvatar, accountSession } from '../../account';
 import { showDialog, useMountedRef } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from '../../insights';
-import { useController, type PlainRouteName } from '../../core';
+import { actionFailedMessage, openRoute, runReporting, useController } from '../../core';
 import { toggleAppLock } from '../lock';
-import { push } from '../../core';
 import { showAppToast } from '../../core';
 import {
   cardDecoration,
@@ -22,7 +21,12 @@ import {
 } from '../../core';
 import { sendFeedbackMail } from './feedback-mail';
 import { PageTopBar } from '../../core';
-import { birthdayFieldText, settingsController, type SettingsController } from '../../core';
+import {
+  birthdayFieldText,
+  settingsController,
+  settingsSaveFailedMessage,
+  type SettingsController,
+} from '../../core';
 import { SettingsRow, SettingsSection, SettingsSegmented, SettingsSwitch } from './settings-controls';
 
 export const themeModeOptions = [
@@ -32,14 +36,6 @@ export const themeModeOptions = [
 ] as const;
 
 export const relapseDeductionOptions = [5, 10, 15, 20].map((value) => ({ value, label: `${value}%` }));
-
-function report(what: string) {
-  return (error: unknown) => console.debug(what, error);
-}
-
-function openRoute(route: PlainRouteName): void {
-  push(route).catch(report(`打开 ${route} 失败`));
-}
 
 /** The life-clock line of a signed-in user's card. */
 export function accountCardSummary(birthday: Date | undefined, totalAge: number): string {
@@ -135,9 +131,7 @@ function AccountDeletionSection({ mounted }: { mounted: { readonly current: bool
       <SettingsRow
         title="账号注销"
         subtitle="请谨慎操作，注销后账号将无法恢复"
-        onClick={() => {
-          confirmAccountDeletion(mounted).catch(report('注销账号失败'));
-        }}
+        onClick={() => runReporting('注销账号失败，请稍后重试', () => confirmAccountDeletion(mounted))}
       />
     </SettingsSection>
   );
@@ -157,10 +151,8 @@ export function SettingsPage() {
 
   const settings = controller.settings;
   const background = pageBackgroundColor(brightness);
-  const failed = (what: string) => (error: unknown) => {
-    console.debug(what, error);
-    showAppToast(mounted, '保存失败，请稍后重试');
-  };
+  // The controller has put the stored values back by the time a save fails; the user is told.
+  const save = (change: () => Promise<void>) => runReporting(settingsSaveFailedMessage, change);
 
   return (
     <div
@@ -190,15 +182,13 @@ export function SettingsPage() {
                 label="主题外观"
                 options={themeModeOptions}
                 selected={settings.themeModeIndex}
-                onSelect={(value) => controller.setThemeMode(value).catch(failed('保存主题失败'))}
+                onSelect={(value) => save(() => controller.setThemeMode(value))}
               />
             }
           />
           <SettingsRow
             title="隐藏首页卡片名称"
-            onTextsClick={() =>
-              controller.setHideHomeCardTitle(!settings.hideHomeCardTitle).catch(failed('保存隐私模式失败'))
-            }
+            onTextsClick={() => save(() => controller.setHideHomeCardTitle(!settings.hideHomeCardTitle))}
             subtitle={
               settings.hideHomeCardTitle
                 ? '首页止约和挑战卡片会显示通用名称'
@@ -208,7 +198,7 @@ export function SettingsPage() {
               <SettingsSwitch
                 label="隐藏首页卡片名称"
                 checked={settings.hideHomeCardTitle}
-                onChange={(value) => controller.setHideHomeCardTitle(value).catch(failed('保存隐私模式失败'))}
+                onChange={(value) => save(() => controller.setHideHomeCardTitle(value))}
               />
             }
           />
@@ -217,50 +207,38 @@ export function SettingsPage() {
           <SettingsRow
             title="生日"
             subtitle={settings.birthday ? birthdayFieldText(settings.birthday) : '用于计算生之钟'}
-            onClick={() => {
-              pickBirthday(controller).catch(failed('保存生日失败'));
-            }}
+            onClick={() => save(() => pickBirthday(controller))}
           />
           <SettingsRow
             title="预期寿命"
             subtitle={`${settings.totalAge} 岁 · 用于估算人生进度`}
-            onClick={() => {
-              pickLifespan(controller).catch(failed('保存预期寿命失败'));
-            }}
+            onClick={() => save(() => pickLifespan(controller))}
           />
         </SettingsSection>
         <SettingsSection caption="安全与规则">
           <SettingsRow
             title="启动密码"
-            onTextsClick={() => {
-              toggleAppLock(!settings.lockEnabled, mounted).catch(report('切换启动密码失败'));
-            }}
+            onTextsClick={() => runReporting(actionFailedMessage, () => toggleAppLock(!settings.lockEnabled))}
             subtitle={settings.lockEnabled ? '打开应用时需要输入 PIN' : '保护本机数据'}
             control={
               <SettingsSwitch
                 label="启动密码"
                 checked={settings.lockEnabled}
-                onChange={(value) => {
-                  toggleAppLock(value, mounted).catch(report('切换启动密码失败'));
-                }}
+                onChange={(value) => runReporting(actionFailedMessage, () => toggleAppLock(value))}
               />
             }
           />
           <SettingsRow
             title="破戒扣减"
             onTextsClick={() =>
-              controller
-                .setRelapseDeductionEnabled(!settings.relapseDeductionEnabled)
-                .catch(failed('保存破戒扣减失败'))
+              save(() => controller.setRelapseDeductionEnabled(!settings.relapseDeductionEnabled))
             }
             subtitle="记录破戒时，从可用奖励里扣除一小部分"
             control={
               <SettingsSwitch
                 label="破戒扣减"
                 checked={settings.relapseDeductionEnabled}
-                onChange={(value) =>
-                  controller.setRelapseDeductionEnabled(value).catch(failed('保存破戒扣减失败'))
-                }
+                onChange={(value) => save(() => controller.setRelapseDeductionEnabled(value))}
               />
             }
             below={
@@ -276,9 +254,7 @@ export function SettingsPage() {
                     stretch
                     options={relapseDeductionOptions}
                     selected={settings.relapseDeductionPercent}
-                    onSelect={(value) =>
-                      controller.setRelapseDeductionPercent(value).catch(failed('保存扣减比例失败'))
-                    }
+                    onSelect={(value) => save(() => controller.setRelapseDeductionPercent(value))}
                   />
                 </div>
               ) : null
@@ -296,9 +272,7 @@ export function SettingsPage() {
           <SettingsRow
             title="联系我们"
             subtitle="反馈问题或提出建议"
-            onClick={() => {
-              sendFeedbackMail().catch(report('打开反馈邮件失败'));
-            }}
+            onClick={() => runReporting(actionFailedMessage, sendFeedbackMail)}
           />
           <SettingsRow
             title="隐私政策"

@@ -140,7 +140,8 @@ export function AppView({ app }: { app: AppObject }) {
     installTranslations(localeCode(app.locale));
     document.documentElement.lang = documentLanguageOf(app.locale);
     navigator.configure(app.routes, app.defaultTransition);
-    if (navigator.isEmpty) navigator.start(app.initialRoute);
+    // The first page's promise settles only when the page is replaced; nothing waits for it.
+    if (navigator.isEmpty) void navigator.start(app.initialRoute);
     return null;
   });
   useEffect(() => {

@@ -42,7 +42,7 @@ describe('RootApp', () => {
     expect(document.documentElement.dataset.theme).toBe('dark');
 
     act(() => {
-      navigatorKey.push('/settings');
+      void navigatorKey.push('/settings');
     });
     rerender(<RootApp />);
     expect(navigatorKey.routeNames).toEqual(['/home', '/settings']);

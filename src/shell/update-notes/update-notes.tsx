@@ -145,7 +145,8 @@ export class UpdateNotesService {
         },
         { signal },
       );
-      if (choice === 'acknowledged') this.markUpdateNotesShown();
+      // It catches its own errors and prints their debug line.
+      if (choice === 'acknowledged') void this.markUpdateNotesShown();
     } catch (error) {
       debugLine('显示版本更新内容对话框失败: ', errorText(error));
     }

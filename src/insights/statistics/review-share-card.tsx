@@ -1,0 +1,233 @@
+// The review as a still picture, 390 units wide: kept off screen by the statistics page and
+// captured when the user shares it.
+import {
+  accentColor,
+  pageBackgroundColor,
+  primaryTextColor,
+  scaledFont,
+  scaledHeight,
+  scaledRadius,
+  scaledWidth,
+  secondaryTextColor,
+  useDesignScale,
+  useThemeBrightness,
+  type DesignScale,
+  type ThemeBrightness,
+} from '../../core';
+import {
+  reviewFontFamily,
+  reviewGreen,
+  ReviewItemIcon,
+  ReviewRowBody,
+  reviewSentenceStyle,
+  reviewYellow,
+} from './review-parts';
+import type { ReviewItem, ReviewSummary } from './review-summary';
+import { reviewDuration, reviewParagraphs, reviewRangeTitle, reviewSubline } from './statistics-texts';
+import { withOpacity } from './year-heat-map-painter';
+
+/** The image shows this many rows of the bill, then a line for the rest. */
+export const shareCardRowLimit = 8;
+
+export function ReviewShareStat({ label, value, color }: { label: string; value: string; color: string }) {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div
+        style={{
+          fontSize: scaledFont(18, scale),
+          fontWeight: 800,
+          color,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {value}
+      </div>
+      <div style={{ fontSize: scaledFont(12, scale), color: secondaryTextColor(brightness) }}>{label}</div>
+    </div>
+  );
+}
+
+export function ReviewShareParagraph({ index, text }: { index: number; text: string }) {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  return (
+    <p style={{ ...reviewSentenceStyle(index, brightness, scale), marginBottom: scaledHeight(14, scale) }}>
+      {text}
+    </p>
+  );
+}
+
+export function ReviewShareRow({
+  row,
+  index,
+  divider,
+  brightness,
+  scale,
+}: {
+  row: ReviewItem;
+  index: number;
+  divider: boolean;
+  brightness: ThemeBrightness;
+  scale: DesignScale;
+}) {
+  return (
+    <div data-testid="share-row" style={{ display: 'flex', gap: scaledWidth(10, scale) }}>
+      <div
+        style={{
+          width: scaledWidth(42, scale),
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <ReviewItemIcon row={row} scale={scale} />
+        {divider && (
+          <div
+            data-testid="share-row-line"
+            style={{
+              width: scaledWidth(2, scale),
+              height: scaledHeight(58, scale),
+              marginTop: scaledHeight(6, scale),
+              background: withOpacity(secondaryTextColor(brightness), 0.32),
+            }}
+          />
+        )}
+      </div>
+      <ReviewRowBody row={row} index={index} brightness={brightness} scale={scale} />
+    </div>
+  );
+}
+
+export function ReviewShareCard({ summary }: { summary: ReviewSummary }) {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  const secondary = secondaryTextColor(brightness);
+  const shown = summary.rows.slice(0, shareCardRowLimit);
+  const hidden = summary.rows.length - shown.length;
+  return (
+    <div
+      data-testid="review-share-card"
+      style={{
+        boxSizing: 'border-box',
+        width: scaledWidth(390, scale),
+        padding: `${scaledHeight(28, scale)}px ${scaledWidth(20, scale)}px`,
+        background: pageBackgroundColor(brightness),
+        color: primaryTextColor(brightness),
+        fontFamily: reviewFontFamily,
+        // The picture keeps its sizes whatever the reader's text size setting.
+        textSizeAdjust: '100%',
+        WebkitTextSizeAdjust: '100%',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(10, scale) }}>
+        {/* The app's mark; the image sharing work brings the shared picture of it. */}
+        <div
+          aria-hidden
+          style={{
+            display: 'grid',
+            placeItems: 'center',
+            width: scaledRadius(30, scale),
+            height: scaledRadius(30, scale),
+            borderRadius: scaledRadius(9, scale),
+            background: accentColor,
+            color: '#FFFFFF',
+            fontSize: scaledFont(16, scale),
+            fontWeight: 800,
+          }}
+        >
+          止
+        </div>
+        <div>
+          <div style={{ fontSize: scaledFont(16, scale), fontWeight: 800 }}>止约回顾</div>
+          <div style={{ fontSize: scaledFont(12, scale), color: secondary }}>
+            {reviewRangeTitle(summary.range)}
+          </div>
+        </div>
+      </div>
+      <div
+        style={{
+          marginTop: scaledHeight(24, scale),
+          whiteSpace: 'pre-line',
+          fontSize: scaledFont(26, scale),
+          fontWeight: 800,
+          lineHeight: 1.3,
+        }}
+      >
+        {'这一段里\n你坚持了'}
+      </div>
+      <div
+        style={{
+          marginTop: scaledHeight(6, scale),
+          fontSize: scaledFont(40, scale),
+          fontWeight: 900,
+          color: accentColor,
+        }}
+      >
+        {reviewDuration(summary.totalKept)}
+      </div>
+      <p
+        style={{
+          margin: `${scaledHeight(6, scale)}px 0 0`,
+          fontSize: scaledFont(14, scale),
+          lineHeight: 1.6,
+          color: secondary,
+        }}
+      >
+        {reviewSubline(summary)}
+      </p>
+      <div style={{ display: 'flex', gap: scaledWidth(10, scale), margin: `${scaledHeight(20, scale)}px 0` }}>
+        <ReviewShareStat label="碎片" value={`${summary.totalSpans}段`} color={accentColor} />
+        <ReviewShareStat label="最长" value={reviewDuration(summary.longest)} color={reviewGreen} />
+        <ReviewShareStat label="拉回" value={`${summary.totalRestarts}次`} color={reviewYellow} />
+      </div>
+      {reviewParagraphs(summary).map((text, index) => (
+        <ReviewShareParagraph key={index} index={index} text={text} />
+      ))}
+      {shown.length > 0 && (
+        <div style={{ marginTop: scaledHeight(10, scale) }}>
+          <div
+            style={{
+              fontSize: scaledFont(13, scale),
+              color: secondary,
+              marginBottom: scaledHeight(12, scale),
+            }}
+          >
+            碎片时间账单
+          </div>
+          {shown.map((row, index) => (
+            <ReviewShareRow
+              key={index}
+              row={row}
+              index={index}
+              divider={index < shown.length - 1}
+              brightness={brightness}
+              scale={scale}
+            />
+          ))}
+          {hidden > 0 && (
+            <div
+              style={{ fontSize: scaledFont(12, scale), color: secondary, marginTop: scaledHeight(4, scale) }}
+            >
+              {`还有 ${hidden} 项记录未展示`}
+            </div>
+          )}
+        </div>
+      )}
+      <div
+        style={{
+          marginTop: scaledHeight(20, scale),
+          textAlign: 'center',
+          fontSize: scaledFont(12, scale),
+          color: secondary,
+        }}
+      >
+        via 止约
+      </div>
+    </div>
+  );
+}

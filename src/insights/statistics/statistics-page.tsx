@@ -1,0 +1,259 @@
+// The page of "/statistics": the year overview (统计) and the review of a chosen period (回顾),
+// with the review picture kept off screen for sharing. Figures are computed once per change of
+// the records, the tab or the range, never per render.
+import { shareSocialOutline } from 'ionicons/icons';
+import { useMemo, useRef, useState } from 'react';
+import {
+  accentColor,
+  cardColor,
+  currentDesignScale,
+  pageBackgroundColor,
+  PageTopBar,
+  primaryTextColor,
+  scaledFont,
+  scaledHeight,
+  scaledRadius,
+  scaledWidth,
+  secondaryTextColor,
+  useDesignScale,
+  useStore,
+  useThemeBrightness,
+} from '../../core';
+import { challengeStore, currentTime, listChallenges, listVices, viceStore } from '../../data';
+import { IonIcon, showToast, useMountedRef } from '../../ui';
+import { OffscreenShareBoundary, shareReviewImage } from './review-image-share';
+import { ReviewShareCard } from './review-share-card';
+import { allRelapseTimes, buildReviewSummary, initialReviewRange, type ReviewRange } from './review-summary';
+import { ReviewView } from './review-view';
+import { YearOverviewList } from './year-overview';
+import { buildViceYearStats } from './year-stats';
+import './statistics.css';
+
+export const reviewShareFailedText = '回顾图片生成失败，请稍后再试';
+
+/** The toolkit's plain snack message: the text alone, for 4 seconds. */
+function showStatisticsSnack(text: string): void {
+  const scale = currentDesignScale();
+  showToast({
+    text,
+    durationMs: 4000,
+    background: '#323232',
+    textColor: '#FFFFFF',
+    fontSize: scaledFont(14, scale),
+    fontWeight: 500,
+    paddingInline: scaledWidth(16, scale),
+    minWidth: scale.screenWidth - scaledWidth(32, scale),
+    maxWidth: scale.screenWidth - scaledWidth(32, scale),
+    radius: 6,
+    maxLines: 2,
+  });
+}
+
+const tabLabels = ['统计', '回顾'] as const;
+const easeOutCubicCss = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+export function StatisticsTabSwitch({ tab, onChanged }: { tab: number; onChanged: (index: number) => void }) {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  const inset = scaledWidth(4, scale);
+  return (
+    <div
+      role="tablist"
+      aria-label="统计视图"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        margin: `${scaledHeight(4, scale)}px ${scaledWidth(16, scale)}px ${scaledHeight(10, scale)}px`,
+        padding: inset,
+        borderRadius: scaledRadius(14, scale),
+        background: cardColor(brightness),
+      }}
+    >
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: inset,
+          bottom: inset,
+          left: inset,
+          width: `calc(50% - ${inset}px)`,
+          borderRadius: scaledRadius(11, scale),
+          background: accentColor,
+          transform: `translateX(${tab * 100}%)`,
+          transition: `transform 180ms ${easeOutCubicCss}`,
+        }}
+      />
+      {tabLabels.map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={tab === index}
+          onClick={() => onChanged(index)}
+          style={{
+            position: 'relative',
+            flex: 1,
+            height: scaledHeight(36, scale),
+            border: 'none',
+            background: 'transparent',
+            fontFamily: 'inherit',
+            fontSize: scaledFont(15, scale),
+            fontWeight: 700,
+            cursor: 'pointer',
+            color: tab === index ? '#FFFFFF' : secondaryTextColor(brightness),
+            transition: `color 180ms ${easeOutCubicCss}`,
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function StatisticsEmpty() {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  return (
+    <div
+      data-testid="statistics-empty"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: `0 ${scaledWidth(32, scale)}px ${scaledHeight(60, scale)}px`,
+        gap: scaledHeight(8, scale),
+      }}
+    >
+      <div style={{ fontSize: scaledFont(18, scale), fontWeight: 800, color: primaryTextColor(brightness) }}>
+        还没有统计数据
+      </div>
+      <div
+        style={{ fontSize: scaledFont(13, scale), lineHeight: 1.6, color: secondaryTextColor(brightness) }}
+      >
+        创建止约后，这里会显示坚持天数、破戒分布和趋势。
+      </div>
+    </div>
+  );
+}
+
+/** The records of both stores with each vice's relapse times and its year overview. */
+function readStatisticsRecords() {
+  const now = currentTime();
+  const vices = listVices();
+  const relapseTimes = new Map(vices.map((vice) => [vice, allRelapseTimes(vice)]));
+  const yearStats = vices.map((vice) =>
+    buildViceYearStats(vice, { now, relapseTimes: relapseTimes.get(vice) }),
+  );
+  return { vices, challenges: listChallenges(), relapseTimes, yearStats };
+}
+
+export function StatisticsPage() {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  const vicesVersion = useStore(viceStore).version;
+  const challengesVersion = useStore(challengeStore).version;
+  const [tab, setTab] = useState(0);
+  const [range, setRange] = useState<ReviewRange>(initialReviewRange);
+  const shareCardKey = useRef<HTMLDivElement>(null);
+  const sharing = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useMountedRef();
+
+  // Figures are computed once per change of the records (the stores' versions stand for their
+  // contents) and once per tab change, which reads the clock again; never per render.
+  const records = useMemo(
+    () => readStatisticsRecords(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [vicesVersion, challengesVersion, tab],
+  );
+  const { vices, challenges, relapseTimes, yearStats } = records;
+  const summary = useMemo(
+    () => buildReviewSummary(vices, challenges, range, { relapseTimes }),
+    [vices, challenges, range, relapseTimes],
+  );
+
+  const empty = vices.length === 0 && challenges.length === 0;
+
+  async function shareReview(): Promise<void> {
+    if (sharing.current) return;
+    sharing.current = true;
+    setBusy(true);
+    try {
+      await shareReviewImage(shareCardKey);
+    } catch (error) {
+      console.error(reviewShareFailedText, error);
+      if (mounted.current) showStatisticsSnack(reviewShareFailedText);
+    } finally {
+      sharing.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  const shareButton =
+    tab === 1 && !empty ? (
+      <button
+        type="button"
+        aria-label="分享回顾"
+        title="分享回顾"
+        disabled={busy}
+        onClick={() => void shareReview()}
+        style={{
+          display: 'grid',
+          placeItems: 'center',
+          width: 44,
+          height: 44,
+          border: 'none',
+          borderRadius: 22,
+          background: 'transparent',
+          color: primaryTextColor(brightness),
+          cursor: busy ? 'default' : 'pointer',
+        }}
+      >
+        {busy ? (
+          <span
+            data-testid="share-progress"
+            className="statistics-spinner"
+            style={{ width: 18, height: 18, borderColor: secondaryTextColor(brightness) }}
+          />
+        ) : (
+          <IonIcon icon={shareSocialOutline} style={{ fontSize: 22 }} aria-hidden />
+        )}
+      </button>
+    ) : null;
+
+  return (
+    <div
+      className="statistics-page"
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        background: pageBackgroundColor(brightness),
+      }}
+    >
+      <PageTopBar
+        title="统计"
+        titleStyle={{ fontSize: scaledFont(20, scale), fontWeight: 800 }}
+        background={pageBackgroundColor(brightness)}
+        trailing={shareButton}
+      />
+      <StatisticsTabSwitch tab={tab} onChanged={setTab} />
+      {empty ? (
+        <StatisticsEmpty />
+      ) : tab === 1 ? (
+        <ReviewView summary={summary} range={range} onRangeChanged={setRange} />
+      ) : (
+        <YearOverviewList stats={yearStats} />
+      )}
+      <OffscreenShareBoundary shareCardKey={shareCardKey}>
+        <ReviewShareCard summary={summary} />
+      </OffscreenShareBoundary>
+    </div>
+  );
+}
