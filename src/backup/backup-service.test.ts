@@ -1,4 +1,5 @@
 import { strToU8, unzipSync, type Zippable } from 'fflate';
+import { truncateSync } from 'node:fs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   AddictionType,
@@ -99,6 +100,24 @@ describe('export', () => {
       await platform().files.readBytes(`${documents}/trace_media/2024/clip.mp4`),
     );
     // The stores were read again from the database after it was closed for the copy.
+    expect(listVices().map((vice) => vice.name)).toEqual(['戒烟']);
+  });
+
+  test('an export that would pass 4 GB fails before it writes an archive', async () => {
+    await freshDevice();
+    const documents = await seedDevice();
+    // A sparse file: its size is real to the file system, its blocks are never written.
+    const huge = `${documents}/trace_media/huge.mp4`;
+    await platform().files.writeBytes(huge, new Uint8Array(0));
+    truncateSync(huge, 4 * 1024 ** 3 - 1000);
+    const failure = await new BackupService().exportFullBackup().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(errorText(failure)).toBe('Exception: 备份过大：备份文件将超过 4 GB，无法导出');
+    const names = (await platform().files.list(documents)).map((entry) => entry.name);
+    expect(names.filter((name) => name.startsWith('halvenor_backup_'))).toEqual([]);
+    expect(await platform().files.list(await platform().files.temporaryDirectory())).toEqual([]);
     expect(listVices().map((vice) => vice.name)).toEqual(['戒烟']);
   });
 

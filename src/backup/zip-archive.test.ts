@@ -2,7 +2,7 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import { describe, expect, test } from 'vitest';
 import { platform } from '../platform/index';
 import { installFreshNodePlatform } from '../platform/node';
-import { extractZipSafely, safeEntryPath, writeZip } from './zip-archive';
+import { extractZipSafely, safeEntryPath, writeZip, zipLengthBound } from './zip-archive';
 
 /** Every file and folder under the device's root, relative to it. */
 async function everything(folder: string, base = folder): Promise<string[]> {
@@ -184,4 +184,39 @@ describe('writeZip', () => {
     expect(view.getUint16(extra, true)).toBe(0x5455);
     expect(view.getUint32(extra + 5, true)).toBe(modified);
   }, 60_000);
+
+  test('the length bound holds the real archive closely', async () => {
+    installFreshNodePlatform();
+    const files = platform().files;
+    const temporary = await files.temporaryDirectory();
+    const noise = new Uint8Array(300_000).map(() => Math.floor(Math.random() * 256));
+    await files.writeBytes(`${temporary}/src/noise.bin`, noise);
+    await files.writeText(`${temporary}/src/目录.json`, '{}');
+    const sources = [
+      { name: 'database/noise.db', path: `${temporary}/src/noise.bin`, compress: true },
+      { name: 'files/trace_media/noise.mp4', path: `${temporary}/src/noise.bin`, compress: false },
+      { name: 'files/目录.json', path: `${temporary}/src/目录.json`, compress: true },
+    ];
+    await writeZip(sources, `${temporary}/out.zip`);
+    const length = (await files.stat(`${temporary}/out.zip`))?.size ?? 0;
+    const sizes = [noise.length, noise.length, 2];
+    const bound = zipLengthBound(sources.map((source, i) => ({ ...source, size: sizes[i] })));
+    expect(bound).toBeGreaterThanOrEqual(length);
+    expect(bound - length).toBeLessThan(1000);
+  });
+
+  test('more entries than the import takes fail before the archive is made', async () => {
+    installFreshNodePlatform();
+    const files = platform().files;
+    const temporary = await files.temporaryDirectory();
+    await files.writeText(`${temporary}/a.txt`, 'a');
+    const sources = ['1', '2', '3'].map((name) => ({ name, path: `${temporary}/a.txt`, compress: true }));
+    await expect(
+      writeZip(sources, `${temporary}/out.zip`, { maxEntries: 2, maxTotalBytes: 1000 }),
+    ).rejects.toThrow('备份中的文件过多：超过 2 个，无法导出');
+    await expect(
+      writeZip(sources, `${temporary}/out.zip`, { maxEntries: 10, maxTotalBytes: 2 }),
+    ).rejects.toThrow('备份过大');
+    expect(await files.exists(`${temporary}/out.zip`)).toBe(false);
+  });
 });
