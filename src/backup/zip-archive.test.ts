@@ -1,8 +1,9 @@
+import { crc32 as zlibCrc32 } from 'node:zlib';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { describe, expect, test } from 'vitest';
 import { platform } from '../platform/index';
 import { installFreshNodePlatform } from '../platform/node';
-import { extractZipSafely, safeEntryPath, writeZip, zipLengthBound } from './zip-archive';
+import { crc32, extractZipSafely, safeEntryPath, writeZip, zipLengthBound } from './zip-archive';
 
 /** Every file and folder under the device's root, relative to it. */
 async function everything(folder: string, base = folder): Promise<string[]> {
@@ -142,6 +143,22 @@ describe('extractZipSafely', () => {
       expect(added.filter((path) => !['tmp/import', 'tmp/import/inner'].includes(path))).toEqual([]);
     },
     180_000,
+  );
+});
+
+describe('crc32', () => {
+  test('the check value of "123456789"', () => {
+    expect(crc32(0, new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+
+  test.each([0, 1, 7, 8, 9, 15, 16, 17, 1000, 65_537])(
+    '%i bytes, whole and in two pieces, as zlib has it',
+    (length) => {
+      const bytes = new Uint8Array(length).map((_, i) => (i * 131 + 7) % 256);
+      const cut = Math.floor(length / 3);
+      expect(crc32(0, bytes)).toBe(zlibCrc32(bytes));
+      expect(crc32(crc32(0, bytes.subarray(0, cut)), bytes.subarray(cut))).toBe(zlibCrc32(bytes));
+    },
   );
 });
 

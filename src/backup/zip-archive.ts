@@ -18,19 +18,39 @@ export interface ZipSource {
   compress: boolean;
 }
 
-let crcTable: Uint32Array | null = null;
+// CRC-32 eight bytes at a time ("slicing by 8"): table k gives the CRC of a byte followed by k zeros.
+let crcTables: Uint32Array[] | null = null;
 
-function crc32(crc: number, bytes: Uint8Array): number {
-  if (!crcTable) {
-    crcTable = new Uint32Array(256);
-    for (let n = 0; n < 256; n += 1) {
-      let c = n;
-      for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      crcTable[n] = c >>> 0;
-    }
+function makeCrcTables(): Uint32Array[] {
+  const tables = Array.from({ length: 8 }, () => new Uint32Array(256));
+  for (let n = 0; n < 256; n += 1) {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    tables[0][n] = c >>> 0;
   }
+  for (let n = 0; n < 256; n += 1)
+    for (let k = 1; k < 8; k += 1)
+      tables[k][n] = (tables[0][tables[k - 1][n] & 0xff] ^ (tables[k - 1][n] >>> 8)) >>> 0;
+  return tables;
+}
+
+export function crc32(crc: number, bytes: Uint8Array): number {
+  const [t0, t1, t2, t3, t4, t5, t6, t7] = (crcTables ??= makeCrcTables());
   let value = ~crc >>> 0;
-  for (let i = 0; i < bytes.length; i += 1) value = crcTable[(value ^ bytes[i]) & 0xff] ^ (value >>> 8);
+  let i = 0;
+  for (const end = bytes.length - 8; i <= end; i += 8) {
+    const low = value ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
+    value =
+      t7[low & 0xff] ^
+      t6[(low >>> 8) & 0xff] ^
+      t5[(low >>> 16) & 0xff] ^
+      t4[low >>> 24] ^
+      t3[bytes[i + 4]] ^
+      t2[bytes[i + 5]] ^
+      t1[bytes[i + 6]] ^
+      t0[bytes[i + 7]];
+  }
+  for (; i < bytes.length; i += 1) value = t0[(value ^ bytes[i]) & 0xff] ^ (value >>> 8);
   return ~value >>> 0;
 }
 
@@ -277,8 +297,10 @@ async function extractFile(archive: string, entry: CentralEntry, target: string)
     };
     const inflate = entry.compression === 8 ? new Inflate((chunk) => take(chunk)) : null;
     let ended = entry.compressedSize === 0;
-    for (let offset = 0; offset < entry.compressedSize; offset += compressedChunkSize) {
-      const length = Math.min(compressedChunkSize, entry.compressedSize - offset);
+    // A stored entry comes out as it goes in: it can be read in larger pieces.
+    const pieceSize = inflate ? compressedChunkSize : chunkSize;
+    for (let offset = 0; offset < entry.compressedSize; offset += pieceSize) {
+      const length = Math.min(pieceSize, entry.compressedSize - offset);
       const chunk = await files.readRange(archive, dataStart + offset, length);
       if (chunk.length !== length) throw damaged('文件意外结束');
       const final = offset + length >= entry.compressedSize;
