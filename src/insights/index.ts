@@ -9,8 +9,8 @@ export {
   type BirthdayPickerRange,
   type LifespanPickerSheetProps,
 } from './life-clock-pickers';
-export { LifeClockPage, leaveLifeClock, setUpLifeClock } from './life-clock/life-clock-page';
-export { LifeClockSetupPage, validateLifespan } from './life-clock/life-clock-setup-page';
+export { leaveLifeClock, setUpLifeClock } from './life-clock/life-clock-page';
+export { validateLifespan } from './life-clock/life-clock-setup-page';
 export {
   LifeFormulaView,
   lifeFormulaTickMs,
@@ -43,12 +43,11 @@ export {
   type ShareImageOptions,
 } from './sharing/share-image';
 
-// Statistics: the statistics page, its computations and the yearly track.
+// Statistics: the statistics page's computations and the yearly track.
 export {
   buildReviewSummary,
   buildViceYearStats,
   ReviewRange,
-  StatisticsPage,
   YearHeatMap,
   YearHeatMapPainter,
   yearStreakRanges,
