@@ -43,6 +43,21 @@ export {
   type ShareImageOptions,
 } from './sharing/share-image';
 
+// The share poster's rules (its page is in pages.ts).
+export {
+  posterCardWidth,
+  posterDotMetrics,
+  posterIndex,
+  posterStatus,
+  posterStreakDays,
+  posterSubject,
+  posterType,
+  posterViceColor,
+  SharePosterType,
+  type PosterDotMetrics,
+  type PosterSubject,
+} from './poster/share-poster-rules';
+
 // Statistics: the statistics page's computations and the yearly track.
 export {
   buildReviewSummary,

@@ -2,3 +2,4 @@
 export { LifeClockPage } from './life-clock/life-clock-page';
 export { LifeClockSetupPage } from './life-clock/life-clock-setup-page';
 export { StatisticsPage } from './statistics';
+export { SharePosterPage } from './poster/share-poster-page';

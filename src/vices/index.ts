@@ -72,4 +72,6 @@ export {
   viceDetailController,
   useDetailViceIndex,
   type ViceDetailPageProps,
+  StreakCalendar,
+  type StreakCalendarProps,
 } from './detail';
