@@ -306,6 +306,12 @@ test.describe('a subject that does not exist', () => {
       await expect(poster.getByRole('button', { name: '保存图片' })).toBeDisabled();
       await expect(poster.getByRole('button', { name: '分享图片' })).toBeDisabled();
       await expect(poster.getByTestId('share-poster-card')).toHaveCount(0);
+      if (args.index === 2) {
+        mkdirSync(shots, { recursive: true });
+        await page.screenshot({ path: `${shots}/missing-light.png` });
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await page.screenshot({ path: `${shots}/missing-dark.png` });
+      }
     });
   }
 
