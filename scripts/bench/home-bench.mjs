@@ -21,6 +21,10 @@ const quietMs = 500;
 const benchedUid = 'bench-home-0';
 
 /** The stored rows of 100 vices started a year ago, with a relapse every one to three days. */
+export function seededRowsForProfile(now) {
+  return seededRows(now);
+}
+
 function seededRows(now) {
   let seed = 11;
   const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
