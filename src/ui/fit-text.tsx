@@ -15,7 +15,15 @@ export function FitText({ text, fontSize, minFontSize = fontSize / 2, style }: F
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    let size = fontSize;
+    // Each measurement lays the page out again (on a start, the whole page), so it does not walk
+    // down 1 px at a time: measure at full size, go to the size the text's width scales to, then
+    // step down while it still overflows (padding and letter spacing don't scale).
+    element.style.fontSize = `${fontSize}px`;
+    const available = element.clientWidth;
+    const needed = element.scrollWidth;
+    if (needed <= available) return;
+    const steps = available > 0 ? Math.ceil(fontSize - (fontSize * available) / needed) : Infinity;
+    let size = Math.max(minFontSize, fontSize - Math.max(1, steps));
     element.style.fontSize = `${size}px`;
     while (size > minFontSize && element.scrollWidth > element.clientWidth) {
       size = Math.max(minFontSize, size - 1);
