@@ -199,7 +199,11 @@ async function main() {
       rmSync(target, { recursive: true, force: true });
       rmSync(exported.archive, { force: true });
     }
-    const browser = await benchBrowserBackup({ root, media, runs });
+    // A failure of the browser half still leaves the node figures printed.
+    const browser = await benchBrowserBackup({ root, media, runs }).catch((error) => {
+      console.error('chromium half failed:', error);
+      return { failed: String(error.message ?? error).split('\n')[0] };
+    });
     const fileCount = media.reduce((sum, group) => sum + group.count, 0);
     console.log(
       `\nBackup: ${mediaMb.toFixed(0)} MiB of media in ${fileCount} files (largest 100 MiB); ` +
@@ -224,6 +228,7 @@ async function main() {
         )}`,
       );
     if (!browser) console.log('chromium  not measured: no /proc to read the processes from');
+    else if (browser.failed) console.log(`chromium  not measured: ${browser.failed}`);
     else
       for (const [name, figures] of Object.entries(browser))
         console.log(
