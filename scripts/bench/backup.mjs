@@ -15,7 +15,9 @@
 // Then the same profile in Chromium (`backup-browser.mjs`): the built app on an on-disk profile,
 // files in OPFS, the database in the SQLite worker's pool, the backup page's own rows.
 //
-//   BENCH_RUNS=5 npm run bench     more runs (default 3)
+//   BENCH_RUNS=5 npm run bench             more node runs (default 3)
+//   BENCH_BROWSER_RUNS=3 npm run bench     more Chromium runs (default 1: a second round of 500 MiB
+//                                          through one profile's OPFS has closed the page here)
 
 import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
@@ -29,6 +31,7 @@ import { benchBrowserBackup } from './backup-browser.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const script = fileURLToPath(import.meta.url);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+const browserRuns = Number(process.env.BENCH_BROWSER_RUNS ?? 1);
 const mib = 1024 * 1024;
 
 /** The media of the profile: folder, file count, size of each; 500 MiB and a little in all. */
@@ -200,14 +203,14 @@ async function main() {
       rmSync(exported.archive, { force: true });
     }
     // A failure of the browser half still leaves the node figures printed.
-    const browser = await benchBrowserBackup({ root, media, runs }).catch((error) => {
+    const browser = await benchBrowserBackup({ root, media, runs: browserRuns }).catch((error) => {
       console.error('chromium half failed:', error);
       return { failed: String(error.message ?? error).split('\n')[0] };
     });
     const fileCount = media.reduce((sum, group) => sum + group.count, 0);
     console.log(
       `\nBackup: ${mediaMb.toFixed(0)} MiB of media in ${fileCount} files (largest 100 MiB); ` +
-        `medians of ${runs} runs, memory above the figure just before the operation`,
+        `medians of ${runs} node runs and ${browserRuns} Chromium runs, memory above the figure just before the operation`,
     );
     console.log('where     operation   time (ms)   peak RSS (MiB)   peak heap+external (MiB)');
     const figure = (values, digits, width) => median(values).toFixed(digits).padStart(width);
