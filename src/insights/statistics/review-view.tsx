@@ -37,6 +37,7 @@ import {
   reviewSentenceStyle,
   reviewYellow,
 } from './review-parts';
+import { useProgressiveCount } from './progressive-count';
 import type { ReviewRange } from './review-summary';
 import { type ReviewItem, reviewRanges, type ReviewSummary } from './review-summary';
 import {
@@ -370,9 +371,14 @@ export const FragmentBillRow = memo(function FragmentBillRow({
   );
 });
 
+/** The bill starts below the first screen: a few rows at once, the rest over the next frames. */
+const firstBillRows = 4;
+const billRowsPerFrame = 6;
+
 export function FragmentBill({ rows, offset }: { rows: readonly ReviewItem[]; offset: number }) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
+  const shown = useProgressiveCount(rows.length, firstBillRows, billRowsPerFrame);
   if (rows.length === 0) {
     return (
       <ScrollReveal progress={emptyBillProgress(offset)} minScale={0.92} distance={38}>
@@ -405,7 +411,7 @@ export function FragmentBill({ rows, offset }: { rows: readonly ReviewItem[]; of
       >
         碎片时间账单
       </div>
-      {rows.map((row, index) => (
+      {rows.slice(0, shown).map((row, index) => (
         <FragmentBillRow
           key={`${row.vice ? 'vice' : 'challenge'}-${index}-${row.name}`}
           row={row}

@@ -20,6 +20,7 @@ import {
 } from '../../core';
 import { IonIcon } from '../../ui';
 import { buildViceAvatar } from '../../vices';
+import { useProgressiveCount } from './progressive-count';
 import { relativeDayText, yearSummarySubtitle } from './statistics-texts';
 import { YearHeatMap } from './year-heat-map';
 import { withOpacity } from './year-heat-map-painter';
@@ -229,8 +230,13 @@ export function ViceStabilityCard({ stats }: { stats: ViceYearStats }) {
   );
 }
 
+/** The cards a first frame shows (the screen holds about two), then how many more each frame adds. */
+const firstCards = 2;
+const cardsPerFrame = 2;
+
 export function YearOverviewList({ stats }: { stats: readonly ViceYearStats[] }) {
   const scale = useDesignScale();
+  const shown = useProgressiveCount(stats.length, firstCards, cardsPerFrame);
   return (
     <div
       data-testid="year-overview"
@@ -245,7 +251,7 @@ export function YearOverviewList({ stats }: { stats: readonly ViceYearStats[] })
       }}
     >
       <YearSummaryCard stats={stats} />
-      {stats.map((item, index) => (
+      {stats.slice(0, shown).map((item, index) => (
         <ViceStabilityCard key={`${index}-${item.vice.uid}`} stats={item} />
       ))}
     </div>
