@@ -18,7 +18,7 @@ import {
   type DesignScale,
   type ThemeBrightness,
 } from '../../core';
-import { IonIcon } from '../../ui';
+import { FitText, IonIcon } from '../../ui';
 import {
   billRowProgress,
   delayedProgress,
@@ -228,15 +228,14 @@ export function ReviewHero({ summary, progress }: { summary: ReviewSummary; prog
           opacity: progress.headline,
           transform: `scale(${0.92 + 0.08 * headlineEased})`,
           transformOrigin: 'left center',
-          fontSize: scaledFont(52, scale),
-          fontWeight: 900,
-          color: accentColor,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
-        {reviewDuration(summary.totalKept)}
+        <FitText
+          text={reviewDuration(summary.totalKept)}
+          fontSize={scaledFont(52, scale)}
+          minFontSize={4}
+          style={{ fontWeight: 900, color: accentColor }}
+        />
       </div>
       <ScrollReveal progress={progress.subline} minScale={0.92} distance={28} style={at(300)}>
         <p
