@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
+import { writeAheadPair } from '../src/backup/write-ahead-log-test-fixtures';
 import { query, sql } from './helpers';
 
 interface Hook {
@@ -78,6 +80,63 @@ test('export a backup, change the data, import the export: the data is back', as
   const rows = await query(page, 'SELECT uid FROM ledgers');
   expect(rows).toEqual([{ uid: 'v1' }]);
   expect(await mediaFile(page, 'exists')).toBe(true);
+});
+
+async function exportArchive(page: Page): Promise<Buffer> {
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: /导出备份/ }).click();
+  const archive = readFileSync(await (await downloading).path());
+  await expect(page.getByRole('button', { name: /导出备份/ })).toBeEnabled();
+  return archive;
+}
+
+async function importArchive(page: Page, buffer: Buffer): Promise<void> {
+  await page.getByRole('button', { name: /导入备份/ }).click();
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '继续导入' }).click();
+  await (await choosing).setFiles({ name: 'device.hvb', mimeType: 'application/octet-stream', buffer });
+}
+
+test("a phone's backup whose database has a write-ahead log imports with the log's changes", async ({
+  page,
+}) => {
+  await start(page);
+  const vice = (uid: string) => JSON.stringify({ uid, name: uid });
+  await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (0, ?, ?)', ['v1', vice('v1')]);
+  await open(page, '/backup');
+  const before = unzipSync(await exportArchive(page));
+  await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (1, ?, ?)', ['v2', vice('v2')]);
+  const after = unzipSync(await exportArchive(page));
+  // What a phone's export holds while its database runs in write-ahead mode: v2 only in the log.
+  const pair = writeAheadPair(before['database/halvenor.db'], after['database/halvenor.db']);
+  const archive = zipSync({
+    'manifest.json': after['manifest.json'],
+    'database/halvenor.db': pair.database,
+    'database/halvenor.db-wal': pair.log,
+    'database/halvenor.db-shm': strToU8('index of the log'),
+  });
+  await sql(page, 'DELETE FROM ledgers');
+
+  await importArchive(page, Buffer.from(archive));
+
+  await expect(page.getByText('导入完成')).toBeVisible();
+  expect(await query(page, 'SELECT uid FROM ledgers ORDER BY position')).toEqual([
+    { uid: 'v1' },
+    { uid: 'v2' },
+  ]);
+  const sidecars = await page.evaluate(async () => {
+    const hook = (
+      window as unknown as {
+        __appTest: { platform(): { database: { exists(p: string): Promise<boolean> } } };
+      }
+    ).__appTest;
+    const { database } = hook.platform();
+    return [
+      await database.exists('/databases/halvenor.db-wal'),
+      await database.exists('/databases/halvenor.db-shm'),
+    ];
+  });
+  expect(sidecars).toEqual([false, false]);
 });
 
 test('a file that is not a backup is refused and the page stays', async ({ page }) => {

@@ -170,3 +170,106 @@ test('a relapse is backfilled on /add-mv; a failed save keeps the page and what 
   expect(traces[0]).toMatchObject({ type: 'relapse', label: '破戒' });
   expect(vice.lastItemDate ?? null).toBeNull();
 });
+
+test('a relapse backfilled from the overview shows in the calendar, and an edit moves it to another day', async ({
+  page,
+}) => {
+  await startWithVices(page);
+  await card(page, '戒烟').click();
+  const detail = topRoute(page, '/detail');
+  await detail.getByRole('button', { name: '补记' }).click();
+  const form = topRoute(page, '/add-mv');
+  await expect(form.getByText('补记破戒')).toBeVisible();
+
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const dayText = (day: Date) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  // Days in the current month keep the calendar on its first page.
+  const today = new Date();
+  const first = new Date(today.getFullYear(), today.getMonth(), Math.max(1, today.getDate() - 2), 21, 5);
+  await form.getByRole('button', { name: '选择时间' }).click();
+  await page.getByLabel('发生时间', { exact: true }).fill(`${dayText(first)}T21:05`);
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(form.getByText(`${dayText(first)} 21:05`)).toBeVisible();
+  await form.getByRole('textbox', { name: '您花费多少钱？' }).fill('8');
+  await expect(form.getByRole('textbox', { name: '您花费多少钱？' })).toHaveValue('8');
+  await form.getByRole('button', { name: '确定' }).click();
+
+  const calendar = topRoute(page, '/detail').getByTestId('streak-calendar');
+  const cellOf = (day: Date) =>
+    calendar.locator(`.vice-detail-cell[aria-label="${day.getMonth() + 1}月${day.getDate()}日"]`).first();
+  await expect(cellOf(first)).toHaveAttribute('data-cuts', '1');
+  const [stored] = await storedVices(page);
+  const days = stored.dateItem as { date: number; items: Record<string, unknown>[] }[];
+  const filed = days.find((day) => day.items.some((item) => item.money === 8));
+  expect(filed).toBeDefined();
+  const traceCount = ((stored.traceEntries as unknown[] | null) ?? []).length;
+
+  // Edit that relapse (the form's edit mode takes the item and its place in its day's list) and move it
+  // a day earlier: the old day's key goes, the item is filed under the new day, and no trace is added.
+  const item = filed!.items.find((entry) => entry.money === 8)!;
+  await page.evaluate(
+    ([args]) =>
+      (
+        window as unknown as { __appTest: { navigator: { push(name: string, args?: unknown): void } } }
+      ).__appTest.navigator.push('/add-mv', {
+        ...args,
+        datetime: new Date(args.datetime),
+        minTime: new Date(args.minTime),
+        item: {
+          mvTime: new Date(args.item.mvTime as number),
+          money: args.item.money as number,
+          remark: args.item.remark as string,
+          mood: args.item.mood as number,
+        },
+      }),
+    [
+      {
+        index: 0,
+        datetime: filed!.date,
+        minTime: Date.now() - 15 * dayMs,
+        backfill: true,
+        itemIndex: filed!.items.indexOf(item),
+        item,
+      },
+    ] as const,
+  );
+  const editForm = topRoute(page, '/add-mv');
+  await expect(editForm.getByText(`${dayText(first)} 21:05`)).toBeVisible();
+  await expect(editForm.getByRole('textbox', { name: '您花费多少钱？' })).toHaveValue('8');
+  const moved = new Date(first.getTime() - dayMs);
+  await editForm.getByRole('button', { name: '选择时间' }).click();
+  await page.getByLabel('发生时间', { exact: true }).fill(`${dayText(moved)}T09:30`);
+  await page.getByRole('button', { name: '完成' }).click();
+  await editForm.getByRole('radio', { name: '挣扎' }).click();
+  await editForm.getByRole('button', { name: '确定' }).click();
+  await expect(topRoute(page, '/detail')).toBeVisible();
+
+  const [edited] = await storedVices(page);
+  const editedDays = edited.dateItem as { date: number; items: Record<string, unknown>[] }[];
+  const withMoney = editedDays.filter((day) => day.items.some((entry) => entry.money === 8));
+  expect(withMoney).toHaveLength(1);
+  expect(new Date(withMoney[0].date).getDate()).toBe(moved.getDate());
+  expect(editedDays.some((day) => day.date === filed!.date)).toBe(false);
+  expect(withMoney[0].items.find((entry) => entry.money === 8)?.mood).toBe(2);
+  expect(((edited.traceEntries as unknown[] | null) ?? []).length).toBe(traceCount);
+  if (moved.getMonth() === first.getMonth()) {
+    await expect(cellOf(moved)).toHaveAttribute('data-cuts', '1');
+    await expect(cellOf(first)).not.toHaveAttribute('data-cuts', /.*/);
+  }
+});
+
+test('the card menu changes the icon through the icon sheet', async ({ page }) => {
+  await startWithVices(page);
+  await card(page, '戒甜食').getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '改图标' }).click();
+  const sheet = page.locator('.vice-picker-sheet');
+  await sheet.getByRole('option', { name: '图标 6', exact: true }).click();
+  await bothThemes(page, 'icon-sheet');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await storedVices(page))[1].iconIndex).toBe(5);
+  // The choice survives a restart.
+  await page.reload();
+  await expect(topRoute(page, '/home')).toBeVisible();
+  expect((await storedVices(page))[1].iconIndex).toBe(5);
+});

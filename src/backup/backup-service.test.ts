@@ -1,6 +1,17 @@
 import { strToU8, unzipSync, type Zippable } from 'fflate';
+import { truncateSync } from 'node:fs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { closeAppDatabase, databaseFilePath, listVices, listWishes, openAppDatabase } from '../data/index';
+import {
+  AddictionType,
+  closeAppDatabase,
+  databaseFilePath,
+  listVices,
+  listWishes,
+  openAppDatabase,
+  TimeType,
+  Vice,
+  viceStore,
+} from '../data/index';
 import { installPlatform, platform, type Platform } from '../platform/index';
 import { createNodePlatform } from '../platform/node';
 import {
@@ -17,6 +28,7 @@ import {
 import { errorText } from './backup-failure';
 import { BackupService, isNormalAbsolutePath } from './backup-service';
 import { backupTimestamp } from './backup-timestamp';
+import { writeAheadPair } from './write-ahead-log-test-fixtures';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -88,6 +100,24 @@ describe('export', () => {
       await platform().files.readBytes(`${documents}/trace_media/2024/clip.mp4`),
     );
     // The stores were read again from the database after it was closed for the copy.
+    expect(listVices().map((vice) => vice.name)).toEqual(['戒烟']);
+  });
+
+  test('an export that would pass 4 GB fails before it writes an archive', async () => {
+    await freshDevice();
+    const documents = await seedDevice();
+    // A sparse file: its size is real to the file system, its blocks are never written.
+    const huge = `${documents}/trace_media/huge.mp4`;
+    await platform().files.writeBytes(huge, new Uint8Array(0));
+    truncateSync(huge, 4 * 1024 ** 3 - 1000);
+    const failure = await new BackupService().exportFullBackup().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(errorText(failure)).toBe('Exception: 备份过大：备份文件将超过 4 GB，无法导出');
+    const names = (await platform().files.list(documents)).map((entry) => entry.name);
+    expect(names.filter((name) => name.startsWith('halvenor_backup_'))).toEqual([]);
+    expect(await platform().files.list(await platform().files.temporaryDirectory())).toEqual([]);
     expect(listVices().map((vice) => vice.name)).toEqual(['戒烟']);
   });
 
@@ -448,6 +478,90 @@ describe('a fault at any step of an import puts the previous state back', () => 
     expect(storeNames().vices).toEqual([]);
     void device;
   }, 60_000);
+});
+
+describe('a device backup whose database has a write-ahead log', () => {
+  /** The seeded database before and after one more vice, as a device would hold them. */
+  async function deviceDatabases(): Promise<{ before: Uint8Array; after: Uint8Array }> {
+    await freshDevice();
+    await seedDevice();
+    const before = await liveDatabaseBytes();
+    await openAppDatabase();
+    await viceStore.add(
+      new Vice({
+        uid: 'v2',
+        name: '戒酒',
+        inspire: '',
+        iconIndex: 1,
+        colorIndex: 1,
+        addictionType: AddictionType.Money,
+        timeType: TimeType.Close,
+      }),
+    );
+    return { before, after: await liveDatabaseBytes() };
+  }
+
+  async function vicesIn(database: Uint8Array): Promise<string[]> {
+    const path = `${await platform().files.temporaryDirectory()}/probe-${Math.random()}.db`;
+    await platform().database.writeFile(path, database);
+    const db = await platform().database.open(path, {
+      version: 4,
+      onCreate: () => Promise.reject(new Error('empty')),
+      onUpgrade: () => Promise.reject(new Error('old')),
+    });
+    const rows = await db.query('SELECT uid FROM ledgers ORDER BY position');
+    await db.close();
+    return rows.map((row) => row.uid as string);
+  }
+
+  test.each([
+    ['the whole log', (log: Uint8Array) => log, ['v1', 'v2']],
+    ['no log', () => new Uint8Array(0), ['v1']],
+    ['a log cut off before its commit', (log: Uint8Array) => log.subarray(0, log.length - 100), ['v1']],
+    ['a log that is no log', (log: Uint8Array) => new Uint8Array(log.length).fill(9), ['v1']],
+  ])('merging %s gives one file in rollback-journal mode', async (_name, logOf, vices) => {
+    const { before, after } = await deviceDatabases();
+    const pair = writeAheadPair(before, after);
+    const merged = await platform().database.mergeWriteAheadLog(pair.database, logOf(pair.log));
+    expect([merged[18], merged[19]]).toEqual([1, 1]);
+    expect(await vicesIn(merged)).toEqual(vices);
+  });
+
+  test('its import brings the logged changes and leaves no write-ahead files', async () => {
+    const { before, after } = await deviceDatabases();
+    const pair = writeAheadPair(before, after);
+    await freshDevice();
+    const archive = await writeArchive('device.hvb', {
+      'manifest.json': manifestText({ appDocumentsPath: '/var/mobile/Documents' }),
+      'database/halvenor.db': pair.database,
+      'database/halvenor.db-wal': pair.log,
+      'database/halvenor.db-shm': new Uint8Array(32768).fill(3),
+      'files/wish_images/tea.jpg': new Uint8Array(3000).fill(7),
+    });
+    await platform().files.writeBytes(`${await databaseFilePath()}-wal`, new Uint8Array([1, 2]));
+
+    await new BackupService().importBackupFile(archive);
+
+    expect(listVices().map((vice) => vice.uid)).toEqual(['v1', 'v2']);
+    const state = await localState();
+    expect(state.get('db-wal')).toBe('none');
+    expect(state.get('db-shm')).toBe('none');
+    const live = await liveDatabaseBytes();
+    expect([live[18], live[19]]).toEqual([1, 1]);
+    expect(state.get('/wish_images/tea.jpg')).toBeDefined();
+  });
+
+  test('a database left in write-ahead mode without its log imports as it stands', async () => {
+    const { before, after } = await deviceDatabases();
+    const pair = writeAheadPair(before, after);
+    await freshDevice();
+    const archive = await writeArchive('device.hvb', {
+      'manifest.json': manifestText(),
+      'database/halvenor.db': pair.database,
+    });
+    await new BackupService().importBackupFile(archive);
+    expect(listVices().map((vice) => vice.uid)).toEqual(['v1']);
+  });
 });
 
 test('closing the app database before a platform switch keeps files consistent', async () => {

@@ -100,16 +100,32 @@ function checkManifest(value: unknown): BackupManifest {
 
 const sqliteHeader = 'SQLite format 3\u0000';
 
+/** The header says the file is in write-ahead mode (read and write versions 2). */
+function inWriteAheadMode(bytes: Uint8Array): boolean {
+  return bytes[18] === 2 || bytes[19] === 2;
+}
+
 /**
  * Opens the backup's database beside the live one and checks it: an SQLite file of a version this
- * app knows, intact, with every table. Returns its bytes as they stand after the open (an older
+ * app knows, intact, with every table. A device's backup may carry the database's write-ahead log:
+ * its committed pages are merged into the file first, so the result is one file in rollback-journal
+ * mode that every store of ours can hold. Returns the bytes as they stand after the open (an older
  * file has been upgraded).
  */
 async function checkBackupDatabase(extracted: string, staging: string): Promise<Uint8Array> {
   const { database, files } = platform();
-  const bytes = await files.readBytes(extracted);
+  let bytes = await files.readBytes(extracted);
   if (bytes.length < 100 || new TextDecoder('latin1').decode(bytes.subarray(0, 16)) !== sqliteHeader)
     throw new BackupFailure('备份文件中的数据库无效：不是 SQLite 数据库');
+  const logPath = `${extracted}-wal`;
+  const log = (await files.stat(logPath))?.kind === 'file' ? await files.readBytes(logPath) : null;
+  if ((log && log.length > 0) || inWriteAheadMode(bytes)) {
+    try {
+      bytes = await database.mergeWriteAheadLog(bytes, log ?? new Uint8Array(0));
+    } catch (error) {
+      throw new BackupFailure(`备份文件中的数据库无效：${errorText(error)}`);
+    }
+  }
   if (await database.exists(staging)) await database.deleteFile(staging);
   await database.writeFile(staging, bytes);
   try {
@@ -309,12 +325,11 @@ export class BackupService {
   ): Promise<void> {
     const { database, files } = platform();
     await database.writeFile(databasePath, databaseBytes);
-    // A backup without a write-ahead file leaves none: the one in place belongs to the old data.
+    // The backup's write-ahead log is already inside the checked file and its -shm is only an index
+    // of that log, so neither is put back; the ones in place belong to the old data.
     for (const suffix of databaseSidecars) {
       const live = databasePath + suffix;
       if (await database.exists(live)) await database.deleteFile(live);
-      const restored = `${extracted}/database/${backupDatabaseName}${suffix}`;
-      if (await files.exists(restored)) await database.writeFile(live, await files.readBytes(restored));
     }
     // The archive is the whole state: a folder it lacks is not recreated.
     for (const folder of backupMediaDirs) {

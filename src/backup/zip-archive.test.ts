@@ -1,8 +1,9 @@
+import { crc32 as zlibCrc32 } from 'node:zlib';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { describe, expect, test } from 'vitest';
 import { platform } from '../platform/index';
 import { installFreshNodePlatform } from '../platform/node';
-import { extractZipSafely, safeEntryPath, writeZip } from './zip-archive';
+import { crc32, extractZipSafely, safeEntryPath, writeZip, zipLengthBound } from './zip-archive';
 
 /** Every file and folder under the device's root, relative to it. */
 async function everything(folder: string, base = folder): Promise<string[]> {
@@ -145,6 +146,22 @@ describe('extractZipSafely', () => {
   );
 });
 
+describe('crc32', () => {
+  test('the check value of "123456789"', () => {
+    expect(crc32(0, new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+
+  test.each([0, 1, 7, 8, 9, 15, 16, 17, 1000, 65_537])(
+    '%i bytes, whole and in two pieces, as zlib has it',
+    (length) => {
+      const bytes = new Uint8Array(length).map((_, i) => (i * 131 + 7) % 256);
+      const cut = Math.floor(length / 3);
+      expect(crc32(0, bytes)).toBe(zlibCrc32(bytes));
+      expect(crc32(crc32(0, bytes.subarray(0, cut)), bytes.subarray(cut))).toBe(zlibCrc32(bytes));
+    },
+  );
+});
+
 describe('writeZip', () => {
   test('entries keep their bytes, names, whole-second times and mode', async () => {
     installFreshNodePlatform();
@@ -184,4 +201,39 @@ describe('writeZip', () => {
     expect(view.getUint16(extra, true)).toBe(0x5455);
     expect(view.getUint32(extra + 5, true)).toBe(modified);
   }, 60_000);
+
+  test('the length bound holds the real archive closely', async () => {
+    installFreshNodePlatform();
+    const files = platform().files;
+    const temporary = await files.temporaryDirectory();
+    const noise = new Uint8Array(300_000).map(() => Math.floor(Math.random() * 256));
+    await files.writeBytes(`${temporary}/src/noise.bin`, noise);
+    await files.writeText(`${temporary}/src/目录.json`, '{}');
+    const sources = [
+      { name: 'database/noise.db', path: `${temporary}/src/noise.bin`, compress: true },
+      { name: 'files/trace_media/noise.mp4', path: `${temporary}/src/noise.bin`, compress: false },
+      { name: 'files/目录.json', path: `${temporary}/src/目录.json`, compress: true },
+    ];
+    await writeZip(sources, `${temporary}/out.zip`);
+    const length = (await files.stat(`${temporary}/out.zip`))?.size ?? 0;
+    const sizes = [noise.length, noise.length, 2];
+    const bound = zipLengthBound(sources.map((source, i) => ({ ...source, size: sizes[i] })));
+    expect(bound).toBeGreaterThanOrEqual(length);
+    expect(bound - length).toBeLessThan(1000);
+  });
+
+  test('more entries than the import takes fail before the archive is made', async () => {
+    installFreshNodePlatform();
+    const files = platform().files;
+    const temporary = await files.temporaryDirectory();
+    await files.writeText(`${temporary}/a.txt`, 'a');
+    const sources = ['1', '2', '3'].map((name) => ({ name, path: `${temporary}/a.txt`, compress: true }));
+    await expect(
+      writeZip(sources, `${temporary}/out.zip`, { maxEntries: 2, maxTotalBytes: 1000 }),
+    ).rejects.toThrow('备份中的文件过多：超过 2 个，无法导出');
+    await expect(
+      writeZip(sources, `${temporary}/out.zip`, { maxEntries: 10, maxTotalBytes: 2 }),
+    ).rejects.toThrow('备份过大');
+    expect(await files.exists(`${temporary}/out.zip`)).toBe(false);
+  });
 });

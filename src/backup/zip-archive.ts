@@ -3,7 +3,7 @@
 // it finds there as hostile until checked.
 
 import { Inflate, Zip, ZipDeflate, ZipPassThrough, type ZipInputFile } from 'fflate';
-import { platform } from '../platform/index';
+import { platform, type FileStat } from '../platform/index';
 import { BackupFailure } from './backup-failure';
 
 const chunkSize = 1 << 20;
@@ -18,19 +18,39 @@ export interface ZipSource {
   compress: boolean;
 }
 
-let crcTable: Uint32Array | null = null;
+// CRC-32 eight bytes at a time ("slicing by 8"): table k gives the CRC of a byte followed by k zeros.
+let crcTables: Uint32Array[] | null = null;
 
-function crc32(crc: number, bytes: Uint8Array): number {
-  if (!crcTable) {
-    crcTable = new Uint32Array(256);
-    for (let n = 0; n < 256; n += 1) {
-      let c = n;
-      for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      crcTable[n] = c >>> 0;
-    }
+function makeCrcTables(): Uint32Array[] {
+  const tables = Array.from({ length: 8 }, () => new Uint32Array(256));
+  for (let n = 0; n < 256; n += 1) {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    tables[0][n] = c >>> 0;
   }
+  for (let n = 0; n < 256; n += 1)
+    for (let k = 1; k < 8; k += 1)
+      tables[k][n] = (tables[0][tables[k - 1][n] & 0xff] ^ (tables[k - 1][n] >>> 8)) >>> 0;
+  return tables;
+}
+
+export function crc32(crc: number, bytes: Uint8Array): number {
+  const [t0, t1, t2, t3, t4, t5, t6, t7] = (crcTables ??= makeCrcTables());
   let value = ~crc >>> 0;
-  for (let i = 0; i < bytes.length; i += 1) value = crcTable[(value ^ bytes[i]) & 0xff] ^ (value >>> 8);
+  let i = 0;
+  for (const end = bytes.length - 8; i <= end; i += 8) {
+    const low = value ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
+    value =
+      t7[low & 0xff] ^
+      t6[(low >>> 8) & 0xff] ^
+      t5[(low >>> 16) & 0xff] ^
+      t4[low >>> 24] ^
+      t3[bytes[i + 4]] ^
+      t2[bytes[i + 5]] ^
+      t1[bytes[i + 6]] ^
+      t0[bytes[i + 7]];
+  }
+  for (; i < bytes.length; i += 1) value = t0[(value ^ bytes[i]) & 0xff] ^ (value >>> 8);
   return ~value >>> 0;
 }
 
@@ -42,9 +62,74 @@ function unixTimeField(seconds: number): Uint8Array {
   return field;
 }
 
-/** Writes the files into a new zip archive at `output`, in the given order. */
-export async function writeZip(sources: readonly ZipSource[], output: string): Promise<void> {
+export interface ZipLimits {
+  /** More entries than this and the archive is refused before anything is written. */
+  maxEntries: number;
+  /** More uncompressed bytes than this in all and the archive is refused. */
+  maxTotalBytes: number;
+}
+
+export const defaultZipLimits: ZipLimits = { maxEntries: 50_000, maxTotalBytes: 4 * 1024 ** 3 };
+
+// Sizes and offsets in a zip without the ZIP64 extension are 32-bit, and the entry count 16-bit.
+const largestZipOffset = 0xffffffff;
+const timeFieldLength = 4 + 5;
+// A local header and its data descriptor, and the central-directory record, around each name.
+const entryOverhead = 30 + 16 + 46 + 2 * timeFieldLength;
+const endRecordLength = 22;
+const encodedNames = new TextEncoder();
+
+/** At most what deflate makes of `size` bytes that do not compress: stored blocks and their headers. */
+function deflatedBound(size: number): number {
+  return size + Math.ceil(size / 16_384) * 5 + 64;
+}
+
+/** At most the length of the archive that `writeZip` makes of these entries. */
+export function zipLengthBound(
+  entries: readonly { name: string; size: number; compress: boolean }[],
+): number {
+  let length = endRecordLength;
+  for (const { name, size, compress } of entries)
+    length += entryOverhead + 2 * encodedNames.encode(name).length + (compress ? deflatedBound(size) : size);
+  return length;
+}
+
+/**
+ * Refuses, before anything is written, an archive that the import would refuse or that would need
+ * ZIP64, which neither side writes or reads.
+ */
+function checkArchiveFits(
+  entries: readonly { name: string; size: number; compress: boolean }[],
+  limits: ZipLimits,
+): void {
+  const maxEntries = Math.min(limits.maxEntries, 0xffff);
+  if (entries.length > maxEntries)
+    throw new BackupFailure(`备份中的文件过多：超过 ${maxEntries} 个，无法导出`);
+  const content = entries.reduce((sum, entry) => sum + entry.size, 0);
+  if (content > limits.maxTotalBytes || zipLengthBound(entries) > largestZipOffset)
+    throw new BackupFailure('备份过大：备份文件将超过 4 GB，无法导出');
+}
+
+/**
+ * Writes the files into a new zip archive at `output`, in the given order. An archive that would
+ * pass the format's 4 GB or the import's limits fails before `output` is created.
+ */
+export async function writeZip(
+  sources: readonly ZipSource[],
+  output: string,
+  limits: ZipLimits = defaultZipLimits,
+): Promise<void> {
   const files = platform().files;
+  const infos: FileStat[] = [];
+  for (const source of sources) {
+    const info = await files.stat(source.path);
+    if (!info || info.kind !== 'file') throw new Error(`无法读取文件：${source.path}`);
+    infos.push(info);
+  }
+  checkArchiveFits(
+    sources.map((source, index) => ({ ...source, size: infos[index].size })),
+    limits,
+  );
   const writer = await files.openWriter(output);
   const pending: Uint8Array[] = [];
   let failure: Error | null = null;
@@ -57,9 +142,8 @@ export async function writeZip(sources: readonly ZipSource[], output: string): P
     while (pending.length > 0) await writer.write(pending.shift() as Uint8Array);
   };
   try {
-    for (const source of sources) {
-      const info = await files.stat(source.path);
-      if (!info || info.kind !== 'file') throw new Error(`无法读取文件：${source.path}`);
+    for (const [index, source] of sources.entries()) {
+      const info = infos[index];
       const entry: ZipInputFile & { push(chunk: Uint8Array, final?: boolean): void } = source.compress
         ? new ZipDeflate(source.name, { level: 6 })
         : new ZipPassThrough(source.name);
@@ -90,15 +174,6 @@ export async function writeZip(sources: readonly ZipSource[], output: string): P
     throw error;
   }
 }
-
-export interface ZipLimits {
-  /** More entries than this and the archive is refused before anything is written. */
-  maxEntries: number;
-  /** More uncompressed bytes than this in all and the archive is refused. */
-  maxTotalBytes: number;
-}
-
-export const defaultZipLimits: ZipLimits = { maxEntries: 50_000, maxTotalBytes: 4 * 1024 ** 3 };
 
 interface CentralEntry {
   rawName: string;
@@ -222,8 +297,10 @@ async function extractFile(archive: string, entry: CentralEntry, target: string)
     };
     const inflate = entry.compression === 8 ? new Inflate((chunk) => take(chunk)) : null;
     let ended = entry.compressedSize === 0;
-    for (let offset = 0; offset < entry.compressedSize; offset += compressedChunkSize) {
-      const length = Math.min(compressedChunkSize, entry.compressedSize - offset);
+    // A stored entry comes out as it goes in: it can be read in larger pieces.
+    const pieceSize = inflate ? compressedChunkSize : chunkSize;
+    for (let offset = 0; offset < entry.compressedSize; offset += pieceSize) {
+      const length = Math.min(pieceSize, entry.compressedSize - offset);
       const chunk = await files.readRange(archive, dataStart + offset, length);
       if (chunk.length !== length) throw damaged('文件意外结束');
       const final = offset + length >= entry.compressedSize;

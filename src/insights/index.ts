@@ -43,6 +43,22 @@ export {
   type ShareImageOptions,
 } from './sharing/share-image';
 
+// The share poster page of a vice or a challenge.
+export { SharePosterPage } from './poster/share-poster-page';
+export {
+  posterCardWidth,
+  posterDotMetrics,
+  posterIndex,
+  posterStatus,
+  posterStreakDays,
+  posterSubject,
+  posterType,
+  posterViceColor,
+  SharePosterType,
+  type PosterDotMetrics,
+  type PosterSubject,
+} from './poster/share-poster-rules';
+
 // Statistics: the statistics page, its computations and the yearly track.
 export {
   buildReviewSummary,

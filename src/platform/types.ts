@@ -49,6 +49,11 @@ export interface DatabaseService {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /**
+   * The one database file, in rollback-journal mode, that a database file and its write-ahead log
+   * (the `-wal` file a device leaves beside it; empty when there is none) make together.
+   */
+  mergeWriteAheadLog(database: Uint8Array, log: Uint8Array): Promise<Uint8Array>;
 }
 
 export interface FileEntry {

@@ -74,4 +74,6 @@ export {
   ViceDetailPage,
   useDetailViceIndex,
   type ViceDetailPageProps,
+  StreakCalendar,
+  type StreakCalendarProps,
 } from './detail';

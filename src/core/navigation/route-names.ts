@@ -36,7 +36,7 @@ export interface RouteTypes {
   /** The index of the challenge in the challenge store. */
   '/challenge-detail': Route<number, undefined>;
   /** `type` "challenge" for a challenge, anything else a vice; `index` 0 when absent. */
-  '/share-poster': Route<{ type?: string; index?: number }, undefined>;
+  '/share-poster': Route<{ type?: string; index?: number } | undefined, undefined>;
 }
 
 export interface RecordRelapseArgs {

@@ -6,7 +6,6 @@ import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   accentColor,
   cardColor,
-  currentDesignScale,
   pageBackgroundColor,
   PageTopBar,
   primaryTextColor,
@@ -20,7 +19,8 @@ import {
   useThemeBrightness,
 } from '../../core';
 import { challengeStore, currentTime, listChallenges, listVices, viceStore } from '../../data';
-import { IonIcon, showToast, useMountedRef } from '../../ui';
+import { IonIcon, useMountedRef } from '../../ui';
+import { showPlainSnack } from '../sharing/plain-snack';
 import { OffscreenShareBoundary, shareReviewImage, type ShareCardKey } from './review-image-share';
 import { useAfterFirstFrame } from './progressive-count';
 import { ReviewShareCard } from './review-share-card';
@@ -37,24 +37,6 @@ import { buildViceYearStats } from './year-stats';
 import './statistics.css';
 
 export const reviewShareFailedText = '回顾图片生成失败，请稍后再试';
-
-/** The toolkit's plain snack message: the text alone, for 4 seconds. */
-function showStatisticsSnack(text: string): void {
-  const scale = currentDesignScale();
-  showToast({
-    text,
-    durationMs: 4000,
-    background: '#323232',
-    textColor: '#FFFFFF',
-    fontSize: scaledFont(14, scale),
-    fontWeight: 500,
-    paddingInline: scaledWidth(16, scale),
-    minWidth: scale.screenWidth - scaledWidth(32, scale),
-    maxWidth: scale.screenWidth - scaledWidth(32, scale),
-    radius: 6,
-    maxLines: 2,
-  });
-}
 
 const tabLabels = ['统计', '回顾'] as const;
 const easeOutCubicCss = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -214,7 +196,7 @@ export function StatisticsPage() {
       await shareReviewImage(shareCardKey);
     } catch (error) {
       console.error(reviewShareFailedText, error);
-      if (mounted.current) showStatisticsSnack(reviewShareFailedText);
+      if (mounted.current) showPlainSnack(reviewShareFailedText);
     } finally {
       sharing.current = false;
       if (mounted.current) setBusy(false);

@@ -12,7 +12,7 @@ import { NodeFiles } from './node-files';
 import { nodeHttp } from './node-http';
 import { nodeVideoThumbnails } from './node-video-thumbnails';
 import { NodeImagePicker } from './node-image-picker';
-import { openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
+import { mergeNodeWriteAheadLog, openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
 
 export interface NodePlatformOptions {
   /** The folder that holds the app's documents, temporary and databases folders. */
@@ -193,6 +193,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       async exists(path) {
         return (await readIfPresent(path)) !== null;
       },
+      mergeWriteAheadLog: mergeNodeWriteAheadLog,
     },
     files,
     preferences: new FilePreferences(join(root, 'preferences.json')),

@@ -3,6 +3,7 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { SqlEngine } from '../sql/engine';
 import { mayWrite, runOnDatabase } from '../sql/oo1-runner';
+import { mergeWriteAheadLog } from '../sql/write-ahead-log';
 
 let engineModule: Promise<Sqlite3Static> | null = null;
 
@@ -68,6 +69,10 @@ export async function openNodeEngine(filePath: string): Promise<SqlEngine> {
       }
     },
   };
+}
+
+export async function mergeNodeWriteAheadLog(database: Uint8Array, log: Uint8Array): Promise<Uint8Array> {
+  return mergeWriteAheadLog(await sqlite(), database, log);
 }
 
 export { readIfPresent };

@@ -43,5 +43,6 @@ export function createWebDatabase(): DatabaseService {
       await worker().send({ op: 'delete', path });
     },
     exists: (path) => worker().send<boolean>({ op: 'exists', path }),
+    mergeWriteAheadLog: (database, log) => worker().send<Uint8Array>({ op: 'merge-wal', database, log }),
   };
 }

@@ -1,6 +1,7 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from '../database-error';
 import { runOnDatabase } from '../sql/oo1-runner';
+import { mergeWriteAheadLog } from '../sql/write-ahead-log';
 import { isPoolHeldElsewhere } from './sqlite-pool';
 import { heldByAnotherWindow, type WorkerReply, type WorkerRequest } from './worker-protocol';
 
@@ -79,6 +80,8 @@ export function createWorkerEngine(
         return undefined;
       case 'exists':
         return pool.getFileNames().includes(request.path);
+      case 'merge-wal':
+        return mergeWriteAheadLog(sqlite3, request.database, request.log);
     }
   };
 }

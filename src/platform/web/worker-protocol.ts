@@ -10,7 +10,8 @@ export type WorkerRequest =
   | { op: 'read'; path: string }
   | { op: 'write'; path: string; bytes: Uint8Array }
   | { op: 'delete'; path: string }
-  | { op: 'exists'; path: string };
+  | { op: 'exists'; path: string }
+  | { op: 'merge-wal'; database: Uint8Array; log: Uint8Array };
 
 export type WorkerReply = EngineResult | Uint8Array | boolean | null | undefined;
 

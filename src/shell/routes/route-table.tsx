@@ -1,17 +1,11 @@
 // Every page of the app by route name. A page reads its own argument with `useRouteArgs`; only the
-// legal document page takes a constructor argument. Pages still to be built stand as placeholders.
+// legal document page takes a constructor argument.
 // Each page is fetched when first opened: add a page as one `lazyRoute` line.
 
-import type { RouteName } from '../../core';
 import { LegalDocumentType } from '../legal/legal-document';
-import { eagerRoute, lazyRoute, type LazyRouteEntry } from './lazy-route';
-import { PlaceholderPage } from './placeholder-page';
+import { lazyRoute, type LazyRouteEntry } from './lazy-route';
 
 export { routeNames, type RouteName } from '../../core';
-
-function placeholder(name: RouteName, title: string): LazyRouteEntry {
-  return eagerRoute(name, () => <PlaceholderPage title={title} />);
-}
 
 export const appRoutes: readonly LazyRouteEntry[] = [
   lazyRoute('/privacy-gate', () => import('../legal/privacy-gate-page').then((m) => m.PrivacyGatePage)),
@@ -47,7 +41,7 @@ export const appRoutes: readonly LazyRouteEntry[] = [
   lazyRoute('/add-wish', () => import('../../rewards').then((m) => m.AddWishPage)),
   lazyRoute('/add-challenge', () => import('../../rewards').then((m) => m.ChallengeCreatePage)),
   lazyRoute('/challenge-detail', () => import('../../rewards').then((m) => m.ChallengeDetailPage)),
-  placeholder('/share-poster', '分享图片'),
+  lazyRoute('/share-poster', () => import('../../insights').then((m) => m.SharePosterPage)),
 ];
 
 /** Fetches the page of one route, so that it draws at once when opened. */

@@ -10,3 +10,4 @@ export {
   viceDetailController,
 } from './vice-detail-controller';
 export { ViceDetailPage, type ViceDetailPageProps } from './vice-detail-page';
+export { StreakCalendar, type StreakCalendarProps } from './streak-calendar';

@@ -37,6 +37,7 @@ import {
   type CalendarMonth,
   type CalendarDayCellModel,
 } from './calendar-rules';
+import './vice-detail.css';
 
 export const calendarPageMs = 260;
 const weekdayLabels = ['一', '二', '三', '四', '五', '六', '日'];
@@ -168,15 +169,16 @@ function NavButton({
   label,
   icon,
   enabled,
+  brightness,
   onTap,
 }: {
   label: string;
   icon: string;
   enabled: boolean;
+  brightness: ThemeBrightness;
   onTap(): void;
 }) {
   const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const side = scaledWidth(32, scale);
   return (
     <button
@@ -204,10 +206,23 @@ function NavButton({
   );
 }
 
+export interface StreakCalendarProps {
+  vice: Vice;
+  /** Draws in this brightness instead of the app's (a share poster is always light). */
+  brightness?: ThemeBrightness;
+  /** The calendar's outer width in CSS pixels; the detail page's card width unless given. */
+  width?: number;
+}
+
 /** A vice's month-by-month record; its range is fixed when it is first shown. */
-export function StreakCalendar({ vice }: { vice: Vice }) {
+export function StreakCalendar({
+  vice,
+  brightness: brightnessOverride,
+  width: outerWidth,
+}: StreakCalendarProps) {
   const scale = useDesignScale();
-  const brightness = useThemeBrightness();
+  const appBrightness = useThemeBrightness();
+  const brightness = brightnessOverride ?? appBrightness;
   const [range] = useState(() => calendarRange(vice, currentTime()));
   const [page, setPage] = useState(range.lastPage);
   const swipeStart = useRef<number | null>(null);
@@ -215,7 +230,7 @@ export function StreakCalendar({ vice }: { vice: Vice }) {
   // One build per render, shared by every cell of every page drawn.
   const build = calendarBuild(vice, now);
 
-  const width = scale.screenWidth - scaledWidth(20, scale) - 2 * scaledWidth(14, scale);
+  const width = (outerWidth ?? scale.screenWidth - scaledWidth(20, scale)) - 2 * scaledWidth(14, scale);
   const columnGap = scaledWidth(2, scale);
   const rowGap = scaledHeight(4, scale);
   const cellWidth = (width - 6 * columnGap) / 7;
@@ -275,7 +290,13 @@ export function StreakCalendar({ vice }: { vice: Vice }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <NavButton label="上个月" icon={chevronBack} enabled onTap={() => pageBy(-1)} />
+        <NavButton
+          label="上个月"
+          icon={chevronBack}
+          enabled
+          brightness={brightness}
+          onTap={() => pageBy(-1)}
+        />
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <div
             role="heading"
@@ -299,6 +320,7 @@ export function StreakCalendar({ vice }: { vice: Vice }) {
           label="下个月"
           icon={chevronForward}
           enabled={page < range.lastPage}
+          brightness={brightness}
           onTap={() => pageBy(1)}
         />
       </div>
