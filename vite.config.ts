@@ -35,6 +35,54 @@ function renameFontFamilies(): Plugin {
   };
 }
 
+// 'ionicons/icons' is one module holding every icon, and a bundle places a module whole: the icons
+// any page uses would all travel with the first screen. The build gives each imported icon a module
+// of its own (the same value), so an icon loads with the pages that show it.
+const ionIconsModule = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+const ionIconPrefix = 'virtual:ionicon/';
+
+function iconModulePerIcon(): Plugin {
+  let icons: Map<string, string> | null = null;
+  const iconValues = () =>
+    (icons ??= new Map(
+      [
+        ...readFileSync(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url), 'utf8').matchAll(
+          /^export const (\w+) = ("[^"\n]*");?$/gm,
+        ),
+      ].map(([, name, value]) => [name, value]),
+    ));
+  return {
+    name: 'icon-module-per-icon',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes('ionicons/icons')) return null;
+      const rewritten = code.replace(ionIconsModule, (_, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((name) => {
+            const [imported, local = imported] = name.split(/\s+as\s+/);
+            return `import { icon as ${local} } from '${ionIconPrefix}${imported}';`;
+          })
+          .join('\n'),
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(ionIconPrefix) ? `\0${source}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${ionIconPrefix}`)) return null;
+      const name = id.slice(ionIconPrefix.length + 1);
+      const value = iconValues().get(name);
+      if (value === undefined) throw new Error(`ionicons has no icon named ${name}`);
+      return { code: `export const icon = ${value};`, moduleSideEffects: false };
+    },
+  };
+}
+
 // Installable and offline: the manifest, and a service worker that keeps the app's files (the page,
 // its code and styles, the database worker and its wasm) and each font subset once it is used. It
 // never takes over a running page (no skipWaiting): a new version starts at the next start.
@@ -97,7 +145,7 @@ function contentSecurityPolicyByBuild(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), renameFontFamilies(), contentSecurityPolicyByBuild(), offlineApp],
+  plugins: [react(), renameFontFamilies(), iconModulePerIcon(), contentSecurityPolicyByBuild(), offlineApp],
   define: {
     __PACKAGE_NAME__: JSON.stringify(pkg.name),
     __PACKAGE_VERSION__: JSON.stringify(pkg.version),
@@ -112,7 +160,15 @@ export default defineConfig({
       // Ionic's and the icons' modules say nothing about side effects, so by default a bundle keeps
       // every module they import, used or not. They have none at import (each component is defined
       // by calling its `defineCustomElement`): a module whose exports nothing uses can be left out.
-      treeshake: { moduleSideEffects: (id) => !ionicModule.test(id) },
+      treeshake: {
+        moduleSideEffects: [
+          { test: ionicModule, sideEffects: false },
+          {
+            test: /\/src\/(?!styles\/|platform\/(web|node)\/)([\w-]+\/)*(index|pages)\.ts$/,
+            sideEffects: false,
+          },
+        ],
+      },
     },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

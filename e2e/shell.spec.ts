@@ -59,6 +59,17 @@ function openedUrls(page: Page): Promise<string[]> {
 /** Past the add tip's last try: a first wait of 650 ms, then 8 tries 150 ms apart. */
 const tipLastTryMs = 650 + 8 * 150 + 100;
 
+/**
+ * Stops the page's clock before the app starts: the tip's first wait cannot run out before the
+ * test has done what it does "before the tip appears", however slowly the machine runs. The test
+ * moves the clock on itself (`page.clock.runFor`).
+ */
+async function pauseClockBeforeStart(page: Page): Promise<void> {
+  const start = new Date('2026-03-01T09:00:00+08:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1_000));
+}
+
 const addTip = (page: Page) => page.getByText('从这里创建你的第一条止约。', { exact: false });
 
 test.describe('consent on a first start', () => {
@@ -358,7 +369,7 @@ test.describe('home', () => {
     ['the drawer', (home: Locator) => home.getByRole('button', { name: '菜单' }).click()],
   ] as const) {
     test(`the tip does not float over ${what} opened before it appears`, async ({ page }) => {
-      await page.clock.install();
+      await pauseClockBeforeStart(page);
       await startAtHome(page);
       await open(topRoute(page, '/home'));
       await page.clock.runFor(tipLastTryMs);
@@ -367,7 +378,7 @@ test.describe('home', () => {
   }
 
   test('choosing the wishes tab before the tip appears stops it for this start', async ({ page }) => {
-    await page.clock.install();
+    await pauseClockBeforeStart(page);
     await startAtHome(page);
     await topRoute(page, '/home').getByRole('tab', { name: '心愿', exact: true }).click();
     await page.clock.runFor(tipLastTryMs);

@@ -1,6 +1,5 @@
 // The start-up size budget, checked by `npm run check` after `vite build`: the JavaScript a start
-// downloads before its first screen, gzip-compressed, stays within its budget. The aim is 160 KB;
-// the budget stands a little above what a first start needs today, so that it can only shrink. The database's worker
+// downloads before its first screen, gzip-compressed, stays within its budget. The database's worker
 // and its wasm are counted apart (they load beside the app, in the worker); what loads after the
 // first screen (the other pages, the overlays) is not counted.
 //
@@ -18,7 +17,7 @@ const starts = [
   {
     name: 'a first start (the consent card)',
     firstPage: 'src/shell/legal/privacy-gate-page.tsx',
-    budgetKb: 180,
+    budgetKb: 160,
   },
   // Home grows with each feature it shows: its figure is printed, not yet held to a budget.
   { name: 'a later start (home)', firstPage: 'src/shell/home/home-page.tsx', budgetKb: null },

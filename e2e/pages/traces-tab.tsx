@@ -18,7 +18,8 @@ import {
 } from '../../src/data/index';
 import { installPlatform } from '../../src/platform/index';
 import { createWebPlatform } from '../../src/platform/web/index';
-import { traceDocumentFromPlainText, TraceEditorPage, ViceTracesTab } from '../../src/traces/index';
+import { traceDocumentFromPlainText } from '../../src/traces/index';
+import { TraceEditorPage, ViceTracesTab } from '../../src/traces/pages';
 
 installPlatform(createWebPlatform());
 setupIonicReact();

@@ -9,8 +9,8 @@ export {
   type BirthdayPickerRange,
   type LifespanPickerSheetProps,
 } from './life-clock-pickers';
-export { LifeClockPage, leaveLifeClock, setUpLifeClock } from './life-clock/life-clock-page';
-export { LifeClockSetupPage, validateLifespan } from './life-clock/life-clock-setup-page';
+export { leaveLifeClock, setUpLifeClock } from './life-clock/life-clock-page';
+export { validateLifespan } from './life-clock/life-clock-setup-page';
 export {
   LifeFormulaView,
   lifeFormulaTickMs,
@@ -43,8 +43,7 @@ export {
   type ShareImageOptions,
 } from './sharing/share-image';
 
-// The share poster page of a vice or a challenge.
-export { SharePosterPage } from './poster/share-poster-page';
+// The share poster's rules (its page is in pages.ts).
 export {
   posterCardWidth,
   posterDotMetrics,
@@ -59,12 +58,11 @@ export {
   type PosterSubject,
 } from './poster/share-poster-rules';
 
-// Statistics: the statistics page, its computations and the yearly track.
+// Statistics: the statistics page's computations and the yearly track.
 export {
   buildReviewSummary,
   buildViceYearStats,
   ReviewRange,
-  StatisticsPage,
   YearHeatMap,
   YearHeatMapPainter,
   yearStreakRanges,

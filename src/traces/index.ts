@@ -43,7 +43,6 @@ export {
   pickVideoAttachment,
   type PickOutcome,
 } from './trace-attachment-pickers';
-export { TraceEditorPage } from './trace-editor-page';
 export { TraceEditorToolbar, TraceEditorTopBar, type TraceEditorToolbarActions } from './trace-editor-bars';
 export { AudioRecordSheet, recordingFormat, showAudioRecordSheet } from './audio-record-sheet';
 export {
@@ -82,9 +81,4 @@ export {
   TraceTimelineItem,
   type TraceTimelineItemProps,
 } from './trace-timeline';
-export {
-  legacyMotiveToTraceEntry,
-  sortedViceTraceEntries,
-  ViceTracesTab,
-  viceSavedAmountText,
-} from './vice-traces-tab';
+export { legacyMotiveToTraceEntry, sortedViceTraceEntries, viceSavedAmountText } from './vice-traces-tab';

@@ -1,7 +1,6 @@
-// Public surface of the vices feature: the home list, the add/edit and presets pages, the icon and
-// colour sheets, and the avatar and live duration shared with other features.
-export { EditVicePage, targetDateText } from './edit-vice-page';
-export { VicePresetPage } from './vice-preset-page';
+// Public surface of the vices feature: the home list, the icon and colour sheets, and the avatar and
+// live duration shared with other features. Its pages are in pages.ts.
+export { targetDateText } from './edit-vice-page';
 export { applyVicePreset, vicePresets, type VicePreset } from './vice-presets';
 export {
   amountFieldText,
@@ -52,7 +51,7 @@ export {
 } from './quick-relapse';
 export { pickRelapseMood, relapseConfirmDialog } from './relapse-prompts';
 export type { HomeContentTab, HomeFilter, HomeViewMode } from './vice-list-rules';
-export { RecordRelapsePage, relapseTimeText } from './record-relapse-page';
+export { relapseTimeText } from './record-relapse-page';
 export { relapseDeductionFor, type RelapseDeduction } from './relapse-form-controller';
 export {
   onViceMenuAction,
@@ -71,7 +70,6 @@ export {
   relapseFormController,
   ViceDetailController,
   viceDetailController,
-  ViceDetailPage,
   useDetailViceIndex,
   type ViceDetailPageProps,
   StreakCalendar,

@@ -1,5 +1,3 @@
-export { ChallengeCreatePage } from './challenge-create-page';
-export { ChallengeDetailPage } from './challenge-detail-page';
 export { ChallengeListView } from './challenge-list-view';
 export {
   backfillLabel,

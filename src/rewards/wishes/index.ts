@@ -1,10 +1,4 @@
-export {
-  AddWishPage,
-  validateWishForm,
-  wishOfForm,
-  type WishForm,
-  type WishFormErrors,
-} from './add-wish-page';
+export { validateWishForm, wishOfForm, type WishForm, type WishFormErrors } from './add-wish-page';
 export {
   chooseHomeReward,
   HomeRewardArea,

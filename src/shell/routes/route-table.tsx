@@ -10,12 +10,12 @@ export { routeNames, type RouteName } from '../../core';
 export const appRoutes: readonly LazyRouteEntry[] = [
   lazyRoute('/privacy-gate', () => import('../legal/privacy-gate-page').then((m) => m.PrivacyGatePage)),
   lazyRoute('/home', () => import('../home/home-page').then((m) => m.HomePage)),
-  lazyRoute('/init', () => import('../../insights').then((m) => m.LifeClockSetupPage)),
-  lazyRoute('/add', () => import('../../vices').then((m) => m.EditVicePage)),
-  lazyRoute('/add-pre', () => import('../../vices').then((m) => m.VicePresetPage)),
-  lazyRoute('/life', () => import('../../insights').then((m) => m.LifeClockPage)),
+  lazyRoute('/init', () => import('../../insights/pages').then((m) => m.LifeClockSetupPage)),
+  lazyRoute('/add', () => import('../../vices/pages').then((m) => m.EditVicePage)),
+  lazyRoute('/add-pre', () => import('../../vices/pages').then((m) => m.VicePresetPage)),
+  lazyRoute('/life', () => import('../../insights/pages').then((m) => m.LifeClockPage)),
   lazyRoute('/auth', () => import('../../account/pages').then((m) => m.AuthPage)),
-  lazyRoute('/statistics', () => import('../../insights').then((m) => m.StatisticsPage)),
+  lazyRoute('/statistics', () => import('../../insights/pages').then((m) => m.StatisticsPage)),
   lazyRoute('/settings', () => import('../settings/settings-page').then((m) => m.SettingsPage)),
   lazyRoute('/privacy-policy', () =>
     import('../legal/legal-document-page').then(
@@ -25,23 +25,23 @@ export const appRoutes: readonly LazyRouteEntry[] = [
         },
     ),
   ),
-  lazyRoute('/backup', () => import('../../backup').then((m) => m.BackupPage)),
-  lazyRoute('/backup/icloud', () => import('../../backup').then((m) => m.ICloudBackupPage)),
-  lazyRoute('/backup/webdav', () => import('../../backup').then((m) => m.WebDavSyncPage)),
+  lazyRoute('/backup', () => import('../../backup/pages').then((m) => m.BackupPage)),
+  lazyRoute('/backup/icloud', () => import('../../backup/pages').then((m) => m.ICloudBackupPage)),
+  lazyRoute('/backup/webdav', () => import('../../backup/pages').then((m) => m.WebDavSyncPage)),
   lazyRoute('/detail', () =>
-    Promise.all([import('../../vices'), import('../../traces')]).then(
+    Promise.all([import('../../vices/pages'), import('../../traces/pages')]).then(
       ([{ ViceDetailPage }, { ViceTracesTab }]) =>
         function DetailPage() {
           return <ViceDetailPage renderTracesTab={(index) => <ViceTracesTab viceIndex={index} />} />;
         },
     ),
   ),
-  lazyRoute('/add-mv', () => import('../../vices').then((m) => m.RecordRelapsePage)),
-  lazyRoute('/trace-editor', () => import('../../traces').then((m) => m.TraceEditorPage)),
-  lazyRoute('/add-wish', () => import('../../rewards').then((m) => m.AddWishPage)),
-  lazyRoute('/add-challenge', () => import('../../rewards').then((m) => m.ChallengeCreatePage)),
-  lazyRoute('/challenge-detail', () => import('../../rewards').then((m) => m.ChallengeDetailPage)),
-  lazyRoute('/share-poster', () => import('../../insights').then((m) => m.SharePosterPage)),
+  lazyRoute('/add-mv', () => import('../../vices/pages').then((m) => m.RecordRelapsePage)),
+  lazyRoute('/trace-editor', () => import('../../traces/pages').then((m) => m.TraceEditorPage)),
+  lazyRoute('/add-wish', () => import('../../rewards/pages').then((m) => m.AddWishPage)),
+  lazyRoute('/add-challenge', () => import('../../rewards/pages').then((m) => m.ChallengeCreatePage)),
+  lazyRoute('/challenge-detail', () => import('../../rewards/pages').then((m) => m.ChallengeDetailPage)),
+  lazyRoute('/share-poster', () => import('../../insights/pages').then((m) => m.SharePosterPage)),
 ];
 
 /** Fetches the page of one route, so that it draws at once when opened. */
