@@ -57,6 +57,18 @@ async function startWithRecords(page: Page): Promise<void> {
     challenge.uid,
     JSON.stringify(challenge),
   ]);
+  const long = {
+    ...challenge,
+    uid: 'c-long',
+    title: '长跑挑战',
+    targetDays: 150,
+    status: 1,
+    colorValue: 0xff3bcf8e,
+  };
+  await sql(page, 'INSERT INTO challenges (position, uid, data) VALUES (1, ?, ?)', [
+    long.uid,
+    JSON.stringify(long),
+  ]);
   await page.reload();
   await expect(topRoute(page, '/home')).toBeVisible();
 }
@@ -145,6 +157,20 @@ for (const scheme of ['light', 'dark'] as const) {
 
       const bytes = await shareAsDownload(page, poster, `vice-${scheme}`);
       await expectLightPoster(page, poster, bytes);
+      // The calendar's 上个月 chevron is drawn as a stroke, not filled: the middle of the triangle
+      // its stroke outlines stays white.
+      const inside = await card.evaluate((node) => {
+        const icon = node.querySelector('[aria-label="上个月"] ion-icon') as HTMLElement;
+        const cardRect = node.getBoundingClientRect();
+        const rect = icon.getBoundingClientRect();
+        return {
+          x: rect.left - cardRect.left + (rect.width * 280) / 512,
+          y: rect.top - cardRect.top + rect.height / 2,
+        };
+      });
+      expect(
+        (await pixelOf(page, bytes, Math.round(inside.x * 3), Math.round(inside.y * 3))).slice(0, 3),
+      ).toEqual([255, 255, 255]);
       // The file stays in the temporary folder.
       const files = await page.evaluate(async () => {
         const root = await navigator.storage.getDirectory();
@@ -228,10 +254,26 @@ test('保存图片 hands the poster to the gallery and says so', async ({ page }
   await expect(page.getByText('图片已保存')).toBeVisible();
 });
 
+test('a completed challenge of 150 days shows 100 small dots under 已完成', async ({ page }) => {
+  await startWithRecords(page);
+  await pushRoute(page, '/share-poster', { type: 'challenge', index: 1 });
+  const card = topRoute(page, '/share-poster').getByTestId('share-poster-card');
+  await expect(card.getByTestId('poster-title')).toHaveText('长跑挑战');
+  await expect(card.getByTestId('poster-badge')).toHaveText('已完成');
+  await expect(card.getByTestId('poster-badge')).toHaveCSS('color', 'rgb(59, 207, 142)');
+  const dots = card.getByTestId('poster-dots').locator(':scope > span');
+  await expect(dots).toHaveCount(100);
+  await expect(card.getByTestId('poster-dots').locator(':scope > span[data-filled]')).toHaveCount(3);
+  const width = await page.evaluate(() => window.innerWidth);
+  const side = await dots.first().evaluate((node) => node.getBoundingClientRect().width);
+  expect(side).toBeCloseTo((7 * width) / 360, 1);
+  await expect(card.getByTestId('poster-figure')).toHaveText(['已签到3 天', '目标150 天', '可补签2 次']);
+});
+
 test.describe('a subject that does not exist', () => {
   for (const [label, args] of [
     ['a vice index past the end', { type: 'ledger', index: 3 }],
-    ['a challenge index past the end', { type: 'challenge', index: 1 }],
+    ['a challenge index past the end', { type: 'challenge', index: 2 }],
     ['a negative index', { type: 'challenge', index: -1 }],
   ] as const) {
     test(`${label} shows "内容不存在" with both actions disabled`, async ({ page }) => {
@@ -242,6 +284,12 @@ test.describe('a subject that does not exist', () => {
       await expect(poster.getByRole('button', { name: '保存图片' })).toBeDisabled();
       await expect(poster.getByRole('button', { name: '分享图片' })).toBeDisabled();
       await expect(poster.getByTestId('share-poster-card')).toHaveCount(0);
+      if (args.index === 2) {
+        mkdirSync(shots, { recursive: true });
+        await page.screenshot({ path: `${shots}/missing-light.png` });
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await page.screenshot({ path: `${shots}/missing-dark.png` });
+      }
     });
   }
 

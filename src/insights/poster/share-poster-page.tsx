@@ -1,6 +1,6 @@
 // The page of "/share-poster": a poster of one vice or one challenge, always in light colours, that
 // the user shares as a PNG or saves to the photo gallery.
-import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
+import { checkmark, downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import {
   appFontStack,
@@ -160,25 +160,6 @@ function VicePoster({ vice, innerWidth }: { vice: Vice; innerWidth: number }) {
   );
 }
 
-/**
- * The white mark of a signed day. Drawn with attributes rather than as an icon element: the capture
- * copies an icon's outer style only, and its strokes would come out filled.
- */
-function CheckMark({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <path
-        d="M5 12.5l4.5 4.5L19 7.5"
-        fill="none"
-        stroke="#FFFFFF"
-        strokeWidth={2.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 /** One check-in dot per target day (at most 100), the signed ones filled with a mark. */
 export function PosterCheckInDots({ challenge }: { challenge: Challenge }) {
   const scale = useDesignScale();
@@ -215,7 +196,13 @@ export function PosterCheckInDots({ challenge }: { challenge: Challenge }) {
               border: on ? 'none' : `0.5px solid ${colorWithOpacity(posterSecondaryText, 0.1)}`,
             }}
           >
-            {on && <CheckMark size={scaledWidth(markSize, scale)} />}
+            {on && (
+              <IonIcon
+                icon={checkmark}
+                aria-hidden
+                style={{ color: '#FFFFFF', fontSize: scaledWidth(markSize, scale) }}
+              />
+            )}
           </span>
         );
       })}

@@ -311,6 +311,36 @@ async function untilFacesDrawn(
   }
 }
 
+const shapePaintProperties = ['fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin'];
+
+/**
+ * Icon elements draw their SVG inside a shadow root, painted by that root's own stylesheet. The
+ * capture copies an SVG's shapes without their computed style, so strokes would come out as filled
+ * shapes: for the length of `run`, each such shape carries its paint in its own style attribute.
+ */
+async function withShadowShapesPainted<T>(root: HTMLElement, run: () => Promise<T>): Promise<T> {
+  const view = root.ownerDocument.defaultView;
+  const restores: (() => void)[] = [];
+  for (const host of [root, ...Array.from(root.querySelectorAll('*'))]) {
+    const shadow = host.shadowRoot;
+    if (!shadow || !view) continue;
+    for (const shape of Array.from(shadow.querySelectorAll('svg *'))) {
+      const computed = view.getComputedStyle(shape);
+      const before = shape.getAttribute('style');
+      const paint = shapePaintProperties.map((name) => `${name}: ${computed.getPropertyValue(name)}`);
+      shape.setAttribute('style', [before, ...paint].filter(Boolean).join('; '));
+      restores.push(() =>
+        before === null ? shape.removeAttribute('style') : shape.setAttribute('style', before),
+      );
+    }
+  }
+  try {
+    return await run();
+  } finally {
+    for (const restore of restores) restore();
+  }
+}
+
 /**
  * Draws `element` as it is laid out now into a PNG of ceil(width × ratio) by ceil(height × ratio)
  * pixels, after the fonts it uses are loaded. Empty bytes when the browser produced no image data.
@@ -323,7 +353,9 @@ export async function capturePng(element: HTMLElement, pixelRatio: number): Prom
   await document.fonts.ready;
   const { width, height } = element.getBoundingClientRect();
   const fonts = await embeddedFonts(element, used);
-  const svg = await toSvg(element, { width, height, fontEmbedCSS: fonts.css, style: { margin: '0' } });
+  const svg = await withShadowShapesPainted(element, () =>
+    toSvg(element, { width, height, fontEmbedCSS: fonts.css, style: { margin: '0' } }),
+  );
   const image = new Image();
   image.src = withProbeRow(svg, width, height, fonts.probes);
   await image.decode();
