@@ -169,7 +169,7 @@ for (const scheme of ['light', 'dark'] as const) {
         };
       });
       expect(
-        (await pixelOf(page, bytes, Math.round(inside.x * 3), Math.round(inside.y * 3))).slice(0, 3),
+        (await pngPixel(page, bytes, Math.round(inside.x * 3), Math.round(inside.y * 3))).slice(0, 3),
       ).toEqual([255, 255, 255]);
       // The file stays in the temporary folder.
       const files = await page.evaluate(async () => {
