@@ -11,7 +11,8 @@
 //   every long task (> 50 ms) that starts less than `quietMs` after it, i.e. the moment a tap on the
 //   first screen is handled at once.
 // To add a figure, record it in `recorder` (inside the page) and list it in `figures`. After the start
-// figures, `detail-bench.mjs` times the vice detail page of a vice with a long history.
+// figures, `detail-bench.mjs` times the vice detail page of a vice with a long history and
+// `home-bench.mjs` the home list of 100 vices: its first render and the quick relapse.
 //
 // The app is built with VITE_E2E_HOOKS=1 so that the warm profile can be given a finished first-run
 // setup; the hooks are one small chunk loaded beside the start, not before it.
@@ -29,6 +30,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { benchDetailPage } from './detail-bench.mjs';
+import { benchHomeList } from './home-bench.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outRoot = join(root, '.tmp', 'bench');
@@ -241,6 +243,13 @@ async function main() {
     console.log(`\nmedians of ${runs} runs, Chromium ${viewport.width} × ${viewport.height}`);
     printTable(results);
     await benchDetailPage({ url: servers.app.url, executablePath: chromiumPath(), viewport, runs });
+    await benchHomeList({
+      url: servers.app.url,
+      blankUrl: servers.blank.url,
+      executablePath: chromiumPath(),
+      viewport,
+      runs,
+    });
   } finally {
     for (const step of cleanUp.reverse()) await step();
   }

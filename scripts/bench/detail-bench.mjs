@@ -1,12 +1,17 @@
 // The detail page's figures for a vice with a long history (part of `npm run bench`): 5,000 relapses
-// spread over five years; the time from opening the detail page to the painted overview, and from
-// tapping 上个月 to the painted previous month. Medians of `runs` openings in one browser.
+// spread over five years. Medians of `runs` openings in one browser, in ms:
+// - open: from the push of "/detail" to the first painted frame that shows the overview's calendar,
+//   and that moment pushed past every long task (> 50 ms) that starts less than `quietMs` after it;
+// - page: from the tap on 上个月 to the painted frame that shows the previous month, and the same
+//   pushed past long tasks.
+// The longest task on each way is printed beside it.
 
 /* global window, document, requestAnimationFrame -- these run inside the page */
 import { chromium } from '@playwright/test';
 
 const relapseCount = 5000;
 const dayMs = 86_400_000;
+const quietMs = 300;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -37,15 +42,38 @@ function longHistoryVice(now) {
   };
 }
 
-/** Resolves, inside the page, once `selector` matches and the frame showing it has painted. */
-function painted(selector) {
-  return new Promise((resolve) => {
-    const watch = () => {
-      if (!document.querySelector(selector)) return requestAnimationFrame(watch);
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-    };
-    watch();
-  });
+/** Runs in the page before any of its scripts: long tasks, and the moment a selector is painted. */
+function recorder() {
+  const record = { longTasks: [] };
+  window.__detailBench = record;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      record.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  /** Resolves once `selector` matches and the frame showing it has painted. */
+  record.painted = (selector) =>
+    new Promise((resolve) => {
+      const watch = () => {
+        if (!document.querySelector(selector)) return requestAnimationFrame(watch);
+        // This frame paints after the callback; the next task runs after the paint.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(watch);
+    });
+  /** From `from`: to the painted frame, to the quiet screen, and the longest task on the way. */
+  record.settle = async (from, shownAt, quietMs) => {
+    await new Promise((resolve) => setTimeout(resolve, quietMs + 100));
+    let end = shownAt;
+    let longest = 0;
+    for (const task of [...record.longTasks].sort((a, b) => a.start - b.start))
+      if (task.end > from && task.start < end + quietMs) {
+        end = Math.max(end, task.end);
+        longest = Math.max(longest, task.end - Math.max(task.start, from));
+      }
+    return { shown: shownAt - from, settled: end - from, longest };
+  };
 }
 
 export async function benchDetailPage({ url, executablePath, viewport, runs }) {
@@ -58,6 +86,7 @@ export async function benchDetailPage({ url, executablePath, viewport, runs }) {
       deviceScaleFactor: 2,
     });
     const page = await context.newPage();
+    await page.addInitScript(recorder);
     await page.goto(url);
     await page.waitForFunction(() => '__appTest' in window);
     const vice = longHistoryVice(Date.now());
@@ -72,43 +101,63 @@ export async function benchDetailPage({ url, executablePath, viewport, runs }) {
           row.uid,
           JSON.stringify(row),
         ]);
+        // A returning user has read this version's update notes: no dialog comes up meanwhile.
+        const device = window.__appTest.platform();
+        await device.preferences.setString('last_shown_update_version', device.packageInfo.version);
       },
       [vice],
     );
     await page.reload();
-    await page.waitForSelector('.app-route[data-route="/home"]');
+    await page.waitForSelector('.app-route[data-route="/home"] .vice-card');
+    await page.waitForTimeout(1000);
     const opens = [];
     const pages = [];
     for (let run = 0; run < runs; run++) {
       opens.push(
-        await page.evaluate(async (paintedSource) => {
-          const whenPainted = new Function(`return (${paintedSource})`)();
-          const started = performance.now();
+        await page.evaluate(async (quiet) => {
+          const bench = window.__detailBench;
+          const from = performance.now();
           window.__appTest.navigator.push('/detail', 0);
-          return (
-            (await whenPainted('.app-route[data-route="/detail"] [data-testid="streak-calendar"]')) - started
+          const shownAt = await bench.painted(
+            '.app-route[data-route="/detail"] [data-testid="streak-calendar"] [role="grid"]',
           );
-        }, painted.toString()),
+          return bench.settle(from, shownAt, quiet);
+        }, quietMs),
       );
+      // The page has slid in.
+      await page.waitForTimeout(400);
       pages.push(
-        await page.evaluate(async (paintedSource) => {
-          const whenPainted = new Function(`return (${paintedSource})`)();
+        await page.evaluate(async (quiet) => {
+          const bench = window.__detailBench;
           const calendar = document.querySelector(
             '.app-route[data-route="/detail"] [data-testid="streak-calendar"]',
           );
+          const shownMonth = calendar.querySelector('[role="heading"]').textContent;
           const track = calendar.querySelector('[data-page]');
           const target = Number(track.dataset.page) - 1;
-          const started = performance.now();
+          const expected = track.children[target].getAttribute('aria-label');
+          const from = performance.now();
           calendar.querySelector('button[aria-label="上个月"]').click();
-          return (await whenPainted(`[data-testid="streak-calendar"] [data-page="${target}"]`)) - started;
-        }, painted.toString()),
+          const shownAt = await bench.painted(
+            `.app-route[data-route="/detail"] [data-testid="streak-calendar"] [data-page="${target}"]`,
+          );
+          const title = calendar.querySelector('[role="heading"]').textContent;
+          if (title !== expected)
+            throw new Error(`paged back from ${shownMonth}, the calendar shows ${title}`);
+          return bench.settle(from, shownAt, quiet);
+        }, quietMs),
       );
       await page.evaluate(() => window.__appTest.navigator.replaceAll('/home'));
       await page.waitForTimeout(400);
     }
+    const of = (results, key) => median(results.map((result) => result[key])).toFixed(0);
+    const line = (label, results) =>
+      console.log(
+        `${label}  ${of(results, 'shown')} ms painted, ${of(results, 'settled')} ms quiet, longest task ${of(results, 'longest')} ms`,
+      );
     console.log(`\ndetail page, one vice with ${relapseCount} relapses over five years (medians of ${runs})`);
-    console.log(`open the overview (to painted calendar)  ${median(opens).toFixed(0)} ms`);
-    console.log(`page the calendar back one month         ${median(pages).toFixed(0)} ms`);
+    line('open the overview (to the painted calendar)', opens);
+    line('page the calendar back one month          ', pages);
   } finally {
     await browser.close();
   }

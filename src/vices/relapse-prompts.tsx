@@ -109,10 +109,21 @@ function MoodSheet({ close }: { close(mood?: RelapseMood): void }) {
   );
 }
 
-/** Asks for the mood of a relapse; undefined when the sheet is dismissed. */
+/**
+ * Asks for the mood of a relapse; undefined when the sheet is dismissed. A picked mood is the
+ * answer at the tap, while the sheet slides away: the relapse is recorded and shown at once rather
+ * than after the sheet's leave animation.
+ */
 export function pickRelapseMood(): Promise<RelapseMood | undefined> {
-  return showBottomSheet<RelapseMood>((close) => <MoodSheet close={close} />, {
-    handle: false,
-    panelStyle: { padding: 0, background: 'transparent' },
+  return new Promise((resolve) => {
+    const pick = (close: (mood?: RelapseMood) => void) => (mood?: RelapseMood) => {
+      resolve(mood);
+      close(mood);
+    };
+    // Dismissed without a pick: the sheet has gone and nothing was answered yet.
+    void showBottomSheet<RelapseMood>((close) => <MoodSheet close={pick(close)} />, {
+      handle: false,
+      panelStyle: { padding: 0, background: 'transparent' },
+    }).then(() => resolve(undefined));
   });
 }

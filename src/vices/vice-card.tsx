@@ -61,8 +61,24 @@ export interface ViceCardActions {
 
 export interface ViceCardProps extends ViceCardActions {
   vice: Vice;
-  /** Changes whenever the vice's record changes, so a memoised card renders again. */
+  /** Changes whenever the vice's record changes (the store's `revisionOf`). */
   revision: number;
+  /** Changes whenever the settings change: privacy mode hides the titles. */
+  settingsRevision: number;
+}
+
+/**
+ * A card renders again only when its vice, the vice's record or the settings change: a relapse
+ * on one card, or a drag across the list, does not render every other card. The actions are bound
+ * to the card's vice and store index, which the list's key for the card holds, so they are not
+ * compared.
+ */
+function sameCard(previous: ViceCardProps, next: ViceCardProps): boolean {
+  return (
+    previous.vice === next.vice &&
+    previous.revision === next.revision &&
+    previous.settingsRevision === next.settingsRevision
+  );
 }
 
 function RelapsePill({ onRelapse }: { onRelapse(): void }) {
@@ -360,7 +376,7 @@ export const ViceCard = memo(function ViceCard({
       <GoalFooter vice={vice} color={color} onGoalAction={onGoalAction} />
     </div>
   );
-});
+}, sameCard);
 
 /** The compact card: one row. */
 export const ViceCompactCard = memo(function ViceCompactCard({
@@ -429,4 +445,4 @@ export const ViceCompactCard = memo(function ViceCompactCard({
       {menu}
     </div>
   );
-});
+}, sameCard);

@@ -128,8 +128,8 @@ export function ViceListTab({
 }: ViceListTabProps) {
   const [form] = useState(viceFormController);
   useController(form);
-  const store = useStore(viceStore);
-  useStore(settingsRevision);
+  useStore(viceStore);
+  const settings = useStore(settingsRevision);
   const [filter, setFilter] = useState<HomeFilter>('all');
   const [viewMode, setViewMode] = useState<HomeViewMode>(() => viewModeOf(currentSettings.homeViewModeIndex));
   const [drag, setDrag] = useState<Drag | null>(null);
@@ -148,6 +148,8 @@ export function ViceListTab({
   const active = activeVices(all);
   const shown = visibleVices(all, filter);
   const reorderable = isReorderable(all, filter);
+  // A card's usual height with its padding, the size of a card not laid out yet.
+  const estimatedItemHeight = scaledHeight((viewMode === 'compact' ? 78 : 146) + 14, scale);
 
   // The page shown follows the home page's content tab.
   useEffect(() => {
@@ -551,11 +553,16 @@ export function ViceListTab({
                       opacity: lifted ? 0.92 : 1,
                       touchAction: drag ? 'none' : 'pan-y',
                       userSelect: drag ? 'none' : undefined,
+                      // Cards out of view are neither laid out nor painted until they scroll near:
+                      // a long list starts as fast as a short one.
+                      contentVisibility: 'auto',
+                      containIntrinsicSize: `auto ${estimatedItemHeight}px`,
                     }}
                   >
                     <Card
                       vice={vice}
-                      revision={store.version}
+                      revision={viceStore.revisionOf(vice)}
+                      settingsRevision={settings.version}
                       onOpen={() => openDetail(index)}
                       onRelapse={() =>
                         runReporting('记录破戒失败', () => confirmRelapseFromHome(index, vice))

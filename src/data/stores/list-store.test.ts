@@ -3,6 +3,7 @@ import { openAppDatabase } from '../database';
 import { RecordTypeError } from '../records';
 import { challengeStore, listChallenges, loadChallenges } from './challenge-store';
 import type { ListStore, StoredRecord } from './list-store';
+import { runStoreTransaction } from './store-transaction';
 import {
   challenge,
   dropTrigger,
@@ -101,6 +102,29 @@ describe.each(cases)('the $table store', ({ table, store, make, labelKey, list, 
     expect(rows[1]).toEqual({ id: before[1].id, position: 1, uid: 'b', data: replacement.toMap() });
     expect(rows[1].data[labelKey]).toBe('改过的');
     expect([rows[0], rows[2]]).toEqual([before[0], before[2]]);
+  });
+
+  test('a record put in place takes a new revision once it is in memory; the others keep theirs', async () => {
+    await addAll('a', 'b', 'c');
+    const [a, b, c] = store.list();
+    expect([a, b, c].map((record) => store.revisionOf(record))).toEqual([0, 0, 0]);
+    await store.updateAt(1, b);
+    const afterUpdate = store.revisionOf(b);
+    expect(afterUpdate).toBeGreaterThan(0);
+    expect([store.revisionOf(a), store.revisionOf(c)]).toEqual([0, 0]);
+
+    const replacement = make('c', '改过的');
+    await expect(
+      runStoreTransaction(async (transaction) => {
+        await store.updateAtIn(transaction, 2, replacement);
+        expect(store.revisionOf(replacement)).toBe(0);
+        throw new Error('rolled back');
+      }),
+    ).rejects.toThrow('rolled back');
+    expect(store.revisionOf(replacement)).toBe(0);
+    await runStoreTransaction((transaction) => store.updateAtIn(transaction, 2, replacement));
+    expect(store.revisionOf(replacement)).toBeGreaterThan(afterUpdate);
+    expect(store.revisionOf(b)).toBe(afterUpdate);
   });
 
   test('a record whose row went missing is written again and takes the new id', async () => {

@@ -49,6 +49,9 @@ export async function notifyWhenSettled<R>(store: Observable, operation: () => P
  */
 export abstract class ListStore<T extends StoredRecord> extends Observable {
   protected entries: StoreEntry<T>[] = [];
+  /** Per record object: the count of changes when it was last put in place. */
+  private readonly revisions = new WeakMap<T, number>();
+  private changeCount = 0;
 
   protected constructor(
     protected readonly table: ListTable,
@@ -60,6 +63,20 @@ export abstract class ListStore<T extends StoredRecord> extends Observable {
   /** A new list of the store's own record objects, in store order. */
   list(): T[] {
     return this.entries.map((entry) => entry.record);
+  }
+
+  /**
+   * Grows each time the record is put in place by `updateAt` or `updateAtIn`, the ways a stored
+   * record changes; 0 for a record never changed since it was listed. A view of one record
+   * renders again when this or the record object changes, not at every change of the list.
+   */
+  revisionOf(record: T): number {
+    return this.revisions.get(record) ?? 0;
+  }
+
+  private recordChanged(record: T): void {
+    this.changeCount += 1;
+    this.revisions.set(record, this.changeCount);
   }
 
   /** The row ids in store order; null for a record whose row is not written yet. */
@@ -106,6 +123,7 @@ export abstract class ListStore<T extends StoredRecord> extends Observable {
   async updateAt(index: number, record: T): Promise<void> {
     if (!isIndexIn(index, this.entries.length)) return;
     this.entries[index].record = record;
+    this.recordChanged(record);
     this.notify();
     await notifyWhenSettled(this, () => this.saveAt(index));
   }
@@ -152,6 +170,7 @@ export abstract class ListStore<T extends StoredRecord> extends Observable {
     transaction.afterCommit(() => {
       entry.record = record;
       entry.id = writtenId;
+      this.recordChanged(record);
       this.notify();
     });
   }
