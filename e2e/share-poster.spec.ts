@@ -239,6 +239,54 @@ test('where the browser can share files, the share sheet gets the poster and "�
     ]);
 });
 
+test('while a share runs both actions are disabled and a second tap shares nothing more', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const state = { calls: 0, release: () => {} };
+    Object.assign(window, { __share: state });
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => Array.isArray(data.files),
+      share: () =>
+        new Promise<void>((resolve) => {
+          state.calls += 1;
+          state.release = resolve;
+        }),
+    });
+  });
+  await startWithRecords(page);
+  const poster = await openVicePoster(page);
+  const shareButton = poster.getByRole('button', { name: '分享图片' });
+  await shareButton.click();
+  const calls = () =>
+    page.evaluate(() => (window as unknown as { __share: { calls: number } }).__share.calls);
+  await expect.poll(calls).toBe(1);
+  await expect(shareButton).toBeDisabled();
+  await expect(poster.getByRole('button', { name: '保存图片' })).toBeDisabled();
+  await shareButton.click({ force: true });
+  await page.evaluate(() => (window as unknown as { __share: { release(): void } }).__share.release());
+  await expect(shareButton).toBeEnabled();
+  await expect(poster.getByRole('button', { name: '保存图片' })).toBeEnabled();
+  expect(await calls()).toBe(1);
+});
+
+test('a share sheet that fails shows "图片生成失败，请稍后再试" and the page stays usable', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => Array.isArray(data.files),
+      share: () => Promise.reject(new DOMException('blocked', 'NotAllowedError')),
+    });
+  });
+  await startWithRecords(page);
+  const poster = await openChallengePoster(page);
+  await poster.getByRole('button', { name: '分享图片' }).click();
+  await expect(page.getByText('图片生成失败，请稍后再试')).toBeVisible();
+  await expect(poster.getByRole('button', { name: '分享图片' })).toBeEnabled();
+  await expect(poster.getByRole('button', { name: '保存图片' })).toBeEnabled();
+});
+
 test('保存图片 hands the poster to the gallery and says so', async ({ page }) => {
   await startWithRecords(page);
   const poster = await openVicePoster(page);
