@@ -1,60 +1,51 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 export interface FitTextProps {
   text: string;
-  /** Font size in CSS pixels when the text fits. */
+  /** The largest font size, in CSS pixels. */
   fontSize: number;
-  /** The smallest size it shrinks to; below that the text is cut with an ellipsis. Half by default. */
+  /** The smallest it shrinks to before the text is cut with an ellipsis. */
   minFontSize?: number;
   style?: CSSProperties;
   className?: string;
 }
 
-/** One line of text that shrinks to fit its box's width, down to a smallest size. */
+/** One line of text whose font shrinks until it fits its width. */
 export function FitText({ text, fontSize, minFontSize = fontSize / 2, style, className }: FitTextProps) {
-  const box = useRef<HTMLSpanElement>(null);
-  const [width, setWidth] = useState(0);
-  const [size, setSize] = useState(fontSize);
-
+  const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const element = box.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  useLayoutEffect(() => {
-    const element = box.current;
+    const element = ref.current;
     if (!element) return;
-    // The text's width grows in proportion to its size: one measure at full size and one scaling,
-    // rather than a step and a layout per pixel.
+    // Each measurement lays the page out again (on a start, the whole page), so it does not walk
+    // down 1 px at a time: measure at full size, go to the size the text's width scales to, then
+    // step down while it still overflows (padding and letter spacing don't scale).
     element.style.fontSize = `${fontSize}px`;
     const available = element.clientWidth;
     const needed = element.scrollWidth;
-    const next =
-      available > 0 && needed > available
-        ? Math.max(minFontSize, Math.floor(((fontSize * available) / needed) * 2) / 2)
-        : fontSize;
-    element.style.fontSize = `${next}px`;
-    setSize(next);
-  }, [text, fontSize, minFontSize, width]);
-
+    if (needed <= available) return;
+    const steps = available > 0 ? Math.ceil(fontSize - (fontSize * available) / needed) : Infinity;
+    let size = Math.max(minFontSize, fontSize - Math.max(1, steps));
+    element.style.fontSize = `${size}px`;
+    while (size > minFontSize && element.scrollWidth > element.clientWidth) {
+      size = Math.max(minFontSize, size - 1);
+      element.style.fontSize = `${size}px`;
+    }
+  }, [text, fontSize, minFontSize]);
   return (
-    <span
-      ref={box}
+    <div
+      ref={ref}
       className={className}
       style={{
-        display: 'block',
+        // A flex item shrinks below its text's width only so.
         minWidth: 0,
-        overflow: 'hidden',
         whiteSpace: 'nowrap',
+        overflow: 'hidden',
         textOverflow: 'ellipsis',
+        fontSize,
         ...style,
-        fontSize: size,
       }}
     >
       {text}
-    </span>
+    </div>
   );
 }

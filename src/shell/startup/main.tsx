@@ -49,11 +49,15 @@ export async function main(options: MainOptions = {}): Promise<void> {
   void platform()
     .storage.persist()
     .catch(() => false);
+  // The first page's code, fetched as soon as the settings say which page it is, while the other
+  // records load. A failure here is not the start's: the fetch below tries again and reports it.
+  let firstPageFetched: Promise<void> = Promise.resolve();
   try {
     await initCloudServices();
     await loadAppVersion();
     await loadVices();
     await loadSettings();
+    firstPageFetched = preloadRoute(initialRouteFor(currentSettings)).catch(() => undefined);
     await loadWishes();
     await loadRedemptions();
     await loadChallenges();
@@ -68,7 +72,10 @@ export async function main(options: MainOptions = {}): Promise<void> {
   }
   // The root app mounts once the date-format data and the first page's code are ready; `main`
   // does not wait for it.
-  Promise.all([initializeDateFormatting(), preloadRoute(initialRouteFor(currentSettings))])
+  Promise.all([
+    initializeDateFormatting(),
+    firstPageFetched.then(() => preloadRoute(initialRouteFor(currentSettings))),
+  ])
     .then(() => {
       runRootApp();
       options.afterFirstScreen?.();
