@@ -12,7 +12,7 @@ export interface FitTextProps {
 
 /** One line of text whose font shrinks until it fits its width. */
 export function FitText({ text, fontSize, minFontSize = fontSize / 2, style, className }: FitTextProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -32,10 +32,11 @@ export function FitText({ text, fontSize, minFontSize = fontSize / 2, style, cla
     }
   }, [text, fontSize, minFontSize]);
   return (
-    <div
+    <span
       ref={ref}
       className={className}
       style={{
+        display: 'block',
         // A flex item shrinks below its text's width only so.
         minWidth: 0,
         whiteSpace: 'nowrap',
@@ -46,6 +47,6 @@ export function FitText({ text, fontSize, minFontSize = fontSize / 2, style, cla
       }}
     >
       {text}
-    </div>
+    </span>
   );
 }
