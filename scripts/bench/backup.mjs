@@ -12,8 +12,8 @@
 //   main thread between the operation's awaits, highest value minus the value before.
 // Both should stay near the chunk sizes of the zip code, far below the largest file (100 MiB): the
 // archive is streamed file by file and never held in memory.
-// Not measured here: the browser build, where files live in OPFS and the database in the SQLite
-// worker's pool; its zip code is the same, its file service reads and writes in the same ranges.
+// Then the same profile in Chromium (`backup-browser.mjs`): the built app on an on-disk profile,
+// files in OPFS, the database in the SQLite worker's pool, the backup page's own rows.
 //
 //   BENCH_RUNS=5 npm run bench     more runs (default 3)
 
@@ -24,6 +24,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { benchBrowserBackup } from './backup-browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const script = fileURLToPath(import.meta.url);
@@ -198,22 +199,44 @@ async function main() {
       rmSync(target, { recursive: true, force: true });
       rmSync(exported.archive, { force: true });
     }
+    const browser = await benchBrowserBackup({ root, media, runs });
     const fileCount = media.reduce((sum, group) => sum + group.count, 0);
     console.log(
-      `\nBackup: ${mediaMb.toFixed(0)} MiB of media in ${fileCount} files (largest 100 MiB), 20 vices; ` +
+      `\nBackup: ${mediaMb.toFixed(0)} MiB of media in ${fileCount} files (largest 100 MiB); ` +
         `medians of ${runs} runs, memory above the figure just before the operation`,
     );
-    console.log('operation   time (ms)   peak RSS (MiB)   peak heap+external (MiB)');
+    console.log('where     operation   time (ms)   peak RSS (MiB)   peak heap+external (MiB)');
+    const figure = (values, digits, width) => median(values).toFixed(digits).padStart(width);
     for (const [name, figures] of Object.entries(results))
       console.log(
-        `${name.padEnd(10)}  ${median(figures.map((f) => f.ms))
-          .toFixed(0)
-          .padStart(9)}   ${median(figures.map((f) => f.rssMb))
-          .toFixed(1)
-          .padStart(14)}   ${median(figures.map((f) => f.heapMb))
-          .toFixed(1)
-          .padStart(24)}`,
+        `node      ${name.padEnd(10)}  ${figure(
+          figures.map((f) => f.ms),
+          0,
+          9,
+        )}   ${figure(
+          figures.map((f) => f.rssMb),
+          1,
+          14,
+        )}   ${figure(
+          figures.map((f) => f.heapMb),
+          1,
+          24,
+        )}`,
       );
+    if (!browser) console.log('chromium  not measured: no /proc to read the processes from');
+    else
+      for (const [name, figures] of Object.entries(browser))
+        console.log(
+          `chromium  ${name.padEnd(10)}  ${figure(
+            figures.map((f) => f.ms),
+            0,
+            9,
+          )}   ${figure(
+            figures.map((f) => f.rssMb),
+            1,
+            14,
+          )}   ${'(all processes)'.padStart(24)}`,
+        );
     const left = readdirSync(work).filter((name) => name !== 'source');
     if (left.length > 0) console.log(`left in the work folder: ${left.join(', ')}`);
   } finally {

@@ -17,14 +17,12 @@ export function createWebShareSheet(files: FileService): ShareSheet {
   return {
     async shareFiles({ paths, text, subject }) {
       const shared: File[] = [];
-      for (const path of paths) {
-        const bytes = await files.readBytes(path);
+      // The files stay on disk: a File made of the stored file's Blob refers to it, so a backup
+      // of any size is never read into memory to be shared or downloaded.
+      for (const path of paths)
         shared.push(
-          new File([bytes as Uint8Array<ArrayBuffer>], fileNameOf(path), {
-            type: mimeTypeOf(fileNameOf(path)),
-          }),
+          new File([await files.blobOf(path)], fileNameOf(path), { type: mimeTypeOf(fileNameOf(path)) }),
         );
-      }
       if (navigator.canShare?.({ files: shared })) {
         try {
           await navigator.share({ files: shared, text, title: subject });
