@@ -95,3 +95,25 @@ export async function serveTestPage(input: string): Promise<ServedPage> {
     },
   };
 }
+
+/** The pixel size of a PNG, read from its header. */
+export function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** The colour (RGBA) of one pixel of a PNG, decoded by the browser. */
+export function pngPixel(page: Page, bytes: Buffer, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    async ([data, px, py]) => {
+      const bitmap = await createImageBitmap(
+        new Blob([new Uint8Array(data as number[])], { type: 'image/png' }),
+      );
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(bitmap, 0, 0);
+      return Array.from(context.getImageData(px as number, py as number, 1, 1).data);
+    },
+    [Array.from(bytes), x, y] as const,
+  );
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { query, sql } from './helpers';
+import { pngPixel, pngSize, query, sql } from './helpers';
 
 const shots = '.tmp/screens/life-clock';
 
@@ -194,27 +194,6 @@ test.describe('first-run setup', () => {
 });
 
 /** Width and height of a PNG from its header. */
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-/** The colour of one pixel of a PNG, read by the browser. */
-function pixelOf(page: Page, bytes: Buffer, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    async ([data, px, py]) => {
-      const bitmap = await createImageBitmap(
-        new Blob([new Uint8Array(data as number[])], { type: 'image/png' }),
-      );
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      context.drawImage(bitmap, 0, 0);
-      return Array.from(context.getImageData(px as number, py as number, 1, 1).data);
-    },
-    [Array.from(bytes), x, y] as const,
-  );
-}
-
 async function downloadedBytes(download: Download): Promise<Buffer> {
   const path = await download.path();
   return readFileSync(path);
@@ -253,7 +232,7 @@ test.describe('sharing the life clock', () => {
       await expect(lifeClock.getByRole('button', { name: '分享生之钟' }).last()).toBeEnabled();
 
       // The picture is in the current theme: its corner is the page background.
-      const corner = await pixelOf(page, bytes, 2, 2);
+      const corner = await pngPixel(page, bytes, 2, 2);
       expect(corner.slice(0, 3)).toEqual(scheme === 'dark' ? [0x14, 0x14, 0x14] : [0xf7, 0xf7, 0xf4]);
       // The file stays in the temporary folder.
       const files = await page.evaluate(async () => {

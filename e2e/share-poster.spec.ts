@@ -1,6 +1,6 @@
 import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { query, sql, topRoute } from './helpers';
+import { pngPixel, pngSize, query, sql, topRoute } from './helpers';
 
 const shots = '.tmp/screens/share-poster';
 const dayMs = 86_400_000;
@@ -100,28 +100,6 @@ async function openChallengePoster(page: Page): Promise<Locator> {
   return poster;
 }
 
-/** Width and height of a PNG from its header. */
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-/** The colour of one pixel of a PNG, read by the browser. */
-function pixelOf(page: Page, bytes: Buffer, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    async ([data, px, py]) => {
-      const bitmap = await createImageBitmap(
-        new Blob([new Uint8Array(data as number[])], { type: 'image/png' }),
-      );
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      context.drawImage(bitmap, 0, 0);
-      return Array.from(context.getImageData(px as number, py as number, 1, 1).data);
-    },
-    [Array.from(bytes), x, y] as const,
-  );
-}
-
 async function cardBox(poster: Locator): Promise<{ width: number; height: number }> {
   return poster.getByTestId('share-poster-card').evaluate((node) => {
     const rect = node.getBoundingClientRect();
@@ -151,7 +129,7 @@ async function expectLightPoster(page: Page, poster: Locator, bytes: Buffer): Pr
   await expect(card.getByTestId('poster-title')).toHaveCSS('color', 'rgb(32, 33, 36)');
   const { width } = pngSize(bytes);
   // The top of the card, between the corners: white.
-  expect((await pixelOf(page, bytes, Math.floor(width / 2), 6)).slice(0, 3)).toEqual([255, 255, 255]);
+  expect((await pngPixel(page, bytes, Math.floor(width / 2), 6)).slice(0, 3)).toEqual([255, 255, 255]);
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -191,7 +169,7 @@ for (const scheme of ['light', 'dark'] as const) {
         };
       });
       expect(
-        (await pixelOf(page, bytes, Math.round(inside.x * 3), Math.round(inside.y * 3))).slice(0, 3),
+        (await pngPixel(page, bytes, Math.round(inside.x * 3), Math.round(inside.y * 3))).slice(0, 3),
       ).toEqual([255, 255, 255]);
       // The file stays in the temporary folder.
       const files = await page.evaluate(async () => {

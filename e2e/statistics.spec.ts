@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, query, sql } from './helpers';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { collectErrors, pngPixel, pngSize, query, sql } from './helpers';
 
 const shots = '.tmp/screens/statistics';
 
@@ -205,4 +206,161 @@ test('without vices or challenges both tabs show the empty state and nothing to 
   await expect(stats.getByRole('button', { name: '分享回顾' })).toHaveCount(0);
   await stats.getByRole('button', { name: '返回' }).click();
   await expect(topRoute(page, '/home')).toBeVisible();
+});
+
+/** Opens 回顾 of the seeded records, on 12 March 2025. */
+async function openReview(page: Page) {
+  await page.clock.install({ time: new Date('2025-03-12T10:00:00+08:00') });
+  await startAtHome(page, seedRecords);
+  await topRoute(page, '/home').getByRole('button', { name: '统计' }).click();
+  const stats = topRoute(page, '/statistics');
+  await stats.getByRole('tab', { name: '回顾' }).click();
+  await expect(stats.getByTestId('review-view')).toBeVisible();
+  return stats;
+}
+
+/** Drawing the picture embeds the subsets of the fonts it uses: on a busy machine that takes a while. */
+const pictureTimeout = 30_000;
+
+test.describe('sharing the review', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`without a share sheet the ${scheme} review picture is downloaded as a PNG three times the card`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const stats = await openReview(page);
+      expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+      const card = stats.getByTestId('review-share-card');
+      await expect(card.getByText('止约回顾')).toHaveCount(1);
+      const downloading = page.waitForEvent('download');
+      await stats.getByRole('button', { name: '分享回顾' }).click();
+      const download = await downloading;
+      expect(download.suggestedFilename()).toMatch(/^morvane_review_\d{13}\.png$/);
+      const bytes = readFileSync(await download.path());
+      const box = await card.evaluate((node) => {
+        const rect = node.getBoundingClientRect();
+        return { width: rect.width, height: rect.height };
+      });
+      // The card as it was drawn; 390 design units at 360 units a screen width: wider than the screen.
+      expect(box.width).toBeCloseTo((390 / 360) * page.viewportSize()!.width, 0);
+
+      mkdirSync(shots, { recursive: true });
+      writeFileSync(`${shots}/shared-review-${scheme}.png`, bytes);
+      expect(pngSize(bytes)).toEqual({ width: Math.ceil(box.width * 3), height: Math.ceil(box.height * 3) });
+      // The picture is in the current theme: its corner is the page background.
+      const corner = await pngPixel(page, bytes, 2, 2);
+      expect(corner.slice(0, 3)).toEqual(scheme === 'dark' ? [0x14, 0x14, 0x14] : [0xf7, 0xf7, 0xf4]);
+      await expect(stats.getByRole('button', { name: '分享回顾' })).toBeEnabled();
+      await expect(stats.getByTestId('share-progress')).toHaveCount(0);
+      // The mark is the app's icon, drawn into the picture: its centre is the icon's white dot.
+      const mark = await card
+        .locator('img')
+        .first()
+        .evaluate((node) => {
+          const rect = node.getBoundingClientRect();
+          const cardRect = node.closest('[data-testid="review-share-card"]')!.getBoundingClientRect();
+          return {
+            x: rect.left - cardRect.left + rect.width / 2,
+            y: rect.top - cardRect.top + rect.height / 2,
+          };
+        });
+      expect(
+        (await pngPixel(page, bytes, Math.round(mark.x * 3), Math.round(mark.y * 3))).slice(0, 3),
+      ).toEqual([255, 255, 255]);
+      // Its ring's edge is the accent blue.
+      const blue = await pngPixel(page, bytes, Math.round((mark.x - 13) * 3), Math.round(mark.y * 3));
+      expect(blue.slice(0, 3)).toEqual([0x41, 0x80, 0xfe]);
+    });
+  }
+
+  test('the share sheet gets the PNG and the text; while it is open the button waits', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: { names: string[]; types: string[]; text?: string }[] = [];
+      let close = () => {};
+      Object.assign(window, { __shared: shared, __closeSheet: () => close() });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => Array.isArray(data.files),
+        share: (data: ShareData) => {
+          shared.push({
+            names: (data.files ?? []).map((file) => file.name),
+            types: (data.files ?? []).map((file) => file.type),
+            text: data.text,
+          });
+          return new Promise<void>((resolve) => (close = resolve));
+        },
+      });
+    });
+    const stats = await openReview(page);
+    const share = stats.getByRole('button', { name: '分享回顾' });
+    await share.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared), {
+        timeout: pictureTimeout,
+      })
+      .toEqual([
+        {
+          names: [expect.stringMatching(/^morvane_review_\d+\.png$/)],
+          types: ['image/png'],
+          text: '来自止约的回顾',
+        },
+      ]);
+    // The sheet is still open: the button shows its progress circle and takes no second share.
+    await expect(stats.getByTestId('share-progress')).toBeVisible();
+    await expect(share).toBeDisabled();
+    await page.evaluate(() => (window as unknown as { __closeSheet: () => void }).__closeSheet());
+    await expect(share).toBeEnabled();
+    await expect(stats.getByTestId('share-progress')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toHaveLength(
+      1,
+    );
+    // Nothing is shown on success.
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+
+  test('a share sheet that fails shows the snack message and leaves the button usable', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.assign(navigator, {
+        canShare: () => true,
+        share: () => Promise.reject(new DOMException('denied', 'NotAllowedError')),
+      });
+    });
+    const stats = await openReview(page);
+    await stats.getByRole('button', { name: '分享回顾' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '回顾图片生成失败，请稍后再试' })).toBeVisible({
+      timeout: pictureTimeout,
+    });
+    await expect(stats.getByRole('button', { name: '分享回顾' })).toBeEnabled();
+    await page.screenshot({ path: `${shots}/share-failed-light.png` });
+  });
+});
+
+test('tile values too long for their tile shrink to fit instead of being cut', async ({ page }) => {
+  await page.clock.install({ time: new Date('2025-03-12T10:00:00+08:00') });
+  await startAtHome(page, async (seeded) => {
+    const vice = viceRow('v1', '很久以前', 0, '1000-01-01T00:00:00', []);
+    await sql(seeded, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
+      0,
+      vice.uid,
+      JSON.stringify(vice),
+    ]);
+  });
+  await topRoute(page, '/home').getByRole('button', { name: '统计' }).click();
+  const stats = topRoute(page, '/statistics');
+  const longest = stats.getByTestId('summary-tile').nth(3);
+  await expect(longest).toHaveText(/^最长\d{6}天$/);
+  const fitOf = (value: Locator) =>
+    value.evaluate((element) => ({
+      fits: element.scrollWidth <= element.clientWidth,
+      size: parseFloat(getComputedStyle(element).fontSize),
+    }));
+  const designFont = (units: number) => (units * page.viewportSize()!.width) / 360;
+  // The summary's quarter-width tile is too narrow for the figure at full size: it shrinks.
+  const summary = await fitOf(longest.getByText(/天$/));
+  expect(summary.fits).toBe(true);
+  expect(summary.size).toBeLessThan(designFont(20));
+  expect(summary.size).toBeGreaterThan(designFont(20) / 3);
+  for (const index of [0, 1]) {
+    expect((await fitOf(stats.getByTestId('stability-tile').nth(index).getByText(/天$/))).fits).toBe(true);
+  }
+  await bothThemes(page, 'fit');
 });

@@ -78,6 +78,22 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
+/** Runs in the page: Date starts at the fixture's instant and runs on from there. */
+function shiftWallClock(start) {
+  const RealDate = Date;
+  const shift = start - RealDate.now();
+  class ShiftedDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + shift);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + shift;
+    }
+  }
+  window.Date = ShiftedDate;
+}
+
 /** Runs in the page: long tasks, and the moment a selector is first painted. */
 function recorder() {
   const record = { longTasks: [] };
@@ -122,7 +138,9 @@ async function measure(url, profileDir) {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.clock.install({ time: new Date(now) });
+    // Only the wall clock is moved to the fixture's day: a faked clock would also fake the frames,
+    // the timers and performance.now, and the figures would not be the browser's.
+    await page.addInitScript(shiftWallClock, now);
     await page.addInitScript(recorder);
     await page.goto(url);
     await page.waitForSelector('.app-route[data-route="/home"]');

@@ -7,11 +7,12 @@ export interface FitTextProps {
   /** The smallest it shrinks to before the text is cut with an ellipsis. */
   minFontSize?: number;
   style?: CSSProperties;
+  className?: string;
 }
 
 /** One line of text whose font shrinks until it fits its width. */
-export function FitText({ text, fontSize, minFontSize = fontSize / 2, style }: FitTextProps) {
-  const ref = useRef<HTMLDivElement>(null);
+export function FitText({ text, fontSize, minFontSize = fontSize / 2, style, className }: FitTextProps) {
+  const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -31,9 +32,13 @@ export function FitText({ text, fontSize, minFontSize = fontSize / 2, style }: F
     }
   }, [text, fontSize, minFontSize]);
   return (
-    <div
+    <span
       ref={ref}
+      className={className}
       style={{
+        display: 'block',
+        // A flex item shrinks below its text's width only so.
+        minWidth: 0,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
@@ -42,6 +47,6 @@ export function FitText({ text, fontSize, minFontSize = fontSize / 2, style }: F
       }}
     >
       {text}
-    </div>
+    </span>
   );
 }

@@ -10,7 +10,7 @@ import {
   useDesignScale,
   useThemeBrightness,
 } from '../../core';
-import { FitText } from './fit-text';
+import { FitText } from '../../ui';
 import {
   elapsedLife,
   expectedLifespan,

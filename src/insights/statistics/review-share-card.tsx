@@ -26,6 +26,9 @@ import type { ReviewItem, ReviewSummary } from './review-summary';
 import { reviewDuration, reviewParagraphs, reviewRangeTitle, reviewSubline } from './statistics-texts';
 import { withOpacity } from './year-heat-map-painter';
 
+/** The app's own mark, the icon the installed app shows (kept for offline use with the app). */
+const appMarkUrl = `${import.meta.env.BASE_URL}icons/icon.svg`;
+
 /** The image shows this many rows of the bill, then a line for the rest. */
 export const shareCardRowLimit = 8;
 
@@ -125,23 +128,18 @@ export function ReviewShareCard({ summary }: { summary: ReviewSummary }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(10, scale) }}>
-        {/* The app's mark; the image sharing work brings the shared picture of it. */}
-        <div
-          aria-hidden
+        <img
+          src={appMarkUrl}
+          alt=""
+          width={scaledRadius(30, scale)}
+          height={scaledRadius(30, scale)}
           style={{
-            display: 'grid',
-            placeItems: 'center',
-            width: scaledRadius(30, scale),
-            height: scaledRadius(30, scale),
+            display: 'block',
             borderRadius: scaledRadius(9, scale),
-            background: accentColor,
-            color: '#FFFFFF',
-            fontSize: scaledFont(16, scale),
-            fontWeight: 800,
+            objectFit: 'cover',
+            flexShrink: 0,
           }}
-        >
-          止
-        </div>
+        />
         <div>
           <div style={{ fontSize: scaledFont(16, scale), fontWeight: 800 }}>止约回顾</div>
           <div style={{ fontSize: scaledFont(12, scale), color: secondary }}>

@@ -18,7 +18,7 @@ import {
   type DesignScale,
   type ThemeBrightness,
 } from '../../core';
-import { IonIcon } from '../../ui';
+import { FitText, IonIcon } from '../../ui';
 import {
   billRowProgress,
   delayedProgress,
@@ -37,6 +37,7 @@ import {
   reviewSentenceStyle,
   reviewYellow,
 } from './review-parts';
+import { useProgressiveCount } from './progressive-count';
 import type { ReviewRange } from './review-summary';
 import { type ReviewItem, reviewRanges, type ReviewSummary } from './review-summary';
 import {
@@ -227,15 +228,14 @@ export function ReviewHero({ summary, progress }: { summary: ReviewSummary; prog
           opacity: progress.headline,
           transform: `scale(${0.92 + 0.08 * headlineEased})`,
           transformOrigin: 'left center',
-          fontSize: scaledFont(52, scale),
-          fontWeight: 900,
-          color: accentColor,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
-        {reviewDuration(summary.totalKept)}
+        <FitText
+          text={reviewDuration(summary.totalKept)}
+          fontSize={scaledFont(52, scale)}
+          minFontSize={4}
+          style={{ fontWeight: 900, color: accentColor }}
+        />
       </div>
       <ScrollReveal progress={progress.subline} minScale={0.92} distance={28} style={at(300)}>
         <p
@@ -370,9 +370,14 @@ export const FragmentBillRow = memo(function FragmentBillRow({
   );
 });
 
+/** The bill starts below the first screen: a few rows at once, the rest over the next frames. */
+const firstBillRows = 4;
+const billRowsPerFrame = 6;
+
 export function FragmentBill({ rows, offset }: { rows: readonly ReviewItem[]; offset: number }) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
+  const shown = useProgressiveCount(rows.length, firstBillRows, billRowsPerFrame);
   if (rows.length === 0) {
     return (
       <ScrollReveal progress={emptyBillProgress(offset)} minScale={0.92} distance={38}>
@@ -405,7 +410,7 @@ export function FragmentBill({ rows, offset }: { rows: readonly ReviewItem[]; of
       >
         碎片时间账单
       </div>
-      {rows.map((row, index) => (
+      {rows.slice(0, shown).map((row, index) => (
         <FragmentBillRow
           key={`${row.vice ? 'vice' : 'challenge'}-${index}-${row.name}`}
           row={row}

@@ -2,7 +2,7 @@
 // with the review picture kept off screen for sharing. Figures are computed once per change of
 // the records, the tab or the range, never per render.
 import { shareSocialOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   accentColor,
   cardColor,
@@ -21,9 +21,16 @@ import {
 import { challengeStore, currentTime, listChallenges, listVices, viceStore } from '../../data';
 import { IonIcon, useMountedRef } from '../../ui';
 import { showPlainSnack } from '../sharing/plain-snack';
-import { OffscreenShareBoundary, shareReviewImage } from './review-image-share';
+import { OffscreenShareBoundary, shareReviewImage, type ShareCardKey } from './review-image-share';
+import { useAfterFirstFrame } from './progressive-count';
 import { ReviewShareCard } from './review-share-card';
-import { allRelapseTimes, buildReviewSummary, initialReviewRange, type ReviewRange } from './review-summary';
+import {
+  allRelapseTimes,
+  buildReviewSummary,
+  initialReviewRange,
+  type ReviewRange,
+  type ReviewSummary,
+} from './review-summary';
 import { ReviewView } from './review-view';
 import { YearOverviewList } from './year-overview';
 import { buildViceYearStats } from './year-stats';
@@ -133,12 +140,32 @@ function readStatisticsRecords() {
   return { vices, challenges: listChallenges(), relapseTimes, yearStats };
 }
 
+/** The review picture off screen, built once the review story has had its first frame. */
+function OffscreenReviewCard({
+  shareCardKey,
+  summary,
+}: {
+  shareCardKey: ShareCardKey;
+  summary: ReviewSummary;
+}) {
+  const ready = useAfterFirstFrame();
+  if (!ready) return null;
+  return (
+    <OffscreenShareBoundary shareCardKey={shareCardKey}>
+      <ReviewShareCard summary={summary} />
+    </OffscreenShareBoundary>
+  );
+}
+
 export function StatisticsPage() {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const vicesVersion = useStore(viceStore).version;
   const challengesVersion = useStore(challengeStore).version;
   const [tab, setTab] = useState(0);
+  // The switch follows a tap at once; the body of the chosen tab is built behind it, in slices
+  // that leave the screen free to move.
+  const shownTab = useDeferredValue(tab);
   const [range, setRange] = useState<ReviewRange>(initialReviewRange);
   const shareCardKey = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
@@ -150,15 +177,16 @@ export function StatisticsPage() {
   const records = useMemo(
     () => readStatisticsRecords(),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [vicesVersion, challengesVersion, tab],
+    [vicesVersion, challengesVersion, shownTab],
   );
   const { vices, challenges, relapseTimes, yearStats } = records;
-  const summary = useMemo(
-    () => buildReviewSummary(vices, challenges, range, { relapseTimes }),
-    [vices, challenges, range, relapseTimes],
-  );
-
   const empty = vices.length === 0 && challenges.length === 0;
+  const reviewing = shownTab === 1 && !empty;
+  // The review and its picture exist only on the 回顾 tab, the one place it can be shared from.
+  const summary = useMemo(
+    () => (reviewing ? buildReviewSummary(vices, challenges, range, { relapseTimes }) : null),
+    [reviewing, vices, challenges, range, relapseTimes],
+  );
 
   async function shareReview(): Promise<void> {
     if (sharing.current) return;
@@ -175,37 +203,36 @@ export function StatisticsPage() {
     }
   }
 
-  const shareButton =
-    tab === 1 && !empty ? (
-      <button
-        type="button"
-        aria-label="分享回顾"
-        title="分享回顾"
-        disabled={busy}
-        onClick={() => void shareReview()}
-        style={{
-          display: 'grid',
-          placeItems: 'center',
-          width: 44,
-          height: 44,
-          border: 'none',
-          borderRadius: 22,
-          background: 'transparent',
-          color: primaryTextColor(brightness),
-          cursor: busy ? 'default' : 'pointer',
-        }}
-      >
-        {busy ? (
-          <span
-            data-testid="share-progress"
-            className="statistics-spinner"
-            style={{ width: 18, height: 18, borderColor: secondaryTextColor(brightness) }}
-          />
-        ) : (
-          <IonIcon icon={shareSocialOutline} style={{ fontSize: 22 }} aria-hidden />
-        )}
-      </button>
-    ) : null;
+  const shareButton = reviewing ? (
+    <button
+      type="button"
+      aria-label="分享回顾"
+      title="分享回顾"
+      disabled={busy}
+      onClick={() => void shareReview()}
+      style={{
+        display: 'grid',
+        placeItems: 'center',
+        width: 44,
+        height: 44,
+        border: 'none',
+        borderRadius: 22,
+        background: 'transparent',
+        color: primaryTextColor(brightness),
+        cursor: busy ? 'default' : 'pointer',
+      }}
+    >
+      {busy ? (
+        <span
+          data-testid="share-progress"
+          className="statistics-spinner"
+          style={{ width: 18, height: 18, borderColor: secondaryTextColor(brightness) }}
+        />
+      ) : (
+        <IonIcon icon={shareSocialOutline} style={{ fontSize: 22 }} aria-hidden />
+      )}
+    </button>
+  ) : null;
 
   return (
     <div
@@ -228,14 +255,14 @@ export function StatisticsPage() {
       <StatisticsTabSwitch tab={tab} onChanged={setTab} />
       {empty ? (
         <StatisticsEmpty />
-      ) : tab === 1 ? (
-        <ReviewView summary={summary} range={range} onRangeChanged={setRange} />
+      ) : summary ? (
+        <>
+          <ReviewView summary={summary} range={range} onRangeChanged={setRange} />
+          <OffscreenReviewCard shareCardKey={shareCardKey} summary={summary} />
+        </>
       ) : (
         <YearOverviewList stats={yearStats} />
       )}
-      <OffscreenShareBoundary shareCardKey={shareCardKey}>
-        <ReviewShareCard summary={summary} />
-      </OffscreenShareBoundary>
     </div>
   );
 }

@@ -18,8 +18,9 @@ import {
   useDesignScale,
   useThemeBrightness,
 } from '../../core';
-import { IonIcon } from '../../ui';
+import { FitText, IonIcon } from '../../ui';
 import { buildViceAvatar } from '../../vices';
+import { useProgressiveCount } from './progressive-count';
 import { relativeDayText, yearSummarySubtitle } from './statistics-texts';
 import { YearHeatMap } from './year-heat-map';
 import { withOpacity } from './year-heat-map-painter';
@@ -32,6 +33,9 @@ export const monthRelapseRed = '#FF5A64';
 /** Page padding and card padding, in design width units: the track fills what is left. */
 const listPadding = 16;
 const cardPadding = 14;
+
+/** Tile values shrink to whatever fits their tile; this floor is never reached by real figures. */
+const fitFloor = 4;
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
@@ -52,7 +56,12 @@ export function SummaryTile({ label, value, color }: { label: string; value: str
       <div style={{ ...oneLine, fontSize: scaledFont(12, scale), color: secondaryTextColor(brightness) }}>
         {label}
       </div>
-      <div style={{ ...oneLine, fontSize: scaledFont(20, scale), fontWeight: 800, color }}>{value}</div>
+      <FitText
+        text={value}
+        fontSize={scaledFont(20, scale)}
+        minFontSize={fitFloor}
+        style={{ fontWeight: 800, color }}
+      />
     </div>
   );
 }
@@ -136,7 +145,12 @@ export function StabilityTile({ label, value, color }: { label: string; value: s
       <div style={{ ...oneLine, fontSize: scaledFont(12, scale), color: secondaryTextColor(brightness) }}>
         {label}
       </div>
-      <div style={{ ...oneLine, fontSize: scaledFont(18, scale), fontWeight: 800, color }}>{value}</div>
+      <FitText
+        text={value}
+        fontSize={scaledFont(18, scale)}
+        minFontSize={fitFloor}
+        style={{ fontWeight: 800, color }}
+      />
     </div>
   );
 }
@@ -229,8 +243,13 @@ export function ViceStabilityCard({ stats }: { stats: ViceYearStats }) {
   );
 }
 
+/** The cards a first frame shows (the screen holds about two), then how many more each frame adds. */
+const firstCards = 2;
+const cardsPerFrame = 2;
+
 export function YearOverviewList({ stats }: { stats: readonly ViceYearStats[] }) {
   const scale = useDesignScale();
+  const shown = useProgressiveCount(stats.length, firstCards, cardsPerFrame);
   return (
     <div
       data-testid="year-overview"
@@ -245,7 +264,7 @@ export function YearOverviewList({ stats }: { stats: readonly ViceYearStats[] })
       }}
     >
       <YearSummaryCard stats={stats} />
-      {stats.map((item, index) => (
+      {stats.slice(0, shown).map((item, index) => (
         <ViceStabilityCard key={`${index}-${item.vice.uid}`} stats={item} />
       ))}
     </div>
