@@ -228,6 +228,10 @@ test.describe('sharing the review', () => {
       page,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
       const stats = await openReview(page);
       expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
       const card = stats.getByTestId('review-share-card');
@@ -270,6 +274,8 @@ test.describe('sharing the review', () => {
       // Its ring's edge is the accent blue.
       const blue = await pngPixel(page, bytes, Math.round((mark.x - 13) * 3), Math.round(mark.y * 3));
       expect(blue.slice(0, 3)).toEqual([0x41, 0x80, 0xfe]);
+      // Every font the picture needs was seen drawn, even with an emoji that the text font draws blank.
+      expect(warnings.filter((text) => text.includes('字体未能全部载入'))).toEqual([]);
     });
   }
 

@@ -145,17 +145,53 @@ interface FaceProbe {
   character: string;
 }
 
+// A face's range can cover a character that the face draws blank or not at all (an emoji in a
+// text font's range, say): such a character never shows the face's own ink, so waiting for it
+// would only run out the time. A probe is a character the page already draws in the face itself.
+const probeCell = 32;
+const probeFallbackFamily = '"capture-probe-fallback"';
+let inkContext: CanvasRenderingContext2D | null | undefined;
+
+function glyphPixels(context: CanvasRenderingContext2D, character: string, font: string): Uint8ClampedArray {
+  context.clearRect(0, 0, probeCell, probeCell);
+  context.font = font;
+  context.textBaseline = 'middle';
+  context.textAlign = 'center';
+  context.fillStyle = '#000';
+  context.fillText(character, probeCell / 2, probeCell / 2);
+  return context.getImageData(0, 0, probeCell, probeCell).data;
+}
+
+/** Whether the page draws `character` in this face, with ink, unlike a missing family; true when it cannot tell. */
+function drawnByFace(character: string, face: string, fallback: string): boolean {
+  inkContext ??= Object.assign(document.createElement('canvas'), {
+    width: probeCell,
+    height: probeCell,
+  }).getContext('2d', { willReadFrequently: true });
+  if (!inkContext) return true;
+  const own = glyphPixels(inkContext, character, face);
+  let ink = false;
+  for (let i = 3; i < own.length && !ink; i += 4) ink = own[i] > 0;
+  return ink && !sameCells(own, glyphPixels(inkContext, character, fallback));
+}
+
+const probeCandidates = 8;
+
 function probeFor(face: CSSFontFaceRule, codePoints: ReadonlySet<number>): FaceProbe | null {
   const range = face.style.getPropertyValue('unicode-range');
+  const family = face.style.getPropertyValue('font-family');
+  const weight = String(faceWeights(face.style.getPropertyValue('font-weight'))[0]);
+  const style = face.style.getPropertyValue('font-style') || 'normal';
+  let tried = 0;
   for (const point of codePoints) {
     const character = String.fromCodePoint(point);
     if (/\s/.test(character) || !rangeCovers(range, new Set([point]))) continue;
-    return {
-      family: face.style.getPropertyValue('font-family'),
-      weight: String(faceWeights(face.style.getPropertyValue('font-weight'))[0]),
-      style: face.style.getPropertyValue('font-style') || 'normal',
-      character,
-    };
+    const font = (name: string) => `${style} ${weight} 24px ${name}`;
+    if (drawnByFace(character, font(family), font(probeFallbackFamily))) {
+      return { family, weight, style, character };
+    }
+    tried += 1;
+    if (tried >= probeCandidates) break;
   }
   return null;
 }
@@ -208,8 +244,6 @@ async function embeddedFonts(
 // then their text is drawn in a fallback font. Below the card the image holds a probe row: per
 // embedded face one of the card's characters in that face, beside the same character in a family
 // that does not exist. Once every pair differs (and the face's cell has ink), every face is in.
-const probeCell = 32;
-const probeFallbackFamily = '"capture-probe-fallback"';
 const probeTimeoutMs = 8000;
 
 function probeColumns(width: number): number {
