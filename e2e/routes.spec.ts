@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { sql, startAtHome, topRoute } from './helpers';
 
 // Each route with an argument of the shape its page reads.
 const routes: [string, unknown][] = [
@@ -107,4 +108,41 @@ test("the browser's back closes the top page and shows the one below again", asy
   await expect(page.locator('.app-route[data-route="/settings"]')).toHaveCount(0);
   await expect(layer(page, '/privacy-gate')).toBeVisible();
   expect(await routeNames(page)).toEqual(['/privacy-gate']);
+});
+
+test('a covered page keeps its scroll position and comes back as it was left', async ({ page }) => {
+  await startAtHome(page);
+  for (let position = 0; position < 12; position += 1) {
+    await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
+      position,
+      `v-${position}`,
+      JSON.stringify({
+        uid: `v-${position}`,
+        name: `止约${position + 1}`,
+        iconIndex: 1,
+        colorIndex: position % 8,
+        addictionType: 0,
+        addictionVal: 10,
+        startTime: Date.now() - (position + 1) * 86_400_000,
+      }),
+    ]);
+  }
+  await page.reload();
+  const home = topRoute(page, '/home');
+  await expect(home.getByRole('button', { name: '止约12', exact: true })).toBeAttached();
+  const list = page.locator('.app-route[data-route="/home"] [style*="overflow-y: auto"]').first();
+  await list.evaluate((element) => element.scrollTo({ top: 600 }));
+  await expect.poll(() => list.evaluate((element) => Math.round(element.scrollTop))).toBeGreaterThan(300);
+
+  // The tap scrolls the card into view first: the position to keep is the one under the new page.
+  const card = home.getByRole('button', { name: '止约6', exact: true });
+  await card.click();
+  await expect(topRoute(page, '/detail')).toBeVisible();
+  await expect(page.locator('.app-route[data-route="/home"][data-covered]')).toBeHidden();
+  const scrolled = await list.evaluate((element) => Math.round(element.scrollTop));
+  expect(scrolled).toBeGreaterThan(300);
+  await topRoute(page, '/detail').getByRole('button', { name: '返回' }).click();
+  await expect(topRoute(page, '/home')).toBeVisible();
+  expect(await list.evaluate((element) => Math.round(element.scrollTop))).toBe(scrolled);
+  await expect(card).toBeVisible();
 });

@@ -20,8 +20,11 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, phase, hidden, a
     [navigator, entry],
   );
   const style = { '--app-route-duration': `${entry.transition.durationMs}ms` } as CSSProperties;
-  // Out of sight but laid out, so that a covered page keeps its scroll positions.
-  const layerStyle: CSSProperties = hidden ? { ...style, visibility: 'hidden' } : style;
+  // Out of sight but laid out, so that a covered page keeps its scroll positions. Skipping its
+  // contents keeps the browser from restyling every element of it when it is covered or shown.
+  const layerStyle: CSSProperties = hidden
+    ? { ...style, visibility: 'hidden', contentVisibility: 'hidden' }
+    : style;
   const animation = entry.animated && (phase === 'entering' || phase === 'leaving') ? phase : undefined;
   return (
     <>
