@@ -1,9 +1,8 @@
 // The two pickers of the life clock's settings: they only ask and answer; the settings controller's
 // setters store what they return.
 
-import { platform } from '../platform';
 import { NumberWheelPanel, showBottomSheet, showDatePickerSheet } from '../ui';
-import { datePickerLocale } from '../core';
+import { datePickerLocale, playHaptic } from '../core';
 
 export const lifespanMin = 1;
 export const lifespanMax = 120;
@@ -11,12 +10,6 @@ export const lifespanMax = 120;
 function clampLifespan(years: number): number {
   if (!Number.isFinite(years)) return lifespanMin;
   return Math.min(lifespanMax, Math.max(lifespanMin, Math.round(years)));
-}
-
-function tick(): void {
-  platform()
-    .haptics.play('selection')
-    .catch((error: unknown) => console.debug('选择反馈失败', error));
 }
 
 export interface LifespanPickerSheetProps {
@@ -36,7 +29,7 @@ export function LifespanPickerSheet({ initial, onDone }: LifespanPickerSheetProp
       unit="岁"
       cancelText="取消"
       confirmText="确认"
-      onTick={tick}
+      onTick={() => playHaptic('selection')}
       onDone={onDone}
     />
   );

@@ -13,9 +13,9 @@ import {
   useDesignScale,
   useRouteArgs,
   useThemeBrightness,
+  playHaptic,
 } from '../core';
 import { currentTime, type MediaAsset } from '../data';
-import { platform } from '../platform';
 import { useMountedRef } from '../ui';
 import { showAudioRecordSheet } from './audio-record-sheet';
 import { captureCurrentLocation } from './place-capture';
@@ -142,9 +142,7 @@ export function TraceEditorPage() {
     if (savingRef.current || !quill.current) return;
     savingRef.current = true;
     setSaving(true);
-    void platform()
-      .haptics.play('light')
-      .catch(() => undefined);
+    playHaptic('light');
     const ops = quill.current.getContents().ops as DeltaOp[];
     pop(savedTraceDocument(ops, media, place, currentTime()));
   };

@@ -32,8 +32,8 @@ import {
   useDesignScale,
   useStore,
   useThemeBrightness,
+  playHaptic,
 } from '../core';
-import { platform } from '../platform';
 import { IonIcon } from '../ui';
 import { showPageSnack } from './page-snack';
 import { homeRelapseRemark, recordRelapse, reorderViceAndSave } from './quick-relapse';
@@ -54,22 +54,14 @@ import {
   type HomeViewMode,
 } from './vice-list-rules';
 
-function selectionHaptic(): void {
-  platform()
-    .haptics.play('selection')
-    .catch((error: unknown) => console.debug('选择反馈失败', error));
-}
-
 /** The quick relapse from a home card: confirm, mood, write, then "已记录破戒". */
 export async function confirmRelapseFromHome(index: number, vice: Vice): Promise<boolean> {
-  selectionHaptic();
+  playHaptic('selection');
   if (!(await relapseConfirmDialog(vice))) return false;
   const mood = await pickRelapseMood();
   if (mood === undefined) return false;
   await recordRelapse(index, vice, mood, homeRelapseRemark, currentTime());
-  platform()
-    .haptics.play('medium')
-    .catch((error: unknown) => console.debug('触感反馈失败', error));
+  playHaptic('medium');
   showPageSnack('已记录破戒');
   return true;
 }
@@ -79,7 +71,7 @@ export async function refreshHome(reloadMore?: () => Promise<void>): Promise<voi
   await loadVices();
   await loadWishes();
   await reloadMore?.();
-  selectionHaptic();
+  playHaptic('selection');
 }
 
 export interface ViceListTabProps {
@@ -173,7 +165,7 @@ export function ViceListTab({
   useEffect(() => () => clearTimeout(pressTimer.current), []);
 
   const toggleHomeViewMode = () => {
-    selectionHaptic();
+    playHaptic('selection');
     const next: HomeViewMode = viewMode === 'card' ? 'compact' : 'card';
     setViewMode(next);
     currentSettings.homeViewModeIndex = next === 'compact' ? 1 : 0;
@@ -244,7 +236,7 @@ export function ViceListTab({
         role="radio"
         aria-checked={selected}
         onClick={() => {
-          selectionHaptic();
+          playHaptic('selection');
           setFilter(value);
         }}
         style={{
@@ -318,7 +310,7 @@ export function ViceListTab({
               role="tab"
               aria-selected={selected}
               onClick={() => {
-                selectionHaptic();
+                playHaptic('selection');
                 if (!selected) onContentTabChanged(tab);
               }}
               style={{
@@ -500,7 +492,7 @@ export function ViceListTab({
                       pressTimer.current = setTimeout(() => {
                         dragging.current = true;
                         target.setPointerCapture?.(pointerId);
-                        selectionHaptic();
+                        playHaptic('selection');
                         setDrag({
                           from: position,
                           pointerId,

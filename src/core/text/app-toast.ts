@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
 import { showToast } from '../../ui';
+import { playHaptic } from './haptic';
 import { accentColor, elevatedSurfaceColor, primaryTextColor } from '../theme/colors';
 import { currentThemeBrightness } from '../theme/theme-mode';
 import { currentDesignScale, scaledFont, scaledWidth } from '../theme/design-scale';
@@ -15,9 +15,7 @@ export interface MountedRef {
  */
 export function showAppToast(context: MountedRef, text: string): void {
   if (!context.current) return;
-  platform()
-    .haptics.play('light')
-    .catch((error: unknown) => console.debug('轻触反馈失败', error));
+  playHaptic('light');
   const scale = currentDesignScale();
   // The box is as wide as the text on one line plus 24 units on each side, within 112 units and the
   // screen width less 48 units; a longer text wraps to a second line, then ends in an ellipsis.

@@ -1,4 +1,5 @@
 export { showAppToast, showTitledSnack } from './app-toast';
+export { playHaptic } from './haptic';
 export type { MountedRef } from './app-toast';
 export { datePickerLocale } from './date-picker-locale';
 export type { DatePickerLocale } from './date-picker-locale';

@@ -27,9 +27,9 @@ import {
   type AppNavigator,
   type RouteArgs,
   type SettingsController,
+  playHaptic,
 } from '../../core';
 import { currentTime } from '../../data';
-import { platform } from '../../platform';
 import { IonIcon, IonPopover, useMountedRef } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from '../life-clock-pickers';
 import { ShareCaptureBoundary, shareCardImage, useImageAction } from '../sharing/share-image';
@@ -38,12 +38,6 @@ import { LifeFormulaCard, LifeRingCard, LifeSectionHeader, RemainingCard } from 
 import './life-clock.css';
 
 const explanation = '用你的生日和预期寿命估算人生进度。它不是精确预言，只是提醒你把今天过得更有价值。';
-
-function selectionTick(): void {
-  platform()
-    .haptics.play('selection')
-    .catch((error: unknown) => console.debug('选择反馈失败', error));
-}
 
 /**
  * Back from the life clock: opened by the first-run setup, home with a fresh stack; else the page
@@ -66,7 +60,7 @@ export async function setUpLifeClock(
   controller: SettingsController,
   stillShown: () => boolean,
 ): Promise<{ title: string; text: string } | undefined> {
-  selectionTick();
+  playHaptic('selection');
   const birthday = await showBirthdayPicker(controller.settings.birthday);
   if (birthday === undefined || !stillShown()) return undefined;
   const years = await showLifespanPicker(controller.settings.totalAge);
@@ -215,7 +209,10 @@ export function LifeClockPage() {
           filePrefix: 'morvane_life_',
           shareText: '来自止约的生之钟',
         }),
-      { onStart: selectionTick, onFailure: (error) => reportFailure('生之钟图片生成失败', error) },
+      {
+        onStart: () => playHaptic('selection'),
+        onFailure: (error) => reportFailure('生之钟图片生成失败', error),
+      },
     );
 
   const startSetUp = () => {

@@ -16,18 +16,12 @@ import {
   useDesignScale,
   useThemeBrightness,
   type SettingsController,
+  playHaptic,
 } from '../../core';
 import { currentTime } from '../../data';
-import { platform, type HapticKind } from '../../platform';
 import { useMountedRef } from '../../ui';
 import { lifespanMax, lifespanMin, showBirthdayPicker, showLifespanPicker } from '../life-clock-pickers';
 import { microsecondsPerLifespanYear } from './life-clock-figures';
-
-function haptic(kind: HapticKind): void {
-  platform()
-    .haptics.play(kind)
-    .catch((error: unknown) => console.debug('触感反馈失败', error));
-}
 
 /** The lifespan text as whole years, or null when it is not a whole number. */
 function wholeYears(text: string): number | null {
@@ -54,7 +48,7 @@ export async function pickSetupBirthday(
   controller: SettingsController,
   stillShown: () => boolean,
 ): Promise<void> {
-  haptic('selection');
+  playHaptic('selection');
   const date = await showBirthdayPicker(controller.pickedBirthday);
   if (date !== undefined && stillShown()) controller.selectBirthday(date);
 }
@@ -64,7 +58,7 @@ export async function pickSetupLifespan(
   controller: SettingsController,
   stillShown: () => boolean,
 ): Promise<void> {
-  haptic('selection');
+  playHaptic('selection');
   const years = await showLifespanPicker(wholeYears(controller.lifespanText.text) ?? 100);
   if (years !== undefined && stillShown()) controller.lifespanText.text = String(years);
 }
@@ -182,15 +176,15 @@ export function LifeClockSetupPage() {
     setBirthdayError(birthdayProblem);
     setLifespanError(lifespanProblem);
     if (birthdayProblem || lifespanProblem) {
-      haptic('selection');
+      playHaptic('selection');
       return;
     }
-    haptic('medium');
+    playHaptic('medium');
     void save(() => controller.saveLifeClockSetup());
   };
 
   const skip = () => {
-    haptic('selection');
+    playHaptic('selection');
     void save(() => controller.skipLifeClockSetup());
   };
 

@@ -2,7 +2,7 @@
 // miss pass after the list's first frame. Every action finds its challenge again by uid before it
 // saves (the list may have changed while a sheet was open), and a failed save reloads the store,
 // so that memory never shows what the database does not hold, and tells the user.
-import { dateKeyOf, push, reportFailure } from '../../core';
+import { dateKeyOf, push, reportFailure, playHaptic } from '../../core';
 import {
   afterDataChanged,
   type Challenge,
@@ -13,7 +13,6 @@ import {
   listChallenges,
   loadChallenges,
 } from '../../data';
-import { platform, type HapticKind } from '../../platform';
 import {
   breaksMissRule,
   checkInChallenge,
@@ -32,12 +31,6 @@ export function findChallenge(uid: string): FoundChallenge | undefined {
   const challenges = listChallenges();
   const index = challenges.findIndex((challenge) => challenge.uid === uid);
   return index < 0 ? undefined : { index, challenge: challenges[index] };
-}
-
-function playHaptic(kind: HapticKind): void {
-  platform()
-    .haptics.play(kind)
-    .catch((error: unknown) => console.debug('触感反馈失败', error));
 }
 
 function notifyDataChanged(): void {

@@ -18,9 +18,9 @@ import {
   secondaryTextColor,
   useDesignScale,
   useThemeBrightness,
+  playHaptic,
 } from '../../core';
 import { afterDataChanged, challengeStore } from '../../data';
-import { platform } from '../../platform';
 import {
   challengeFromForm,
   defaultBackfillsText,
@@ -35,12 +35,6 @@ export const challengeRulesText =
   '每天主动签到一次。忘记签到可以补签，补签次数用完后仍漏签，挑战需要重新开始。挑战期间记录破戒会立即失败。';
 
 type Messages = Partial<Record<keyof ChallengeFormValues, string>>;
-
-function playHaptic(kind: 'selection' | 'medium'): void {
-  platform()
-    .haptics.play(kind)
-    .catch((error: unknown) => console.debug('触感反馈失败', error));
-}
 
 /** Validates, inserts the challenge first and closes; a failed insert keeps the page and its input. */
 export async function createChallenge(values: ChallengeFormValues, showMessages: (m: Messages) => void) {

@@ -16,6 +16,7 @@ import {
   useDesignScale,
   useStore,
   useThemeBrightness,
+  playHaptic,
 } from '../../core';
 import {
   ChallengeStatus,
@@ -25,7 +26,6 @@ import {
   saveSettings,
   settingsRevision,
 } from '../../data';
-import { platform } from '../../platform';
 import { IonIcon, ReorderableList } from '../../ui';
 import { failOverdueChallenges, moveChallenge } from './challenge-actions';
 import { ChallengeCard, ChallengeCompactRow } from './challenge-card';
@@ -44,12 +44,6 @@ const filterChips: readonly { filter: ChallengeFilter; label: string; status?: C
   { filter: ChallengeFilter.completed, label: '已完成', status: ChallengeStatus.completed },
   { filter: ChallengeFilter.failed, label: '已失败', status: ChallengeStatus.failed },
 ];
-
-function selectionClick(): void {
-  platform()
-    .haptics.play('selection')
-    .catch((error: unknown) => console.debug('触感反馈失败', error));
-}
 
 /** Rebuilds whenever the settings are saved anywhere (the hide-names switch, say). */
 function useSettingsRevision(): number {
@@ -120,7 +114,7 @@ export function ChallengeListView() {
   }
 
   const toggleView = () => {
-    selectionClick();
+    playHaptic('selection');
     const next = viewMode === ChallengeViewMode.card ? ChallengeViewMode.compact : ChallengeViewMode.card;
     setViewMode(next);
     currentSettings.challengeViewModeIndex = next === ChallengeViewMode.compact ? 1 : 0;
@@ -138,7 +132,7 @@ export function ChallengeListView() {
         aria-selected={selected}
         className="challenge-chip"
         onClick={() => {
-          selectionClick();
+          playHaptic('selection');
           setFilter(value);
         }}
         style={{

@@ -20,9 +20,9 @@ import {
   useDesignScale,
   useThemeBrightness,
   useTranslate,
+  playHaptic,
 } from '../../core';
 import { currentTime, defaultCardColorValue, loadWishes, Wish, wishStore, WishType } from '../../data';
-import { platform } from '../../platform';
 import { IonIcon, useMountedRef } from '../../ui';
 import { argbCss } from './colors';
 import { useWishImageUrl } from './wish-image';
@@ -82,12 +82,6 @@ export function wishOfForm(form: WishForm, now: Date = currentTime()): Wish {
     redeemedCount: 0,
     createdAt: now,
   });
-}
-
-function playSelection(): void {
-  platform()
-    .haptics.play('selection')
-    .catch((error: unknown) => console.debug('触感反馈失败', error));
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -166,7 +160,7 @@ export function AddWishPage() {
     chooseWishTargetTime(form.targetDuration)
       .then((micros) => {
         if (micros === undefined || !mounted.current) return;
-        playSelection();
+        playHaptic('selection');
         update({ targetDuration: micros });
       })
       .catch((error: unknown) => reportFailure('无法打开时间设置', error));

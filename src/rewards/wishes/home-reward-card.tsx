@@ -19,9 +19,9 @@ import {
   useDesignScale,
   useStore,
   useThemeBrightness,
+  playHaptic,
 } from '../../core';
 import { currentTime, listWishes, wishStore, type Vice, type Wish } from '../../data';
-import { platform } from '../../platform';
 import { FitText, IonIcon, useMountedRef } from '../../ui';
 import { argbCss, mixToward } from './colors';
 
@@ -77,12 +77,6 @@ export function rewardPercentText(ratio: number): string {
   return `${Math.round(Math.min(1, Math.max(0, ratio)) * 100)}%`;
 }
 
-function playSelection(): void {
-  platform()
-    .haptics.play('selection')
-    .catch((error: unknown) => console.debug('触感反馈失败', error));
-}
-
 /**
  * The reward card's dismissals, owned by the home list: loaded when it starts and on `reload`
  * (pull-to-refresh); `dismiss` hides a wish's ready prompt for a day and stores the map.
@@ -109,7 +103,7 @@ export function useRedeemPromptDismissals(): {
   useEffect(reload, [reload]);
   const dismiss = useCallback(
     (wish: Wish) => {
-      playSelection();
+      playHaptic('selection');
       const now = currentTime();
       const next = withDismissal(latest.current, wish, now);
       setDismissals(next);
@@ -198,7 +192,7 @@ export interface HomeRewardCardProps {
 
 /** Opens a new home page on its wishes tab, whatever route is current. */
 export function openWishesFromRewardCard(): void {
-  playSelection();
+  playHaptic('selection');
   runReporting(openPageFailedMessage, () => replaceAll('/home', { tab: 'wishlist' }));
 }
 

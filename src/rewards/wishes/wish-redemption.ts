@@ -21,8 +21,7 @@ import {
   wishStore,
   WishType,
 } from '../../data';
-import { reportFailure } from '../../core';
-import { platform, type HapticKind } from '../../platform';
+import { reportFailure, playHaptic } from '../../core';
 import { isWishOpen, wishProgress } from './wish-progress';
 import { showWalletSnack } from './wallet-snack';
 
@@ -150,12 +149,6 @@ export function redemptionsOfWish(wishUid: string): WishRedemption[] {
 /** A wish with a redemption on record: it stays, and its card says 已留档. */
 export function isWishOnFile(wish: Wish): boolean {
   return (!wish.repeatable && wish.redeemedCount > 0) || redemptionsOfWish(wish.uid).length > 0;
-}
-
-function playHaptic(kind: HapticKind): void {
-  platform()
-    .haptics.play(kind)
-    .catch((error: unknown) => console.debug('触感反馈失败', error));
 }
 
 let redemptionRunning = false;

@@ -11,8 +11,8 @@ import {
   secondaryTextColor,
   useDesignScale,
   useThemeBrightness,
+  playHaptic,
 } from '../../core';
-import { platform } from '../../platform';
 import { NumberWheel, showBottomSheet } from '../../ui';
 import { hoursMinutesText } from './wish-progress';
 
@@ -21,12 +21,6 @@ const minuteStep = 5;
 
 /** The quick choices, in minutes. */
 export const quickTargetMinutes: readonly number[] = [15, 30, 60, 120, 240, 480];
-
-function playSelection(): void {
-  platform()
-    .haptics.play('selection')
-    .catch((error: unknown) => console.debug('触感反馈失败', error));
-}
 
 /** Where the sheet starts: the target in whole minutes, or 30 minutes for a target under one. */
 export function initialTargetMinutes(targetMicros: number): number {
@@ -85,7 +79,7 @@ function TimeTargetPanel({
               type="button"
               aria-pressed={chosen}
               onClick={() => {
-                playSelection();
+                playHaptic('selection');
                 setSelected(minutes);
               }}
               style={{
@@ -157,7 +151,7 @@ function TimeTargetPanel({
 
 /** Opens the time sheet; resolves with the chosen target in microseconds, or undefined. */
 export async function chooseWishTargetTime(targetMicros: number): Promise<number | undefined> {
-  playSelection();
+  playHaptic('selection');
   const minutes = await showBottomSheet<number>((close) => (
     <TimeTargetPanel initial={initialTargetMinutes(targetMicros)} onDone={(value) => close(value)} />
   ));

@@ -16,6 +16,7 @@ import {
   useStore,
   useThemeBrightness,
   type ThemeBrightness,
+  playHaptic,
 } from '../../core';
 import {
   currentTime,
@@ -28,7 +29,6 @@ import {
   type WishRedemption,
   WishType,
 } from '../../data';
-import { platform } from '../../platform';
 import { useMountedRef } from '../../ui';
 import { argbCss } from './colors';
 import { redemptionAmountText, redemptionDateText, redemptionSourceText } from './redemption-texts';
@@ -301,12 +301,6 @@ function RedemptionRow({ redemption }: { redemption: WishRedemption }) {
   );
 }
 
-function playSelection(): void {
-  platform()
-    .haptics.play('selection')
-    .catch((error: unknown) => console.debug('触感反馈失败', error));
-}
-
 export interface WishlistTabProps {
   /** The home tab header (menu, title 心愿, shortcuts), which the home page owns. */
   header?: ReactNode;
@@ -370,7 +364,7 @@ export function WishlistTab({ header }: WishlistTabProps) {
               role="tab"
               aria-selected={selected}
               onClick={() => {
-                playSelection();
+                playHaptic('selection');
                 setSegment(index);
               }}
               style={{

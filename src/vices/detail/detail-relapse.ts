@@ -1,15 +1,9 @@
 // The one-tap relapse of the detail page: the same road as a home card's, with its own remark.
+import { playHaptic } from '../../core';
 import { currentTime, type RelapseItem, type RelapseMood, type Vice } from '../../data';
-import { platform } from '../../platform';
 import { showPageSnack } from '../page-snack';
 import { detailRelapseRemark, recordRelapse } from '../quick-relapse';
 import { pickRelapseMood, relapseConfirmDialog } from '../relapse-prompts';
-
-function playHaptic(kind: 'selection' | 'medium'): void {
-  platform()
-    .haptics.play(kind)
-    .catch((error: unknown) => console.debug('触感反馈失败', error));
-}
 
 /** Writes a relapse of now with the detail page's remark; a failed write reaches the caller. */
 export async function recordRelapseFromDetail(
