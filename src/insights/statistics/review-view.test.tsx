@@ -144,7 +144,7 @@ describe('the review story', () => {
     await waitFor(() => expect(storyTexts('row-name')).toHaveLength(6));
   });
 
-  test('the first bill row shows its kept time in the accent colour, later rows in their own', () => {
+  test('the first bill row shows its kept time in the accent colour, later rows in their own', async () => {
     const vice = viceOf({ name: '戒烟', startTime: at(2025, 3, 12, 9) });
     const summary = buildReviewSummary(
       [vice],
