@@ -27,20 +27,36 @@ export function preloadFirstScreenFonts(family: string): void {
 }
 
 /**
- * Keeps the characters that the app's root shows once the first screen has been drawn, for the
- * next start.
+ * Keeps the characters that the app's root draws once the first screen is up, for the next start:
+ * only text that is laid out (not what a closed panel or a page out of sight skips), whose font
+ * files this start has fetched, so that the next one asks for no file it could not get offline.
  */
 export function rememberFirstScreenCharacters(): void {
+  // Lists draw their rows a frame or two after the page: the text is read once the page is idle.
   requestAnimationFrame(() =>
-    setTimeout(() => {
-      // The text as drawn: not the style sheets' text, nor what a closed panel keeps out of sight.
-      const shown = document.getElementById('root')?.innerText ?? '';
-      const characters = [...new Set(shown.replace(/\s/g, ''))].slice(0, maxCharacters).join('');
-      try {
-        localStorage.setItem(storageKey, characters);
-      } catch {
-        // Storage full or refused: the next start only lays its first screen out twice.
-      }
-    }, 0),
+    requestIdleCallback(
+      () => {
+        const root = document.getElementById('root');
+        if (!root) return;
+        const drawn = new Set<string>();
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const parent = node.parentElement;
+          if (!parent || !isDrawn(parent)) continue;
+          for (const character of (node.nodeValue ?? '').replace(/\s/g, '')) drawn.add(character);
+        }
+        try {
+          localStorage.setItem(storageKey, [...drawn].slice(0, maxCharacters).join(''));
+        } catch {
+          // Storage full or refused: the next start only lays its first screen out twice.
+        }
+      },
+      { timeout: 1000 },
+    ),
   );
+}
+
+function isDrawn(element: Element): boolean {
+  if (element.closest('style, script, template')) return false;
+  return element.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
 }
