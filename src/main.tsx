@@ -5,7 +5,6 @@ import './platform/web/start-database-worker';
 import './styles';
 import { openAppDatabase } from './data';
 import { installPlatform } from './platform';
-import { appFontFamily } from './core';
 import {
   createWebPlatform,
   preloadFirstScreenFonts,
@@ -14,7 +13,7 @@ import {
 } from './platform/web';
 
 installPlatform(createWebPlatform());
-preloadFirstScreenFonts(appFontFamily);
+preloadFirstScreenFonts();
 if (import.meta.env.PROD) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`);
 // The start awaits this same open (or, after a failure, opens again) and shows what went wrong.
 openAppDatabase().catch(() => undefined);
