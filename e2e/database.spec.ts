@@ -118,3 +118,36 @@ for (const round of [0, 1, 2, 3]) {
     }
   });
 }
+
+test('the database file read from the worker twice comes back whole both times, and the app reads on', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('.app-route').first()).toBeVisible();
+  await sql(page, 'INSERT INTO metadata (key, value) VALUES (?, ?)', ['kept', '原样']);
+  const reads = await page.evaluate(async () => {
+    const hook = (
+      window as unknown as {
+        __appTest: {
+          closeDatabase(): Promise<void>;
+          platform(): { database: { readFile(path: string): Promise<Uint8Array | null> } };
+        };
+      }
+    ).__appTest;
+    await hook.closeDatabase();
+    const { database } = hook.platform();
+    const first = (await database.readFile('/databases/halvenor.db')) as Uint8Array;
+    const second = (await database.readFile('/databases/halvenor.db')) as Uint8Array;
+    return {
+      header: new TextDecoder().decode(first.subarray(0, 15)),
+      length: first.length,
+      same: first.length === second.length && first.every((byte, i) => byte === second[i]),
+    };
+  });
+  expect(reads.header).toBe('SQLite format 3');
+  expect(reads.length).toBeGreaterThan(4096);
+  expect(reads.same).toBe(true);
+  expect(await query(page, 'SELECT value FROM metadata WHERE key = ?', ['kept'])).toEqual([
+    { value: '原样' },
+  ]);
+});

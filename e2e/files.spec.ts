@@ -18,3 +18,48 @@ test.describe('the browser file service', () => {
     });
   }
 });
+
+interface FilesHook {
+  __appTest: {
+    platform(): {
+      files: {
+        writeText(path: string, text: string): Promise<void>;
+        readText(path: string): Promise<string>;
+        move(from: string, to: string): Promise<void>;
+        exists(path: string): Promise<boolean>;
+        list(path: string): Promise<{ name: string; isDirectory: boolean }[]>;
+        delete(path: string): Promise<void>;
+      };
+    };
+  };
+}
+
+test('a folder move that fails half-way puts back the entries it had moved', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__appTest' in window);
+  const result = await page.evaluate(async () => {
+    const { files } = (window as unknown as FilesHook).__appTest.platform();
+    const base = '/documents/locked-move';
+    await files.delete(base);
+    for (const name of ['a.txt', 'b/c.txt', 'z.txt']) await files.writeText(`${base}/src/${name}`, name);
+    // An open writer locks its file against a move; it is listed last, so the others move first.
+    const folder = await (
+      await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')
+    )
+      .getDirectoryHandle('locked-move')
+      .then((handle) => handle.getDirectoryHandle('src'));
+    const held = await (await folder.getFileHandle('z.txt')).createWritable({ keepExistingData: true });
+    let refused = false;
+    try {
+      await files.move(`${base}/src`, `${base}/dst`);
+    } catch {
+      refused = true;
+    }
+    await held.close();
+    const source = await Promise.all(
+      ['a.txt', 'b/c.txt', 'z.txt'].map((n) => files.readText(`${base}/src/${n}`)),
+    );
+    return { refused, source, target: await files.exists(`${base}/dst`) };
+  });
+  expect(result).toEqual({ refused: true, source: ['a.txt', 'b/c.txt', 'z.txt'], target: false });
+});

@@ -5,10 +5,12 @@
 // that file through the file chooser.
 // Figures, medians of interleaved runs:
 // - time: from the tap on the row to the page's message ("备份已生成" / "导入完成"), in ms;
-// - peak RSS: the summed resident sets of every Chromium process (browser, renderer with the
-//   database worker, GPU, utilities), read from /proc every 10 ms, highest value minus the value
-//   just before the tap. Shared pages count once per process, the same before and after.
-
+// - peak RSS: the summed resident sets (anonymous and shared memory) of every Chromium process
+//   (browser, renderer with the database worker, GPU, utilities), read from /proc every 10 ms,
+//   highest value minus the value just before the tap; beside it the same for the browser process
+//   alone and for the renderers. Both matter: the browser process keeps the other side of every
+//   file handle and blob the page holds. Shared pages count once per process, the same before and
+//   after; they have stayed a few MiB of the figure.
 /* global window, document -- these run inside the page */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -24,7 +26,7 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-/** Every process below this one, with its resident set in bytes. */
+/** The resident sets in bytes of every process below this one: all, the browser's, the renderers'. */
 function descendantRss() {
   const children = new Map();
   const rss = new Map();
@@ -42,27 +44,45 @@ function descendantRss() {
       // The process ended while it was read.
     }
   }
-  let total = 0;
+  const figures = { all: 0, browser: 0, renderers: 0 };
   const queue = [...(children.get(process.pid) ?? [])];
   while (queue.length > 0) {
     const pid = queue.pop();
-    total += rss.get(pid) ?? 0;
+    const bytes = rss.get(pid) ?? 0;
+    figures.all += bytes;
+    // Chromium rewrites its processes' titles; the type flag stays in them.
+    const title = readCommandLine(pid);
+    if (title.includes('--type=renderer')) figures.renderers += bytes;
+    else if (!title.includes('--type=') && title.includes('chrom')) figures.browser += bytes;
     queue.push(...(children.get(pid) ?? []));
   }
-  return total;
+  return figures;
+}
+
+function readCommandLine(pid) {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').replaceAll('\0', ' ');
+  } catch {
+    return '';
+  }
 }
 
 async function measure(page, tap, doneText) {
   const before = descendantRss();
-  let peak = before;
-  const sampler = setInterval(() => (peak = Math.max(peak, descendantRss())), 10);
+  const peak = { ...before };
+  const sample = () => {
+    const now = descendantRss();
+    for (const key of Object.keys(peak)) peak[key] = Math.max(peak[key], now[key]);
+  };
+  const sampler = setInterval(sample, 10);
   const started = performance.now();
   await tap();
   await page.getByText(doneText).last().waitFor({ timeout: 600_000 });
   const ms = performance.now() - started;
   clearInterval(sampler);
-  peak = Math.max(peak, descendantRss());
-  return { ms, rssMb: (peak - before) / mib };
+  sample();
+  const above = (key) => (peak[key] - before[key]) / mib;
+  return { ms, rssMb: above('all'), browserMb: above('browser'), rendererMb: above('renderers') };
 }
 
 /** Writes the profile's media into OPFS through the app's own file service. */

@@ -13,7 +13,8 @@
 // Both should stay near the chunk sizes of the zip code, far below the largest file (100 MiB): the
 // archive is streamed file by file and never held in memory.
 // Then the same profile in Chromium (`backup-browser.mjs`): the built app on an on-disk profile,
-// files in OPFS, the database in the SQLite worker's pool, the backup page's own rows.
+// files in OPFS, the database in the SQLite worker's pool, the backup page's own rows; its peak is
+// that of all Chromium processes together, with the browser process and the renderers beside it.
 //
 //   BENCH_RUNS=5 npm run bench             more node runs (default 3)
 //   BENCH_BROWSER_RUNS=3 npm run bench     more Chromium runs (default 1: a second round of 500 MiB
@@ -243,7 +244,15 @@ async function main() {
             figures.map((f) => f.rssMb),
             1,
             14,
-          )}   ${'(all processes)'.padStart(24)}`,
+          )}   ${`browser ${figure(
+            figures.map((f) => f.browserMb),
+            1,
+            0,
+          )}, renderers ${figure(
+            figures.map((f) => f.rendererMb),
+            1,
+            0,
+          )}`.padStart(24)}`,
         );
     const left = readdirSync(work).filter((name) => name !== 'source');
     if (left.length > 0) console.log(`left in the work folder: ${left.join(', ')}`);

@@ -32,6 +32,20 @@ async function tree(files: FileService, folder: string, prefix = ''): Promise<st
   return found;
 }
 
+/** Bytes that differ from one position to the next, so a piece out of place or lost shows. */
+function patterned(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let i = 0; i < length; i += 1) bytes[i] = (i * 31 + (i >>> 10)) & 0xff;
+  return bytes;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
+// Larger than the pieces a copy goes in (1 MiB), and not a whole number of them.
+const largeLength = 3 * 1024 * 1024 + 5;
+
 export const fileServiceCases: FileServiceCase[] = [
   {
     name: 'bytes and text come back as written, parents made on the way',
@@ -95,6 +109,75 @@ export const fileServiceCases: FileServiceCase[] = [
       return tree(files, base);
     },
     expected: ['to/', 'to/x/', 'to/x/y.txt'],
+  },
+  {
+    name: 'a file of several copy pieces is copied and moved byte for byte; the move removes the source',
+    async run(files, base) {
+      const bytes = patterned(largeLength);
+      await files.writeBytes(`${base}/big.bin`, bytes);
+      await files.writeText(`${base}/old.bin`, 'a shorter file that the copy replaces');
+      await files.copy(`${base}/big.bin`, `${base}/old.bin`);
+      await files.copy(`${base}/big.bin`, `${base}/copies/big.bin`);
+      await files.move(`${base}/big.bin`, `${base}/moved/big.bin`);
+      return {
+        replaced: sameBytes(await files.readBytes(`${base}/old.bin`), bytes),
+        copied: sameBytes(await files.readBytes(`${base}/copies/big.bin`), bytes),
+        moved: sameBytes(await files.readBytes(`${base}/moved/big.bin`), bytes),
+        size: (await files.stat(`${base}/moved/big.bin`))?.size,
+        tree: await tree(files, base),
+      };
+    },
+    expected: {
+      replaced: true,
+      copied: true,
+      moved: true,
+      size: largeLength,
+      tree: ['copies/', 'copies/big.bin', 'moved/', 'moved/big.bin', 'old.bin'],
+    },
+  },
+  {
+    name: 'a folder of files and subfolders moves whole, its large file intact',
+    async run(files, base) {
+      const bytes = patterned(largeLength);
+      await files.writeBytes(`${base}/media/video.mp4`, bytes);
+      for (let i = 0; i < 12; i += 1) await files.writeText(`${base}/media/photos/p${i}.jpg`, `p${i}`);
+      await files.makeDirectory(`${base}/media/empty`);
+      await files.move(`${base}/media`, `${base}/aside/media`);
+      return {
+        video: sameBytes(await files.readBytes(`${base}/aside/media/video.mp4`), bytes),
+        p11: await text(files, `${base}/aside/media/photos/p11.jpg`),
+        source: await files.exists(`${base}/media`),
+        photos: (await files.list(`${base}/aside/media/photos`)).length,
+        empty: (await files.stat(`${base}/aside/media/empty`))?.kind,
+      };
+    },
+    expected: { video: true, p11: 'p11', source: false, photos: 12, empty: 'directory' },
+  },
+  {
+    name: 'a copy or move to a path below a file fails and leaves the source as it was',
+    async run(files, base) {
+      await files.writeText(`${base}/blocker`, 'a file, not a folder');
+      await files.writeText(`${base}/src/one.txt`, '1');
+      await files.writeText(`${base}/src/deep/two.txt`, '2');
+      return {
+        copyFile: await outcome(files.copy(`${base}/src/one.txt`, `${base}/blocker/one.txt`)),
+        moveFile: await outcome(files.move(`${base}/src/one.txt`, `${base}/blocker/one.txt`)),
+        moveFolder: await outcome(files.move(`${base}/src`, `${base}/blocker/src`)),
+        belowFile: await files.exists(`${base}/blocker/one.txt`),
+        statBelowFile: await files.stat(`${base}/blocker/one.txt`),
+        tree: await tree(files, base),
+        two: await text(files, `${base}/src/deep/two.txt`),
+      };
+    },
+    expected: {
+      copyFile: 'refused',
+      moveFile: 'refused',
+      moveFolder: 'refused',
+      belowFile: false,
+      statBelowFile: null,
+      tree: ['blocker', 'src/', 'src/deep/', 'src/deep/two.txt', 'src/one.txt'],
+      two: '2',
+    },
   },
   {
     name: 'a file moved or copied onto itself is refused and kept',

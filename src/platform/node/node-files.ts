@@ -137,7 +137,9 @@ export class NodeFiles implements FileService {
       const kind = info.isFile() ? 'file' : info.isDirectory() ? 'directory' : 'other';
       return { kind, size: info.size, modifiedMs: info.mtimeMs, mode: info.mode };
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      // Nothing is there, also when a part of the path is a file.
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT' || code === 'ENOTDIR') return null;
       throw error;
     }
   }

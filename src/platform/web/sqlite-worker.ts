@@ -24,5 +24,17 @@ self.onmessage = async (event: MessageEvent<WorkerEnvelope>) => {
       kind: error instanceof DatabaseError ? error.kind : undefined,
     };
   }
-  self.postMessage(response);
+  self.postMessage(response, transferable(response));
 };
+
+/**
+ * A database file's bytes go to the main thread without a copy: the worker made them for this
+ * reply only, and a copy would keep a second whole file here until the worker collects it.
+ */
+function transferable(response: WorkerResponse): Transferable[] {
+  if (!response.ok || !(response.value instanceof Uint8Array)) return [];
+  const { buffer, byteOffset, byteLength } = response.value;
+  return buffer instanceof ArrayBuffer && byteOffset === 0 && byteLength === buffer.byteLength
+    ? [buffer]
+    : [];
+}

@@ -31,20 +31,46 @@ async function fileAt(path: string, create: boolean): Promise<FileSystemFileHand
   return folder.getFileHandle(name, { create });
 }
 
-async function entryKind(path: string): Promise<'file' | 'directory' | null> {
+type Handle = FileSystemFileHandle | FileSystemDirectoryHandle;
+
+/**
+ * What is at `path`, or null when nothing is. Looked up by name, part by part: listing the folder
+ * instead would make a handle for every entry in it, and each handle costs the browser process
+ * memory until this page collects it, so a pass over a folder of many files would hold thousands.
+ */
+async function handleAt(path: string): Promise<Handle | null> {
   const parts = partsOf(path);
-  if (parts.length === 0) return 'directory';
-  const name = parts.pop() as string;
+  const name = parts.pop();
+  if (name === undefined) return root();
+  let folder: FileSystemDirectoryHandle;
   try {
-    const folder = await directoryAt(parts, false);
-    for await (const [entryName, handle] of folder.entries()) {
-      if (entryName === name) return handle.kind;
-    }
+    folder = await directoryAt(parts, false);
+  } catch {
     return null;
+  }
+  try {
+    return await folder.getFileHandle(name);
+  } catch (error) {
+    if ((error as DOMException).name !== 'TypeMismatchError') return null;
+  }
+  try {
+    return await folder.getDirectoryHandle(name);
   } catch {
     return null;
   }
 }
+
+async function existingHandleAt(path: string): Promise<Handle> {
+  const handle = await handleAt(path);
+  if (!handle) throw new DOMException(`文件不存在：${path}`, 'NotFoundError');
+  return handle;
+}
+
+// A copy goes through in pieces of this size, so a large file is never held whole.
+const copyPieceSize = 1 << 20;
+
+// Chromium's origin-private file system renames in place; the DOM typings do not know it yet.
+type MovableHandle = Handle & { move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void> };
 
 export class WebFiles implements FileService {
   async documentsDirectory(): Promise<string> {
@@ -85,18 +111,77 @@ export class WebFiles implements FileService {
     await this.copyChecked(from, to);
   }
 
-  private async copyChecked(from: string, to: string): Promise<void> {
-    if ((await entryKind(from)) === 'directory') {
-      await this.makeDirectory(to);
-      for (const entry of await this.list(from)) await this.copyChecked(entry.path, `${to}/${entry.name}`);
-      return;
+  /** Copies the file's bytes to `to`; a failed copy leaves what was at `to` (or nothing) as it was. */
+  private async copyFileContent(source: FileSystemFileHandle, to: string): Promise<void> {
+    const file = await source.getFile();
+    const existed = (await handleAt(to)) !== null;
+    const writable = await (await fileAt(to, true)).createWritable();
+    try {
+      for (let offset = 0; offset < file.size; offset += copyPieceSize) {
+        const piece = await file.slice(offset, offset + copyPieceSize).arrayBuffer();
+        await writable.write(piece);
+      }
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      if (!existed) await this.delete(to).catch(() => undefined);
+      throw error;
     }
-    await this.writeBytes(to, await this.readBytes(from));
+  }
+
+  private async copyChecked(from: string, to: string): Promise<void> {
+    const source = await existingHandleAt(from);
+    if (source.kind === 'file') return this.copyFileContent(source, to);
+    await this.makeDirectory(to);
+    for (const entry of await this.list(from)) await this.copyChecked(entry.path, `${to}/${entry.name}`);
   }
 
   async move(from: string, to: string): Promise<void> {
     checkTransferTarget(from, to, '移动');
-    await this.copyChecked(from, to);
+    await this.moveChecked(from, to);
+  }
+
+  /**
+   * A file is renamed in place where the browser can (replacing a file at `to`), else copied and
+   * deleted. The browser renames no folders: a folder's entries move one by one, and when one
+   * fails, those already moved go back, so a failed move leaves the source as it was.
+   */
+  private async moveChecked(from: string, to: string): Promise<void> {
+    const source: MovableHandle = await existingHandleAt(from);
+    const target = await handleAt(to);
+    if (source.kind === 'file') {
+      const parts = partsOf(to);
+      const name = parts.pop();
+      if (!name) throw new Error(`路径无效：${to}`);
+      if (typeof source.move === 'function' && target?.kind !== 'directory') {
+        await source.move(await directoryAt(parts, true), name);
+      } else {
+        await this.copyFileContent(source, to);
+        await this.delete(from);
+      }
+      return;
+    }
+    await this.makeDirectory(to);
+    const moved: FileEntry[] = [];
+    try {
+      for (const entry of await this.list(from)) {
+        await this.moveChecked(entry.path, `${to}/${entry.name}`);
+        moved.push(entry);
+      }
+    } catch (error) {
+      let allBack = true;
+      for (const entry of moved.reverse()) {
+        try {
+          await this.moveChecked(`${to}/${entry.name}`, entry.path);
+        } catch (back) {
+          allBack = false;
+          console.error('移回文件失败', entry.path, back);
+        }
+      }
+      // The folder made for the move goes again, unless something could not be moved back out of it.
+      if (target === null && allBack) await this.delete(to).catch(() => undefined);
+      throw error;
+    }
     await this.delete(from);
   }
 
@@ -123,7 +208,7 @@ export class WebFiles implements FileService {
   }
 
   async exists(path: string): Promise<boolean> {
-    return (await entryKind(path)) !== null;
+    return (await handleAt(path)) !== null;
   }
 
   async makeDirectory(path: string): Promise<void> {
@@ -131,11 +216,11 @@ export class WebFiles implements FileService {
   }
 
   async stat(path: string): Promise<FileStat | null> {
-    const kind = await entryKind(path);
-    if (kind === null) return null;
-    if (kind === 'directory') return { kind, size: 0, modifiedMs: 0, mode: null };
-    const file = await (await fileAt(path, false)).getFile();
-    return { kind, size: file.size, modifiedMs: file.lastModified, mode: null };
+    const handle = await handleAt(path);
+    if (handle === null) return null;
+    if (handle.kind === 'directory') return { kind: 'directory', size: 0, modifiedMs: 0, mode: null };
+    const file = await handle.getFile();
+    return { kind: 'file', size: file.size, modifiedMs: file.lastModified, mode: null };
   }
 
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
