@@ -204,3 +204,69 @@ test('a failed relapse write is reported and the list shows what is stored', asy
   const rows = await query(page, "SELECT data FROM ledgers WHERE uid = 'v-smoke'");
   expect((JSON.parse(rows[0].data as string) as { dateItem?: unknown[] }).dateItem ?? []).toEqual([]);
 });
+
+test('only the page the pager rests on is laid out; a tab tap or a swipe shows the other one as it moves', async ({
+  page,
+}) => {
+  await startAtHome(page);
+  const now = Date.now();
+  await sql(page, 'INSERT INTO challenges (position, uid, data) VALUES (0, ?, ?)', [
+    'c-sleep',
+    JSON.stringify({
+      uid: 'c-sleep',
+      title: '早睡挑战',
+      wishName: '一本书',
+      colorValue: 0xff8d6bf9,
+      targetDays: 21,
+      maxBackfills: 2,
+      signedDateKeys: [],
+      backfilledDateKeys: [],
+      status: 0,
+      createdAt: now - dayMs,
+      updatedAt: now,
+    }),
+  ]);
+  await seedVices(page);
+  const home = topRoute(page, '/home');
+  const pager = home.getByRole('region', { name: '挑战' }).locator('..');
+  // Whether the text is laid out: content skipped by `content-visibility` is not.
+  const laidOut = (text: string) =>
+    home
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((element) => element.checkVisibility());
+  await expect(home.getByText('戒烟', { exact: true })).toBeVisible();
+  expect(await laidOut('早睡挑战')).toBe(false);
+
+  await home.getByRole('tab', { name: '挑战' }).click();
+  await expect(home.getByText('早睡挑战', { exact: true })).toBeInViewport();
+  // Once the pager rests on the challenges, the vice list leaves the layout.
+  await expect.poll(() => laidOut('戒烟')).toBe(false);
+  expect(await laidOut('早睡挑战')).toBe(true);
+
+  // A scroll of the pager itself (a trackpad or a finger) lays both out while it moves.
+  const box = (await pager.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const laidOutWhileMoving = pager.evaluate(
+    (view) =>
+      new Promise<boolean>((resolve) => {
+        view.addEventListener(
+          'scroll',
+          () =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const vice = [...view.querySelectorAll('span, div')].find((e) => e.textContent === '戒烟');
+                resolve(vice?.checkVisibility() ?? false);
+              }),
+            ),
+          { once: true },
+        );
+      }),
+  );
+  await page.mouse.wheel(-box.width / 3, 0);
+  expect(await laidOutWhileMoving).toBe(true);
+  await page.mouse.wheel(-box.width, 0);
+  await expect(home.getByRole('tab', { name: '止约' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => laidOut('早睡挑战')).toBe(false);
+  expect(await laidOut('戒烟')).toBe(true);
+});

@@ -2,7 +2,7 @@
 // the vices (with the reward area the home page gives, the filter bar and the cards); page 1 is the
 // challenge list the home page gives.
 import { appsOutline, listOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   AddictionType,
   currentSettings,
@@ -143,12 +143,39 @@ export function ViceListTab({
   // A card's usual height with its padding, the size of a card not laid out yet.
   const estimatedItemHeight = scaledHeight((viewMode === 'compact' ? 78 : 146) + 14, scale);
 
+  // Only the page the pager rests on is laid out: home is laid out again whenever a font file
+  // arrives or a page slides over it, and the other page (every challenge, with its dots) would
+  // come along each time. Both pages are laid out from a touch or the first scroll of the pager
+  // until it comes to rest again.
+  const [restingTab, setRestingTab] = useState(contentTab);
+  const [pagerMoving, setPagerMoving] = useState(false);
+  const pagerMovingNow = useRef(false);
+  const wakePager = () => {
+    if (pagerMovingNow.current) return;
+    pagerMovingNow.current = true;
+    setPagerMoving(true);
+  };
+  const restPager = useCallback(() => {
+    const view = pager.current;
+    if (!view || view.clientWidth === 0) return;
+    pagerMovingNow.current = false;
+    setPagerMoving(false);
+    setRestingTab(Math.round(view.scrollLeft / view.clientWidth) === 1 ? 'challenge' : 'ledger');
+  }, []);
+  useEffect(() => {
+    const view = pager.current;
+    view?.addEventListener('scrollend', restPager);
+    return () => view?.removeEventListener('scrollend', restPager);
+  }, [restPager]);
+  const laidOut = (tab: HomeContentTab) => tab === contentTab || tab === restingTab || pagerMoving;
+
   // The page shown follows the home page's content tab.
   useEffect(() => {
     const view = pager.current;
     if (!view) return;
     const target = contentTab === 'challenge' ? view.clientWidth : 0;
     if (Math.abs(view.scrollLeft - target) > 1) view.scrollTo({ left: target, behavior: 'smooth' });
+    else setRestingTab(contentTab);
   }, [contentTab]);
 
   // While a card is dragged on a touch screen, the page must not scroll under it.
@@ -272,15 +299,14 @@ export function ViceListTab({
     );
   };
 
-  const page: CSSProperties = {
+  const page = (tab: HomeContentTab): CSSProperties => ({
     flex: '0 0 100%',
     width: '100%',
     height: '100%',
     scrollSnapAlign: 'start',
     overflow: 'hidden',
-    // The page out of sight is laid out only as it scrolls near: a start draws one list, not two.
-    contentVisibility: 'auto',
-  };
+    contentVisibility: laidOut(tab) ? 'visible' : 'hidden',
+  });
 
   return (
     <div
@@ -336,7 +362,15 @@ export function ViceListTab({
       </div>
       <div
         ref={pager}
+        onPointerDownCapture={wakePager}
+        onPointerUpCapture={(event) => {
+          // A tap, not a swipe: the pager has not moved from where it rests.
+          const view = event.currentTarget;
+          const rest = restingTab === 'challenge' ? view.clientWidth : 0;
+          if (Math.abs(view.scrollLeft - rest) < 1) restPager();
+        }}
         onScroll={(event) => {
+          wakePager();
           const view = event.currentTarget;
           if (view.clientWidth === 0) return;
           const shownPage = Math.round(view.scrollLeft / view.clientWidth);
@@ -353,7 +387,7 @@ export function ViceListTab({
           scrollbarWidth: 'none',
         }}
       >
-        <div style={page} {...hiddenUnless(contentTab === 'ledger')}>
+        <div style={page('ledger')} {...hiddenUnless(contentTab === 'ledger')}>
           <div
             role="region"
             aria-label="止约"
@@ -576,7 +610,12 @@ export function ViceListTab({
             />
           </div>
         </div>
-        <div style={page} role="region" aria-label="挑战" {...hiddenUnless(contentTab === 'challenge')}>
+        <div
+          style={page('challenge')}
+          role="region"
+          aria-label="挑战"
+          {...hiddenUnless(contentTab === 'challenge')}
+        >
           {challengeList ?? <div role="list" aria-label="挑战" style={{ height: '100%' }} />}
         </div>
       </div>
