@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, query, sql } from './helpers';
+import { collectErrors, query, sql, startAtHome } from './helpers';
 
 /** The page on top of the navigator, once it has slid in. */
 function topRoute(page: Page, name: string) {
@@ -96,4 +96,35 @@ test('the page runs under its Content-Security-Policy with no violation, and an 
   });
   expect(ran).toBe(false);
   await expect.poll(violations).toEqual([expect.stringMatching(/^script-src/)]);
+});
+
+test('a start fetches the font files its first screen needed last time before it draws that screen', async ({
+  page,
+}) => {
+  await startAtHome(page);
+  // The start at home keeps the characters it showed once its first frame is drawn.
+  await page.waitForFunction(() =>
+    localStorage.getItem('halvenor.first-screen-characters')?.includes('止约'),
+  );
+  await page.addInitScript(() => {
+    const seen: { routeAt: number | null } = { routeAt: null };
+    Object.assign(window, { __firstScreen: seen });
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.app-route')) return;
+      seen.routeAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(topRoute(page, '/home')).toBeVisible();
+  const { routeAt, fontStarts } = await page.evaluate(() => ({
+    routeAt: (window as unknown as { __firstScreen: { routeAt: number } }).__firstScreen.routeAt,
+    fontStarts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.woff2'))
+      .map((entry) => entry.startTime),
+  }));
+  expect(fontStarts.length).toBeGreaterThan(0);
+  // Every file the screen needed was asked for before any page was in the document.
+  for (const start of fontStarts) expect(start).toBeLessThan(routeAt);
 });

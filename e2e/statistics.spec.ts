@@ -279,6 +279,35 @@ test.describe('sharing the review', () => {
     });
   }
 
+  test('a share tapped while the review is still being built captures the whole picture', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2025-03-12T10:00:00+08:00') });
+    await startAtHome(page, seedRecords);
+    await topRoute(page, '/home').getByRole('button', { name: '统计' }).click();
+    const stats = topRoute(page, '/statistics');
+    await expect(stats.getByTestId('year-summary-card')).toBeVisible();
+    // With the clock stopped no frame callback runs: the story stays at its first part.
+    await page.clock.pauseAt(new Date('2025-03-12T10:01:00+08:00'));
+    await stats.getByRole('tab', { name: '回顾' }).click();
+    await expect(stats.getByTestId('review-hero')).toBeVisible();
+    await expect(stats.getByTestId('review-view').getByTestId('bill-row')).toHaveCount(0);
+    await expect(stats.getByTestId('review-share-card')).toHaveCount(0);
+
+    const downloading = page.waitForEvent('download');
+    await stats.getByRole('button', { name: '分享回顾' }).click();
+    const card = stats.getByTestId('review-share-card');
+    await expect(card.getByText('via 止约')).toHaveCount(1);
+    await page.clock.resume();
+    const bytes = readFileSync(await (await downloading).path());
+    const box = await card.evaluate((node) => node.getBoundingClientRect().toJSON() as DOMRect);
+    expect(pngSize(bytes)).toEqual({ width: Math.ceil(box.width * 3), height: Math.ceil(box.height * 3) });
+    await expect(card.getByTestId('share-row')).toHaveCount(4);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    // The story goes on building once frames run again.
+    await expect(stats.getByTestId('review-view').getByTestId('bill-row')).toHaveCount(4);
+  });
+
   test('the share sheet gets the PNG and the text; while it is open the button waits', async ({ page }) => {
     await page.addInitScript(() => {
       const shared: { names: string[]; types: string[]; text?: string }[] = [];

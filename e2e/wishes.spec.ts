@@ -178,7 +178,7 @@ test('a new user adds two wishes, watches the wallet, redeems one and finds it i
   await home.getByRole('button', { name: '奖励已就绪 新耳机' }).click();
   await expect(home.getByRole('tab', { name: '心愿 2' })).toHaveAttribute('aria-selected', 'true');
   await home.getByRole('article', { name: '新耳机' }).getByRole('button', { name: '兑换' }).click();
-  await expect(page.getByText('心愿已兑换')).toBeVisible();
+  await expect(page.getByText('心愿已兑换', { exact: true })).toBeVisible();
   const history = home.getByRole('list', { name: '兑换记录' });
   await expect(home.getByRole('tab', { name: '兑换记录 1' })).toHaveAttribute('aria-selected', 'true');
   await expect(history.getByText('新耳机')).toBeVisible();

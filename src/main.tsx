@@ -1,12 +1,19 @@
-// The page's entry. It starts opening the database before anything else and fetches the app
-// meanwhile: the database's worker, engine and pool take about as long to get ready as the app's
-// code takes to arrive and run.
+// The page's entry. It starts opening the database before anything else and fetches the app and
+// the first screen's font files meanwhile: the database's worker, engine and pool take longer to
+// get ready than the app's code takes to arrive and run.
+import './platform/web/start-database-worker';
 import './styles';
 import { openAppDatabase } from './data';
 import { installPlatform } from './platform';
-import { createWebPlatform, registerOfflineCache } from './platform/web';
+import {
+  createWebPlatform,
+  preloadFirstScreenFonts,
+  registerOfflineCache,
+  rememberFirstScreenCharacters,
+} from './platform/web';
 
 installPlatform(createWebPlatform());
+preloadFirstScreenFonts();
 if (import.meta.env.PROD) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`);
 // The start awaits this same open (or, after a failure, opens again) and shows what went wrong.
 openAppDatabase().catch(() => undefined);
@@ -17,4 +24,9 @@ if (import.meta.env.VITE_E2E_HOOKS === '1') {
 }
 // The start-up alone, not the shell's index: that one names every page, which load by route.
 const { main, preloadAfterFirstScreen } = await import('./shell/startup');
-void main({ afterFirstScreen: preloadAfterFirstScreen });
+void main({
+  afterFirstScreen: () => {
+    rememberFirstScreenCharacters();
+    preloadAfterFirstScreen();
+  },
+});

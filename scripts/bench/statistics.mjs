@@ -4,8 +4,11 @@
 //   every long task (> 50 ms) that starts before it is quiet;
 // - review: the same from the tap on 回顾 to the review story;
 // - scroll: frame times while the review story scrolls to its end, and the longest task meanwhile.
+// The browser reports only tasks over 50 ms; a few more rounds run under a Chromium trace and give
+// the longest task of any length in each step (the trace adds a little to every task).
 //
-//   BENCH_RUNS=9 npm run bench     more runs (default 5)
+//   BENCH_RUNS=9 npm run bench          more runs (default 5)
+//   BENCH_TRACE_RUNS=0 npm run bench    no traced rounds (default 3)
 
 /* global window, document, requestAnimationFrame -- these run inside the page */
 import { chromium } from '@playwright/test';
@@ -19,6 +22,8 @@ import { build, preview } from 'vite';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = join(root, '.tmp', 'bench', 'statistics');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const tracedRuns = Number(process.env.BENCH_TRACE_RUNS ?? 3);
+const steps = ['open', 'review', 'scroll'];
 const viewport = { width: 360, height: 740 };
 const quietMs = 300;
 
@@ -125,7 +130,48 @@ function recorder() {
   };
 }
 
-async function measure(url, profileDir) {
+/** Starts a Chromium trace of the page's tasks and step marks; the answer stops it and reads it. */
+async function startTaskTrace(context, page) {
+  const session = await context.newCDPSession(page);
+  const events = [];
+  session.on('Tracing.dataCollected', ({ value }) => {
+    for (const event of value)
+      if (event.name === 'RunTask' || event.name.startsWith('bench-')) events.push(event);
+  });
+  const complete = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
+  await session.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'] },
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    await session.send('Tracing.end');
+    await complete;
+    return longestTaskPerStep(events);
+  };
+}
+
+/** The longest task on the page's main thread from each step's mark to the next one's. */
+function longestTaskPerStep(events) {
+  const marks = steps.map((step) => events.find((event) => event.name === `bench-${step}`));
+  const end = events.find((event) => event.name === 'bench-end');
+  const longest = {};
+  steps.forEach((step, index) => {
+    const from = marks[index];
+    const to = marks[index + 1] ?? end;
+    const tasks = events.filter(
+      (event) =>
+        event.name === 'RunTask' &&
+        event.pid === from.pid &&
+        event.tid === from.tid &&
+        event.ts >= from.ts &&
+        event.ts < to.ts,
+    );
+    longest[step] = Math.max(0, ...tasks.map((task) => task.dur / 1000));
+  });
+  return longest;
+}
+
+async function measure(url, profileDir, { traced = false } = {}) {
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
     headless: true,
@@ -145,8 +191,10 @@ async function measure(url, profileDir) {
     await page.goto(url);
     await page.waitForSelector('.app-route[data-route="/home"]');
     await page.waitForTimeout(800);
+    const stopTrace = traced ? await startTaskTrace(context, page) : null;
     const open = await page.evaluate(async (quiet) => {
       const bench = window.__statsBench;
+      performance.mark('bench-open');
       const from = performance.now();
       window.__appTest.navigator.push('/statistics');
       const shownAt = await bench.shown(
@@ -158,6 +206,7 @@ async function measure(url, profileDir) {
     await page.waitForTimeout(400);
     const review = await page.evaluate(async (quiet) => {
       const bench = window.__statsBench;
+      performance.mark('bench-review');
       const from = performance.now();
       document.querySelectorAll('.app-route[data-route="/statistics"] [role="tab"]')[1].click();
       const shownAt = await bench.shown('.app-route[data-route="/statistics"] [data-testid="review-view"]');
@@ -169,6 +218,7 @@ async function measure(url, profileDir) {
         new Promise((resolve) => {
           const view = document.querySelector('[data-testid="review-view"]');
           const bench = window.__statsBench;
+          performance.mark('bench-scroll');
           const from = performance.now();
           const frames = [];
           let last = from;
@@ -179,6 +229,7 @@ async function measure(url, profileDir) {
               const tasks = bench.longTasks.filter((task) => task.start >= from);
               const longest = Math.max(0, ...tasks.map((task) => task.end - task.start));
               frames.sort((a, b) => a - b);
+              performance.mark('bench-end');
               resolve({
                 median: frames[Math.floor(frames.length / 2)],
                 p95: frames[Math.floor(frames.length * 0.95)],
@@ -193,6 +244,7 @@ async function measure(url, profileDir) {
           requestAnimationFrame(step);
         }),
     );
+    const tracedLongest = stopTrace ? await stopTrace() : null;
     return {
       open: open.time,
       openShown: open.shown,
@@ -200,6 +252,7 @@ async function measure(url, profileDir) {
       review: review.time,
       reviewLongest: review.longest,
       ...scroll,
+      tracedLongest,
     };
   } finally {
     await context.close();
@@ -255,9 +308,17 @@ async function main() {
   const profile = await seededProfile(url);
   try {
     const results = [];
-    for (let round = 0; round < runs; round += 1) {
-      console.log(`bench: statistics round ${round + 1} of ${runs}`);
-      results.push(await measure(url, profile));
+    const traced = [];
+    // Traced rounds take turns with the others, so that both meet the same load on the machine.
+    for (let round = 0; round < Math.max(runs, tracedRuns); round += 1) {
+      if (round < runs) {
+        console.log(`bench: statistics round ${round + 1} of ${runs}`);
+        results.push(await measure(url, profile));
+      }
+      if (round < tracedRuns) {
+        console.log(`bench: traced statistics round ${round + 1} of ${tracedRuns}`);
+        traced.push((await measure(url, profile, { traced: true })).tracedLongest);
+      }
     }
     const of = (key) => median(results.map((result) => result[key])).toFixed(1);
     console.log(
@@ -270,6 +331,12 @@ async function main() {
     console.log(`scroll frame, median    ${of('median')} ms`);
     console.log(`scroll frame, p95       ${of('p95')} ms`);
     console.log(`long tasks in scroll    ${of('longTasks')} (longest ${of('longest')} ms)`);
+    if (traced.length > 0) {
+      const longest = (step) => median(traced.map((result) => result[step])).toFixed(1);
+      console.log(
+        `longest task, traced    open ${longest('open')} ms, 回顾 ${longest('review')} ms, scroll ${longest('scroll')} ms (medians of ${traced.length} traced runs)`,
+      );
+    }
   } finally {
     rmSync(profile, { recursive: true, force: true });
     server.httpServer.close();

@@ -278,6 +278,8 @@ export function ViceListTab({
     height: '100%',
     scrollSnapAlign: 'start',
     overflow: 'hidden',
+    // The page out of sight is laid out only as it scrolls near: a start draws one list, not two.
+    contentVisibility: 'auto',
   };
 
   return (

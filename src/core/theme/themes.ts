@@ -19,7 +19,7 @@ export const appFontFamily = 'LXGWWenKai';
 export const medalDigitFontFamily = 'JetBrainsMono';
 
 /** CSS font stacks: the bundled font first, the system's only for characters it lacks (emoji). */
-export const appFontStack = `"${appFontFamily}", system-ui, sans-serif`;
+export const appFontStack = `"${appFontFamily}", sans-serif`;
 export const medalDigitFontStack = `"${medalDigitFontFamily}", ui-monospace, monospace`;
 
 export interface IosStyleTextTheme {

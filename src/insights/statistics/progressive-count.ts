@@ -16,8 +16,3 @@ export function useProgressiveCount(total: number, first: number, step: number):
   }, [shown, total, step]);
   return shown;
 }
-
-/** False for the first frame, then true: for what may wait until the screen has been shown. */
-export function useAfterFirstFrame(): boolean {
-  return useProgressiveCount(1, 0, 1) === 1;
-}

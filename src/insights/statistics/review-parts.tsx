@@ -64,6 +64,7 @@ export function ReviewRowBody({ row, index, brightness, scale }: ReviewRowBodyPr
   return (
     <div style={{ flex: 1, minWidth: 0, paddingBottom: scaledHeight(18, scale) }}>
       <div
+        data-testid="row-name"
         style={{
           fontSize: scaledFont(15, scale),
           fontWeight: 700,

@@ -106,12 +106,25 @@ export function ReviewShareRow({
   );
 }
 
-export function ReviewShareCard({ summary }: { summary: ReviewSummary }) {
+/**
+ * The card's sections: the header with the total, the subline with the figures, the sentences, and
+ * the bill with the footer.
+ */
+export const reviewShareCardSections = 4;
+
+/**
+ * The review picture. `sections` lays out only the first so many sections (all by default): the page
+ * builds the card off screen a section a frame.
+ */
+export function ReviewShareCard({
+  summary,
+  sections = reviewShareCardSections,
+}: {
+  summary: ReviewSummary;
+  sections?: number;
+}) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
-  const secondary = secondaryTextColor(brightness);
-  const shown = summary.rows.slice(0, shareCardRowLimit);
-  const hidden = summary.rows.length - shown.length;
   return (
     <div
       data-testid="review-share-card"
@@ -127,6 +140,30 @@ export function ReviewShareCard({ summary }: { summary: ReviewSummary }) {
         WebkitTextSizeAdjust: '100%',
       }}
     >
+      {sections >= 1 && <ReviewShareHeader summary={summary} brightness={brightness} scale={scale} />}
+      {sections >= 2 && <ReviewShareFigures summary={summary} brightness={brightness} scale={scale} />}
+      {sections >= 3 &&
+        reviewParagraphs(summary).map((text, index) => (
+          <ReviewShareParagraph key={index} index={index} text={text} />
+        ))}
+      {sections >= 4 && <ReviewShareBill rows={summary.rows} brightness={brightness} scale={scale} />}
+    </div>
+  );
+}
+
+/** The app's mark and the title, the headline and the total kept time. */
+function ReviewShareHeader({
+  summary,
+  brightness,
+  scale,
+}: {
+  summary: ReviewSummary;
+  brightness: ThemeBrightness;
+  scale: DesignScale;
+}) {
+  const secondary = secondaryTextColor(brightness);
+  return (
+    <>
       <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(10, scale) }}>
         <img
           src={appMarkUrl}
@@ -168,6 +205,23 @@ export function ReviewShareCard({ summary }: { summary: ReviewSummary }) {
       >
         {reviewDuration(summary.totalKept)}
       </div>
+    </>
+  );
+}
+
+/** The subline and the three figures. */
+function ReviewShareFigures({
+  summary,
+  brightness,
+  scale,
+}: {
+  summary: ReviewSummary;
+  brightness: ThemeBrightness;
+  scale: DesignScale;
+}) {
+  const secondary = secondaryTextColor(brightness);
+  return (
+    <>
       <p
         style={{
           margin: `${scaledHeight(6, scale)}px 0 0`,
@@ -183,9 +237,25 @@ export function ReviewShareCard({ summary }: { summary: ReviewSummary }) {
         <ReviewShareStat label="最长" value={reviewDuration(summary.longest)} color={reviewGreen} />
         <ReviewShareStat label="拉回" value={`${summary.totalRestarts}次`} color={reviewYellow} />
       </div>
-      {reviewParagraphs(summary).map((text, index) => (
-        <ReviewShareParagraph key={index} index={index} text={text} />
-      ))}
+    </>
+  );
+}
+
+/** The first rows of the bill, a line for the rest, and the footer. */
+function ReviewShareBill({
+  rows,
+  brightness,
+  scale,
+}: {
+  rows: readonly ReviewItem[];
+  brightness: ThemeBrightness;
+  scale: DesignScale;
+}) {
+  const secondary = secondaryTextColor(brightness);
+  const shown = rows.slice(0, shareCardRowLimit);
+  const hidden = rows.length - shown.length;
+  return (
+    <>
       {shown.length > 0 && (
         <div style={{ marginTop: scaledHeight(10, scale) }}>
           <div
@@ -226,6 +296,6 @@ export function ReviewShareCard({ summary }: { summary: ReviewSummary }) {
       >
         via 止约
       </div>
-    </div>
+    </>
   );
 }

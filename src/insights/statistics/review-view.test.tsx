@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import {
   billRowProgress,
@@ -11,7 +11,8 @@ import {
 } from './review-motion';
 import { ReviewShareCard } from './review-share-card';
 import { buildReviewSummary, ReviewRange, type ReviewSpan } from './review-summary';
-import { ReviewView } from './review-view';
+import { ReviewView, type ReviewViewProps } from './review-view';
+import { reviewParagraphs } from './statistics-texts';
 import { spanBarSizes } from './span-bars';
 import { at, challengeOf, viceOf } from './statistics-test-fixtures';
 
@@ -101,8 +102,49 @@ describe('the review picture', () => {
   });
 });
 
+/** Renders the story and waits for the frames that build all of it. */
+async function renderStory(props: Omit<ReviewViewProps, 'onBuilt'>) {
+  let built = false;
+  render(<ReviewView {...props} onBuilt={() => (built = true)} />);
+  await waitFor(() => expect(built).toBe(true));
+}
+
+const storyTexts = (testId: string) => screen.queryAllByTestId(testId).map((node) => node.textContent);
+
 describe('the review story', () => {
-  test('the first bill row shows its kept time in the accent colour, later rows in their own', () => {
+  test('is built a part a frame: the hero first, in the end every sentence and every row in order', async () => {
+    const summary = summaryWithRows(7);
+    let built = false;
+    render(
+      <ReviewView
+        summary={summary}
+        range={ReviewRange.month}
+        onRangeChanged={() => {}}
+        onBuilt={() => (built = true)}
+      />,
+    );
+    expect(screen.getByTestId('review-total').textContent).toBe('7天');
+    expect(screen.queryByText(reviewParagraphs(summary)[0])).toBeNull();
+    expect(storyTexts('row-name')).toEqual([]);
+
+    await waitFor(() => expect(built).toBe(true));
+    for (const sentence of reviewParagraphs(summary)) expect(screen.getByText(sentence)).toBeTruthy();
+    expect(reviewParagraphs(summary)).toHaveLength(4);
+    expect(storyTexts('row-name')).toEqual(summary.rows.map((row) => row.name));
+    expect(storyTexts('row-name')).toHaveLength(7);
+    expect(screen.getByText('向下滑动')).toBeTruthy();
+  });
+
+  test('a range with more rows adds them to a story already built', async () => {
+    const { rerender } = render(
+      <ReviewView summary={summaryWithRows(1)} range={ReviewRange.month} onRangeChanged={() => {}} />,
+    );
+    await waitFor(() => expect(storyTexts('row-name')).toHaveLength(1));
+    rerender(<ReviewView summary={summaryWithRows(6)} range={ReviewRange.year} onRangeChanged={() => {}} />);
+    await waitFor(() => expect(storyTexts('row-name')).toHaveLength(6));
+  });
+
+  test('the first bill row shows its kept time in the accent colour, later rows in their own', async () => {
     const vice = viceOf({ name: '戒烟', startTime: at(2025, 3, 12, 9) });
     const summary = buildReviewSummary(
       [vice],
@@ -113,7 +155,7 @@ describe('the review story', () => {
       ReviewRange.month,
       { now },
     );
-    render(<ReviewView summary={summary} range={ReviewRange.month} onRangeChanged={() => {}} />);
+    await renderStory({ summary, range: ReviewRange.month, onRangeChanged: () => {} });
     const kept = screen.getAllByTestId('row-kept');
     expect(kept.map((element) => element.textContent)).toEqual(['2天', '1天', '1时']);
     expect(kept[0].style.color).toMatch(/#4180FE|rgb\(65, 128, 254\)/i);
@@ -121,15 +163,13 @@ describe('the review story', () => {
     expect(kept[2].style.color).toMatch(/rgba?\(65, 128, 254/);
   });
 
-  test('scrolling less than a pixel does not move the reveal; a range chip calls back', () => {
+  test('scrolling less than a pixel does not move the reveal; a range chip calls back', async () => {
     const chosen: ReviewRange[] = [];
-    render(
-      <ReviewView
-        summary={summaryWithRows(1)}
-        range={ReviewRange.month}
-        onRangeChanged={(r) => chosen.push(r)}
-      />,
-    );
+    await renderStory({
+      summary: summaryWithRows(1),
+      range: ReviewRange.month,
+      onRangeChanged: (r) => chosen.push(r),
+    });
     const view = screen.getByTestId('review-view');
     const sentence = () =>
       screen

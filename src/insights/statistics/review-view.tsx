@@ -2,7 +2,7 @@
 // Every reveal is a pure function of the scroll offset; the view renders again only when the
 // offset moved by at least one pixel.
 import { chevronDownOutline } from 'ionicons/icons';
-import { memo, useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   accentColor,
   cardShadows,
@@ -191,7 +191,16 @@ export function ScrollHint({ progress }: { progress: number }) {
   );
 }
 
-export function ReviewHero({ summary, progress }: { summary: ReviewSummary; progress: HeroProgress }) {
+export function ReviewHero({
+  summary,
+  progress,
+  whole = true,
+}: {
+  summary: ReviewSummary;
+  progress: HeroProgress;
+  /** False: only the title, the headline and the total, the first part the story builds. */
+  whole?: boolean;
+}) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const at = (top: number): CSSProperties => ({
@@ -237,53 +246,57 @@ export function ReviewHero({ summary, progress }: { summary: ReviewSummary; prog
           style={{ fontWeight: 900, color: accentColor }}
         />
       </div>
-      <ScrollReveal progress={progress.subline} minScale={0.92} distance={28} style={at(300)}>
-        <p
-          style={{
-            margin: 0,
-            fontSize: scaledFont(15, scale),
-            lineHeight: 1.6,
-            color: secondaryTextColor(brightness),
-          }}
-        >
-          {reviewSubline(summary)}
-        </p>
-      </ScrollReveal>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: scaledHeight(52, scale),
-          display: 'flex',
-          gap: scaledWidth(10, scale),
-        }}
-      >
-        <ReviewStatTile
-          progress={progress.tiles}
-          delay={0}
-          label="碎片"
-          value={`${summary.totalSpans}段`}
-          color={accentColor}
-        />
-        <ReviewStatTile
-          progress={progress.tiles}
-          delay={0.12}
-          label="最长"
-          value={reviewDuration(summary.longest)}
-          color={reviewGreen}
-        />
-        <ReviewStatTile
-          progress={progress.tiles}
-          delay={0.24}
-          label="拉回"
-          value={`${summary.totalRestarts}次`}
-          color={reviewYellow}
-        />
-      </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: scaledHeight(4, scale) }}>
-        <ScrollHint progress={progress.hint} />
-      </div>
+      {whole && (
+        <>
+          <ScrollReveal progress={progress.subline} minScale={0.92} distance={28} style={at(300)}>
+            <p
+              style={{
+                margin: 0,
+                fontSize: scaledFont(15, scale),
+                lineHeight: 1.6,
+                color: secondaryTextColor(brightness),
+              }}
+            >
+              {reviewSubline(summary)}
+            </p>
+          </ScrollReveal>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: scaledHeight(52, scale),
+              display: 'flex',
+              gap: scaledWidth(10, scale),
+            }}
+          >
+            <ReviewStatTile
+              progress={progress.tiles}
+              delay={0}
+              label="碎片"
+              value={`${summary.totalSpans}段`}
+              color={accentColor}
+            />
+            <ReviewStatTile
+              progress={progress.tiles}
+              delay={0.12}
+              label="最长"
+              value={reviewDuration(summary.longest)}
+              color={reviewGreen}
+            />
+            <ReviewStatTile
+              progress={progress.tiles}
+              delay={0.24}
+              label="拉回"
+              value={`${summary.totalRestarts}次`}
+              color={reviewYellow}
+            />
+          </div>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: scaledHeight(4, scale) }}>
+            <ScrollHint progress={progress.hint} />
+          </div>
+        </>
+      )}
     </section>
   );
 }
@@ -370,14 +383,18 @@ export const FragmentBillRow = memo(function FragmentBillRow({
   );
 });
 
-/** The bill starts below the first screen: a few rows at once, the rest over the next frames. */
-const firstBillRows = 4;
-const billRowsPerFrame = 6;
-
-export function FragmentBill({ rows, offset }: { rows: readonly ReviewItem[]; offset: number }) {
+export function FragmentBill({
+  rows,
+  offset,
+  shownRows = rows.length,
+}: {
+  rows: readonly ReviewItem[];
+  offset: number;
+  /** How many rows are built yet: the story adds them over several frames. */
+  shownRows?: number;
+}) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
-  const shown = useProgressiveCount(rows.length, firstBillRows, billRowsPerFrame);
   if (rows.length === 0) {
     return (
       <ScrollReveal progress={emptyBillProgress(offset)} minScale={0.92} distance={38}>
@@ -410,7 +427,7 @@ export function FragmentBill({ rows, offset }: { rows: readonly ReviewItem[]; of
       >
         碎片时间账单
       </div>
-      {rows.slice(0, shown).map((row, index) => (
+      {rows.slice(0, shownRows).map((row, index) => (
         <FragmentBillRow
           key={`${row.vice ? 'vice' : 'challenge'}-${index}-${row.name}`}
           row={row}
@@ -428,10 +445,31 @@ export interface ReviewViewProps {
   summary: ReviewSummary;
   range: ReviewRange;
   onRangeChanged: (range: ReviewRange) => void;
+  /** Called once every part of the story is built. */
+  onBuilt?: () => void;
 }
 
-export function ReviewView({ summary, range, onRangeChanged }: ReviewViewProps) {
+/**
+ * The story is built a part a frame, so that no frame lays out much new text (each new size of
+ * each face costs the browser a font lookup): the range bar with the top of the hero, then the
+ * rest of the hero, which fill the first screen; then the first sentence, the other sentences,
+ * and the bill a few rows a frame.
+ */
+const storyPartsBeforeBill = 4;
+const billRowsPerFrame = 2;
+
+function storyParts(rows: number): number {
+  return storyPartsBeforeBill + Math.max(1, Math.ceil(rows / billRowsPerFrame));
+}
+
+export function ReviewView({ summary, range, onRangeChanged, onBuilt }: ReviewViewProps) {
   const scale = useDesignScale();
+  const parts = storyParts(summary.rows.length);
+  const built = useProgressiveCount(parts, 1, 1);
+  const billRows = Math.min(summary.rows.length, (built - storyPartsBeforeBill) * billRowsPerFrame);
+  useEffect(() => {
+    if (built >= parts) onBuilt?.();
+  }, [built, parts, onBuilt]);
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const shownOffset = useRef(0);
@@ -455,9 +493,16 @@ export function ReviewView({ summary, range, onRangeChanged }: ReviewViewProps) 
       }}
     >
       <ReviewRangeBar range={range} onRangeChanged={onRangeChanged} />
-      <ReviewHero summary={summary} progress={heroProgress(offset)} />
-      <ReviewParagraphs sentences={reviewParagraphs(summary)} offset={offset} />
-      <FragmentBill rows={summary.rows} offset={offset} />
+      <ReviewHero summary={summary} progress={heroProgress(offset)} whole={built > 1} />
+      {built > 2 && (
+        <ReviewParagraphs
+          sentences={reviewParagraphs(summary).slice(0, built > 3 ? undefined : 1)}
+          offset={offset}
+        />
+      )}
+      {built > storyPartsBeforeBill && (
+        <FragmentBill rows={summary.rows} offset={offset} shownRows={billRows} />
+      )}
       <div style={{ height: scaledHeight(160, scale) }} />
     </div>
   );

@@ -2,7 +2,7 @@
 // with the review picture kept off screen for sharing. Figures are computed once per change of
 // the records, the tab or the range, never per render.
 import { shareSocialOutline } from 'ionicons/icons';
-import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   accentColor,
   cardColor,
@@ -22,8 +22,8 @@ import { challengeStore, currentTime, listChallenges, listVices, viceStore } fro
 import { IonIcon, useMountedRef } from '../../ui';
 import { showPlainSnack } from '../sharing/plain-snack';
 import { OffscreenShareBoundary, shareReviewImage, type ShareCardKey } from './review-image-share';
-import { useAfterFirstFrame } from './progressive-count';
-import { ReviewShareCard } from './review-share-card';
+import { useProgressiveCount } from './progressive-count';
+import { ReviewShareCard, reviewShareCardSections } from './review-share-card';
 import {
   allRelapseTimes,
   buildReviewSummary,
@@ -39,6 +39,8 @@ import './statistics.css';
 export const reviewShareFailedText = '回顾图片生成失败，请稍后再试';
 
 const tabLabels = ['统计', '回顾'] as const;
+/** The tab the body shows before its first build. */
+const noTab = -1;
 const easeOutCubicCss = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 export function StatisticsTabSwitch({ tab, onChanged }: { tab: number; onChanged: (index: number) => void }) {
@@ -129,30 +131,69 @@ function StatisticsEmpty() {
   );
 }
 
-/** The records of both stores with each vice's relapse times and its year overview. */
+/** The records of both stores with each vice's relapse times, sorted once. */
 function readStatisticsRecords() {
-  const now = currentTime();
   const vices = listVices();
   const relapseTimes = new Map(vices.map((vice) => [vice, allRelapseTimes(vice)]));
-  const yearStats = vices.map((vice) =>
-    buildViceYearStats(vice, { now, relapseTimes: relapseTimes.get(vice) }),
-  );
-  return { vices, challenges: listChallenges(), relapseTimes, yearStats };
+  return { vices, challenges: listChallenges(), relapseTimes };
 }
 
-/** The review picture off screen, built once the review story has had its first frame. */
+type StatisticsRecords = ReturnType<typeof readStatisticsRecords>;
+
+/** Each vice's year overview, as of now. */
+function readYearStats({ vices, relapseTimes }: StatisticsRecords) {
+  const now = currentTime();
+  return vices.map((vice) => buildViceYearStats(vice, { now, relapseTimes: relapseTimes.get(vice) }));
+}
+
+/**
+ * The 回顾 tab: the story, then its picture off screen once the story is built. While a share
+ * runs the picture is built whole at once, so a share tapped early still captures all of it.
+ */
+function ReviewTab({
+  summary,
+  range,
+  onRangeChanged,
+  shareCardKey,
+  busy,
+}: {
+  summary: ReviewSummary;
+  range: ReviewRange;
+  onRangeChanged: (range: ReviewRange) => void;
+  shareCardKey: ShareCardKey;
+  busy: boolean;
+}) {
+  const [storyBuilt, setStoryBuilt] = useState(false);
+  const onBuilt = useCallback(() => setStoryBuilt(true), []);
+  return (
+    <>
+      <ReviewView summary={summary} range={range} onRangeChanged={onRangeChanged} onBuilt={onBuilt} />
+      {storyBuilt || busy ? (
+        <OffscreenReviewCard shareCardKey={shareCardKey} summary={summary} whole={busy} />
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The review picture off screen, a section a frame (its sizes and characters are new to the page,
+ * so its first layout is long). The capture boundary answers to the key only once the card is whole.
+ */
 function OffscreenReviewCard({
   shareCardKey,
   summary,
+  whole,
 }: {
   shareCardKey: ShareCardKey;
   summary: ReviewSummary;
+  whole: boolean;
 }) {
-  const ready = useAfterFirstFrame();
-  if (!ready) return null;
+  const built = useProgressiveCount(reviewShareCardSections, 1, 1);
+  const sections = whole ? reviewShareCardSections : built;
+  const pendingKey = useRef<HTMLDivElement>(null);
   return (
-    <OffscreenShareBoundary shareCardKey={shareCardKey}>
-      <ReviewShareCard summary={summary} />
+    <OffscreenShareBoundary shareCardKey={sections === reviewShareCardSections ? shareCardKey : pendingKey}>
+      <ReviewShareCard summary={summary} sections={sections} />
     </OffscreenShareBoundary>
   );
 }
@@ -164,28 +205,39 @@ export function StatisticsPage() {
   const challengesVersion = useStore(challengeStore).version;
   const [tab, setTab] = useState(0);
   // The switch follows a tap at once; the body of the chosen tab is built behind it, in slices
-  // that leave the screen free to move.
-  const shownTab = useDeferredValue(tab);
+  // that leave the screen free to move. The page itself slides in with its bar and switch, and
+  // reads its records and builds its first tab in the task after (`noTab` until then).
+  const shownTab = useDeferredValue(tab, noTab);
   const [range, setRange] = useState<ReviewRange>(initialReviewRange);
   const shareCardKey = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
   const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
 
-  // Figures are computed once per change of the records (the stores' versions stand for their
-  // contents) and once per tab change, which reads the clock again; never per render.
+  // The records are read once per change of the stores (their versions stand for their contents);
+  // the figures of a tab once per change of the records or of the tab, which reads the clock
+  // again, and only for the tab shown. Never per render.
+  const started = shownTab !== noTab;
   const records = useMemo(
-    () => readStatisticsRecords(),
+    () => (started ? readStatisticsRecords() : null),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [vicesVersion, challengesVersion, shownTab],
+    [started, vicesVersion, challengesVersion],
   );
-  const { vices, challenges, relapseTimes, yearStats } = records;
-  const empty = vices.length === 0 && challenges.length === 0;
+  const empty = records !== null && records.vices.length === 0 && records.challenges.length === 0;
   const reviewing = shownTab === 1 && !empty;
+  const yearStats = useMemo(
+    () => (records && shownTab === 0 && !empty ? readYearStats(records) : null),
+    [records, shownTab, empty],
+  );
   // The review and its picture exist only on the 回顾 tab, the one place it can be shared from.
   const summary = useMemo(
-    () => (reviewing ? buildReviewSummary(vices, challenges, range, { relapseTimes }) : null),
-    [reviewing, vices, challenges, range, relapseTimes],
+    () =>
+      records && reviewing
+        ? buildReviewSummary(records.vices, records.challenges, range, {
+            relapseTimes: records.relapseTimes,
+          })
+        : null,
+    [records, reviewing, range],
   );
 
   async function shareReview(): Promise<void> {
@@ -203,7 +255,7 @@ export function StatisticsPage() {
     }
   }
 
-  const shareButton = reviewing ? (
+  const shareButton = summary ? (
     <button
       type="button"
       aria-label="分享回顾"
@@ -256,13 +308,16 @@ export function StatisticsPage() {
       {empty ? (
         <StatisticsEmpty />
       ) : summary ? (
-        <>
-          <ReviewView summary={summary} range={range} onRangeChanged={setRange} />
-          <OffscreenReviewCard shareCardKey={shareCardKey} summary={summary} />
-        </>
-      ) : (
+        <ReviewTab
+          summary={summary}
+          range={range}
+          onRangeChanged={setRange}
+          shareCardKey={shareCardKey}
+          busy={busy}
+        />
+      ) : yearStats ? (
         <YearOverviewList stats={yearStats} />
-      )}
+      ) : null}
     </div>
   );
 }

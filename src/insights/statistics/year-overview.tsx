@@ -1,6 +1,6 @@
 // The 统计 tab: the year summary over all vices, then one stability card per vice with its track.
 import { calendarOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import {
   accentColor,
   cardDecoration,
@@ -66,7 +66,8 @@ export function SummaryTile({ label, value, color }: { label: string; value: str
   );
 }
 
-export function YearSummaryCard({ stats }: { stats: readonly ViceYearStats[] }) {
+/** Rendered again only for new stats, not while the list below it grows or the tab switch moves. */
+export const YearSummaryCard = memo(function YearSummaryCard({ stats }: { stats: readonly ViceYearStats[] }) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const figures = yearSummaryFigures(stats);
@@ -127,7 +128,7 @@ export function YearSummaryCard({ stats }: { stats: readonly ViceYearStats[] }) 
       </div>
     </section>
   );
-}
+});
 
 export function StabilityTile({ label, value, color }: { label: string; value: string; color: string }) {
   const scale = useDesignScale();
@@ -171,7 +172,8 @@ export function YearTrackCard({ stats }: { stats: ViceYearStats }) {
   );
 }
 
-export function ViceStabilityCard({ stats }: { stats: ViceYearStats }) {
+/** A card already shown is not rendered again while the cards after it are added. */
+export const ViceStabilityCard = memo(function ViceStabilityCard({ stats }: { stats: ViceYearStats }) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const secondary = secondaryTextColor(brightness);
@@ -185,6 +187,7 @@ export function ViceStabilityCard({ stats }: { stats: ViceYearStats }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(10, scale) }}>
         {buildViceAvatar(stats.vice, 21, 28)}
         <span
+          data-testid="stability-name"
           style={{
             ...oneLine,
             flex: 1,
@@ -241,13 +244,22 @@ export function ViceStabilityCard({ stats }: { stats: ViceYearStats }) {
       </div>
     </section>
   );
-}
+});
 
-/** The cards a first frame shows (the screen holds about two), then how many more each frame adds. */
-const firstCards = 2;
-const cardsPerFrame = 2;
+/**
+ * The list's first frame shows the summary alone; each later frame adds one card, so that no frame
+ * lays out the text of more than one new card (new sizes and characters cost font lookups) and
+ * paints more than one new track.
+ */
+const firstCards = 0;
+const cardsPerFrame = 1;
 
-export function YearOverviewList({ stats }: { stats: readonly ViceYearStats[] }) {
+/** Rendered again only for new stats: a tap on the tab switch leaves the list as it is. */
+export const YearOverviewList = memo(function YearOverviewList({
+  stats,
+}: {
+  stats: readonly ViceYearStats[];
+}) {
   const scale = useDesignScale();
   const shown = useProgressiveCount(stats.length, firstCards, cardsPerFrame);
   return (
@@ -269,4 +281,4 @@ export function YearOverviewList({ stats }: { stats: readonly ViceYearStats[] })
       ))}
     </div>
   );
-}
+});

@@ -8,10 +8,27 @@ export function startDatabaseWorker(): WorkerClient {
   return new WorkerClient(new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' }));
 }
 
+let workerStartedAhead: WorkerClient | null = null;
+
+/**
+ * Starts the app's database worker before the rest of the app's code has run: fetching the
+ * worker, loading the engine and opening the pool take longer than anything else at a start, and
+ * the database made next adopts this worker.
+ */
+export function startDatabaseWorkerAhead(): void {
+  workerStartedAhead ??= startDatabaseWorker();
+}
+
+function takeWorkerStartedAhead(): WorkerClient | null {
+  const started = workerStartedAhead;
+  workerStartedAhead = null;
+  return started;
+}
+
 export function createWebDatabase(): DatabaseService {
   let client: WorkerClient | null = null;
   const worker = () => {
-    client ??= startDatabaseWorker();
+    client ??= takeWorkerStartedAhead() ?? startDatabaseWorker();
     return client;
   };
   const registry = new ConnectionRegistry();

@@ -49,15 +49,18 @@ export async function main(options: MainOptions = {}): Promise<void> {
   void platform()
     .storage.persist()
     .catch(() => false);
-  // The first page's code, fetched as soon as the settings say which page it is, while the other
-  // records load. A failure here is not the start's: the fetch below tries again and reports it.
+  // The first page's code is fetched while the records load: home's at once, as most starts open
+  // it, another page's as soon as the settings name it. A failure here is not the start's: the
+  // fetch below tries again and reports it.
+  const homeFetched = preloadRoute('/home').catch(() => undefined);
   let firstPageFetched: Promise<void> = Promise.resolve();
   try {
     await initCloudServices();
     await loadAppVersion();
     await loadVices();
     await loadSettings();
-    firstPageFetched = preloadRoute(initialRouteFor(currentSettings)).catch(() => undefined);
+    const firstRoute = initialRouteFor(currentSettings);
+    firstPageFetched = firstRoute === '/home' ? homeFetched : preloadRoute(firstRoute).catch(() => undefined);
     await loadWishes();
     await loadRedemptions();
     await loadChallenges();
