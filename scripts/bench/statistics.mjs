@@ -130,13 +130,16 @@ function recorder() {
   };
 }
 
+/** Every task a thread runs, in the trace's light "toplevel" category. */
+const taskEventName = 'ThreadControllerImpl::RunTask';
+
 /** Starts a Chromium trace of the page's tasks and step marks; the answer stops it and reads it. */
 async function startTaskTrace(context, page) {
   const session = await context.newCDPSession(page);
   const events = [];
   session.on('Tracing.dataCollected', ({ value }) => {
     for (const event of value)
-      if (event.name === 'RunTask' || event.name.startsWith('bench-')) events.push(event);
+      if (event.name === taskEventName || event.name.startsWith('bench-')) events.push(event);
   });
   const complete = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
   await session.send('Tracing.start', {
@@ -160,7 +163,8 @@ function longestTaskPerStep(events) {
     const to = marks[index + 1] ?? end;
     const tasks = events.filter(
       (event) =>
-        event.name === 'RunTask' &&
+        event.name === taskEventName &&
+        event.ph === 'X' &&
         event.pid === from.pid &&
         event.tid === from.tid &&
         event.ts >= from.ts &&
