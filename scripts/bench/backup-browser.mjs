@@ -143,6 +143,10 @@ export async function benchBrowserBackup({ root, media, runs }) {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    page.on('crash', () => console.error('chromium: the page crashed'));
+    page.on('console', (message) => {
+      if (message.type() === 'error') console.error(`chromium console: ${message.text()}`);
+    });
     await page.goto(`http://127.0.0.1:${server.httpServer.address().port}/`);
     await page.waitForFunction(() => 'navigator' in (window.__appTest ?? {}), null, { timeout: 60_000 });
     await page.evaluate(() =>
@@ -162,9 +166,11 @@ export async function benchBrowserBackup({ root, media, runs }) {
         await measure(
           page,
           async () => {
-            const downloading = page.waitForEvent('download', { timeout: 600_000 });
-            await page.getByRole('button', { name: /导出备份/ }).click();
-            download = await downloading;
+            // Awaited together, so a page that ends before the download rejects once, not unhandled.
+            [download] = await Promise.all([
+              page.waitForEvent('download', { timeout: 600_000 }),
+              page.getByRole('button', { name: /导出备份/ }).click(),
+            ]);
           },
           '备份已生成',
         ),
@@ -185,7 +191,13 @@ export async function benchBrowserBackup({ root, media, runs }) {
       );
       await download.delete();
       await waitIdle(page);
-      // The import ends on home with a fresh stack; the next run starts from the backup page.
+      // The import ends on home with a fresh stack, where this version's update notes open once
+      // (the bench's profile never saw home); the next run starts from the backup page.
+      const notes = page.getByRole('button', { name: '我知道了' });
+      await notes
+        .waitFor({ timeout: 5_000 })
+        .then(() => notes.click())
+        .catch(() => undefined);
       await page.evaluate(() => window.__appTest.navigator.push('/backup'));
       await page.locator('.app-route[data-route="/backup"][data-phase="shown"]').last().waitFor();
     }

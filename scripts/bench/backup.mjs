@@ -17,8 +17,8 @@
 // that of all Chromium processes together, with the browser process and the renderers beside it.
 //
 //   BENCH_RUNS=5 npm run bench             more node runs (default 3)
-//   BENCH_BROWSER_RUNS=3 npm run bench     more Chromium runs (default 1: a second round of 500 MiB
-//                                          through one profile's OPFS has closed the page here)
+//   BENCH_BROWSER_RUNS=3 npm run bench     more Chromium runs (default 1: each round writes and
+//                                          reads about 2 GB through OPFS and takes a minute)
 
 import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
