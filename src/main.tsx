@@ -13,10 +13,10 @@ import {
 } from './platform/web';
 
 installPlatform(createWebPlatform());
-preloadFirstScreenFonts();
 if (import.meta.env.PROD) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`);
 // The start awaits this same open (or, after a failure, opens again) and shows what went wrong.
 openAppDatabase().catch(() => undefined);
+preloadFirstScreenFonts();
 if (import.meta.env.VITE_E2E_HOOKS === '1') {
   import('./test-hooks')
     .then((hooks) => hooks.installTestHooks())

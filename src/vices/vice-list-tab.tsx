@@ -149,16 +149,10 @@ export function ViceListTab({
   // until it comes to rest again.
   const [restingTab, setRestingTab] = useState(contentTab);
   const [pagerMoving, setPagerMoving] = useState(false);
-  const pagerMovingNow = useRef(false);
-  const wakePager = () => {
-    if (pagerMovingNow.current) return;
-    pagerMovingNow.current = true;
-    setPagerMoving(true);
-  };
+  const wakePager = () => setPagerMoving(true);
   const restPager = useCallback(() => {
     const view = pager.current;
     if (!view || view.clientWidth === 0) return;
-    pagerMovingNow.current = false;
     setPagerMoving(false);
     setRestingTab(Math.round(view.scrollLeft / view.clientWidth) === 1 ? 'challenge' : 'ledger');
   }, []);

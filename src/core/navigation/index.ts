@@ -23,7 +23,7 @@ export {
 } from './root-navigator';
 export { navigatorTestHook, type NavigatorTestHook } from './test-hook';
 export { useBackGuard, useNavigator, usePageArgs, useRouteArgs, useRouteName } from './route-context';
-export { PageTopBar, type PageTopBarProps } from './page-top-bar';
+export { PageTopBar, TopBarButton, type PageTopBarProps, type TopBarButtonProps } from './page-top-bar';
 export {
   routeNames,
   type PlainRouteName,

@@ -32,24 +32,9 @@ export function PageTopBar({ title, titleStyle, background, onBack, trailing }: 
         gap: scaledWidth(4, scale),
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => (onBack ? onBack() : pop())}
-        style={{
-          display: 'grid',
-          placeItems: 'center',
-          width: 44,
-          height: 44,
-          border: 'none',
-          borderRadius: 22,
-          background: 'transparent',
-          color,
-          cursor: 'pointer',
-        }}
-      >
+      <TopBarButton label="返回" onTap={() => (onBack ? onBack() : pop())}>
         <IonIcon icon={chevronBack} style={{ fontSize: 24 }} aria-hidden />
-      </button>
+      </TopBarButton>
       <h1
         style={{
           flex: 1,
@@ -66,5 +51,44 @@ export function PageTopBar({ title, titleStyle, background, onBack, trailing }: 
       </h1>
       {trailing}
     </header>
+  );
+}
+
+export interface TopBarButtonProps {
+  /** Read out and shown as the tooltip. */
+  label: string;
+  onTap(): void;
+  /** Not available: the button fades. */
+  disabled?: boolean;
+  /** Its action runs: the button takes no tap but keeps its look (it shows its own progress). */
+  busy?: boolean;
+  children: ReactNode;
+}
+
+/** A round button of a top bar, for the back arrow and the page's own actions. */
+export function TopBarButton({ label, onTap, disabled = false, busy = false, children }: TopBarButtonProps) {
+  const brightness = useThemeBrightness();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      disabled={disabled || busy}
+      onClick={onTap}
+      style={{
+        display: 'grid',
+        placeItems: 'center',
+        width: 44,
+        height: 44,
+        border: 'none',
+        borderRadius: 22,
+        background: 'transparent',
+        color: primaryTextColor(brightness),
+        opacity: disabled ? 0.38 : 1,
+        cursor: disabled || busy ? 'default' : 'pointer',
+      }}
+    >
+      {children}
+    </button>
   );
 }

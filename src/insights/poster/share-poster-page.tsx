@@ -8,7 +8,7 @@ import {
   colorWithOpacity,
   pageBackgroundColor,
   PageTopBar,
-  primaryTextColor,
+  TopBarButton,
   scaledFont,
   scaledHeight,
   scaledRadius,
@@ -301,43 +301,6 @@ export function PosterCard({ subject, scale }: { subject: PosterSubject; scale: 
   );
 }
 
-function ActionButton({
-  label,
-  icon,
-  disabled,
-  onTap,
-}: {
-  label: string;
-  icon: string;
-  disabled: boolean;
-  onTap: () => void;
-}) {
-  const brightness = useThemeBrightness();
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      title={label}
-      disabled={disabled}
-      onClick={onTap}
-      style={{
-        display: 'grid',
-        placeItems: 'center',
-        width: 44,
-        height: 44,
-        border: 'none',
-        borderRadius: 22,
-        background: 'transparent',
-        color: primaryTextColor(brightness),
-        opacity: disabled ? 0.38 : 1,
-        cursor: disabled ? 'default' : 'pointer',
-      }}
-    >
-      <IonIcon icon={icon} aria-hidden style={{ fontSize: 22 }} />
-    </button>
-  );
-}
-
 export function SharePosterPage() {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
@@ -377,8 +340,12 @@ export function SharePosterPage() {
         titleStyle={{ fontSize: scaledFont(20, scale), fontWeight: 900 }}
         trailing={
           <>
-            <ActionButton label="保存图片" icon={downloadOutline} disabled={disabled} onTap={save} />
-            <ActionButton label="分享图片" icon={shareSocialOutline} disabled={disabled} onTap={share} />
+            <TopBarButton label="保存图片" disabled={disabled} onTap={save}>
+              <IonIcon icon={downloadOutline} aria-hidden style={{ fontSize: 22 }} />
+            </TopBarButton>
+            <TopBarButton label="分享图片" disabled={disabled} onTap={share}>
+              <IonIcon icon={shareSocialOutline} aria-hidden style={{ fontSize: 22 }} />
+            </TopBarButton>
           </>
         }
       />

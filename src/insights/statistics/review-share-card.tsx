@@ -151,16 +151,15 @@ export function ReviewShareCard({
   );
 }
 
-/** The app's mark and the title, the headline and the total kept time. */
-function ReviewShareHeader({
-  summary,
-  brightness,
-  scale,
-}: {
+/** What each section of the picture draws from. */
+interface ReviewShareSectionProps {
   summary: ReviewSummary;
   brightness: ThemeBrightness;
   scale: DesignScale;
-}) {
+}
+
+/** The app's mark and the title, the headline and the total kept time. */
+function ReviewShareHeader({ summary, brightness, scale }: ReviewShareSectionProps) {
   const secondary = secondaryTextColor(brightness);
   return (
     <>
@@ -210,15 +209,7 @@ function ReviewShareHeader({
 }
 
 /** The subline and the three figures. */
-function ReviewShareFigures({
-  summary,
-  brightness,
-  scale,
-}: {
-  summary: ReviewSummary;
-  brightness: ThemeBrightness;
-  scale: DesignScale;
-}) {
+function ReviewShareFigures({ summary, brightness, scale }: ReviewShareSectionProps) {
   const secondary = secondaryTextColor(brightness);
   return (
     <>

@@ -8,6 +8,7 @@ import {
   cardColor,
   pageBackgroundColor,
   PageTopBar,
+  TopBarButton,
   primaryTextColor,
   scaledFont,
   scaledHeight,
@@ -256,24 +257,7 @@ export function StatisticsPage() {
   }
 
   const shareButton = summary ? (
-    <button
-      type="button"
-      aria-label="分享回顾"
-      title="分享回顾"
-      disabled={busy}
-      onClick={() => void shareReview()}
-      style={{
-        display: 'grid',
-        placeItems: 'center',
-        width: 44,
-        height: 44,
-        border: 'none',
-        borderRadius: 22,
-        background: 'transparent',
-        color: primaryTextColor(brightness),
-        cursor: busy ? 'default' : 'pointer',
-      }}
-    >
+    <TopBarButton label="分享回顾" busy={busy} onTap={() => void shareReview()}>
       {busy ? (
         <span
           data-testid="share-progress"
@@ -283,7 +267,7 @@ export function StatisticsPage() {
       ) : (
         <IonIcon icon={shareSocialOutline} style={{ fontSize: 22 }} aria-hidden />
       )}
-    </button>
+    </TopBarButton>
   ) : null;
 
   return (
