@@ -6,7 +6,7 @@ import { setAccountConfig, type AccountConfig } from './account-config';
 import { accountSessionKey, AccountSession } from './account-session';
 import { AccountUser } from './account-user';
 import { StandInAccountServer } from './stand-in-account-server';
-import { WechatAuthService } from './wechat-auth-service';
+import { WechatAuthService, wechatStateText } from './wechat-auth-service';
 import { AccountApi } from './account-api';
 
 const keys = { key: '0123456789abcdef', counterBlock: Uint8Array.from({ length: 16 }, (_, i) => i) };
@@ -316,5 +316,14 @@ describe('WeChat sign-in', () => {
     device.wechat.grant('c');
     expect((await login).message).toBe('微信登录失败：微信 AppSecret 未配置，无法完成微信登录');
     expect(server.received.some((r) => r.path.startsWith('/sns/'))).toBe(false);
+  });
+});
+
+describe('wechatStateText', () => {
+  test.each([
+    ['login', new Date(1_700_000_000_123), 'morvane_wechat_login_1700000000123000'],
+    ['bind', new Date(0), 'morvane_wechat_bind_0'],
+  ] as const)('%s at %o', (kind, time, text) => {
+    expect(wechatStateText(kind, time)).toBe(text);
   });
 });

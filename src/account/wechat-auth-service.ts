@@ -20,8 +20,11 @@ export interface WechatIdentity {
   headImgUrl: string;
 }
 
-function microsNow(): string {
-  return String(Date.now() * 1000);
+const statePrefixes = { login: loginStatePrefix, bind: bindStatePrefix } as const;
+
+/** The state text of an authorisation request: its flow's prefix and the time in microseconds. */
+export function wechatStateText(kind: 'login' | 'bind', time: Date): string {
+  return `${statePrefixes[kind]}_${Math.trunc(time.getTime()) * 1000}`;
 }
 
 function textOrEmpty(map: JsonMap, key: string): string {
@@ -74,7 +77,7 @@ export class WechatAuthService {
     if (!(await this.ensureRegistered())) return AccountActionResult.failure('微信登录初始化失败');
     const bridge = platform().wechat;
     if (!(await bridge.isInstalled())) return AccountActionResult.failure('请先安装微信客户端');
-    const state = `${loginStatePrefix}_${microsNow()}`;
+    const state = wechatStateText('login', new Date());
     const completion = oneTimeCompletion<WechatAuthResponse>();
     const onWechatLoginResponse = (response: WechatResponse) => {
       const line =
@@ -140,7 +143,7 @@ export class WechatAuthService {
   async fetchIdentityForBinding(): Promise<WechatIdentity | null> {
     if (!isWechatConfigured() || !(await this.ensureRegistered())) return null;
     if (!(await platform().wechat.isInstalled())) return null;
-    const response = await this.authorize(`${bindStatePrefix}_${microsNow()}`);
+    const response = await this.authorize(wechatStateText('bind', new Date()));
     if (response === null || response.errorCode !== 0 || response.code === null || response.code === '') {
       return null;
     }
