@@ -3,6 +3,7 @@
 // they are configuration, kept here, and never logged.
 
 import { appConfig, type AppConfig } from '../config';
+import { isLoopbackAddress } from '../platform';
 
 export interface AccountConfig {
   /** An https origin without a trailing slash; blank means no account server. */
@@ -57,8 +58,7 @@ export function isWechatConfigured(): boolean {
  */
 export function accountRequestUrl(base: string, path: string): URL {
   const url = new URL(base + path);
-  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackAddress(url))) {
     throw new Error(`账号服务地址必须使用 https：${url.origin}`);
   }
   return url;

@@ -4,4 +4,5 @@ export { DatabaseError, databaseFailureKindOf, type DatabaseFailureKind } from '
 export { PlatformError, noICloudDrive } from './errors';
 export { failureText, reportedFailureText } from './failure-text';
 export { Observable, type Listener } from './observable';
+export { isLoopbackAddress } from './plain-http';
 export { UnreadableSecretError } from './secret-error';

@@ -306,7 +306,13 @@ export interface VideoThumbnails {
  * WebDAV; a device build may answer them with native HTTP.
  */
 export interface HttpTransport {
-  fetch(url: string, init: RequestInit): Promise<Response>;
+  /** `onUploadProgress`, when given, hears how many bytes of a Blob body have gone out so far. */
+  fetch(url: string, init: RequestInit, onUploadProgress?: (sent: number) => void): Promise<Response>;
+  /**
+   * Whether a plain-http address can be reached at all. A browser page allows only https (its
+   * Content-Security-Policy, and mixed content on an https page), and loopback for local servers.
+   */
+  allowsPlainHttp(url: URL): boolean;
 }
 
 export interface RecordingFormat {

@@ -12,6 +12,7 @@ import { NodeFiles } from './node-files';
 import { nodeHttp } from './node-http';
 import { nodeVideoThumbnails } from './node-video-thumbnails';
 import { NodeImagePicker } from './node-image-picker';
+import { nodeTransport } from './node-transport';
 import { mergeNodeWriteAheadLog, openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
 
 export interface NodePlatformOptions {
@@ -168,7 +169,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     share: createRecordingShareSheet(recorded.shares),
     filePicker: createQueuedFilePicker(pickQueue, recorded.pickRequests),
     iCloud: new FakeICloudDrive(iCloudFolder),
-    httpTransport: { fetch: (url, init) => fetch(url, init) },
+    httpTransport: nodeTransport,
     setLocale(next) {
       locale = next;
     },

@@ -16,6 +16,7 @@ import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
 import { createWebFilePicker, createWebShareSheet } from './web-share';
 import { webWechat } from './web-wechat';
+import { webTransport } from './web-transport';
 
 const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium: 20, heavy: 35 };
 
@@ -78,8 +79,7 @@ export function createWebPlatform(): Platform {
     filePicker: createWebFilePicker(files),
     // iCloud Drive is reached only from an iOS build's native layer.
     iCloud: noICloudDrive,
-    // No cookies or cached answers: a WebDAV server sees only what the request says.
-    httpTransport: { fetch: (url, init) => fetch(url, { ...init, credentials: 'omit', cache: 'no-store' }) },
+    httpTransport: webTransport,
     imagePicker: new WebImagePicker(files),
     videoThumbnails: new WebVideoThumbnails(files),
     audioRecording: new WebAudioRecording(files),
