@@ -1,4 +1,11 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AuthType, createClient } from 'webdav';
 import { v2 as webdav } from 'webdav-server';
@@ -21,13 +28,21 @@ import {
   withTimeLimit,
   withWebDavRetry,
 } from './webdav-errors';
-import { WebDavSyncService } from './webdav-sync-service';
+import { asciiDigestAuthorization, basicAuthorization, firstScheme, schemeAfterRefusal } from './webdav-auth';
+import {
+  newestRestorableBackup,
+  nextUploadStep,
+  WebDavSyncService,
+  type WebDavMember,
+} from './webdav-sync-service';
 
 type Intercept = (request: IncomingMessage, response: ServerResponse) => boolean;
 
 interface TestServer {
   url: string;
   mode: 'basic' | 'digest';
+  user: string;
+  password: string;
   dav: webdav.WebDAVServer;
   /** Method, path and whether credentials came, per request. */
   seen: { method: string; path: string; authorized: boolean }[];
@@ -41,9 +56,12 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map((server) => new Promise((resolve) => server.close(resolve))));
 });
 
-async function startServer(mode: 'basic' | 'digest'): Promise<TestServer> {
+async function startServer(
+  mode: 'basic' | 'digest',
+  credentials = { user: 'lin', password: 'secret pass' },
+): Promise<TestServer> {
   const users = new webdav.SimpleUserManager();
-  const user = users.addUser('lin', 'secret pass', false);
+  const user = users.addUser(credentials.user, credentials.password, false);
   const privileges = new webdav.SimplePathPrivilegeManager();
   privileges.setRights(user, '/', ['all']);
   const dav = new webdav.WebDAVServer({
@@ -63,6 +81,7 @@ async function startServer(mode: 'basic' | 'digest'): Promise<TestServer> {
   const state: TestServer = {
     url: '',
     mode,
+    ...credentials,
     dav,
     seen: [],
     intercept: null,
@@ -87,8 +106,8 @@ async function startServer(mode: 'basic' | 'digest'): Promise<TestServer> {
 function ownClient(server: TestServer) {
   return createClient(server.url, {
     authType: server.mode === 'basic' ? AuthType.Password : AuthType.Digest,
-    username: 'lin',
-    password: 'secret pass',
+    username: server.user,
+    password: server.password,
   });
 }
 
@@ -101,8 +120,8 @@ async function remoteBytes(server: TestServer, path: string): Promise<Uint8Array
   }
 }
 
-const account = (server: TestServer, password = 'secret pass') =>
-  new WebDavConfig(server.url, ' lin ', password);
+const account = (server: TestServer, password = server.password) =>
+  new WebDavConfig(server.url, ` ${server.user} `, password);
 const noProgress = () => undefined;
 
 describe('account', () => {
@@ -454,5 +473,382 @@ describe('server answers', () => {
     const service = new WebDavSyncService();
     expect(await service.testConnection(new WebDavConfig('https://x', '  ', 'p'))).toBe(false);
     expect(service.lastError).toBe('WebDAV 连接失败：Exception: 请先填写 WebDAV 地址、用户名和密码');
+  });
+});
+
+describe('choices without a network', () => {
+  const member = (name: string, extra: Partial<WebDavMember> = {}): WebDavMember => ({
+    name,
+    path: `/halvenor_sync/${name}`,
+    isFolder: false,
+    size: 100,
+    modified: null,
+    ...extra,
+  });
+  const day = (d: number) => new Date(Date.UTC(2024, 4, d));
+
+  test.each([
+    ['nothing listed', [], null],
+    [
+      'only a note and a folder named like a backup',
+      [member('notes.txt'), member('x.hvb', { isFolder: true })],
+      null,
+    ],
+    [
+      'the newest of a zip and the latest file',
+      [member('a.zip', { modified: day(1) }), member('halvenor_latest.hvb', { modified: day(2) })],
+      'halvenor_latest.hvb',
+    ],
+    ['an undated file counts as 1970', [member('old.hvb'), member('a.zip', { modified: day(1) })], 'a.zip'],
+    [
+      'the file still being uploaded is no backup',
+      [member('halvenor_latest.hvb.uploading', { modified: day(9) })],
+      null,
+    ],
+    [
+      'an old copy set aside during an upload is',
+      [
+        member('halvenor_previous_20240501_090000.hvb', { modified: day(1) }),
+        member('halvenor_latest.hvb.uploading'),
+      ],
+      'halvenor_previous_20240501_090000.hvb',
+    ],
+  ])('%s', (_, members, name) => {
+    expect(newestRestorableBackup(members as WebDavMember[])?.name ?? null).toBe(name);
+  });
+
+  test('a member without a length is an entry of size 0', () => {
+    expect(newestRestorableBackup([member('a.hvb', { size: null })])?.size).toBe(0);
+  });
+
+  const latest = (size: number | null = 100) => member('halvenor_latest.hvb', { size });
+  const uploading = (size: number | null = 100) => member('halvenor_latest.hvb.uploading', { size });
+  test.each([
+    ['the new copy is up, the old latest still there', [latest(), uploading()], false, 'set-aside'],
+    ['the old latest set aside', [uploading(), member('halvenor_previous_1.hvb')], true, 'move'],
+    ['the new copy moved into place', [latest(), member('halvenor_previous_1.hvb')], true, 'done'],
+    ['a latest file before the old one was set aside is the old one', [latest()], false, 'send'],
+    ['both gone', [member('halvenor_previous_1.hvb')], true, 'send'],
+    ['the uploaded copy is short', [uploading(60)], true, 'send'],
+    ['a latest file of another size after clearing', [latest(60), uploading()], true, 'set-aside'],
+    ['a server that gives no length', [latest(null)], true, 'done'],
+  ] as const)('%s: %s', (_, members, cleared, step) => {
+    expect(nextUploadStep(members as unknown as WebDavMember[], 100, cleared)).toBe(step);
+  });
+
+  test.each([
+    [undefined, true, 'basic'],
+    [undefined, false, 'none'],
+    ['digest', true, 'digest'],
+    ['basic', false, 'basic'],
+  ] as const)('first scheme, known %s, https %s: %s', (known, https, scheme) => {
+    expect(firstScheme(known, https)).toBe(scheme);
+  });
+
+  test.each([
+    ['none', 'Basic realm="x"', false, 'basic'],
+    ['none', 'Digest realm="x", nonce="n"', false, 'digest'],
+    ['basic', 'Digest realm="x", nonce="n"', true, 'digest'],
+    ['basic', 'Basic realm="x"', true, null],
+    ['none', null, true, 'basic'],
+    ['basic', null, true, null],
+    ['none', null, false, null],
+    ['none', '', false, null],
+  ] as const)('after a 401 with %s and challenge %j (https %s): %s', (current, challenge, https, next) => {
+    expect(schemeAfterRefusal(current, challenge, https)).toBe(next);
+  });
+
+  test('Basic credentials are the UTF-8 bytes', () => {
+    const header = basicAuthorization('林', 'pässwort');
+    expect(Buffer.from(header.slice('Basic '.length), 'base64').toString('utf8')).toBe('林:pässwort');
+  });
+
+  test.each([
+    ['Digest username="lin", realm="r"', 'Digest username="lin", realm="r"'],
+    ['Digest username="林", realm="r"', `Digest username*=UTF-8''%E6%9E%97, realm="r"`],
+    ['Digest username="林\'s", realm="r"', `Digest username*=UTF-8''%E6%9E%97%27s, realm="r"`],
+  ])('Digest header %j goes out as %j', (header, sent) => {
+    expect(asciiDigestAuthorization(header)).toBe(sent);
+  });
+});
+
+/** The user name of a Digest header in the extended form, as a server that reads it would see it. */
+function readExtendedDigestUser(request: IncomingMessage): void {
+  const header = request.headers.authorization ?? '';
+  const match = /username\*=UTF-8''([^,\s]+)/i.exec(header);
+  if (match) {
+    request.headers.authorization = header.replace(match[0], `username="${decodeURIComponent(match[1])}"`);
+  }
+}
+
+describe('credentials', () => {
+  test.each(['basic', 'digest'] as const)(
+    'a user name and password outside Latin-1 pass %s authentication',
+    async (mode) => {
+      await freshDevice();
+      await seedDevice();
+      const server = await startServer(mode, { user: '林小满', password: 'pässwort 密码' });
+      server.intercept = (request) => {
+        readExtendedDigestUser(request);
+        return false;
+      };
+      const service = new WebDavSyncService();
+      expect(await service.testConnection(account(server))).toBe(true);
+      expect(service.lastError).toBeNull();
+      expect((await service.uploadLatestBackup(account(server), noProgress, noProgress))?.name).toBe(
+        'halvenor_latest.hvb',
+      );
+      expect(await service.testConnection(account(server, 'passwort 密码'))).toBe(false);
+      expect(service.lastError).toBe('WebDAV 连接失败：认证失败，请检查用户名和密码。');
+    },
+  );
+
+  test.each(['basic', 'digest'] as const)(
+    'once %s worked, later operations send credentials with their first request',
+    async (mode) => {
+      await freshDevice();
+      const server = await startServer(mode);
+      const service = new WebDavSyncService();
+      expect(await service.testConnection(account(server))).toBe(true);
+      const before = server.seen.length;
+      expect(await service.findLatestBackup(account(server))).toBeNull();
+      const later = server.seen.slice(before);
+      expect(later.length).toBeGreaterThan(0);
+      expect(later.every((request) => request.authorized)).toBe(true);
+    },
+  );
+});
+
+describe('servers as configured in the field', () => {
+  test('an OPTIONS answered 204 passes the server check', async () => {
+    await freshDevice();
+    const server = await startServer('basic');
+    server.intercept = (request, response) => {
+      if (request.method !== 'OPTIONS') return false;
+      response.writeHead(204).end();
+      return true;
+    };
+    const service = new WebDavSyncService();
+    expect(await service.testConnection(account(server))).toBe(true);
+  });
+
+  test('an address whose folder does not exist says so', async () => {
+    await freshDevice();
+    const server = await startServer('basic');
+    const service = new WebDavSyncService();
+    const missing = new WebDavConfig(`${server.url}nope/`, 'lin', 'secret pass');
+    expect(await service.testConnection(missing)).toBe(false);
+    expect(service.lastError).toBe('WebDAV 连接失败：Exception: WebDAV 地址中的文件夹不存在，请检查地址');
+  });
+
+  test('a listing whose first propstat is a 404 still finds the backup', async () => {
+    await freshDevice();
+    const server = await startServer('basic');
+    const xml =
+      '<?xml version="1.0"?><D:multistatus xmlns:D="DAV:">' +
+      '<D:response><D:href>/dav/halvenor_sync/</D:href><D:propstat><D:prop><D:resourcetype><D:collection/></D:resourcetype></D:prop><D:status>HTTP/1.1 200 OK</D:status></D:propstat></D:response>' +
+      '<D:response><D:href>/dav/halvenor_sync/halvenor_latest.hvb</D:href>' +
+      '<D:propstat><D:prop><D:displayname/><D:getetag/></D:prop><D:status>HTTP/1.1 404 Not Found</D:status></D:propstat>' +
+      '<D:propstat><D:prop><D:resourcetype/><D:getcontentlength>2048</D:getcontentlength><D:getlastmodified>Wed, 01 May 2024 09:00:00 GMT</D:getlastmodified></D:prop><D:status>HTTP/1.1 200 OK</D:status></D:propstat>' +
+      '</D:response></D:multistatus>';
+    server.intercept = (request, response) => {
+      if (request.method !== 'PROPFIND') return false;
+      request.resume();
+      response.writeHead(207, { 'content-type': 'application/xml' }).end(xml);
+      return true;
+    };
+    expect(await new WebDavSyncService().findLatestBackup(account(server))).toEqual({
+      name: 'halvenor_latest.hvb',
+      path: '/halvenor_sync/halvenor_latest.hvb',
+      size: 2048,
+      modified: new Date(Date.UTC(2024, 4, 1, 9)),
+    });
+  });
+});
+
+describe('upload progress', () => {
+  test('a server that reads slowly sees the progress move while it reads', async () => {
+    await freshDevice();
+    await seedDevice();
+    const documents = await platform().files.documentsDirectory();
+    await platform().files.writeBytes(`${documents}/trace_media/big.bin`, randomBytes(12 * 1024 * 1024));
+    const server = await startServer('basic');
+    let received = 0;
+    let readAll = false;
+    server.intercept = (request, response) => {
+      if (request.method !== 'PUT') return false;
+      request.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        request.pause();
+        setTimeout(() => request.resume(), 5);
+      });
+      request.on('end', () => {
+        readAll = true;
+        response.writeHead(507).end();
+      });
+      return true;
+    };
+    const reports: { done: number; total: number; serverRead: boolean }[] = [];
+    const service = new WebDavSyncService();
+    await service.uploadLatestBackup(
+      account(server),
+      (done, total) => reports.push({ done, total, serverRead: readAll }),
+      noProgress,
+    );
+    expect(received).toBeGreaterThan(12 * 1024 * 1024);
+    const total = reports[0].total;
+    const midway = reports.filter((report) => report.done > 0 && report.done < total);
+    expect(midway.length).toBeGreaterThan(5);
+    expect(midway.every((report) => !report.serverRead)).toBe(true);
+    expect(reports.map((report) => report.done)).toEqual(
+      [...reports.map((r) => r.done)].sort((a, b) => a - b),
+    );
+  });
+});
+
+type MoveFault = 'cut after moving' | 'resent after moving' | 500 | 412;
+
+/**
+ * MOVE requests meet the fault `times` times: answered with a status without moving; performed
+ * and the connection cut before the answer; or performed, the answer lost and the request sent
+ * once more, as a browser does by itself, and the client hears only that second answer.
+ */
+function faultMoves(server: TestServer, fault: MoveFault, times: number): void {
+  let left = times;
+  server.intercept = (request, response) => {
+    if (request.method !== 'MOVE' || request.headers['x-test-resent'] || left <= 0) return false;
+    left -= 1;
+    if (typeof fault === 'number') {
+      response.writeHead(fault).end();
+      return true;
+    }
+    const lost = Object.create(response) as ServerResponse;
+    lost.writeHead = (() => lost) as typeof response.writeHead;
+    lost.setHeader = (() => lost) as typeof response.setHeader;
+    lost.write = (() => true) as typeof response.write;
+    lost.end = (() => {
+      if (fault === 'cut after moving') request.socket.destroy();
+      else void resend(server, request).then(({ status, body }) => response.writeHead(status).end(body));
+      return lost;
+    }) as typeof response.end;
+    server.dav.executeRequest(request, lost);
+    return true;
+  };
+}
+
+function resend(server: TestServer, original: IncomingMessage): Promise<{ status: number; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const again = httpRequest(
+      new URL(original.url ?? '/', server.url),
+      { method: original.method, headers: { ...original.headers, 'x-test-resent': '1' } },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => resolve({ status: answer.statusCode ?? 0, body: Buffer.concat(chunks) }));
+      },
+    );
+    again.on('error', reject);
+    again.end();
+  });
+}
+
+function cutPuts(server: TestServer, times: number): void {
+  let left = times;
+  server.intercept = (request) => {
+    if (request.method !== 'PUT' || left <= 0) return false;
+    left -= 1;
+    request.once('data', () => request.socket.destroy());
+    return true;
+  };
+}
+
+async function remoteNames(server: TestServer): Promise<string[]> {
+  const listing = (await ownClient(server).getDirectoryContents('/halvenor_sync')) as { basename: string }[];
+  return listing.map((item) => item.basename).sort();
+}
+
+describe('the remote folder always holds a whole backup', () => {
+  test.each([
+    [
+      'a MOVE performed and cut before its answer, once',
+      (s: TestServer) => faultMoves(s, 'cut after moving', 1),
+      true,
+    ],
+    [
+      'every MOVE performed and cut before its answer',
+      (s: TestServer) => faultMoves(s, 'cut after moving', 99),
+      true,
+    ],
+    [
+      'a MOVE performed, its answer lost and sent again',
+      (s: TestServer) => faultMoves(s, 'resent after moving', 1),
+      true,
+    ],
+    [
+      'every MOVE performed, its answer lost and sent again',
+      (s: TestServer) => faultMoves(s, 'resent after moving', 99),
+      true,
+    ],
+    ['a MOVE answered 500', (s: TestServer) => faultMoves(s, 500, 1), true],
+    ['every MOVE answered 500', (s: TestServer) => faultMoves(s, 500, 99), false],
+    ['a MOVE answered 412', (s: TestServer) => faultMoves(s, 412, 1), true],
+    ['every MOVE answered 412', (s: TestServer) => faultMoves(s, 412, 99), false],
+    ['a PUT cut once', (s: TestServer) => cutPuts(s, 1), true],
+    ['every PUT cut', (s: TestServer) => cutPuts(s, 99), false],
+  ])('%s', async (_, fault, succeeds) => {
+    await freshDevice();
+    await seedDevice();
+    const server = await startServer('basic');
+    const service = new WebDavSyncService();
+    expect(await service.uploadLatestBackup(account(server), noProgress, noProgress)).not.toBeNull();
+    await (
+      await openAppDatabase()
+    ).execute('INSERT INTO ledgers (position, uid, data) VALUES (1, ?, ?)', [
+      'v2',
+      JSON.stringify({ uid: 'v2', name: '戒酒' }),
+    ]);
+    fault(server);
+    const entry = await service.uploadLatestBackup(account(server), noProgress, noProgress);
+    server.intercept = null;
+    expect(entry !== null).toBe(succeeds);
+    if (succeeds) {
+      expect(service.lastError).toBeNull();
+      expect(await remoteNames(server)).toEqual(['halvenor_latest.hvb']);
+    } else {
+      expect(service.lastError).toMatch(/^WebDAV 上传失败：/);
+    }
+
+    await (await openAppDatabase()).execute('DELETE FROM ledgers');
+    const found = await service.findLatestBackup(account(server));
+    expect(found).not.toBeNull();
+    expect(await service.restoreBackup(account(server), found!, noProgress, noProgress)).toBe(true);
+    expect(storeNames().vices).toEqual(succeeds ? ['戒烟', '戒酒'] : ['戒烟']);
+  });
+
+  test('what a failed upload left is replaced by the next one', async () => {
+    await freshDevice();
+    await seedDevice();
+    const server = await startServer('basic');
+    const service = new WebDavSyncService();
+    await service.uploadLatestBackup(account(server), noProgress, noProgress);
+    faultMoves(server, 500, 99);
+    expect(await service.uploadLatestBackup(account(server), noProgress, noProgress)).toBeNull();
+    expect(service.lastError).toBe('WebDAV 上传失败：WebDAV 服务暂时不可用（500）。');
+    expect(await remoteNames(server)).toContain('halvenor_latest.hvb.uploading');
+    server.intercept = null;
+    expect(await service.uploadLatestBackup(account(server), noProgress, noProgress)).not.toBeNull();
+    expect(await remoteNames(server)).toEqual(['halvenor_latest.hvb']);
+  });
+
+  test('a restore refuses a remote file other than the one confirmed', async () => {
+    await freshDevice();
+    await seedDevice();
+    const server = await startServer('basic');
+    const service = new WebDavSyncService();
+    const confirmed = await service.uploadLatestBackup(account(server), noProgress, noProgress);
+    await ownClient(server).putFileContents('/halvenor_sync/halvenor_latest.hvb', 'another backup');
+    expect(await service.restoreBackup(account(server), confirmed!, noProgress, noProgress)).toBe(false);
+    expect(service.lastError).toBe('WebDAV 恢复失败：Exception: WebDAV 上的备份已经变化，请重新确认后再恢复');
+    expect(storeNames().vices).toEqual(['戒烟']);
   });
 });

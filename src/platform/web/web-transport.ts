@@ -59,7 +59,8 @@ function sendWithUploadProgress(
 
 export const webTransport: HttpTransport = {
   fetch(url, init, onUploadProgress) {
-    if (onUploadProgress && init.body instanceof Blob) return sendWithUploadProgress(url, init, onUploadProgress);
+    if (onUploadProgress && init.body instanceof Blob)
+      return sendWithUploadProgress(url, init, onUploadProgress);
     // No cookies or cached answers: a WebDAV server sees only what the request says.
     return fetch(url, { ...init, credentials: 'omit', cache: 'no-store' });
   },
