@@ -2,6 +2,7 @@
 // platform's protected storage.
 
 import { platform } from '../platform/index';
+import { normalizeWebDavUrl } from './webdav-errors';
 
 export const webDavUrlKey = 'backup_webdav_url';
 export const webDavUsernameKey = 'backup_webdav_username';
@@ -57,4 +58,20 @@ export async function readLastUploadTime(): Promise<Date | null> {
 
 export async function saveLastUploadTime(time: Date): Promise<void> {
   await platform().preferences.setInt(webDavLastBackupTimeKey, time.getTime());
+}
+
+/**
+ * Whether this build cannot reach the address at all: a browser page reaches plain http only on
+ * this machine (the platform says which), so any other http address is refused before anything is
+ * saved or sent.
+ */
+export function isUnreachablePlainHttp(url: string): boolean {
+  const address = normalizeWebDavUrl(url);
+  if (!/^http:\/\//i.test(address)) return false;
+  try {
+    return !platform().httpTransport.allowsPlainHttp(new URL(address));
+  } catch {
+    // Not an address at all: the request says so in its own words.
+    return false;
+  }
 }

@@ -1,5 +1,7 @@
 // How WebDAV failures read and which of them are worth another attempt.
 
+import { platformFailureText } from '../platform/index';
+
 /** A failure of one request, with the status in the form the error texts look for. */
 export class WebDavStatusError extends Error {
   constructor(
@@ -51,8 +53,7 @@ export function webDavRawText(error: unknown): string {
   )
     return `${detail}（connection reset）`;
   // A browser's fetch says only that the request failed: the connection went away.
-  if (error.name === 'TypeError' && /failed to fetch|networkerror|load failed/i.test(error.message))
-    return `${detail}（connection closed）`;
+  if (isUnansweredInBrowser(error)) return `${detail}（connection closed）`;
   return detail;
 }
 
@@ -73,7 +74,24 @@ export function webDavErrorText(prefix: string, error: unknown): string {
   if (['broken pipe', 'connection reset', 'socketexception'].some((phrase) => lower.includes(phrase)))
     return `${prefix}：网络连接中断，请保持网络稳定后重试。`;
   if (lower.includes('timeout')) return `${prefix}：传输超时，请检查 WebDAV 地址和网络。`;
-  return `${prefix}：${text}`;
+  if (isUnansweredInBrowser(error)) return `${prefix}：${unreachableText}`;
+  // The service's own failures read as they are; the platform's English is said in Chinese.
+  if (error instanceof Error && error.name === 'BackupFailure') return `${prefix}：${text}`;
+  return `${prefix}：${platformFailureText(error) ?? platformFailureText(new Error(text)) ?? text}`;
+}
+
+/**
+ * A browser says only "Failed to fetch" for every request that got no answer it may read: a wrong
+ * address, a certificate it refuses, or a server that does not allow the page's origin.
+ */
+export const unreachableText =
+  '无法连接到 WebDAV 服务器。请检查地址是否正确、服务器证书是否有效，以及服务器是否允许本应用跨域访问（CORS）。';
+
+function isUnansweredInBrowser(error: unknown): boolean {
+  return (
+    error instanceof TypeError &&
+    /failed to fetch|networkerror|load failed|network error/i.test(error.message)
+  );
 }
 
 /** Up to three attempts; a network failure waits 2 s, then 4 s, before the next. */

@@ -25,8 +25,9 @@ import {
   useDesignScale,
   useThemeBrightness,
 } from '../core';
+import { failureText } from '../platform/index';
 import { IonIcon, showDialog, useMountedRef } from '../ui';
-import { errorText } from './backup-failure';
+import { BackupFailure } from './backup-failure';
 import { formatBackupSize, formatBackupTime } from './backup-format';
 import { backupLock } from './backup-lock';
 import {
@@ -40,7 +41,7 @@ import {
   Spinner,
   StatusLine,
 } from './backup-controls';
-import { WebDavConfig } from './webdav-config';
+import { isUnreachablePlainHttp, WebDavConfig } from './webdav-config';
 import { normalizeWebDavUrl } from './webdav-errors';
 import { WebDavSyncService, type WebDavBackupEntry } from './webdav-sync-service';
 
@@ -55,6 +56,7 @@ interface FieldErrors {
 export function validateWebDavFields(url: string, username: string, password: string): FieldErrors {
   const errors: FieldErrors = {};
   if (url.trim() === '') errors.url = '请输入 WebDAV 地址';
+  else if (isUnreachablePlainHttp(url)) errors.url = '浏览器中只能连接 https 地址';
   if (username.trim() === '') errors.username = '请输入 WebDAV 用户名';
   if (password === '') errors.password = '请输入 WebDAV 密码';
   return errors;
@@ -73,6 +75,11 @@ export function webDavStatusText(latest: WebDavBackupEntry | null, lastUploadTim
 export function transferPercent(done: number, total: number): number | null {
   if (total <= 0) return null;
   return Math.min(1, Math.max(0, done / total));
+}
+
+/** A failure as the page shows it: the service's own text as it stands, anything else in Chinese. */
+function shownFailureText(error: unknown): string {
+  return error instanceof BackupFailure ? error.toString() : failureText(error);
 }
 
 // Addresses whose plain-http use the user has accepted in this run.
@@ -187,7 +194,7 @@ export function WebDavSyncPage() {
         setLatestEntry(latest);
       } catch (error) {
         console.error('读取 WebDAV 设置失败', error);
-        if (mounted.current) setStatusMessage(`读取 WebDAV 设置失败：${errorText(error)}`);
+        if (mounted.current) setStatusMessage(`读取 WebDAV 设置失败：${shownFailureText(error)}`);
       } finally {
         if (mounted.current) setLoading(false);
       }
@@ -264,7 +271,7 @@ export function WebDavSyncPage() {
       showAppToast(mounted, 'WebDAV 备份已更新');
     } catch (error) {
       // Only the backup lock throws here: another backup is running.
-      setStatusMessage(errorText(error));
+      setStatusMessage(shownFailureText(error));
       showAppToast(mounted, 'WebDAV 上传失败');
     } finally {
       if (mounted.current) {
@@ -283,9 +290,12 @@ export function WebDavSyncPage() {
     let restored = false;
     try {
       await backupLock.run('webdav-restore', async () => {
-        const entry = latestEntry ?? (await service.findLatestBackup(config));
+        // Looked up again each time, so that the dialog names what this account's server holds now
+        // (the address or the user may have changed since the last lookup).
+        const entry = await service.findLatestBackup(config);
         if (!mounted.current) return;
         if (!entry) {
+          if (service.lastError === null) setLatestEntry(null);
           setStatusMessage(service.lastError ?? '没有找到可恢复的 WebDAV 备份');
           showAppToast(mounted, '没有找到 WebDAV 备份');
           return;
@@ -317,7 +327,7 @@ export function WebDavSyncPage() {
         showAppToast(mounted, 'WebDAV 恢复失败');
       });
     } catch (error) {
-      setStatusMessage(errorText(error));
+      setStatusMessage(shownFailureText(error));
       showAppToast(mounted, 'WebDAV 恢复失败');
     } finally {
       if (mounted.current) {

@@ -23,6 +23,7 @@ import {
 } from './webdav-config';
 import {
   normalizeWebDavUrl,
+  unreachableText,
   webDavErrorText,
   WebDavStatusError,
   withTimeLimit,
@@ -187,6 +188,16 @@ describe('texts', () => {
     ['Broken pipe', `${p}：网络连接中断，请保持网络稳定后重试。`],
     ['receive Timeout', `${p}：传输超时，请检查 WebDAV 地址和网络。`],
     ['something else', `${p}：something else`],
+    [new TypeError('Failed to fetch'), `${p}：${unreachableText}`],
+    [new TypeError('NetworkError when attempting to fetch resource.'), `${p}：${unreachableText}`],
+    [new Error('network error'), `${p}：网络连接失败，请检查网络后重试`],
+    [new DOMException('The operation was aborted.', 'AbortError'), `${p}：操作已取消`],
+    [
+      new TypeError('fetch failed', {
+        cause: Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }),
+      }),
+      `${p}：网络连接失败，请检查网络后重试`,
+    ],
   ])('%s', (error, text) => {
     expect(webDavErrorText(p, typeof error === 'string' ? new Error(error) : error)).toBe(text);
   });

@@ -56,6 +56,13 @@ function partsOf(error: unknown): { name: string; code: string; message: string 
   return { name: '', code: '', message: String(error) };
 }
 
+/** The Chinese text of a failure the platform or a library names, or null when no rule knows it. */
+export function platformFailureText(error: unknown): string | null {
+  const { name, code, message } = partsOf(error);
+  const haystack = `${name} ${code} ${message}`;
+  return rules.find((candidate) => candidate.pattern.test(haystack))?.text ?? null;
+}
+
 /**
  * The Chinese text of a failure. A message the app wrote itself (it holds Chinese) stands as it
  * is; a platform or library failure is named by what went wrong; anything else reads as an
@@ -64,9 +71,8 @@ function partsOf(error: unknown): { name: string; code: string; message: string 
 export function failureText(error: unknown): string {
   const { name, code, message } = partsOf(error);
   if (chinese.test(message)) return message;
-  const haystack = `${name} ${code} ${message}`;
-  const rule = rules.find((candidate) => candidate.pattern.test(haystack));
-  if (rule) return rule.text;
+  const known = platformFailureText(error);
+  if (known !== null) return known;
   const label = name && name !== 'Error' ? name : code;
   return label ? `未知错误（${label}）` : '未知错误';
 }
