@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { v2 as webdav } from 'webdav-server';
-import { query, sql } from './helpers';
+import { collectErrors, query, sql } from './helpers';
 
 interface Hook {
   navigator: { push(name: string): void; routeNames(): (string | null)[] };
@@ -178,6 +178,7 @@ test('a server that cannot be reached is named in Chinese with its likely causes
 });
 
 test('the upload reports progress while a slow server reads', async ({ page }) => {
+  const errors = collectErrors(page);
   await openWebDavPage(page);
   await page.evaluate(async () => {
     const { files } = (window as unknown as { __appTest: Hook }).__appTest.platform();
@@ -202,6 +203,7 @@ test('the upload reports progress while a slow server reads', async ({ page }) =
   await expect(page.getByText('WebDAV 上传失败：WebDAV 空间不足，请清理云端空间后重试。')).toBeVisible({
     timeout: 30_000,
   });
+  expect(errors.filter((text) => /unsafe header/i.test(text))).toEqual([]);
 });
 
 test('after the address changes the restore confirms what the new server holds', async ({ page }) => {

@@ -7,6 +7,33 @@ import type { HttpTransport } from '../types';
 // Statuses whose Response may carry no body at all.
 const bodilessStatuses = new Set([101, 103, 204, 205, 304]);
 
+// The headers a page may not set (the browser sets them itself, the length of the body among them).
+const forbiddenHeaders = new Set([
+  'accept-charset',
+  'accept-encoding',
+  'access-control-request-headers',
+  'access-control-request-method',
+  'connection',
+  'content-length',
+  'cookie',
+  'date',
+  'dnt',
+  'expect',
+  'host',
+  'keep-alive',
+  'origin',
+  'referer',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'via',
+]);
+
+function isForbiddenHeader(name: string): boolean {
+  return forbiddenHeaders.has(name) || name.startsWith('proxy-') || name.startsWith('sec-');
+}
+
 function responseHeaders(raw: string): Headers {
   const headers = new Headers();
   for (const line of raw.trim().split(/[\r\n]+/)) {
@@ -28,8 +55,8 @@ function sendWithUploadProgress(
     // As the fetch below: no cookies travel.
     request.withCredentials = false;
     new Headers(init.headers).forEach((value, name) => {
-      // The browser sets the length of the body itself and refuses to be told.
-      if (name !== 'content-length') request.setRequestHeader(name, value);
+      // fetch drops these quietly; XMLHttpRequest complains in the console for each.
+      if (!isForbiddenHeader(name)) request.setRequestHeader(name, value);
     });
     request.upload.onprogress = (event) => onUploadProgress(event.loaded);
     request.onload = () => {
