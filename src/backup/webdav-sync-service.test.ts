@@ -14,7 +14,9 @@ import { openAppDatabase } from '../data/index';
 import { platform } from '../platform/index';
 import { freshDevice, seedDevice, storeNames } from './backup-test-fixtures';
 import { formatBackupSize, formatBackupTime } from './backup-format';
+import { webTransport } from '../platform/web/web-transport';
 import {
+  isUnreachablePlainHttp,
   legacyWebDavPasswordKey,
   loadWebDavConfig,
   saveWebDavConfig,
@@ -169,6 +171,42 @@ describe('account', () => {
     ['ftp://host', 'https://ftp://host'],
   ])('normalizeWebDavUrl(%j) = %j', (url, expected) => {
     expect(normalizeWebDavUrl(url)).toBe(expected);
+  });
+});
+
+describe('plain http', () => {
+  test.each([
+    ['http://127.0.0.1:8080/dav/', true],
+    ['http://localhost/dav/', true],
+    ['http://[::1]:5005/', true],
+    ['http://dav.example.com/dav/', false],
+    ['http://192.168.1.2/dav/', false],
+  ])('the browser reaches %s: %s', (url, reachable) => {
+    expect(webTransport.allowsPlainHttp(new URL(url))).toBe(reachable);
+  });
+
+  test.each([
+    ['http://dav.example.com/dav/', true],
+    ['HTTP://dav.example.com/', true],
+    ['http://127.0.0.1:8080/', false],
+    ['https://dav.example.com/', false],
+    ['dav.example.com', false],
+    ['http://', false],
+  ])('with the browser transport %s is refused: %s', async (url, refused) => {
+    const device = await freshDevice();
+    const browser = vi
+      .spyOn(device.httpTransport, 'allowsPlainHttp')
+      .mockImplementation(webTransport.allowsPlainHttp);
+    try {
+      expect(isUnreachablePlainHttp(url)).toBe(refused);
+    } finally {
+      browser.mockRestore();
+    }
+  });
+
+  test('a device build refuses no http address', async () => {
+    await freshDevice();
+    expect(isUnreachablePlainHttp('http://dav.example.com/dav/')).toBe(false);
   });
 });
 

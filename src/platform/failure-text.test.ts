@@ -2,7 +2,7 @@ import { mkdtemp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { failureText } from './failure-text';
+import { failureText, platformFailureText } from './failure-text';
 
 async function rejectionOf(work: () => Promise<unknown>): Promise<unknown> {
   try {
@@ -61,5 +61,16 @@ describe('failureText', () => {
     const text = failureText(new RangeError('Something odd happened'));
     expect(text).toBe('未知错误（RangeError）');
     expect(failureText('plain words')).toBe('未知错误');
+  });
+});
+
+describe('platformFailureText', () => {
+  test.each([
+    [new TypeError('Failed to fetch'), '网络连接失败，请检查网络后重试'],
+    [new DOMException('The user aborted a request.', 'AbortError'), '操作已取消'],
+    [new RangeError('Something odd happened'), null],
+    [new Error('备份文件中缺少数据库'), null],
+  ])('%s', (error, text) => {
+    expect(platformFailureText(error)).toBe(text);
   });
 });
