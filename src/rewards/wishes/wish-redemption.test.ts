@@ -70,6 +70,20 @@ describe('splitting a cost', () => {
     expect(paid(splitMoneyCost(vices, cost, now))).toEqual(expected);
   });
 
+  // What the vices pay must add up, cent for cent, to the cost the redemption records.
+  test.each([
+    { balances: [33.334, 33.333, 33.333], cost: 100, paidCents: [3334, 3333, 3333] },
+    { balances: [10.005, 10.005], cost: 20.01, paidCents: [1001, 1000] },
+    { balances: [0.996, 0.004, 5], cost: 5.99, paidCents: [500, 99] },
+    { balances: [12.345, 7.655, 0.001], cost: 20, paidCents: [1235, 765] },
+    { balances: [50.007], cost: 50, paidCents: [5000] },
+  ])('money in cents: $balances pay $cost', ({ balances, cost, paidCents }) => {
+    const vices = balances.map((balance, i) => moneyVice('abc'[i], balance));
+    const cents = splitMoneyCost(vices, cost, now).map((payment) => Math.round(payment.money * 100));
+    expect(cents).toEqual(paidCents);
+    expect(cents.reduce((sum, value) => sum + value, 0)).toBe(Math.round(cost * 100));
+  });
+
   test('a rest left by float error charges nobody else', () => {
     // 0.1 + 0.2 lands 5.5e-17 above 0.3: a float split would leave a rest for the third vice.
     const vices = [moneyVice('a', 0.1), moneyVice('b', 0.2), moneyVice('c', 0.05)];
