@@ -107,10 +107,16 @@ export function useRedeemPromptDismissals(): {
       const now = currentTime();
       const next = withDismissal(latest.current, wish, now);
       setDismissals(next);
-      // The hidden prompt stays hidden for this run even when the row cannot be written.
-      saveRedeemPromptDismissals(next, now).catch((error: unknown) => reportFailure('保存失败', error));
+      // The hidden prompt stays hidden for this run even when the row cannot be written. Once it
+      // is written, memory holds the row's map, without the expired entries the save dropped
+      // (unless a later dismissal came meanwhile: its own save brings the map).
+      saveRedeemPromptDismissals(next, now)
+        .then((saved) => {
+          if (mounted.current && latest.current === next) setDismissals(saved);
+        })
+        .catch((error: unknown) => reportFailure('保存失败', error));
     },
-    [setDismissals],
+    [mounted, setDismissals],
   );
   return { dismissals, dismiss, reload };
 }
