@@ -204,7 +204,7 @@ test('a new user adds two wishes, watches the wallet, redeems one and finds it i
   expect(errors).toEqual([]);
 });
 
-test('a wish without redemptions is deleted at once', async ({ page }) => {
+test('删除 asks first, naming the wish: 取消 keeps it, 删除 deletes it', async ({ page }) => {
   await startWithVices(page);
   const home = topRoute(page, '/home');
   await home.getByRole('tab', { name: '心愿', exact: true }).click();
@@ -217,7 +217,23 @@ test('a wish without redemptions is deleted at once', async ({ page }) => {
   const card = home.getByRole('article', { name: '旅行基金' });
   await expect(card.getByText('还需 28 天')).toBeVisible();
   await expect(card.getByRole('button', { name: '兑换' })).toBeDisabled();
+  const stored = await query(page, 'SELECT * FROM wish_items');
   await card.getByRole('button', { name: '删除' }).click();
+  const dialog = page.getByRole('dialog', { name: '删除「旅行基金」？' });
+  await expect(dialog.getByText('这个心愿会被删除，无法恢复。')).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['取消', '删除']);
+  await expect(dialog.getByRole('button', { name: '删除' })).toHaveCSS('color', 'rgb(255, 90, 100)');
+  await shoot(page, 'delete-dialog');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(card).toBeVisible();
+  expect(await query(page, 'SELECT * FROM wish_items')).toEqual(stored);
+
+  await card.getByRole('button', { name: '删除' }).click();
+  await page
+    .getByRole('dialog', { name: '删除「旅行基金」？' })
+    .getByRole('button', { name: '删除' })
+    .click();
   await expect(home.getByText('还没有心愿')).toBeVisible();
   expect(await query(page, 'SELECT id FROM wish_items')).toHaveLength(0);
 });

@@ -48,6 +48,8 @@ export {
   type WishProgress,
 } from './wish-progress';
 export {
+  confirmAndDeleteWishAt,
+  confirmWishDeletion,
   deleteWishAt,
   isWishOnFile,
   redeemWish,

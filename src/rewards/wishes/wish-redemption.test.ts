@@ -9,11 +9,13 @@ import {
   wishStore,
   WishType,
   type Vice,
+  type Wish,
 } from '../../data';
 import { currentToast } from '../../ui';
 import { daysBefore, freshDevice, microsPerHour, moneyVice, now, timeVice, wishOf } from './test-fixtures';
 import { availableMoneyBalance } from './wish-progress';
 import {
+  confirmAndDeleteWishAt,
   deleteWishAt,
   isWishOnFile,
   redeemWish,
@@ -274,6 +276,36 @@ describe('deleting', () => {
         r.position,
       ]),
     ).toEqual([['y', 0]]);
+  });
+
+  test('删除 asks first: 取消 changes nothing; 删除 removes the wish it asked about', async () => {
+    await wishStore.add(wishOf(WishType.money, { uid: 'x', name: '新耳机' }));
+    await wishStore.add(wishOf(WishType.money, { uid: 'y', name: '旅行' }));
+    const before = await snapshot();
+    const asked: string[] = [];
+    const cancel = async (wish: Wish) => {
+      asked.push(wish.name);
+      return false;
+    };
+    expect(await confirmAndDeleteWishAt(1, cancel)).toBe(false);
+    expect(await snapshot()).toEqual(before);
+    // The list changed while the dialog was open: the wish asked about goes, not the one at its index.
+    const deleted = await confirmAndDeleteWishAt(1, async (wish) => {
+      asked.push(wish.name);
+      await wishStore.removeAt(0);
+      return true;
+    });
+    expect(deleted).toBe(true);
+    expect(asked).toEqual(['旅行', '旅行']);
+    expect(listWishes()).toEqual([]);
+  });
+
+  test('a wish on file is refused without asking', async () => {
+    await wishStore.add(wishOf(WishType.money, { redeemedCount: 1 }));
+    const confirm = vi.fn(() => Promise.resolve(true));
+    expect(await confirmAndDeleteWishAt(0, confirm)).toBe(false);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(listWishes()).toHaveLength(1);
   });
 
   test.each([

@@ -22,6 +22,7 @@ import {
   WishType,
 } from '../../data';
 import { reportFailure, playHaptic } from '../../core';
+import { showDialog } from '../../ui';
 import { isWishOpen, wishProgress } from './wish-progress';
 import { showWalletSnack } from './wallet-snack';
 
@@ -213,4 +214,33 @@ export async function deleteWishAt(index: number): Promise<boolean> {
   }
   playHaptic('selection');
   return true;
+}
+
+/** "删除「新耳机」？": true only for 删除. */
+export async function confirmWishDeletion(wish: Wish): Promise<boolean> {
+  const answer = await showDialog<boolean>({
+    title: `删除「${wish.name}」？`,
+    message: '这个心愿会被删除，无法恢复。',
+    buttons: [
+      { text: '取消', value: false, role: 'cancel' },
+      { text: '删除', value: true, role: 'destructive' },
+    ],
+  });
+  return answer === true;
+}
+
+/**
+ * The 删除 button of a wish card: asks first, then deletes the wish wherever it stands in the list
+ * by then. A wish on file is refused before anything is asked. Returns whether it was deleted.
+ */
+export async function confirmAndDeleteWishAt(
+  index: number,
+  confirm: (wish: Wish) => Promise<boolean> = confirmWishDeletion,
+): Promise<boolean> {
+  const wish = listWishes()[index];
+  if (!wish) return false;
+  if (isWishOnFile(wish)) return deleteWishAt(index);
+  if (!(await confirm(wish))) return false;
+  const now = listWishes().indexOf(wish);
+  return now < 0 ? false : deleteWishAt(now);
 }

@@ -34,7 +34,7 @@ import { argbCss } from './colors';
 import { redemptionAmountText, redemptionDateText, redemptionSourceText } from './redemption-texts';
 import { WishIcon } from './wish-icon';
 import { isWishOpen, wishProgress, type WishProgress } from './wish-progress';
-import { deleteWishAt, isWishOnFile, redeemWishAt } from './wish-redemption';
+import { confirmAndDeleteWishAt, isWishOnFile, redeemWishAt } from './wish-redemption';
 
 const readyGreen = '#3BCF8E';
 
@@ -333,7 +333,7 @@ export function WishlistTab({ header }: WishlistTabProps) {
   };
   const onDelete = (index: number) => {
     setBusy(true);
-    void deleteWishAt(index).then(() => {
+    void confirmAndDeleteWishAt(index).then(() => {
       if (!mounted.current) return;
       setBusy(false);
       rebuild();
