@@ -169,6 +169,23 @@ test('a new user creates a challenge, checks in, backfills and reads it in the d
   await expect(detail.getByText('第一天忍住了。')).toBeVisible();
   await expect(detail.getByRole('button', { name: '写戒痕' })).toBeVisible();
   await shoot(page, 'detail-traces');
+
+  // A long press on an entry opens its menu; the press's end does not open the editor.
+  const entryBox = (await detail.getByRole('button', { name: '戒痕', exact: true }).boundingBox())!;
+  await page.mouse.move(entryBox.x + entryBox.width / 2, entryBox.y + entryBox.height - 8);
+  await page.mouse.down();
+  await page.clock.runFor(300);
+  await expect(page.getByRole('menu', { name: '戒痕操作' })).toHaveCount(0);
+  await page.clock.runFor(300);
+  const entryMenu = page.getByRole('menu', { name: '戒痕操作' });
+  await expect(entryMenu).toBeVisible();
+  await page.mouse.up();
+  await page.clock.runFor(500);
+  await expect(entryMenu).toBeVisible();
+  await expect(topRoute(page, '/trace-editor')).toHaveCount(0);
+  await shoot(page, 'detail-entry-menu');
+  await page.keyboard.press('Escape');
+  await expect(entryMenu).toHaveCount(0);
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(home).toBeVisible();
   expect(errors).toEqual([]);
