@@ -192,6 +192,7 @@ test('a new user creates a challenge, checks in, backfills and reads it in the d
 });
 
 test('a relapse fails a challenge; filters and the compact view', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
   await page.clock.install({ time: new Date('2025-03-07T10:00:00+08:00') });
   await startAtChallenges(page);
   const home = topRoute(page, '/home');
@@ -221,6 +222,13 @@ test('a relapse fails a challenge; filters and the compact view', async ({ page 
   await expect(page.getByRole('menu')).toHaveCount(0);
 
   await expect(home.getByRole('tab', { name: '全部 2' })).toHaveAttribute('aria-selected', 'true');
+  // At 360 px every chip shows whole beside the view toggle.
+  for (const toggleName of ['紧凑视图', '卡片视图']) {
+    const toggle = (await home.getByRole('button', { name: toggleName }).boundingBox())!;
+    const failedChip = (await home.getByRole('tab', { name: '已失败 1' }).boundingBox())!;
+    expect(failedChip.x + failedChip.width).toBeLessThanOrEqual(toggle.x);
+    await home.getByRole('button', { name: toggleName }).click();
+  }
   await home.getByRole('tab', { name: '已失败 1' }).click();
   await expect(home.getByRole('article')).toHaveCount(1);
   await home.getByRole('tab', { name: '已完成 0' }).click();
