@@ -30,7 +30,7 @@ import {
   type Vice,
 } from '../../data';
 import { argbCss, backfillsLeft, signedDayCount } from '../../rewards';
-import { IonIcon, useMountedRef } from '../../ui';
+import { IonIcon, UserText, useMountedRef } from '../../ui';
 import { StreakCalendar } from '../../vices';
 import { showPlainSnack } from '../sharing/plain-snack';
 import {
@@ -108,8 +108,8 @@ function SubjectRow({
   badge,
   badgeColor,
 }: {
-  title: string;
-  line: string;
+  title: ReactNode;
+  line: ReactNode;
   badge: string;
   badgeColor: string;
 }) {
@@ -152,7 +152,12 @@ function VicePoster({ vice, innerWidth }: { vice: Vice; innerWidth: number }) {
   return (
     <>
       <SubjectCard color={argbCss(color, 0.58)}>
-        <SubjectRow title={vice.name} line={`已坚持 ${days} 天`} badge="坚持中" badgeColor={argbCss(color)} />
+        <SubjectRow
+          title={<UserText text={vice.name} />}
+          line={`已坚持 ${days} 天`}
+          badge="坚持中"
+          badgeColor={argbCss(color)}
+        />
       </SubjectCard>
       <div style={{ height: scaledHeight(12, scale) }} />
       <StreakCalendar vice={vice} brightness="light" width={innerWidth} />
@@ -231,8 +236,13 @@ function ChallengePoster({ challenge }: { challenge: Challenge }) {
   return (
     <SubjectCard color={argbCss(challenge.colorValue, 0.58)}>
       <SubjectRow
-        title={challenge.title}
-        line={`心愿：${challenge.wishName}`}
+        title={<UserText text={challenge.title} />}
+        line={
+          <>
+            心愿：
+            <UserText text={challenge.wishName} />
+          </>
+        }
         badge={status.text}
         badgeColor={status.color}
       />

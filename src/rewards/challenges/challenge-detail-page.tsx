@@ -27,7 +27,7 @@ import {
   type ThemeBrightness,
 } from '../../core';
 import { type Challenge, ChallengeStatus, challengeStore, type CheckIn, type TraceEntry } from '../../data';
-import { IonIcon } from '../../ui';
+import { IonIcon, UserText } from '../../ui';
 import { challengeJournalActions, showTraceItemMenu, TraceDocumentView } from '../../traces';
 import {
   challengeAt,
@@ -262,7 +262,7 @@ function CheckInLog({ challenge }: { challenge: Challenge }) {
         <div style={{ display: 'flex', gap: scaledWidth(8, scale) }}>
           {statChip(brightness, '已签到', `${signedDayCount(challenge)} 天`)}
           {statChip(brightness, '目标', `${challenge.targetDays} 天`)}
-          {statChip(brightness, '心愿', challenge.wishName)}
+          {statChip(brightness, '心愿', <UserText text={challenge.wishName} />)}
         </div>
       </section>
       {sectionTitle('签到日志', brightness)}
@@ -554,7 +554,7 @@ export function ChallengeDetailPage() {
           className="challenge-one-line"
           style={{ flex: 1, margin: 0, color: primary, fontSize: scaledFont(18, scale), fontWeight: 800 }}
         >
-          {challenge.title}
+          <UserText text={challenge.title} />
         </h1>
       </header>
       <div

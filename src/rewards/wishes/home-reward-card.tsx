@@ -22,7 +22,7 @@ import {
   playHaptic,
 } from '../../core';
 import { currentTime, listWishes, wishStore, type Vice, type Wish } from '../../data';
-import { FitText, IonIcon, useMountedRef } from '../../ui';
+import { FitText, IonIcon, UserText, useMountedRef } from '../../ui';
 import { argbCss, mixToward } from './colors';
 
 import {
@@ -239,6 +239,7 @@ export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: 
     >
       <div
         aria-hidden
+        className="app-emoji-badge"
         style={{
           flexShrink: 0,
           width: scaledWidth(34, scale),
@@ -246,8 +247,6 @@ export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: 
           borderRadius: 9,
           background: argbCss(color, dark ? 0.18 : 0.1),
           boxShadow: `0 4px 10px -4px ${argbCss(color, 0.35)}`,
-          display: 'grid',
-          placeItems: 'center',
           fontSize: scaledFont(18, scale),
         }}
       >
@@ -269,7 +268,7 @@ export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: 
               fontWeight: 900,
             }}
           >
-            {wish.name}
+            <UserText text={wish.name} />
           </span>
         </div>
         <div
