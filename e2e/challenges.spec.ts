@@ -169,12 +169,30 @@ test('a new user creates a challenge, checks in, backfills and reads it in the d
   await expect(detail.getByText('第一天忍住了。')).toBeVisible();
   await expect(detail.getByRole('button', { name: '写戒痕' })).toBeVisible();
   await shoot(page, 'detail-traces');
+
+  // A long press on an entry opens its menu; the press's end does not open the editor.
+  const entryBox = (await detail.getByRole('button', { name: '戒痕', exact: true }).boundingBox())!;
+  await page.mouse.move(entryBox.x + entryBox.width / 2, entryBox.y + entryBox.height - 8);
+  await page.mouse.down();
+  await page.clock.runFor(300);
+  await expect(page.getByRole('menu', { name: '戒痕操作' })).toHaveCount(0);
+  await page.clock.runFor(300);
+  const entryMenu = page.getByRole('menu', { name: '戒痕操作' });
+  await expect(entryMenu).toBeVisible();
+  await page.mouse.up();
+  await page.clock.runFor(500);
+  await expect(entryMenu).toBeVisible();
+  await expect(topRoute(page, '/trace-editor')).toHaveCount(0);
+  await shoot(page, 'detail-entry-menu');
+  await page.keyboard.press('Escape');
+  await expect(entryMenu).toHaveCount(0);
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(home).toBeVisible();
   expect(errors).toEqual([]);
 });
 
 test('a relapse fails a challenge; filters and the compact view', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
   await page.clock.install({ time: new Date('2025-03-07T10:00:00+08:00') });
   await startAtChallenges(page);
   const home = topRoute(page, '/home');
@@ -204,6 +222,13 @@ test('a relapse fails a challenge; filters and the compact view', async ({ page 
   await expect(page.getByRole('menu')).toHaveCount(0);
 
   await expect(home.getByRole('tab', { name: '全部 2' })).toHaveAttribute('aria-selected', 'true');
+  // At 360 px every chip shows whole beside the view toggle.
+  for (const toggleName of ['紧凑视图', '卡片视图']) {
+    const toggle = (await home.getByRole('button', { name: toggleName }).boundingBox())!;
+    const failedChip = (await home.getByRole('tab', { name: '已失败 1' }).boundingBox())!;
+    expect(failedChip.x + failedChip.width).toBeLessThanOrEqual(toggle.x);
+    await home.getByRole('button', { name: toggleName }).click();
+  }
   await home.getByRole('tab', { name: '已失败 1' }).click();
   await expect(home.getByRole('article')).toHaveCount(1);
   await home.getByRole('tab', { name: '已完成 0' }).click();

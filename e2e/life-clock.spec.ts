@@ -230,6 +230,8 @@ test.describe('sharing the life clock', () => {
       writeFileSync(`${shots}/shared-${scheme}.png`, bytes);
       expect(pngSize(bytes)).toEqual({ width: Math.ceil(box.width * 3), height: Math.ceil(box.height * 3) });
       await expect(lifeClock.getByRole('button', { name: '分享生之钟' }).last()).toBeEnabled();
+      // Without a share sheet the page says where the picture went.
+      await expect(page.getByText('浏览器无法直接分享，图片已下载')).toBeVisible();
 
       // The picture is in the current theme: its corner is the page background.
       const corner = await pngPixel(page, bytes, 2, 2);

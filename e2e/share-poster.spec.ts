@@ -119,6 +119,7 @@ async function shareAsDownload(page: Page, poster: Locator, name: string): Promi
   writeFileSync(`${shots}/${name}.png`, bytes);
   expect(pngSize(bytes)).toEqual({ width: Math.ceil(box.width * 3), height: Math.ceil(box.height * 3) });
   await expect(poster.getByRole('button', { name: '分享图片' })).toBeEnabled();
+  await expect(page.getByText('浏览器无法直接分享，图片已下载')).toBeVisible();
   return bytes;
 }
 
@@ -157,20 +158,34 @@ for (const scheme of ['light', 'dark'] as const) {
 
       const bytes = await shareAsDownload(page, poster, `vice-${scheme}`);
       await expectLightPoster(page, poster, bytes);
-      // The calendar's 上个月 chevron is drawn as a stroke, not filled: the middle of the triangle
-      // its stroke outlines stays white.
-      const inside = await card.evaluate((node) => {
-        const icon = node.querySelector('[aria-label="上个月"] ion-icon') as HTMLElement;
+      // The calendar's month arrows are controls, left out of the picture: where they stand on the
+      // page, the picture is white.
+      const arrows = await card.evaluate((node) => {
         const cardRect = node.getBoundingClientRect();
-        const rect = icon.getBoundingClientRect();
-        return {
-          x: rect.left - cardRect.left + (rect.width * 280) / 512,
-          y: rect.top - cardRect.top + rect.height / 2,
-        };
+        return ['上个月', '下个月'].map((label) => {
+          const rect = node.querySelector(`[aria-label="${label}"] ion-icon`)!.getBoundingClientRect();
+          return { x: rect.left - cardRect.left, y: rect.top - cardRect.top, side: rect.width };
+        });
       });
-      expect(
-        (await pngPixel(page, bytes, Math.round(inside.x * 3), Math.round(inside.y * 3))).slice(0, 3),
-      ).toEqual([255, 255, 255]);
+      const inked = await page.evaluate(
+        async ([data, boxes]) => {
+          const bitmap = await createImageBitmap(
+            new Blob([new Uint8Array(data as number[])], { type: 'image/png' }),
+          );
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          context.drawImage(bitmap, 0, 0);
+          let count = 0;
+          for (const box of boxes as { x: number; y: number; side: number }[]) {
+            const pixels = context.getImageData(box.x * 3, box.y * 3, box.side * 3, box.side * 3).data;
+            for (let i = 0; i < pixels.length; i += 4)
+              if (pixels[i] < 250 || pixels[i + 1] < 250 || pixels[i + 2] < 250) count += 1;
+          }
+          return count;
+        },
+        [Array.from(bytes), arrows] as const,
+      );
+      expect(inked).toBe(0);
       // The file stays in the temporary folder.
       const files = await page.evaluate(async () => {
         const root = await navigator.storage.getDirectory();
@@ -258,6 +273,9 @@ test('while a share runs both actions are disabled and a second tap shares nothi
   const poster = await openVicePoster(page);
   const shareButton = poster.getByRole('button', { name: '分享图片' });
   await shareButton.click();
+  // The button that started the run shows it at once.
+  await expect(shareButton.getByRole('progressbar', { name: '正在生成图片' })).toBeVisible();
+  await expect(poster.getByRole('button', { name: '保存图片' }).getByRole('progressbar')).toHaveCount(0);
   const calls = () =>
     page.evaluate(() => (window as unknown as { __share: { calls: number } }).__share.calls);
   await expect.poll(calls).toBe(1);
@@ -266,6 +284,9 @@ test('while a share runs both actions are disabled and a second tap shares nothi
   await shareButton.click({ force: true });
   await page.evaluate(() => (window as unknown as { __share: { release(): void } }).__share.release());
   await expect(shareButton).toBeEnabled();
+  await expect(shareButton.getByRole('progressbar')).toHaveCount(0);
+  // A share sheet that opened says nothing itself.
+  await expect(page.getByText('浏览器无法直接分享，图片已下载')).toHaveCount(0);
   await expect(poster.getByRole('button', { name: '保存图片' })).toBeEnabled();
   expect(await calls()).toBe(1);
 });
@@ -299,7 +320,8 @@ test('保存图片 hands the poster to the gallery and says so', async ({ page }
     width: Math.ceil(box.width * 3),
     height: Math.ceil(box.height * 3),
   });
-  await expect(page.getByText('图片已保存')).toBeVisible();
+  // A browser has no gallery: it says where the picture went.
+  await expect(page.getByText('图片已保存到浏览器的下载内容')).toBeVisible();
 });
 
 test('a completed challenge of 150 days shows 100 small dots under 已完成', async ({ page }) => {

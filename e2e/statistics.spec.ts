@@ -256,6 +256,9 @@ test.describe('sharing the review', () => {
       expect(corner.slice(0, 3)).toEqual(scheme === 'dark' ? [0x14, 0x14, 0x14] : [0xf7, 0xf7, 0xf4]);
       await expect(stats.getByRole('button', { name: '分享回顾' })).toBeEnabled();
       await expect(stats.getByTestId('share-progress')).toHaveCount(0);
+      await expect(page.getByText('浏览器无法直接分享，图片已下载')).toBeVisible();
+      // The picture is drawn in the app's bundled font, the system's sans-serif behind it.
+      expect(await card.evaluate((node) => getComputedStyle(node).fontFamily)).toBe('LXGWWenKai, sans-serif');
       // The mark is the app's icon, drawn into the picture: its centre is the icon's white dot.
       const mark = await card
         .locator('img')

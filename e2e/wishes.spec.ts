@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { collectErrors, query, sql, topRoute } from './helpers';
 
 const shots = '.tmp/screens/wishes';
@@ -204,7 +204,7 @@ test('a new user adds two wishes, watches the wallet, redeems one and finds it i
   expect(errors).toEqual([]);
 });
 
-test('a wish without redemptions is deleted at once', async ({ page }) => {
+test('删除 asks first, naming the wish: 取消 keeps it, 删除 deletes it', async ({ page }) => {
   await startWithVices(page);
   const home = topRoute(page, '/home');
   await home.getByRole('tab', { name: '心愿', exact: true }).click();
@@ -217,7 +217,129 @@ test('a wish without redemptions is deleted at once', async ({ page }) => {
   const card = home.getByRole('article', { name: '旅行基金' });
   await expect(card.getByText('还需 28 天')).toBeVisible();
   await expect(card.getByRole('button', { name: '兑换' })).toBeDisabled();
+  const stored = await query(page, 'SELECT * FROM wish_items');
   await card.getByRole('button', { name: '删除' }).click();
+  const dialog = page.getByRole('dialog', { name: '删除「旅行基金」？' });
+  await expect(dialog.getByText('这个心愿会被删除，无法恢复。')).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['取消', '删除']);
+  await expect(dialog.getByRole('button', { name: '删除' })).toHaveCSS('color', 'rgb(255, 90, 100)');
+  await shoot(page, 'delete-dialog');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(card).toBeVisible();
+  expect(await query(page, 'SELECT * FROM wish_items')).toEqual(stored);
+
+  await card.getByRole('button', { name: '删除' }).click();
+  await page
+    .getByRole('dialog', { name: '删除「旅行基金」？' })
+    .getByRole('button', { name: '删除' })
+    .click();
   await expect(home.getByText('还没有心愿')).toBeVisible();
   expect(await query(page, 'SELECT id FROM wish_items')).toHaveLength(0);
+});
+
+test.describe('at 360 × 740', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('figures read whole, a long emoji stays in its badge, a reversed name reorders nothing', async ({
+    page,
+  }) => {
+    await startWithVices(page);
+    // 13.8 hours in the wallet: 6 hours a day for 2.3 days.
+    await sql(page, 'UPDATE ledgers SET data = ? WHERE uid = ?', [
+      vice('phone', '少刷手机', 1, 6, Date.now() - 2.3 * dayMs),
+      'phone',
+    ]);
+    const wish = (uid: string, name: string, fields: Record<string, unknown>) =>
+      JSON.stringify({
+        uid,
+        name,
+        emoji: '🎁',
+        colorValue: 0xff4180fe,
+        type: 1,
+        targetMoney: 0,
+        targetDuration: 20 * 3_600_000_000,
+        targetDays: 7,
+        repeatable: false,
+        redeemedCount: 0,
+        createdAt: Date.now(),
+        ...fields,
+      });
+    const longEmoji = '🎧这不是一个表情而是一整段文字';
+    await sql(page, 'INSERT INTO wish_items (position, uid, data) VALUES (0, ?, ?), (1, ?, ?)', [
+      'rest',
+      wish('rest', '休息一整天', {}),
+      'long',
+      wish('long', '新耳机', { emoji: longEmoji }),
+    ]);
+    // A record paid by two vices, the first one's name carrying a right-to-left override.
+    const reversed = '\u202E烟戒 evil.exe';
+    const redeemedAt = new Date(2025, 2, 7, 10).getTime();
+    await sql(page, 'INSERT INTO wish_redemptions (uid, wishUid, redeemedAt, data) VALUES (?, ?, ?, ?)', [
+      'r1',
+      'old',
+      redeemedAt,
+      JSON.stringify({
+        uid: 'r1',
+        wishUid: 'old',
+        wishName: reversed,
+        emoji: longEmoji,
+        colorValue: 0xff4180fe,
+        type: 0,
+        moneyAmount: 50,
+        durationAmount: 0,
+        daysAmount: 0,
+        sources: [
+          { ledgerUid: 'smoke', ledgerName: reversed, moneyAmount: 30, durationAmount: 0 },
+          { ledgerUid: 'phone', ledgerName: '少刷手机', moneyAmount: 20, durationAmount: 0 },
+        ],
+        redeemedAt,
+      }),
+    ]);
+    await page.reload();
+    const home = topRoute(page, '/home');
+    await home.getByRole('tab', { name: '心愿', exact: true }).click();
+
+    const rest = home.getByRole('article', { name: '休息一整天' });
+    await expect(rest.getByText(/^13 小时 4\d 分钟$/)).toBeVisible();
+    for (const figure of await rest
+      .locator('span')
+      .filter({ hasText: /小时|分钟/ })
+      .all()) {
+      const fits = await figure.evaluate((node) => node.scrollWidth <= node.clientWidth);
+      expect(fits).toBe(true);
+    }
+    // The emoji field's long value is clipped to its badge: nothing of it reaches the name.
+    const clipped = async (badge: Locator) => {
+      expect(await badge.evaluate((node) => getComputedStyle(node).overflow)).toBe('hidden');
+    };
+    const longCard = home.getByRole('article', { name: '新耳机' });
+    await clipped(longCard.getByText(longEmoji));
+    await shoot(page, 'wishlist-360');
+
+    await home.getByRole('tab', { name: /兑换记录/ }).click();
+    const history = home.getByRole('list', { name: '兑换记录' });
+    await expect(history.getByRole('listitem')).toHaveCount(1);
+    await clipped(history.getByText(longEmoji));
+    // The override turns its own name around, and only that: 等2条 and the date stay after it.
+    const order = await history.getByText(/等2条/).evaluate((line) => {
+      const boxes: Record<string, DOMRect> = {};
+      const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const part of ['烟', '等', '2025']) {
+          const at = text.indexOf(part);
+          if (at < 0 || boxes[part]) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + part.length);
+          boxes[part] = range.getBoundingClientRect();
+        }
+      }
+      return { name: boxes['烟'].right, more: boxes['等'].left, date: boxes['2025'].left };
+    });
+    expect(order.more).toBeGreaterThanOrEqual(order.name - 0.5);
+    expect(order.date).toBeGreaterThan(order.more);
+    await shoot(page, 'history-360');
+  });
 });

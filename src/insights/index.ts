@@ -30,13 +30,17 @@ export {
 } from './life-clock/life-clock-figures';
 export {
   captureShareImage,
+  gallerySaveOutcome,
   gallerySaveSucceeded,
+  gallerySaveTexts,
   saveCardImageToGallery,
   ShareCaptureBoundary,
   shareCardImage,
   shareImagePixelRatio,
+  sharedAsDownloadText,
   useImageAction,
   writeShareImageFile,
+  type GallerySaveOutcome,
   type ImageActionOptions,
   type ShareCaptureBoundaryProps,
   type ShareCardKey,

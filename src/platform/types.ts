@@ -167,10 +167,17 @@ export interface ShareRequest {
   subject?: string;
 }
 
+/** How a share went: through the share sheet, or downloaded where there is no sheet. */
+export type ShareOutcome = 'shared' | 'downloaded';
+
 /** The system's share sheet; where there is none, the files are downloaded. */
 export interface ShareSheet {
-  /** Resolves when the sheet has closed, whatever the user chose. */
-  shareFiles(request: ShareRequest): Promise<void>;
+  /**
+   * Resolves when the sheet has closed, whatever the user chose (`shared`), or once the files were
+   * handed to the browser's downloads where there is no sheet (`downloaded`), so that the page can
+   * say which.
+   */
+  shareFiles(request: ShareRequest): Promise<ShareOutcome>;
 }
 
 export interface GalleryImageOptions {
@@ -184,7 +191,8 @@ export interface GalleryImageOptions {
 export interface PhotoGallery {
   /**
    * Saves PNG bytes as a picture. Answers what the platform reports: a map with `isSuccess` (or
-   * `success`) true when it was saved.
+   * `success`) true when it was saved; a browser, which has no gallery, downloads the picture and
+   * adds `downloaded: true`.
    */
   saveImage(bytes: Uint8Array, options: GalleryImageOptions): Promise<unknown>;
 }

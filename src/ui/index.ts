@@ -32,6 +32,8 @@ export {
   type BottomSheetRender,
 } from './bottom-sheet';
 export { DialogView, showDialog, type DialogButton, type DialogOptions } from './dialog';
+export { Spinner, type SpinnerProps } from './spinner';
+export { UserText } from './user-text';
 export { PinPad, CreatePinPad, type PinPadProps, type CreatePinPadProps } from './pin-pad';
 export { NumberWheel, type NumberWheelProps } from './number-wheel';
 export {

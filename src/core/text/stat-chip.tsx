@@ -1,9 +1,9 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { cardColor, primaryTextColor, secondaryTextColor, type ThemeBrightness } from '../theme/colors';
 import { scaledFont, scaledHeight, scaledWidth } from '../theme/design-scale';
 
 /** One statistic (a label over its value) taking an equal share of its row with its siblings. */
-export function statChip(brightness: ThemeBrightness, label: string, value: string): ReactElement {
+export function statChip(brightness: ThemeBrightness, label: string, value: ReactNode): ReactElement {
   return (
     <div
       style={{

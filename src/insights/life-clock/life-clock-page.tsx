@@ -18,6 +18,7 @@ import {
   secondaryIconColor,
   secondaryTextColor,
   settingsController,
+  showAppToast,
   showTitledSnack,
   useController,
   useDesignScale,
@@ -30,9 +31,14 @@ import {
   playHaptic,
 } from '../../core';
 import { currentTime } from '../../data';
-import { IonIcon, IonPopover, useMountedRef } from '../../ui';
+import { IonIcon, IonPopover, Spinner, useMountedRef } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from '../life-clock-pickers';
-import { ShareCaptureBoundary, shareCardImage, useImageAction } from '../sharing/share-image';
+import {
+  ShareCaptureBoundary,
+  shareCardImage,
+  sharedAsDownloadText,
+  useImageAction,
+} from '../sharing/share-image';
 import { LifeClockShareCard } from './life-clock-share-card';
 import { LifeFormulaCard, LifeRingCard, LifeSectionHeader, RemainingCard } from './life-clock-sections';
 import './life-clock.css';
@@ -69,12 +75,6 @@ export async function setUpLifeClock(
   controller.lifespanText.text = String(years);
   await controller.applyLifespanText();
   return { title: '已设置生之钟', text: `${format(birthday, 'yyyy-MM-dd')} · 预期寿命 ${years} 岁` };
-}
-
-function Spinner({ color }: { color: string }) {
-  return (
-    <span className="life-clock-spinner" role="progressbar" aria-label="正在生成图片" style={{ color }} />
-  );
 }
 
 function EmptyState({ totalAge, onSetUp }: { totalAge: number; onSetUp: () => void }) {
@@ -201,14 +201,16 @@ export function LifeClockPage() {
 
   const shareImage = () =>
     image.run(
-      () =>
-        shareCardImage({
+      async () => {
+        const outcome = await shareCardImage({
           shareCardKey,
           waitMs: 30,
           notReadyText: '生之钟图片还没有准备好',
           filePrefix: 'morvane_life_',
           shareText: '来自止约的生之钟',
-        }),
+        });
+        if (outcome === 'downloaded') showAppToast(mounted, sharedAsDownloadText);
+      },
       {
         onStart: () => playHaptic('selection'),
         onFailure: (error) => reportFailure('生之钟图片生成失败', error),
@@ -246,7 +248,7 @@ export function LifeClockPage() {
       style={iconButton}
     >
       {image.busy ? (
-        <Spinner color={secondaryTextColor(brightness)} />
+        <Spinner label="正在生成图片" color={secondaryTextColor(brightness)} />
       ) : (
         <IonIcon icon={shareSocialOutline} aria-hidden style={{ fontSize: 22 }} />
       )}
@@ -334,7 +336,7 @@ export function LifeClockPage() {
               >
                 {image.busy ? (
                   <>
-                    <Spinner color="#FFFFFF" />
+                    <Spinner label="正在生成图片" color="#FFFFFF" />
                     正在生成图片
                   </>
                 ) : (

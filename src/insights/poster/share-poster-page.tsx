@@ -1,7 +1,7 @@
 // The page of "/share-poster": a poster of one vice or one challenge, always in light colours, that
 // the user shares as a PNG or saves to the photo gallery.
 import { checkmark, downloadOutline, shareSocialOutline } from 'ionicons/icons';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   appFontStack,
   cardDecoration,
@@ -29,14 +29,17 @@ import {
   type Challenge,
   type Vice,
 } from '../../data';
+import type { ShareOutcome } from '../../platform';
 import { argbCss, backfillsLeft, signedDayCount } from '../../rewards';
-import { IonIcon, useMountedRef } from '../../ui';
+import { IonIcon, Spinner, UserText, useMountedRef } from '../../ui';
 import { StreakCalendar } from '../../vices';
 import { showPlainSnack } from '../sharing/plain-snack';
 import {
+  gallerySaveTexts,
   saveCardImageToGallery,
   ShareCaptureBoundary,
   shareCardImage,
+  sharedAsDownloadText,
   useImageAction,
   type ShareCardKey,
 } from '../sharing/share-image';
@@ -63,7 +66,7 @@ const posterSecondaryText = '#70736D';
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 /** Capture, write and share the poster; resolves when the share sheet closes. */
-function sharePoster(shareCardKey: ShareCardKey): Promise<void> {
+function sharePoster(shareCardKey: ShareCardKey): Promise<ShareOutcome> {
   return shareCardImage({
     shareCardKey,
     waitMs: posterWaitMs,
@@ -108,8 +111,8 @@ function SubjectRow({
   badge,
   badgeColor,
 }: {
-  title: string;
-  line: string;
+  title: ReactNode;
+  line: ReactNode;
   badge: string;
   badgeColor: string;
 }) {
@@ -152,7 +155,12 @@ function VicePoster({ vice, innerWidth }: { vice: Vice; innerWidth: number }) {
   return (
     <>
       <SubjectCard color={argbCss(color, 0.58)}>
-        <SubjectRow title={vice.name} line={`已坚持 ${days} 天`} badge="坚持中" badgeColor={argbCss(color)} />
+        <SubjectRow
+          title={<UserText text={vice.name} />}
+          line={`已坚持 ${days} 天`}
+          badge="坚持中"
+          badgeColor={argbCss(color)}
+        />
       </SubjectCard>
       <div style={{ height: scaledHeight(12, scale) }} />
       <StreakCalendar vice={vice} brightness="light" width={innerWidth} />
@@ -231,8 +239,13 @@ function ChallengePoster({ challenge }: { challenge: Challenge }) {
   return (
     <SubjectCard color={argbCss(challenge.colorValue, 0.58)}>
       <SubjectRow
-        title={challenge.title}
-        line={`心愿：${challenge.wishName}`}
+        title={<UserText text={challenge.title} />}
+        line={
+          <>
+            心愿：
+            <UserText text={challenge.wishName} />
+          </>
+        }
         badge={status.text}
         badgeColor={status.color}
       />
@@ -301,6 +314,32 @@ export function PosterCard({ subject, scale }: { subject: PosterSubject; scale: 
   );
 }
 
+/** A top-bar action; the one whose run is under way shows its progress in place of its icon. */
+function PosterAction({
+  label,
+  icon,
+  disabled,
+  started,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  disabled: boolean;
+  started: boolean;
+  onTap: () => void;
+}) {
+  const brightness = useThemeBrightness();
+  return (
+    <TopBarButton label={label} disabled={disabled && !started} busy={started} onTap={onTap}>
+      {started ? (
+        <Spinner label="正在生成图片" color={secondaryTextColor(brightness)} />
+      ) : (
+        <IonIcon icon={icon} aria-hidden style={{ fontSize: 22 }} />
+      )}
+    </TopBarButton>
+  );
+}
+
 export function SharePosterPage() {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
@@ -319,14 +358,23 @@ export function SharePosterPage() {
     console.error(posterFailedText, error);
     showPlainSnack(posterFailedText);
   };
-  const share = () => void image.run(() => sharePoster(shareCardKey), { onFailure: reportFailure });
+  // Which of the two buttons started the run under way: it shows the progress.
+  const [running, setRunning] = useState<'save' | 'share'>('share');
+  const share = () =>
+    void image.run(
+      async () => {
+        const outcome = await sharePoster(shareCardKey);
+        if (outcome === 'downloaded' && mounted.current) showPlainSnack(sharedAsDownloadText);
+      },
+      { onStart: () => setRunning('share'), onFailure: reportFailure },
+    );
   const save = () =>
     void image.run(
       async () => {
-        const saved = await saveCardImageToGallery(shareCardKey, posterWaitMs, posterNotReadyText);
-        if (mounted.current) showPlainSnack(saved ? '图片已保存' : '保存失败');
+        const outcome = await saveCardImageToGallery(shareCardKey, posterWaitMs, posterNotReadyText);
+        if (mounted.current) showPlainSnack(gallerySaveTexts[outcome]);
       },
-      { onFailure: reportFailure },
+      { onStart: () => setRunning('save'), onFailure: reportFailure },
     );
 
   return (
@@ -340,12 +388,20 @@ export function SharePosterPage() {
         titleStyle={{ fontSize: scaledFont(20, scale), fontWeight: 900 }}
         trailing={
           <>
-            <TopBarButton label="保存图片" disabled={disabled} onTap={save}>
-              <IonIcon icon={downloadOutline} aria-hidden style={{ fontSize: 22 }} />
-            </TopBarButton>
-            <TopBarButton label="分享图片" disabled={disabled} onTap={share}>
-              <IonIcon icon={shareSocialOutline} aria-hidden style={{ fontSize: 22 }} />
-            </TopBarButton>
+            <PosterAction
+              label="保存图片"
+              icon={downloadOutline}
+              disabled={disabled}
+              started={image.busy && running === 'save'}
+              onTap={save}
+            />
+            <PosterAction
+              label="分享图片"
+              icon={shareSocialOutline}
+              disabled={disabled}
+              started={image.busy && running === 'share'}
+              onTap={share}
+            />
           </>
         }
       />

@@ -376,6 +376,14 @@ async function withShadowShapesPainted<T>(root: HTMLElement, run: () => Promise<
 }
 
 /**
+ * Controls are no part of a shared picture (the poster's calendar has its month arrows): the
+ * capture leaves them out. Each element keeps its laid-out size in the copy, so nothing moves.
+ */
+export function isLeftOutOfCapture(node: Node): boolean {
+  return node instanceof Element && node.matches('button, input, select, textarea, [role="button"]');
+}
+
+/**
  * Draws `element` as it is laid out now into a PNG of ceil(width × ratio) by ceil(height × ratio)
  * pixels, after the fonts it uses are loaded. Empty bytes when the browser produced no image data.
  */
@@ -388,7 +396,13 @@ export async function capturePng(element: HTMLElement, pixelRatio: number): Prom
   const { width, height } = element.getBoundingClientRect();
   const fonts = await embeddedFonts(element, used);
   const svg = await withShadowShapesPainted(element, () =>
-    toSvg(element, { width, height, fontEmbedCSS: fonts.css, style: { margin: '0' } }),
+    toSvg(element, {
+      width,
+      height,
+      fontEmbedCSS: fonts.css,
+      style: { margin: '0' },
+      filter: (node) => !isLeftOutOfCapture(node),
+    }),
   );
   const image = new Image();
   image.src = withProbeRow(svg, width, height, fonts.probes);

@@ -4,7 +4,7 @@
 
 import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { currentTime } from '../../data';
-import { platform } from '../../platform';
+import { platform, type ShareOutcome } from '../../platform';
 import { useMountedRef } from '../../ui';
 import { capturePng } from './capture-png';
 
@@ -88,11 +88,17 @@ export interface ShareImageOptions {
   shareText: string;
 }
 
-/** Capture, write, then the share sheet with that one file and the text; resolves when it closes. */
-export async function shareCardImage(options: ShareImageOptions): Promise<void> {
+/** What a page says when a browser without a share sheet downloaded the picture instead. */
+export const sharedAsDownloadText = '浏览器无法直接分享，图片已下载';
+
+/**
+ * Capture, write, then the share sheet with that one file and the text; resolves when it closes,
+ * with `downloaded` where there was no sheet and the picture was downloaded instead.
+ */
+export async function shareCardImage(options: ShareImageOptions): Promise<ShareOutcome> {
   const bytes = await captureShareImage(options.shareCardKey, options.waitMs, options.notReadyText);
   const path = await writeShareImageFile(bytes, options.filePrefix);
-  await platform().share.shareFiles({ paths: [path], text: options.shareText });
+  return platform().share.shareFiles({ paths: [path], text: options.shareText });
 }
 
 /** What the gallery answered, read as saved or not. */
@@ -104,18 +110,36 @@ export function gallerySaveSucceeded(result: unknown): boolean {
   return result !== undefined && result !== null;
 }
 
+/** How a save to the gallery went; a browser has no gallery and downloads the picture. */
+export type GallerySaveOutcome = 'saved' | 'downloaded' | 'failed';
+
+/** What the gallery answered, read as saved (downloaded, in a browser) or not. */
+export function gallerySaveOutcome(result: unknown): GallerySaveOutcome {
+  if (!gallerySaveSucceeded(result)) return 'failed';
+  const downloaded =
+    result !== null && typeof result === 'object' && (result as Record<string, unknown>).downloaded === true;
+  return downloaded ? 'downloaded' : 'saved';
+}
+
+/** What the poster page says after 保存图片. */
+export const gallerySaveTexts: Readonly<Record<GallerySaveOutcome, string>> = {
+  saved: '图片已保存',
+  downloaded: '图片已保存到浏览器的下载内容',
+  failed: '保存失败',
+};
+
 /**
- * Capture, then the gallery with quality 100 and the name `morvane_` + milliseconds; answers whether
- * the gallery saved it. No file is written to the temporary folder.
+ * Capture, then the gallery with quality 100 and the name `morvane_` + milliseconds; answers how
+ * the gallery took it. No file is written to the temporary folder.
  */
 export async function saveCardImageToGallery(
   shareCardKey: ShareCardKey,
   waitMs: number,
   notReadyText: string,
-): Promise<boolean> {
+): Promise<GallerySaveOutcome> {
   const bytes = await captureShareImage(shareCardKey, waitMs, notReadyText);
   const name = `morvane_${currentTime().getTime()}`;
-  return gallerySaveSucceeded(await platform().gallery.saveImage(bytes, { quality: 100, name }));
+  return gallerySaveOutcome(await platform().gallery.saveImage(bytes, { quality: 100, name }));
 }
 
 export interface ImageActionOptions {

@@ -2,6 +2,7 @@
 // a capture boundary, and a share captures it at pixel ratio 3, writes it to the temporary folder
 // and opens the share sheet.
 import type { ReactNode } from 'react';
+import type { ShareOutcome } from '../../platform';
 import { ShareCaptureBoundary, shareCardImage, type ShareCardKey } from '../sharing/share-image';
 
 export type { ShareCardKey };
@@ -27,8 +28,8 @@ export function OffscreenShareBoundary({
 }
 
 /** Capture, write and share the review picture; resolves when the share sheet closes. */
-export async function shareReviewImage(shareCardKey: ShareCardKey): Promise<void> {
-  await shareCardImage({
+export function shareReviewImage(shareCardKey: ShareCardKey): Promise<ShareOutcome> {
+  return shareCardImage({
     shareCardKey,
     waitMs: reviewShareWaitMs,
     notReadyText: reviewNotReadyText,

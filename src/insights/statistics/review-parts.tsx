@@ -15,6 +15,7 @@ import {
   type ThemeBrightness,
 } from '../../core';
 import { argbCss } from '../../rewards';
+import { UserText } from '../../ui';
 import { buildViceAvatar } from '../../vices';
 import type { ReviewItem } from './review-summary';
 import { reviewDuration } from './statistics-texts';
@@ -36,9 +37,9 @@ export function ReviewItemIcon({ row, scale }: { row: ReviewItem; scale: DesignS
   return (
     <div
       aria-hidden
+      className="app-emoji-badge"
       style={{
-        display: 'grid',
-        placeItems: 'center',
+        flexShrink: 0,
         width: side,
         height: side,
         borderRadius: scaledRadius(10, scale),
@@ -75,7 +76,7 @@ export function ReviewRowBody({ row, index, brightness, scale }: ReviewRowBodyPr
           overflow: 'hidden',
         }}
       >
-        {row.name}
+        <UserText text={row.name} />
       </div>
       <div
         style={{
@@ -85,7 +86,14 @@ export function ReviewRowBody({ row, index, brightness, scale }: ReviewRowBodyPr
           marginTop: scaledHeight(2, scale),
         }}
       >
-        {row.subtitle}
+        {row.wishName === '' ? (
+          row.subtitle
+        ) : (
+          <>
+            {row.subtitle.slice(0, row.subtitle.length - row.wishName.length)}
+            <UserText text={row.wishName} />
+          </>
+        )}
       </div>
       <div
         style={{

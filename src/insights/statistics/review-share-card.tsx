@@ -2,6 +2,7 @@
 // captured when the user shares it.
 import {
   accentColor,
+  appFontStack,
   pageBackgroundColor,
   primaryTextColor,
   scaledFont,
@@ -15,7 +16,6 @@ import {
   type ThemeBrightness,
 } from '../../core';
 import {
-  reviewFontFamily,
   reviewGreen,
   ReviewItemIcon,
   ReviewRowBody,
@@ -134,7 +134,9 @@ export function ReviewShareCard({
         padding: `${scaledHeight(28, scale)}px ${scaledWidth(20, scale)}px`,
         background: pageBackgroundColor(brightness),
         color: primaryTextColor(brightness),
-        fontFamily: reviewFontFamily,
+        // The picture is drawn in the app's bundled font, which it embeds, so that it looks the same
+        // wherever it is made; the system's sans-serif draws what that font has no glyph for.
+        fontFamily: appFontStack,
         // The picture keeps its sizes whatever the reader's text size setting.
         textSizeAdjust: '100%',
         WebkitTextSizeAdjust: '100%',

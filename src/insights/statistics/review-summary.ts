@@ -45,6 +45,8 @@ export interface ReviewItem {
   readonly vice: Vice | null;
   readonly name: string;
   readonly subtitle: string;
+  /** The challenge's wish at the end of `subtitle` (the user's text); empty for a vice. */
+  readonly wishName: string;
   readonly emoji: string;
   /** ARGB. */
   readonly colorValue: number;
@@ -219,6 +221,7 @@ export function reviewItemForVice(
     vice,
     name: vice.name,
     subtitle: `普通止约 · ${spans.length} 段坚持`,
+    wishName: '',
     emoji: '',
     colorValue: accentArgb,
     kept,
@@ -242,6 +245,7 @@ export function reviewItemForChallenge(challenge: Challenge, now: Date, rangeSta
     vice: null,
     name: challenge.title,
     subtitle: `挑战 · ${signedDayCount(challenge)}/${challenge.targetDays} 天 · ${challenge.wishName}`,
+    wishName: challenge.wishName,
     emoji: challenge.emoji,
     colorValue: challenge.colorValue,
     kept: days.length * microsPerDay,

@@ -20,8 +20,9 @@ import {
   useThemeBrightness,
 } from '../../core';
 import { challengeStore, currentTime, listChallenges, listVices, viceStore } from '../../data';
-import { IonIcon, useMountedRef } from '../../ui';
+import { IonIcon, Spinner, useMountedRef } from '../../ui';
 import { showPlainSnack } from '../sharing/plain-snack';
+import { sharedAsDownloadText } from '../sharing/share-image';
 import { OffscreenShareBoundary, shareReviewImage, type ShareCardKey } from './review-image-share';
 import { useProgressiveCount } from './progressive-count';
 import { ReviewShareCard, reviewShareCardSections } from './review-share-card';
@@ -35,7 +36,6 @@ import {
 import { ReviewView } from './review-view';
 import { YearOverviewList } from './year-overview';
 import { buildViceYearStats } from './year-stats';
-import './statistics.css';
 
 export const reviewShareFailedText = '回顾图片生成失败，请稍后再试';
 
@@ -246,7 +246,8 @@ export function StatisticsPage() {
     sharing.current = true;
     setBusy(true);
     try {
-      await shareReviewImage(shareCardKey);
+      const outcome = await shareReviewImage(shareCardKey);
+      if (outcome === 'downloaded' && mounted.current) showPlainSnack(sharedAsDownloadText);
     } catch (error) {
       console.error(reviewShareFailedText, error);
       if (mounted.current) showPlainSnack(reviewShareFailedText);
@@ -259,11 +260,9 @@ export function StatisticsPage() {
   const shareButton = summary ? (
     <TopBarButton label="分享回顾" busy={busy} onTap={() => void shareReview()}>
       {busy ? (
-        <span
-          data-testid="share-progress"
-          className="statistics-spinner"
-          style={{ width: 18, height: 18, borderColor: secondaryTextColor(brightness) }}
-        />
+        <span data-testid="share-progress" style={{ display: 'grid' }}>
+          <Spinner label="正在生成图片" color={secondaryTextColor(brightness)} />
+        </span>
       ) : (
         <IonIcon icon={shareSocialOutline} style={{ fontSize: 22 }} aria-hidden />
       )}

@@ -18,7 +18,7 @@ import {
   useDesignScale,
   useThemeBrightness,
 } from '../../core';
-import { FitText, IonIcon } from '../../ui';
+import { FitText, IonIcon, UserText } from '../../ui';
 import { buildViceAvatar } from '../../vices';
 import { useProgressiveCount } from './progressive-count';
 import { relativeDayText, yearSummarySubtitle } from './statistics-texts';
@@ -197,7 +197,7 @@ export const ViceStabilityCard = memo(function ViceStabilityCard({ stats }: { st
             color: primaryTextColor(brightness),
           }}
         >
-          {stats.vice.name}
+          <UserText text={stats.vice.name} />
         </span>
         <span
           data-testid="stability-badge"

@@ -13,7 +13,7 @@ export function createWebPhotoGallery(): PhotoGallery {
       link.click();
       link.remove();
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
-      return { isSuccess: true };
+      return { isSuccess: true, downloaded: true };
     },
   };
 }

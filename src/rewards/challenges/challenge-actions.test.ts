@@ -113,6 +113,37 @@ describe('checking in', () => {
     expect(listChallenges()[0].signedDateKeys).toEqual([]);
   });
 
+  test.each([
+    ['two check-ins', 'checkIn', 'checkIn'],
+    ['a check-in and a backfill', 'checkIn', 'backfill'],
+  ] as const)('a double tap (%s) opens one mood sheet and signs once', async (_, first, second) => {
+    await challengeStore.insertFirst(challenge('a', { createdAt: new Date(2024, 2, 6, 8, 0) }));
+    let sheets = 0;
+    const open: ((value: ChallengeMood) => void)[] = [];
+    const choose = (value: ChallengeMood) => open.splice(0).forEach((resolve) => resolve(value));
+    const pickMood = () => {
+      sheets += 1;
+      return new Promise<ChallengeMood>((resolve) => open.push(resolve));
+    };
+    const tap = (kind: 'checkIn' | 'backfill') =>
+      kind === 'checkIn'
+        ? checkInToday('a', { pickMood, rebuild: noRebuild })
+        : backfillLatestMissed('a', '2024-03-07', { pickMood, rebuild: noRebuild });
+    const taps = [tap(first), tap(second)];
+    // Both taps have done what they do before a mood is chosen.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    choose(ChallengeMood.easy);
+    await Promise.all(taps);
+    expect(sheets).toBe(1);
+    expect((await storedOf('a'))?.checkIns).toHaveLength(1);
+    // Once the sheet has closed, the next tap opens one again.
+    const later = tap('backfill');
+    await vi.waitFor(() => expect(sheets).toBe(2));
+    choose(ChallengeMood.hard);
+    await later;
+    expect((await storedOf('a'))?.checkIns).toHaveLength(2);
+  });
+
   test('a mood chosen after midnight signs the new day', async () => {
     vi.setSystemTime(new Date(2024, 2, 8, 23, 59));
     await challengeStore.insertFirst(challenge('a'));

@@ -80,8 +80,29 @@ export interface SignOptions {
   rebuild: Rebuild;
 }
 
-/** The mood first, then the day: a sheet left open across midnight signs the new day. */
+/** The challenges whose check-in or backfill is under way (its mood sheet is open). */
+const signing = new Set<string>();
+
+/**
+ * The mood first, then the day: a sheet left open across midnight signs the new day. One at a time
+ * per challenge: a second tap while the first one's sheet is open (a double tap) does nothing.
+ */
 async function sign(
+  uid: string,
+  options: SignOptions,
+  dayKey: () => string,
+  backfill: boolean,
+): Promise<void> {
+  if (signing.has(uid)) return;
+  signing.add(uid);
+  try {
+    await signOnce(uid, options, dayKey, backfill);
+  } finally {
+    signing.delete(uid);
+  }
+}
+
+async function signOnce(
   uid: string,
   options: SignOptions,
   dayKey: () => string,

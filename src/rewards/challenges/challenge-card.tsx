@@ -20,7 +20,7 @@ import {
   useThemeBrightness,
 } from '../../core';
 import { type Challenge, currentSettings, currentTime } from '../../data';
-import { IonIcon } from '../../ui';
+import { IonIcon, UserText } from '../../ui';
 import {
   backfillLatestMissed,
   checkInToday,
@@ -226,7 +226,7 @@ export function ChallengeCard({ challenge, rebuild }: ChallengeItemProps) {
             className="challenge-two-lines"
             style={{ margin: 0, color: primary, fontSize: scaledFont(16, scale), fontWeight: 800 }}
           >
-            {hidden ? '***' : challenge.title}
+            {hidden ? '***' : <UserText text={challenge.title} />}
           </h3>
           <p
             className="challenge-two-lines"
@@ -236,7 +236,14 @@ export function ChallengeCard({ challenge, rebuild }: ChallengeItemProps) {
               fontSize: scaledFont(12.5, scale),
             }}
           >
-            {hidden ? '心愿正在靠近' : `心愿：${challenge.wishName}`}
+            {hidden ? (
+              '心愿正在靠近'
+            ) : (
+              <>
+                心愿：
+                <UserText text={challenge.wishName} />
+              </>
+            )}
           </p>
         </div>
         <span
@@ -316,7 +323,7 @@ export function ChallengeCompactRow({ challenge, rebuild }: ChallengeItemProps) 
             className="challenge-one-line"
             style={{ margin: 0, color: primary, fontSize: scaledFont(15, scale), fontWeight: 800 }}
           >
-            {hidden ? '***' : challenge.title}
+            {hidden ? '***' : <UserText text={challenge.title} />}
           </h3>
           <span
             style={{
@@ -337,7 +344,8 @@ export function ChallengeCompactRow({ challenge, rebuild }: ChallengeItemProps) 
             fontSize: scaledFont(12, scale),
           }}
         >
-          {`${signedDayCount(challenge)}/${challenge.targetDays} 天 · ${hidden ? '名称已隐藏' : challenge.wishName}`}
+          {`${signedDayCount(challenge)}/${challenge.targetDays} 天 · `}
+          {hidden ? '名称已隐藏' : <UserText text={challenge.wishName} />}
         </p>
         <CheckInDots challenge={challenge} compact />
       </div>

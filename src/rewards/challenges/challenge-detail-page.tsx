@@ -1,6 +1,6 @@
 // The page of "/challenge-detail": the check-in log (签到) and the challenge's journal (戒痕).
 import { add, chevronBack, ellipsisHorizontal, trophy } from 'ionicons/icons';
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   accentColor,
   cardColor,
@@ -27,7 +27,7 @@ import {
   type ThemeBrightness,
 } from '../../core';
 import { type Challenge, ChallengeStatus, challengeStore, type CheckIn, type TraceEntry } from '../../data';
-import { IonIcon } from '../../ui';
+import { IonIcon, UserText } from '../../ui';
 import { challengeJournalActions, showTraceItemMenu, TraceDocumentView } from '../../traces';
 import {
   challengeAt,
@@ -262,7 +262,7 @@ function CheckInLog({ challenge }: { challenge: Challenge }) {
         <div style={{ display: 'flex', gap: scaledWidth(8, scale) }}>
           {statChip(brightness, '已签到', `${signedDayCount(challenge)} 天`)}
           {statChip(brightness, '目标', `${challenge.targetDays} 天`)}
-          {statChip(brightness, '心愿', challenge.wishName)}
+          {statChip(brightness, '心愿', <UserText text={challenge.wishName} />)}
         </div>
       </section>
       {sectionTitle('签到日志', brightness)}
@@ -279,6 +279,101 @@ function CheckInLog({ challenge }: { challenge: Challenge }) {
         </div>
       )}
     </>
+  );
+}
+
+const longPressMs = 500;
+
+/**
+ * A press held for half a second opens the row's menu (as the context-menu gesture does); the tap
+ * that ends such a press does not open the editor.
+ */
+function useLongPressMenu(onMenu: () => void) {
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; long: boolean }>({
+    timer: undefined,
+    long: false,
+  });
+  const end = () => clearTimeout(press.current.timer);
+  return {
+    /** Whether the press that ends now opened the menu. */
+    wasLong: () => press.current.long,
+    handlers: {
+      onPointerDown: () => {
+        press.current.long = false;
+        clearTimeout(press.current.timer);
+        press.current.timer = setTimeout(() => {
+          press.current.long = true;
+          onMenu();
+        }, longPressMs);
+      },
+      onPointerUp: end,
+      onPointerLeave: end,
+      onPointerCancel: end,
+      onContextMenu: (event: { preventDefault(): void }) => {
+        event.preventDefault();
+        end();
+        if (!press.current.long) onMenu();
+        press.current.long = true;
+      },
+    },
+  };
+}
+
+/** One journal entry's card: a tap opens the editor; 更多 or a long press opens the menu. */
+function ChallengeTraceCard({
+  entry,
+  onEdit,
+  onMenu,
+}: {
+  entry: TraceEntry;
+  onEdit: (entry: TraceEntry) => void;
+  onMenu: (entry: TraceEntry) => void;
+}) {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  const longPress = useLongPressMenu(() => onMenu(entry));
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label="戒痕"
+      className="challenge-trace-card"
+      onClick={() => {
+        if (!longPress.wasLong()) onEdit(entry);
+      }}
+      {...longPress.handlers}
+      style={{
+        ...cardDecoration(brightness, { radius: 12 }),
+        padding: `${scaledHeight(10, scale)}px ${scaledWidth(12, scale)}px`,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <TintedChip text={entry.label} colour={challengeTraceColor} />
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          title="更多"
+          aria-label="更多"
+          className="challenge-icon-button"
+          onPointerDown={(event) => event.stopPropagation()}
+          onClick={(event) => {
+            event.stopPropagation();
+            onMenu(entry);
+          }}
+          style={{ width: scaledWidth(28, scale), height: scaledWidth(28, scale) }}
+        >
+          <IonIcon
+            icon={ellipsisHorizontal}
+            aria-hidden
+            style={{ color: secondaryTextColor(brightness), fontSize: scaledWidth(18, scale) }}
+          />
+        </button>
+      </div>
+      <div style={{ marginTop: scaledHeight(6, scale) }}>
+        <TraceDocumentView entry={entry} />
+      </div>
+    </div>
   );
 }
 
@@ -307,42 +402,7 @@ function ChallengeTraces({
         last={index === entries.length - 1}
         colour={challengeTraceColor}
       >
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label="戒痕"
-          onClick={() => onEdit(entry)}
-          style={{
-            ...cardDecoration(brightness, { radius: 12 }),
-            padding: `${scaledHeight(10, scale)}px ${scaledWidth(12, scale)}px`,
-            cursor: 'pointer',
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <TintedChip text={entry.label} colour={challengeTraceColor} />
-            <span style={{ flex: 1 }} />
-            <button
-              type="button"
-              title="更多"
-              aria-label="更多"
-              className="challenge-icon-button"
-              onClick={(event) => {
-                event.stopPropagation();
-                onMenu(entry);
-              }}
-              style={{ width: scaledWidth(28, scale), height: scaledWidth(28, scale) }}
-            >
-              <IonIcon
-                icon={ellipsisHorizontal}
-                aria-hidden
-                style={{ color: secondary, fontSize: scaledWidth(18, scale) }}
-              />
-            </button>
-          </div>
-          <div style={{ marginTop: scaledHeight(6, scale) }}>
-            <TraceDocumentView entry={entry} />
-          </div>
-        </div>
+        <ChallengeTraceCard entry={entry} onEdit={onEdit} onMenu={onMenu} />
         {!entry.isBlurred && preview.shown.length > 0 && (
           <div
             style={{
@@ -494,7 +554,7 @@ export function ChallengeDetailPage() {
           className="challenge-one-line"
           style={{ flex: 1, margin: 0, color: primary, fontSize: scaledFont(18, scale), fontWeight: 800 }}
         >
-          {challenge.title}
+          <UserText text={challenge.title} />
         </h1>
       </header>
       <div

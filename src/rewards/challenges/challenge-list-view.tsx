@@ -137,13 +137,13 @@ export function ChallengeListView() {
         }}
         style={{
           height: scaledHeight(32, scale),
-          padding: `0 ${scaledWidth(12, scale)}px`,
+          padding: `0 ${scaledWidth(10, scale)}px`,
           borderRadius: 16,
           background: selected
             ? accentColor
             : `color-mix(in srgb, ${elevatedSurfaceColor(brightness)} 72%, transparent)`,
           boxShadow: selected ? cssBoxShadow(cardShadows(brightness)) : 'none',
-          fontSize: scaledFont(13, scale),
+          fontSize: scaledFont(12.5, scale),
         }}
       >
         <span style={{ color: selected ? '#FFFFFF' : primary, fontWeight: 700 }}>{label}</span>
@@ -170,7 +170,7 @@ export function ChallengeListView() {
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: scaledWidth(8, scale),
+          gap: scaledWidth(6, scale),
           padding: `${scaledHeight(2, scale)}px ${scaledWidth(16, scale)}px 0`,
         }}
       >
@@ -181,24 +181,26 @@ export function ChallengeListView() {
             flex: 1,
             minWidth: 0,
             display: 'flex',
-            gap: scaledWidth(8, scale),
+            gap: scaledWidth(6, scale),
             overflowX: 'auto',
             padding: `${scaledHeight(4, scale)}px 0 ${scaledHeight(8, scale)}px`,
           }}
         >
           {filterChips.map(chip)}
         </div>
+        {/* A small square, its label on two lines, so that the four chips fit beside it at 360. */}
         <button
           type="button"
-          className="challenge-chip"
+          className="challenge-chip challenge-view-toggle"
           onClick={toggleView}
           style={{
-            height: scaledHeight(32, scale),
-            padding: `0 ${scaledWidth(8, scale)}px`,
+            width: scaledWidth(36, scale),
+            height: scaledWidth(36, scale),
+            padding: `0 ${scaledWidth(4, scale)}px`,
             borderRadius: 8,
             background: elevatedSurfaceColor(brightness),
             color: primary,
-            fontSize: scaledFont(12, scale),
+            fontSize: scaledFont(11, scale),
             fontWeight: 700,
             marginBottom: scaledHeight(4, scale),
           }}

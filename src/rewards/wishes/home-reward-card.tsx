@@ -22,7 +22,7 @@ import {
   playHaptic,
 } from '../../core';
 import { currentTime, listWishes, wishStore, type Vice, type Wish } from '../../data';
-import { FitText, IonIcon, useMountedRef } from '../../ui';
+import { FitText, IonIcon, UserText, useMountedRef } from '../../ui';
 import { argbCss, mixToward } from './colors';
 
 import {
@@ -107,10 +107,16 @@ export function useRedeemPromptDismissals(): {
       const now = currentTime();
       const next = withDismissal(latest.current, wish, now);
       setDismissals(next);
-      // The hidden prompt stays hidden for this run even when the row cannot be written.
-      saveRedeemPromptDismissals(next, now).catch((error: unknown) => reportFailure('保存失败', error));
+      // The hidden prompt stays hidden for this run even when the row cannot be written. Once it
+      // is written, memory holds the row's map, without the expired entries the save dropped
+      // (unless a later dismissal came meanwhile: its own save brings the map).
+      saveRedeemPromptDismissals(next, now)
+        .then((saved) => {
+          if (mounted.current && latest.current === next) setDismissals(saved);
+        })
+        .catch((error: unknown) => reportFailure('保存失败', error));
     },
-    [setDismissals],
+    [mounted, setDismissals],
   );
   return { dismissals, dismiss, reload };
 }
@@ -233,6 +239,7 @@ export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: 
     >
       <div
         aria-hidden
+        className="app-emoji-badge"
         style={{
           flexShrink: 0,
           width: scaledWidth(34, scale),
@@ -240,8 +247,6 @@ export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: 
           borderRadius: 9,
           background: argbCss(color, dark ? 0.18 : 0.1),
           boxShadow: `0 4px 10px -4px ${argbCss(color, 0.35)}`,
-          display: 'grid',
-          placeItems: 'center',
           fontSize: scaledFont(18, scale),
         }}
       >
@@ -263,7 +268,7 @@ export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: 
               fontWeight: 900,
             }}
           >
-            {wish.name}
+            <UserText text={wish.name} />
           </span>
         </div>
         <div

@@ -21,7 +21,12 @@ export {
   withDismissal,
   type RedeemPromptDismissals,
 } from './redeem-prompt-dismissals';
-export { redemptionAmountText, redemptionDateText, redemptionSourceText } from './redemption-texts';
+export {
+  redemptionAmountText,
+  redemptionDateText,
+  redemptionSourceParts,
+  redemptionSourceText,
+} from './redemption-texts';
 export { showWalletSnack } from './wallet-snack';
 export { WishIcon } from './wish-icon';
 export {
@@ -48,6 +53,8 @@ export {
   type WishProgress,
 } from './wish-progress';
 export {
+  confirmAndDeleteWishAt,
+  confirmWishDeletion,
   deleteWishAt,
   isWishOnFile,
   redeemWish,

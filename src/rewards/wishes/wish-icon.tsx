@@ -17,11 +17,10 @@ export function WishIcon({ wish, size, radius }: WishIconProps) {
   return (
     <div
       aria-hidden
+      className="app-emoji-badge"
       style={{
         ...box,
         background: argbCss(wish.colorValue),
-        display: 'grid',
-        placeItems: 'center',
         fontSize: size * 0.52,
         lineHeight: 1,
       }}

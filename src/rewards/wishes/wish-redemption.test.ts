@@ -9,11 +9,13 @@ import {
   wishStore,
   WishType,
   type Vice,
+  type Wish,
 } from '../../data';
 import { currentToast } from '../../ui';
 import { daysBefore, freshDevice, microsPerHour, moneyVice, now, timeVice, wishOf } from './test-fixtures';
 import { availableMoneyBalance } from './wish-progress';
 import {
+  confirmAndDeleteWishAt,
   deleteWishAt,
   isWishOnFile,
   redeemWish,
@@ -68,6 +70,20 @@ describe('splitting a cost', () => {
   ])('money: $case', ({ balances, cost, expected }) => {
     const vices = balances.map((balance, i) => moneyVice('abc'[i], balance));
     expect(paid(splitMoneyCost(vices, cost, now))).toEqual(expected);
+  });
+
+  // What the vices pay must add up, cent for cent, to the cost the redemption records.
+  test.each([
+    { balances: [33.334, 33.333, 33.333], cost: 100, paidCents: [3334, 3333, 3333] },
+    { balances: [10.005, 10.005], cost: 20.01, paidCents: [1001, 1000] },
+    { balances: [0.996, 0.004, 5], cost: 5.99, paidCents: [500, 99] },
+    { balances: [12.345, 7.655, 0.001], cost: 20, paidCents: [1235, 765] },
+    { balances: [50.007], cost: 50, paidCents: [5000] },
+  ])('money in cents: $balances pay $cost', ({ balances, cost, paidCents }) => {
+    const vices = balances.map((balance, i) => moneyVice('abc'[i], balance));
+    const cents = splitMoneyCost(vices, cost, now).map((payment) => Math.round(payment.money * 100));
+    expect(cents).toEqual(paidCents);
+    expect(cents.reduce((sum, value) => sum + value, 0)).toBe(Math.round(cost * 100));
   });
 
   test('a rest left by float error charges nobody else', () => {
@@ -260,6 +276,36 @@ describe('deleting', () => {
         r.position,
       ]),
     ).toEqual([['y', 0]]);
+  });
+
+  test('删除 asks first: 取消 changes nothing; 删除 removes the wish it asked about', async () => {
+    await wishStore.add(wishOf(WishType.money, { uid: 'x', name: '新耳机' }));
+    await wishStore.add(wishOf(WishType.money, { uid: 'y', name: '旅行' }));
+    const before = await snapshot();
+    const asked: string[] = [];
+    const cancel = async (wish: Wish) => {
+      asked.push(wish.name);
+      return false;
+    };
+    expect(await confirmAndDeleteWishAt(1, cancel)).toBe(false);
+    expect(await snapshot()).toEqual(before);
+    // The list changed while the dialog was open: the wish asked about goes, not the one at its index.
+    const deleted = await confirmAndDeleteWishAt(1, async (wish) => {
+      asked.push(wish.name);
+      await wishStore.removeAt(0);
+      return true;
+    });
+    expect(deleted).toBe(true);
+    expect(asked).toEqual(['旅行', '旅行']);
+    expect(listWishes()).toEqual([]);
+  });
+
+  test('a wish on file is refused without asking', async () => {
+    await wishStore.add(wishOf(WishType.money, { redeemedCount: 1 }));
+    const confirm = vi.fn(() => Promise.resolve(true));
+    expect(await confirmAndDeleteWishAt(0, confirm)).toBe(false);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(listWishes()).toHaveLength(1);
   });
 
   test.each([

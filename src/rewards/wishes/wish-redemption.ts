@@ -22,6 +22,7 @@ import {
   WishType,
 } from '../../data';
 import { reportFailure, playHaptic } from '../../core';
+import { showDialog } from '../../ui';
 import { isWishOpen, wishProgress } from './wish-progress';
 import { showWalletSnack } from './wallet-snack';
 
@@ -48,20 +49,30 @@ function candidatesBy(vices: readonly Vice[], balanceOf: (vice: Vice) => number)
 }
 
 /**
- * Splits a money cost over the vices. The split runs in whole cents, so no rest of a float's error
- * (such as 1e-14) charges a further vice an amount nobody can see.
+ * Splits a money cost over the vices in whole cents, so that what they pay adds up exactly to the
+ * cost the redemption records. Each vice's share (largest balance first, each up to its balance)
+ * is cut down to whole cents; the cents this leaves over go one each to the largest balances.
  */
 export function splitMoneyCost(vices: readonly Vice[], cost: number, now: Date): CostPayment[] {
-  let restCents = Math.round(cost * 100);
-  const payments: CostPayment[] = [];
-  for (const { index, vice, balance } of candidatesBy(vices, (v) => availableMoney(v, now))) {
-    if (restCents <= 0) break;
-    const payCents = Math.min(Math.round(balance * 100), restCents);
-    if (payCents <= 0) continue;
-    payments.push({ index, vice, money: payCents / 100, duration: 0 });
-    restCents -= payCents;
+  const costCents = Math.round(cost * 100);
+  const shares: { candidate: Candidate; cents: number }[] = [];
+  let rest = cost;
+  let taken = 0;
+  for (const candidate of candidatesBy(vices, (v) => availableMoney(v, now))) {
+    // A rest below half a cent is a float's error (0.1 + 0.2 − 0.3), not money anybody owes.
+    if (rest < 0.005) break;
+    const share = Math.min(candidate.balance, rest);
+    // The epsilon keeps a share such as 0.29999999999999993 at 30 cents.
+    const cents = Math.min(Math.floor(share * 100 + 1e-6), costCents - taken);
+    shares.push({ candidate, cents });
+    taken += cents;
+    rest -= share;
   }
-  return payments;
+  for (let left = costCents - taken, i = 0; left > 0 && shares.length > 0; left -= 1, i += 1)
+    shares[i % shares.length].cents += 1;
+  return shares
+    .filter((share) => share.cents > 0)
+    .map(({ candidate: { index, vice }, cents }) => ({ index, vice, money: cents / 100, duration: 0 }));
 }
 
 /** Splits a time cost (microseconds) over the vices. */
@@ -203,4 +214,33 @@ export async function deleteWishAt(index: number): Promise<boolean> {
   }
   playHaptic('selection');
   return true;
+}
+
+/** "删除「新耳机」？": true only for 删除. */
+export async function confirmWishDeletion(wish: Wish): Promise<boolean> {
+  const answer = await showDialog<boolean>({
+    title: `删除「${wish.name}」？`,
+    message: '这个心愿会被删除，无法恢复。',
+    buttons: [
+      { text: '取消', value: false, role: 'cancel' },
+      { text: '删除', value: true, role: 'destructive' },
+    ],
+  });
+  return answer === true;
+}
+
+/**
+ * The 删除 button of a wish card: asks first, then deletes the wish wherever it stands in the list
+ * by then. A wish on file is refused before anything is asked. Returns whether it was deleted.
+ */
+export async function confirmAndDeleteWishAt(
+  index: number,
+  confirm: (wish: Wish) => Promise<boolean> = confirmWishDeletion,
+): Promise<boolean> {
+  const wish = listWishes()[index];
+  if (!wish) return false;
+  if (isWishOnFile(wish)) return deleteWishAt(index);
+  if (!(await confirm(wish))) return false;
+  const now = listWishes().indexOf(wish);
+  return now < 0 ? false : deleteWishAt(now);
 }

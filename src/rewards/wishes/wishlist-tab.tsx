@@ -29,12 +29,12 @@ import {
   type WishRedemption,
   WishType,
 } from '../../data';
-import { useMountedRef } from '../../ui';
+import { FitText, UserText, useMountedRef } from '../../ui';
 import { argbCss } from './colors';
-import { redemptionAmountText, redemptionDateText, redemptionSourceText } from './redemption-texts';
+import { redemptionAmountText, redemptionDateText, redemptionSourceParts } from './redemption-texts';
 import { WishIcon } from './wish-icon';
 import { isWishOpen, wishProgress, type WishProgress } from './wish-progress';
-import { deleteWishAt, isWishOnFile, redeemWishAt } from './wish-redemption';
+import { confirmAndDeleteWishAt, isWishOnFile, redeemWishAt } from './wish-redemption';
 
 const readyGreen = '#3BCF8E';
 
@@ -74,19 +74,13 @@ function Figure({ caption, value }: { caption: string; value: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
       <div style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(11, scale) }}>{caption}</div>
-      <div
-        style={{
-          color: primaryTextColor(brightness),
-          fontSize: scaledFont(14, scale),
-          fontWeight: 800,
-          marginTop: scaledHeight(2, scale),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {value}
-      </div>
+      {/* Read whole: a long figure (13 小时 48 分钟) takes a smaller size instead of an ellipsis. */}
+      <FitText
+        text={value}
+        fontSize={scaledFont(14, scale)}
+        minFontSize={scaledFont(9, scale)}
+        style={{ color: primaryTextColor(brightness), fontWeight: 800, marginTop: scaledHeight(2, scale) }}
+      />
     </div>
   );
 }
@@ -146,7 +140,7 @@ function WishCard({ wish, index, progress, busy, onRedeem, onDelete }: WishCardP
               textOverflow: 'ellipsis',
             }}
           >
-            {wish.name}
+            <UserText text={wish.name} />
           </div>
           <div
             style={{
@@ -230,6 +224,17 @@ function WishCard({ wish, index, progress, busy, onRedeem, onDelete }: WishCardP
   );
 }
 
+/** Who paid, the vice's name isolated from the words around it. */
+function RedemptionSource({ redemption }: { redemption: WishRedemption }) {
+  const { name, rest } = redemptionSourceParts(redemption);
+  return (
+    <>
+      {name !== '' && <UserText text={name} />}
+      {rest}
+    </>
+  );
+}
+
 function RedemptionRow({ redemption }: { redemption: WishRedemption }) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
@@ -252,14 +257,13 @@ function RedemptionRow({ redemption }: { redemption: WishRedemption }) {
     >
       <div
         aria-hidden
+        className="app-emoji-badge"
         style={{
           flexShrink: 0,
           width: scaledWidth(40, scale),
           height: scaledWidth(40, scale),
           borderRadius: 10,
           background: argbCss(redemption.colorValue, 0.14),
-          display: 'grid',
-          placeItems: 'center',
           fontSize: scaledFont(20, scale),
         }}
       >
@@ -274,7 +278,7 @@ function RedemptionRow({ redemption }: { redemption: WishRedemption }) {
             fontWeight: 800,
           }}
         >
-          {redemption.wishName}
+          <UserText text={redemption.wishName} />
         </div>
         <div
           style={{
@@ -284,7 +288,7 @@ function RedemptionRow({ redemption }: { redemption: WishRedemption }) {
             marginTop: scaledHeight(3, scale),
           }}
         >
-          {redemptionSourceText(redemption)} · {redemptionDateText(redemption.redeemedAt)}
+          <RedemptionSource redemption={redemption} /> · {redemptionDateText(redemption.redeemedAt)}
         </div>
       </div>
       <div
@@ -333,7 +337,7 @@ export function WishlistTab({ header }: WishlistTabProps) {
   };
   const onDelete = (index: number) => {
     setBusy(true);
-    void deleteWishAt(index).then(() => {
+    void confirmAndDeleteWishAt(index).then(() => {
       if (!mounted.current) return;
       setBusy(false);
       rebuild();
