@@ -320,8 +320,8 @@ test('保存图片 hands the poster to the gallery and says so', async ({ page }
     width: Math.ceil(box.width * 3),
     height: Math.ceil(box.height * 3),
   });
-  // A browser has no gallery: it says where the picture went.
-  await expect(page.getByText('图片已保存到浏览器的下载内容')).toBeVisible();
+  // A browser has no gallery: the picture is a download, and the page says it is saved.
+  await expect(page.getByText('图片已保存')).toBeVisible();
 });
 
 test('a completed challenge of 150 days shows 100 small dots under 已完成', async ({ page }) => {

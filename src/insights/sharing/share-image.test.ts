@@ -5,7 +5,7 @@ describe('what the gallery answered', () => {
   test.each([
     [{ isSuccess: true }, 'saved', '图片已保存'],
     [{ success: true }, 'saved', '图片已保存'],
-    [{ isSuccess: true, downloaded: true }, 'downloaded', '图片已保存到浏览器的下载内容'],
+    [{ isSuccess: true, downloaded: true }, 'downloaded', '图片已保存'],
     [{ isSuccess: false, downloaded: true }, 'failed', '保存失败'],
     [{}, 'failed', '保存失败'],
     ['a path', 'saved', '图片已保存'],

@@ -124,7 +124,8 @@ export function gallerySaveOutcome(result: unknown): GallerySaveOutcome {
 /** What the poster page says after 保存图片. */
 export const gallerySaveTexts: Readonly<Record<GallerySaveOutcome, string>> = {
   saved: '图片已保存',
-  downloaded: '图片已保存到浏览器的下载内容',
+  // The browser's gallery is its downloads; the text a user reads after 保存图片 stays the same.
+  downloaded: '图片已保存',
   failed: '保存失败',
 };
 
