@@ -43,6 +43,9 @@ export function setAccountConfig(config: AccountConfig | null): void {
   override = config;
 }
 
+/** What every account action but the e-mail sign-in answers when there is no account server. */
+export const accountServerMissingMessage = '未配置账号服务';
+
 export function isAccountServerConfigured(): boolean {
   return accountConfig().accountServerBaseUrl.trim() !== '';
 }
@@ -56,6 +59,7 @@ export function isWechatConfigured(): boolean {
  * these requests. Loopback addresses may use http, for a server on this machine.
  */
 export function accountRequestUrl(base: string, path: string): URL {
+  if (base.trim() === '') throw new Error(accountServerMissingMessage);
   const url = new URL(base + path);
   const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
