@@ -13,6 +13,7 @@ import { nodeHttp } from './node-http';
 import { nodeVideoThumbnails } from './node-video-thumbnails';
 import { NodeImagePicker } from './node-image-picker';
 import { mergeNodeWriteAheadLog, openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
+import { pageView } from '../page-view';
 
 export interface NodePlatformOptions {
   /** The folder that holds the app's documents, temporary and databases folders. */
@@ -162,6 +163,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const files = new NodeFiles(root);
   return {
     kind: 'node',
+    page: pageView,
     root,
     recorded,
     pickQueue,

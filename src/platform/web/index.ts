@@ -16,6 +16,7 @@ import { WebPreferences } from './web-preferences';
 import { WebSecureStorage } from './web-secure-storage';
 import { createWebFilePicker, createWebShareSheet } from './web-share';
 import { webWechat } from './web-wechat';
+import { pageView } from '../page-view';
 
 const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium: 20, heavy: 35 };
 
@@ -28,6 +29,7 @@ export function createWebPlatform(): Platform {
   const files = new WebFiles();
   return {
     kind: 'web',
+    page: pageView,
     database: createWebDatabase(),
     files,
     preferences: new WebPreferences(),
