@@ -4,13 +4,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 /** The browser's globals that only the platform layer (and tests) may touch. */
-export const pageGlobals = ['window', 'document', 'navigator', 'localStorage', 'indexedDB'];
+const pageGlobals = ['window', 'document', 'navigator', 'localStorage', 'indexedDB'];
 const platformSeamMessage =
   'Use platform() (src/platform) instead: platform().page for the viewport, the colour scheme and the ' +
   'document, platform().preferences / .secureStorage / .database for storage, or add the device API ' +
   'to the platform services.';
 /** Where the browser's globals may be used: the platform layer, tests and the test build's hooks. */
-export const pageGlobalsAllowedIn = [
+const pageGlobalsAllowedIn = [
   'src/platform/**',
   'src/**/*.test.{ts,tsx}',
   'src/**/*test-fixtures.ts',
