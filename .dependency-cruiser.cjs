@@ -5,6 +5,10 @@
 //   config may be used from any layer.
 
 const features = '(vices|traces|rewards|insights|account|backup)';
+/** Tests and their fixtures, which may reach further than the code they test. */
+const testCode = ['\\.test\\.tsx?$', 'test-fixtures\\.ts$', '^src/test-setup\\.ts$'];
+/** A folder's public surface. */
+const folderIndex = '^src/[^/]+/index\\.ts$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -62,6 +66,59 @@ module.exports = {
         path: '^src/([^/]+)/.+',
         pathNot: ['^src/$1/', '^src/[^/]+/(index|pages)\\.ts$'],
       },
+    },
+    {
+      name: 'pages-only-from-route-table',
+      severity: 'error',
+      comment:
+        "A feature's pages.ts (the pages that load by route) is imported by the route table alone: other code opens a page by its route name.",
+      from: { path: '^src/', pathNot: '^src/shell/routes/' },
+      to: { path: '^src/[^/]+/pages\\.ts$' },
+    },
+    {
+      name: 'entry-through-index',
+      severity: 'error',
+      comment:
+        'The entry (main.tsx) reaches folders through their index.ts; it installs the web platform and starts the start-up.',
+      from: { path: '^src/main\\.tsx$' },
+      to: {
+        path: '^src/[^/]+/.+',
+        pathNot: [folderIndex, '^src/platform/web/', '^src/shell/startup/index\\.ts$'],
+      },
+    },
+    {
+      name: 'test-hooks-through-index',
+      severity: 'error',
+      comment:
+        "The test build's hooks reach folders through their index.ts, besides the web platform's index and the file services' table of cases that they run in the browser.",
+      from: { path: '^src/test-hooks\\.ts$' },
+      to: {
+        path: '^src/[^/]+/.+',
+        pathNot: [folderIndex, '^src/platform/web/index\\.ts$', '^src/platform/file-service-cases\\.ts$'],
+      },
+    },
+    {
+      name: 'root-files-through-index',
+      severity: 'error',
+      comment:
+        'Any other file at the root of src reaches folders through their index.ts; the test set-up installs the node platform.',
+      from: { path: '^src/[^/]+$', pathNot: '^src/(main\\.tsx|test-hooks\\.ts)$' },
+      to: { path: '^src/[^/]+/.+', pathNot: [folderIndex, '^src/platform/node/index\\.ts$'] },
+    },
+    {
+      name: 'data-without-react',
+      severity: 'error',
+      comment: 'Records, stores and the database are plain TypeScript: no React.',
+      from: { path: '^src/data/' },
+      to: { path: 'node_modules/(react|react-dom|scheduler)/' },
+    },
+    {
+      name: 'no-node-in-app',
+      severity: 'error',
+      comment:
+        "The app runs in a browser: Node's own modules are for the node platform (src/platform/node), tests and their fixtures.",
+      from: { path: '^src/', pathNot: [...testCode, '^src/platform/node/'] },
+      to: { dependencyTypes: ['core'] },
     },
     {
       name: 'tests-through-index',

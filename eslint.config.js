@@ -3,6 +3,22 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/** The browser's globals that only the platform layer (and tests) may touch. */
+const pageGlobals = ['window', 'document', 'navigator', 'localStorage', 'indexedDB'];
+const platformSeamMessage =
+  'Use platform() (src/platform) instead: platform().page for the viewport, the colour scheme and the ' +
+  'document, platform().preferences / .secureStorage / .database for storage, or add the device API ' +
+  'to the platform services.';
+/** Where the browser's globals may be used: the platform layer, tests and the test build's hooks. */
+const pageGlobalsAllowedIn = [
+  'src/platform/**',
+  'src/**/*.test.{ts,tsx}',
+  'src/**/*test-fixtures.ts',
+  'src/test-setup.ts',
+  'src/test-hooks.ts',
+  'src/ui/testing.tsx',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.tmp'] },
   js.configs.recommended,
@@ -47,6 +63,24 @@ export default tseslint.config(
             { group: ['ionicons/components/*'], message: 'Import Ionic from the ui kit (src/ui).' },
           ],
         },
+      ],
+    },
+  },
+  {
+    // The page and the device are reached through the platform seam, so that each has one web and
+    // one node implementation and tests run on either.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...pageGlobalsAllowedIn],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...pageGlobals.map((name) => ({ name, message: platformSeamMessage })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'self', 'window'].flatMap((object) =>
+          pageGlobals.map((property) => ({ object, property, message: platformSeamMessage })),
+        ),
       ],
     },
   },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { StandInAccountServer } from '../src/account/stand-in-account-server';
+import { StandInAccountServer } from '../src/account/account-server-test-fixtures';
 import { accountServerPort, testAccountCounterHex, testAccountKey } from '../playwright.config';
 import { query, sql, startAtHome, topRoute } from './helpers';
 
@@ -40,6 +40,10 @@ test('a new user registers, sees the profile, and signs out again', async ({ pag
   await startAtHome(page);
   const auth = await openAccountFromSettings(page);
   await page.screenshot({ path: `${shots}/guest.png` });
+  // The account syncs nothing; backups live under 备份与恢复.
+  await expect(
+    auth.getByText(/不会同步应用里的记录。如需备份数据，请前往 设置-备份与恢复 配置。/),
+  ).toBeVisible();
 
   await auth.getByRole('button', { name: '没有账号，注册一个' }).click();
   await auth.getByLabel('邮箱').fill('  Lin@Example.com ');

@@ -61,6 +61,11 @@ async function shoot(page: Page, name: string): Promise<void> {
 async function takeOfferedBirthday(page: Page): Promise<void> {
   const dates = page.locator('.ui-date-sheet');
   await expect(dates.getByRole('button', { name: '完成' })).toBeInViewport();
+  // Screen readers hear the wheels in Chinese.
+  for (const name of ['选择年份', '选择月份', '选择日']) {
+    await expect(dates.getByRole('slider', { name, exact: true })).toHaveCount(1);
+  }
+  await expect(dates.getByRole('slider', { name: /Select/ })).toHaveCount(0);
   await dates.getByRole('button', { name: '完成' }).click();
   await expect(dates).toHaveCount(0);
 }

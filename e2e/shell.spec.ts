@@ -405,9 +405,13 @@ test.describe('signed in', () => {
     const settings = topRoute(page, '/settings');
     await expect(settings.getByText('1990.03.07 · 预期寿命 90 岁')).toBeVisible();
     await expect(settings.getByText('1990-03-07')).toBeVisible();
+    await expect(settings.getByText('只在本机退出登录；注销账号本身需要联系我们')).toBeVisible();
     await settings.getByRole('button', { name: /账号注销/ }).click();
     const confirm = page.getByRole('dialog', { name: '确认注销账号' });
+    await expect(confirm.getByText(/账号本身不会被删除/)).toBeVisible();
+    await expect(confirm.getByText(/本机「止约」记录不会被删除，需至备份与恢复中手动清理。/)).toBeVisible();
     await confirm.getByRole('button', { name: '确认注销' }).click();
+    await expect(page.getByText('已在本机退出登录；账号本身需要联系我们注销')).toBeVisible();
     await expect(settings.getByRole('region', { name: '账号' })).toHaveCount(0);
     await expect(settings.getByText('点击登录')).toBeVisible();
     expect(await query(page, 'SELECT key FROM metadata WHERE key = ?', ['account_session'])).toEqual([]);

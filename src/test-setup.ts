@@ -1,10 +1,9 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll } from 'vitest';
 import { installFreshNodePlatform, removeCreatedRoots } from './platform/node';
 
-// Every test file starts on a clean device of its own.
-beforeAll(() => {
-  installFreshNodePlatform();
-});
+// Every test file starts on a clean device of its own, installed before the file's modules load:
+// some set the page up as they load (the kit's Ionic set-up reads the page through the platform).
+installFreshNodePlatform();
 
 afterAll(() => {
   removeCreatedRoots();

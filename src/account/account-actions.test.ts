@@ -5,7 +5,7 @@ import { installFreshNodePlatform, type NodePlatform } from '../platform/node';
 import { setAccountConfig, type AccountConfig } from './account-config';
 import { accountSessionKey, AccountSession } from './account-session';
 import { AccountUser } from './account-user';
-import { StandInAccountServer } from './stand-in-account-server';
+import { StandInAccountServer } from './account-server-test-fixtures';
 import { WechatAuthService, wechatStateText } from './wechat-auth-service';
 import { AccountApi } from './account-api';
 
@@ -129,6 +129,20 @@ describe('e-mail sign-in and registration', () => {
     void running.catch(() => undefined);
   });
 
+  test("failures that are not the server's own read in Chinese after the prefix", async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.on('/morvane/login', { form: 'html', status: 502 });
+    expect((await newSession().submitEmailAuth('a@b.cn', '', false, 'secret1')).message).toBe(
+      '登录请求失败：收到的数据格式不正确，无法读取',
+    );
+    setAccountConfig({ ...config, accountServerBaseUrl: 'http://127.0.0.1:1' });
+    expect((await newSession().sendEmailCode('a@b.cn', 'register')).message).toBe(
+      '验证码发送失败：网络连接失败，请检查网络后重试',
+    );
+    // The raw error stays in the log for whoever reads it later.
+    expect(errors).toHaveBeenCalledTimes(2);
+  });
+
   test('sending a code', async () => {
     expect((await newSession().sendEmailCode('a@b.cn', 'register')).message).toBe('验证码已发送，请查看邮箱');
     expect(JSON.parse(server.received[0]?.json ?? '{}')).toEqual({ email: 'a@b.cn', type: 'register' });
@@ -214,6 +228,39 @@ describe('bindings', () => {
     expect((await newSession().bindEmail('x@y.cn', '1', 'secret1')).message).toBe(
       '当前账号没有微信身份，无法绑定邮箱',
     );
+  });
+});
+
+describe('without an account server', () => {
+  const signedIn = async (user: AccountUser) => {
+    const session = newSession();
+    await session.setUser(user);
+    setAccountConfig({ ...config, accountServerBaseUrl: '  ' });
+    return session;
+  };
+
+  test.each([
+    [
+      'a registration code',
+      async () => (await signedIn(AccountUser.guest)).sendEmailCode('a@b.cn', 'register'),
+    ],
+    ['a binding code', async () => (await signedIn(wechatUser)).sendEmailCode('a@b.cn', 'bind')],
+    ['the bind check', async () => (await signedIn(wechatUser)).checkEmailBindable('a@b.cn')],
+    ['an e-mail binding', async () => (await signedIn(wechatUser)).bindEmail('a@b.cn', '12', 'secret1')],
+    ['a WeChat binding', async () => (await signedIn(emailUser)).bindWechat('12')],
+    ['a WeChat sign-in', async () => (await signedIn(AccountUser.guest)).loginWithWechat()],
+  ])('%s answers 未配置账号服务 and asks nobody', async (_, action) => {
+    device.wechat.installed = true;
+    const result = await action();
+    expect(result).toMatchObject({ success: false, message: '未配置账号服务' });
+    expect(server.received).toHaveLength(0);
+    expect(device.wechat.requests).toHaveLength(0);
+  });
+
+  test('a profile refresh asks nobody and reports nothing to refresh', async () => {
+    const session = await signedIn(emailUser);
+    expect(await session.refreshProfile()).toBe(false);
+    expect(server.received).toHaveLength(0);
   });
 });
 

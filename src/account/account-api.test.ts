@@ -4,7 +4,7 @@ import { setAccountConfig, type AccountConfig } from './account-config';
 import { AccountApiError, RequestTimeoutError } from './account-errors';
 import { AccountServerClient } from './account-server-client';
 import { aesCtr128, decryptPayload, encryptPayload } from './payload-cipher';
-import { StandInAccountServer } from './stand-in-account-server';
+import { StandInAccountServer } from './account-server-test-fixtures';
 
 const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => parseInt(pair, 16));
 const toHex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');

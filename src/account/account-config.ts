@@ -44,6 +44,9 @@ export function setAccountConfig(config: AccountConfig | null): void {
   override = config;
 }
 
+/** What every account action but the e-mail sign-in answers when there is no account server. */
+export const accountServerMissingMessage = '未配置账号服务';
+
 export function isAccountServerConfigured(): boolean {
   return accountConfig().accountServerBaseUrl.trim() !== '';
 }
@@ -57,6 +60,7 @@ export function isWechatConfigured(): boolean {
  * these requests. Loopback addresses may use http, for a server on this machine.
  */
 export function accountRequestUrl(base: string, path: string): URL {
+  if (base.trim() === '') throw new Error(accountServerMissingMessage);
   const url = new URL(base + path);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackAddress(url))) {
     throw new Error(`账号服务地址必须使用 https：${url.origin}`);

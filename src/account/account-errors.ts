@@ -18,12 +18,6 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/** The text of an error for a message that follows a prefix ("登录请求失败：" + this). */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
-
 /**
  * Waits for `work` at most `limitMs`; past that, `abort` runs and a `RequestTimeoutError` with
  * `message` is raised.

@@ -3,10 +3,10 @@
 
 import { Controller, services } from '../core';
 import { openAppDatabase } from '../data/index';
-import { platform, UnreadableSecretError } from '../platform/index';
+import { platform, reportedFailureText, UnreadableSecretError } from '../platform/index';
 import { accountApi, type AccountApi } from './account-api';
-import { isAccountServerConfigured } from './account-config';
-import { AccountApiError, errorText } from './account-errors';
+import { accountServerMissingMessage, isAccountServerConfigured } from './account-config';
+import { AccountApiError } from './account-errors';
 import { textOf, type JsonMap } from './account-server-client';
 import { AccountActionResult, AccountUser, type AccountUserMap } from './account-user';
 import { wechatAuthService, type WechatAuthService } from './wechat-auth-service';
@@ -17,10 +17,18 @@ function normalisedEmail(text: string | null | undefined): string {
   return (text ?? '').trim().toLowerCase();
 }
 
-/** An account action's failure: the server's own message, or `prefix` and the error's text. */
+/**
+ * An account action's failure: the server's own message, or `prefix` and the error in Chinese
+ * (the raw error goes to the log).
+ */
 function failureOf(error: unknown, prefix: string): AccountActionResult {
   if (error instanceof AccountApiError) return AccountActionResult.failure(error.message);
-  return AccountActionResult.failure(prefix + errorText(error));
+  return AccountActionResult.failure(prefix + reportedFailureText(`account action: ${prefix}`, error));
+}
+
+/** The answer of an action that needs the account server when none is configured. */
+function serverMissing(): AccountActionResult | null {
+  return isAccountServerConfigured() ? null : AccountActionResult.failure(accountServerMissingMessage);
 }
 
 /** The metadata row of the stored sign-in. */
@@ -174,6 +182,8 @@ export class AccountSession extends Controller {
     const email = normalisedEmail(emailText);
     if (this.working) return AccountActionResult.failure('正在处理，请稍候');
     if (!AccountSession.isValidEmail(email)) return AccountActionResult.failure('请输入有效邮箱');
+    const missing = serverMissing();
+    if (missing) return missing;
     return this.whileBusy('验证码发送失败：', async () => {
       await this.api.sendEmailCode(email, type);
       return AccountActionResult.success('验证码已发送，请查看邮箱', null);
@@ -187,6 +197,8 @@ export class AccountSession extends Controller {
     if (this.working) return AccountActionResult.failure('正在处理，请稍候');
     if (!AccountSession.isValidEmail(email)) return AccountActionResult.failure('当前账号没有可绑定的邮箱');
     if (code === '') return AccountActionResult.failure('请输入邮箱验证码');
+    const missing = serverMissing();
+    if (missing) return missing;
     return this.whileBusy('绑定微信失败：', async () => {
       const identity = await this.wechat.fetchIdentityForBinding();
       if (identity === null) return AccountActionResult.failure('没有获取到微信授权信息');
@@ -217,6 +229,8 @@ export class AccountSession extends Controller {
     if (!AccountSession.isValidEmail(email)) return AccountActionResult.failure('请输入有效邮箱');
     if (password.length < 6) return AccountActionResult.failure('密码至少需要 6 位');
     if (code === '') return AccountActionResult.failure('请输入邮箱验证码');
+    const missing = serverMissing();
+    if (missing) return missing;
     return this.whileBusy('绑定邮箱失败：', async () => {
       const user = this.current;
       await this.api.bindEmailToWechat(
@@ -241,6 +255,8 @@ export class AccountSession extends Controller {
     if (!this.current.hasWechatIdentity)
       return AccountActionResult.failure('当前账号没有微信身份，无法绑定邮箱');
     if (!AccountSession.isValidEmail(email)) return AccountActionResult.failure('请输入有效邮箱');
+    const missing = serverMissing();
+    if (missing) return missing;
     return this.whileBusy('检查绑定状态失败：', async () => {
       const user = this.current;
       const status = await this.api.checkBindStatus(

@@ -1,11 +1,16 @@
 // Sign-in with WeChat and the WeChat identity for a binding: an authorisation through the WeChat
 // client, then WeChat's open web API for the access token and the user's profile.
 
-import { platform, type WechatAuthResponse, type WechatResponse } from '../platform';
+import { platform, reportedFailureText, type WechatAuthResponse, type WechatResponse } from '../platform';
 import type { AccountApi } from './account-api';
 import { accountApi } from './account-api';
-import { accountConfig, isWechatConfigured } from './account-config';
-import { errorText, RequestTimeoutError, withTimeLimit } from './account-errors';
+import {
+  accountConfig,
+  accountServerMissingMessage,
+  isAccountServerConfigured,
+  isWechatConfigured,
+} from './account-config';
+import { RequestTimeoutError, withTimeLimit } from './account-errors';
 import { textOf, type JsonMap } from './account-server-client';
 import { AccountActionResult, repairNickname } from './account-user';
 
@@ -74,6 +79,7 @@ export class WechatAuthService {
 
   async login(): Promise<AccountActionResult> {
     if (!isWechatConfigured()) return AccountActionResult.failure('微信登录还没有配置 AppID');
+    if (!isAccountServerConfigured()) return AccountActionResult.failure(accountServerMissingMessage);
     if (!(await this.ensureRegistered())) return AccountActionResult.failure('微信登录初始化失败');
     const bridge = platform().wechat;
     if (!(await bridge.isInstalled())) return AccountActionResult.failure('请先安装微信客户端');
@@ -117,7 +123,7 @@ export class WechatAuthService {
       return AccountActionResult.success('微信授权成功', user);
     } catch (error) {
       if (error instanceof RequestTimeoutError) return AccountActionResult.failure(error.message);
-      return AccountActionResult.failure(`微信登录失败：${errorText(error)}`);
+      return AccountActionResult.failure(`微信登录失败：${reportedFailureText('WeChat sign-in', error)}`);
     } finally {
       stopListening();
     }

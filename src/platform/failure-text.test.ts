@@ -39,6 +39,16 @@ describe('failureText', () => {
       new TypeError("Failed to construct 'URL': Invalid URL"),
       '地址格式不正确',
     ],
+    [
+      'a reply that is not JSON',
+      new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'),
+      '收到的数据格式不正确',
+    ],
+    [
+      'bytes that are not UTF-8',
+      new TypeError('The encoded data was not valid for encoding utf-8'),
+      '收到的数据格式不正确',
+    ],
     ['a refused permission', new DOMException('Permission denied', 'NotAllowedError'), '没有访问权限'],
   ])('%s reads in Chinese', (_, error, expected) => {
     expect(failureText(error)).toContain(expected);

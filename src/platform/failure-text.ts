@@ -39,6 +39,12 @@ const rules: FailureRule[] = [
   },
   { pattern: /Failed to construct 'URL'|Invalid URL/i, text: '地址格式不正确' },
   { pattern: /NotReadableError|EIO/i, text: '读取文件失败，请重试' },
+  {
+    // A reply or file that is not what was expected: JSON that does not parse, bytes that are not
+    // UTF-8 text.
+    pattern: /SyntaxError|is not valid JSON|Unexpected end of JSON|encoded data was not valid/i,
+    text: '收到的数据格式不正确，无法读取',
+  },
   { pattern: /NotSupportedError/i, text: '当前设备不支持此操作' },
 ];
 

@@ -386,8 +386,26 @@ export interface StorageControl {
   persist(): Promise<boolean>;
 }
 
+/**
+ * The page the app is drawn in. Code outside the platform reads the viewport, the colour scheme
+ * and the document through it, never through the browser's globals.
+ */
+export interface PageView {
+  /** The document the app is drawn in, for code that builds DOM nodes itself (editors, captures). */
+  readonly document: Document;
+  /** The viewport's size in CSS pixels. */
+  viewportSize(): { width: number; height: number };
+  /** Calls `listener` after the viewport is resized or turned; answers the unsubscribe. */
+  onViewportChange(listener: () => void): () => void;
+  /** Whether the system asks for a dark colour scheme. */
+  prefersDarkColorScheme(): boolean;
+  /** Calls `listener` when the system's colour scheme changes; answers the unsubscribe. */
+  onColorSchemeChange(listener: () => void): () => void;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'node';
+  readonly page: PageView;
   readonly database: DatabaseService;
   readonly files: FileService;
   readonly preferences: Preferences;

@@ -80,7 +80,7 @@ export function TraceEditorPage() {
     loadTraceQuill().then(
       (Quill) => {
         if (!live) return;
-        const mount = document.createElement('div');
+        const mount = element.ownerDocument.createElement('div');
         element.replaceChildren(mount);
         const editor = new Quill(mount, {
           placeholder: '写下一段感受、复盘或提醒。',

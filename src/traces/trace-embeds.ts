@@ -7,6 +7,7 @@ import { attachmentCardOf, isAllowedImageSource } from './trace-delta';
 import { objectUrlOfFile } from './media-file-url';
 import { resolveTraceMediaPath } from './trace-media-files';
 import { traceIcons } from './trace-icons';
+import { platform } from '../platform';
 
 const cardIcons = {
   video: traceIcons.video,
@@ -17,7 +18,7 @@ const cardIcons = {
 
 /** An icon of the set drawn in `color`: the glyph as a mask over a coloured box. */
 export function maskedIcon(icon: string, color: string, size: number): HTMLElement {
-  const element = document.createElement('span');
+  const element = platform().page.document.createElement('span');
   element.className = 'trace-masked-icon';
   element.style.width = `${size}px`;
   element.style.height = `${size}px`;
@@ -30,7 +31,7 @@ export function maskedIcon(icon: string, color: string, size: number): HTMLEleme
 function showImageFallback(node: HTMLElement): void {
   node.replaceChildren();
   node.classList.add('trace-image--failed');
-  const text = document.createElement('span');
+  const text = node.ownerDocument.createElement('span');
   text.textContent = '图片无法显示';
   node.append(text);
 }
@@ -49,7 +50,7 @@ async function loadImage(node: HTMLElement, source: string): Promise<void> {
   } else {
     throw new Error('图片地址无效');
   }
-  const image = document.createElement('img');
+  const image = node.ownerDocument.createElement('img');
   image.alt = '';
   image.referrerPolicy = 'no-referrer';
   image.draggable = false;
@@ -68,18 +69,18 @@ async function loadImage(node: HTMLElement, source: string): Promise<void> {
 /** The attachment card of `data`, built from text nodes only. */
 export function buildAttachmentCard(node: HTMLElement, data: unknown): void {
   const card = attachmentCardOf(data);
-  const box = document.createElement('span');
+  const box = node.ownerDocument.createElement('span');
   box.className = 'trace-attachment-icon';
   box.style.backgroundColor = `${card.accent}24`;
   box.append(maskedIcon(cardIcons[card.icon], card.accent, 19));
-  const texts = document.createElement('span');
+  const texts = node.ownerDocument.createElement('span');
   texts.className = 'trace-attachment-texts';
-  const title = document.createElement('span');
+  const title = node.ownerDocument.createElement('span');
   title.className = 'trace-attachment-title';
   title.textContent = card.title;
   texts.append(title);
   if (card.subtitle !== '') {
-    const subtitle = document.createElement('span');
+    const subtitle = node.ownerDocument.createElement('span');
     subtitle.className = 'trace-attachment-subtitle';
     subtitle.textContent = card.subtitle;
     texts.append(subtitle);

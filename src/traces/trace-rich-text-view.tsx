@@ -21,7 +21,7 @@ export function TraceRichTextView({ ops }: TraceRichTextViewProps) {
     loadTraceQuill().then(
       (Quill) => {
         if (!live) return;
-        const mount = document.createElement('div');
+        const mount = element.ownerDocument.createElement('div');
         element.replaceChildren(mount);
         const quill = new Quill(mount, { readOnly: true, modules: { toolbar: false } });
         quill.setContents(sanitizeTraceOps(ops) as never, 'silent');

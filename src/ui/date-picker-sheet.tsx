@@ -41,6 +41,51 @@ function rgbChannels(color: string): string | null {
     : null;
 }
 
+// Ionic names its wheels in English ("Select a month"); screen readers read these instead.
+const wheelLabels: Record<string, string> = {
+  'year-column': '选择年份',
+  'month-column': '选择月份',
+  'day-column': '选择日',
+  'date-column': '选择日期',
+};
+
+function labelWheels(wheels: ParentNode): void {
+  for (const [column, label] of Object.entries(wheelLabels)) {
+    wheels.querySelectorAll(`ion-picker-column.${column}`).forEach((wheel) => {
+      if (wheel.getAttribute('aria-label') !== label) wheel.setAttribute('aria-label', label);
+    });
+  }
+}
+
+/**
+ * Keeps the wheels of an `ion-datetime` labelled in Chinese: Ionic draws them inside its shadow
+ * root and may draw a wheel again (a month with another number of days), so every change there
+ * is labelled again. Answers the ref callback's clean-up.
+ */
+function keepWheelsLabelled(datetime: HTMLElement | null): (() => void) | undefined {
+  if (!datetime) return undefined;
+  let observer: MutationObserver | null = null;
+  let stopped = false;
+  // The element may not be upgraded yet when React hands it over.
+  void customElements
+    .whenDefined(datetime.localName)
+    .then(() =>
+      (datetime as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
+    )
+    .then(() => {
+      const wheels = datetime.shadowRoot;
+      if (stopped || !wheels) return;
+      labelWheels(wheels);
+      observer = new MutationObserver(() => labelWheels(wheels));
+      observer.observe(wheels, { subtree: true, childList: true, attributeFilter: ['aria-label'] });
+    })
+    .catch((error: unknown) => console.warn('date wheels: labels not set', error));
+  return () => {
+    stopped = true;
+    observer?.disconnect();
+  };
+}
+
 export interface DatePickerPanelProps extends DatePickerSheetOptions {
   onDone(date: Date | undefined): void;
 }
@@ -83,6 +128,7 @@ export function DatePickerPanel({
         </button>
       </div>
       <IonDatetime
+        ref={keepWheelsLabelled}
         presentation="date"
         preferWheel
         locale={locale}

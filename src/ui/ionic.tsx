@@ -18,13 +18,14 @@ import { keepIonicConfig } from './ionic-config';
 import type * as Deferred from './ionic-deferred';
 import { ionicElement } from './ionic-element';
 import { lazyComponent } from './lazy-component';
+import { platform } from '../platform';
 
 export type { Animation } from '@ionic/core/components';
 
 /** Sets Ionic up for the page; call it once, before the first Ionic element is drawn. */
 export function setupIonicReact(config: IonicConfig = {}): void {
   // These are custom elements defined by the app, not hydrated: Ionic's stylesheet shows the page.
-  document.documentElement.classList.add('ion-ce');
+  platform().page.document.documentElement.classList.add('ion-ce');
   keepIonicConfig(config);
   defineIonIcon();
 }

@@ -1,4 +1,5 @@
 import './kit-theme.css';
+import { platform } from '../platform';
 
 /** The colours the kit paints with; the root app passes the current theme's values. */
 export interface KitColors {
@@ -43,7 +44,7 @@ export function kitColorVariables(colors: Partial<KitColors>): Record<string, st
  */
 export function applyKitColors(
   colors: Partial<KitColors>,
-  target: HTMLElement = document.documentElement,
+  target: HTMLElement = platform().page.document.documentElement,
 ): void {
   for (const [name, value] of Object.entries(kitColorVariables(colors))) {
     target.style.setProperty(name, value);

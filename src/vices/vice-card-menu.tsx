@@ -8,6 +8,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { afterDataChanged, listVices, loadVices, viceStore } from '../data';
+import { platform } from '../platform';
 import {
   currentDesignScale,
   isDarkTheme,
@@ -338,10 +339,7 @@ function ViceCardMenuPanel({
 /** Shows the panel next to the button; resolves with the chosen entry, or undefined when closed. */
 export function openViceCardMenu(button: HTMLElement | null): Promise<ViceMenuAction | undefined> {
   const rect = button?.getBoundingClientRect();
-  const screen = {
-    width: document.documentElement.clientWidth,
-    height: document.documentElement.clientHeight,
-  };
+  const screen = platform().page.viewportSize();
   const place = viceMenuPanelPlace(rect ? { dx: rect.left, dy: rect.top } : undefined, screen);
   return openOverlay<ViceMenuAction>((control) => <ViceCardMenuPanel place={place} control={control} />);
 }

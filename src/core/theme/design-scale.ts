@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { platform } from '../../platform';
 
 // Lengths of the design are given in units of a 360 × 690 screen. Widths and font sizes follow the
 // screen width; heights follow the screen height, counted as at least 700 so that short screens are
@@ -36,7 +37,7 @@ function markStale(): void {
 }
 
 function isEditingText(): boolean {
-  const active = document.activeElement;
+  const active = platform().page.document.activeElement;
   if (!active) return false;
   return (
     active instanceof HTMLInputElement ||
@@ -46,8 +47,7 @@ function isEditingText(): boolean {
 }
 
 function readViewport(): DesignScale {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
+  const { width, height } = platform().page.viewportSize();
   if (current && width === current.screenWidth && height === current.screenHeight) return current;
   // A viewport of no size (a hidden frame, a page still loading) has nothing to scale to.
   if (width <= 0 || height <= 0) return current ?? computeDesignScale(designWidth, designHeight);
@@ -61,30 +61,23 @@ function readViewport(): DesignScale {
  * field has the focus; that is not a new screen, so the layout keeps its height factor meanwhile.
  */
 export function currentDesignScale(): DesignScale {
-  if (typeof window === 'undefined') return (current ??= computeDesignScale(designWidth, designHeight));
   if (current && !stale) return current;
   if (!watchingViewport) {
     watchingViewport = true;
-    window.addEventListener('resize', markStale);
-    window.addEventListener('orientationchange', markStale);
+    platform().page.onViewportChange(markStale);
   }
   stale = false;
-  requestAnimationFrame(markStale);
+  // Without frames (tests without a page) the size never changes: it is read once.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(markStale);
   current = readViewport();
   return current;
 }
 
 function subscribeToViewport(onChange: () => void): () => void {
-  const listener = () => {
+  return platform().page.onViewportChange(() => {
     markStale();
     onChange();
-  };
-  window.addEventListener('resize', listener);
-  window.addEventListener('orientationchange', listener);
-  return () => {
-    window.removeEventListener('resize', listener);
-    window.removeEventListener('orientationchange', listener);
-  };
+  });
 }
 
 const serverScale = computeDesignScale(designWidth, designHeight);

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Observable } from '../../platform';
+import { Observable, platform } from '../../platform';
 import type { ThemeBrightness } from './colors';
 
 // The theme mode is the settings' `themeModeIndex`: 1 light, 2 dark, anything else follows the system.
@@ -33,22 +33,12 @@ export function currentThemeMode(): number {
   return themeModeIndex;
 }
 
-const darkSchemeQuery = '(prefers-color-scheme: dark)';
-
-function systemMedia(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(darkSchemeQuery)
-    : null;
-}
-
 export function systemIsDark(): boolean {
-  return systemMedia()?.matches ?? false;
+  return platform().page.prefersDarkColorScheme();
 }
 
 function subscribeToSystem(onChange: () => void): () => void {
-  const media = systemMedia();
-  media?.addEventListener('change', onChange);
-  return () => media?.removeEventListener('change', onChange);
+  return platform().page.onColorSchemeChange(onChange);
 }
 
 /** The brightness in force now, for code outside components. */

@@ -1,6 +1,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { themeCssVariables, themeFor, appFontStack } from './themes';
 import { setThemeMode, useThemeBrightness } from './theme-mode';
+import { platform } from '../../platform';
 
 export interface ThemeProviderProps {
   /** The saved theme mode to start with; `setThemeMode` changes it later. */
@@ -20,7 +21,7 @@ export function ThemeProvider({ themeModeIndex, children }: ThemeProviderProps) 
 
   const brightness = useThemeBrightness();
   useLayoutEffect(() => {
-    const root = document.documentElement;
+    const root = platform().page.document.documentElement;
     for (const [name, value] of Object.entries(themeCssVariables(themeFor(brightness)))) {
       root.style.setProperty(name, value);
     }

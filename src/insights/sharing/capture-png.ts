@@ -4,6 +4,7 @@
 // family, weights and characters need are embedded, not all of them.
 
 import { toSvg } from 'html-to-image';
+import { platform } from '../../platform';
 
 /** The code points of a CSS `unicode-range` value, as inclusive ranges. */
 export function parseUnicodeRange(value: string): [number, number][] {
@@ -164,7 +165,7 @@ function glyphPixels(context: CanvasRenderingContext2D, character: string, font:
 
 /** Whether the page draws `character` in this face, with ink, unlike a missing family; true when it cannot tell. */
 function drawnByFace(character: string, face: string, fallback: string): boolean {
-  inkContext ??= Object.assign(document.createElement('canvas'), {
+  inkContext ??= Object.assign(platform().page.document.createElement('canvas'), {
     width: probeCell,
     height: probeCell,
   }).getContext('2d', { willReadFrequently: true });
@@ -270,14 +271,14 @@ function withProbeRow(
   const foreignObject = svg.querySelector('foreignObject');
   if (!foreignObject) return svgDataUrl;
   const xhtml = 'http://www.w3.org/1999/xhtml';
-  const row = document.createElementNS(xhtml, 'div');
+  const row = platform().page.document.createElementNS(xhtml, 'div');
   row.setAttribute('style', `position:absolute;left:0;top:${height}px;width:${width}px;background:#fff`);
   const columns = probeColumns(width);
   probes.forEach((probe, index) => {
     const x = (index % columns) * 2 * probeCell;
     const y = Math.floor(index / columns) * probeCell;
     [probe.family, probeFallbackFamily].forEach((family, twin) => {
-      const cell = document.createElementNS(xhtml, 'span');
+      const cell = platform().page.document.createElementNS(xhtml, 'span');
       cell.setAttribute(
         'style',
         `position:absolute;left:${x + twin * probeCell}px;top:${y}px;width:${probeCell}px;height:${probeCell}px;` +
@@ -319,7 +320,7 @@ async function untilFacesDrawn(
 ) {
   if (probes.length === 0) return;
   const rowHeight = probeHeight(probes, width);
-  const canvas = document.createElement('canvas');
+  const canvas = platform().page.document.createElement('canvas');
   canvas.width = Math.ceil(width);
   canvas.height = rowHeight;
   const context = canvas.getContext('2d', { willReadFrequently: true });

@@ -14,6 +14,7 @@ import { nodeVideoThumbnails } from './node-video-thumbnails';
 import { NodeImagePicker } from './node-image-picker';
 import { nodeTransport } from './node-transport';
 import { mergeNodeWriteAheadLog, openNodeEngine, readIfPresent, writeFileAtomically } from './sqlite-node';
+import { pageView } from '../page-view';
 
 export interface NodePlatformOptions {
   /** The folder that holds the app's documents, temporary and databases folders. */
@@ -163,6 +164,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const files = new NodeFiles(root);
   return {
     kind: 'node',
+    page: pageView,
     root,
     recorded,
     pickQueue,

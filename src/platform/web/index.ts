@@ -17,6 +17,7 @@ import { WebSecureStorage } from './web-secure-storage';
 import { createWebFilePicker, createWebShareSheet } from './web-share';
 import { webWechat } from './web-wechat';
 import { webTransport } from './web-transport';
+import { pageView } from '../page-view';
 
 const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium: 20, heavy: 35 };
 
@@ -29,6 +30,7 @@ export function createWebPlatform(): Platform {
   const files = new WebFiles();
   return {
     kind: 'web',
+    page: pageView,
     database: createWebDatabase(),
     files,
     preferences: new WebPreferences(),

@@ -31,6 +31,7 @@ import { pickWishImage } from './wish-markers';
 import { hoursMinutesText } from './wish-progress';
 import { parseMoneyTarget, parseStreakDays } from './wish-targets';
 import { chooseWishTargetTime } from './wish-time-sheet';
+import { platform } from '../../platform';
 
 const microsPerHour = 3_600_000_000;
 
@@ -235,7 +236,8 @@ export function AddWishPage() {
           onPointerDown={(event) => {
             // A tap outside the fields takes the focus away, and with it the keyboard.
             const target = event.target as HTMLElement;
-            if (!target.closest('input')) (document.activeElement as HTMLElement | null)?.blur?.();
+            if (!target.closest('input'))
+              (platform().page.document.activeElement as HTMLElement | null)?.blur?.();
           }}
           style={{
             flex: 1,

@@ -56,12 +56,16 @@ describe('SettingsPage', () => {
   test('a guest sees no account section; signing in shows it and the summary without reopening', async () => {
     render(<SettingsPage />);
     expect(screen.getByText('点击登录')).toBeTruthy();
+    // The account identifies the user; it syncs nothing.
+    expect(screen.getByText('登录账号；记录只保存在本机')).toBeTruthy();
     expect(screen.queryByRole('region', { name: '账号' })).toBeNull();
     await signIn('小明');
     expect(screen.getByText('小明')).toBeTruthy();
     expect(screen.getByText('完善生日后可查看生之钟')).toBeTruthy();
     expect(screen.getByRole('region', { name: '账号' })).toBeTruthy();
     expect(screen.getByText('账号注销')).toBeTruthy();
+    // Nothing is deleted on the server: the row says what the action does.
+    expect(screen.getByText('只在本机退出登录；注销账号本身需要联系我们')).toBeTruthy();
   });
 
   test('names are shown as text, never as markup', async () => {

@@ -57,6 +57,15 @@ export async function pickBirthday(controller: SettingsController): Promise<void
   await controller.setBirthday(date);
 }
 
+// The account server offers no deletion: 账号注销 ends the sign-in on this device only, and its
+// texts say so, and where the account itself is deleted.
+const accountDeletionRowSubtitle = '只在本机退出登录；注销账号本身需要联系我们';
+const accountDeletionDialogText =
+  '确认后将在本机退出登录，账号本身不会被删除；如需注销账号，请通过「联系我们」告诉我们。本机「止约」记录不会被删除，需至备份与恢复中手动清理。';
+const accountDeletionDoneText = '已在本机退出登录；账号本身需要联系我们注销';
+/** The guest's account card: the account identifies the user and syncs nothing. */
+const guestAccountCardSubtitle = '登录账号；记录只保存在本机';
+
 /** Signs the user out on this device after a confirmation; the account server is not asked. */
 export async function confirmAccountDeletion(mounted: { readonly current: boolean }): Promise<void> {
   const session = accountSession();
@@ -67,7 +76,7 @@ export async function confirmAccountDeletion(mounted: { readonly current: boolea
   }
   const confirmed = await showDialog<boolean>({
     title: '确认注销账号',
-    message: '注销后，本设备上的登录将结束。本地记录仍会保留在设备上，直到你通过备份与恢复将其移除。',
+    message: accountDeletionDialogText,
     buttons: [
       { text: '取消', value: false, role: 'cancel' },
       { text: '确认注销', value: true, role: 'destructive' },
@@ -75,7 +84,7 @@ export async function confirmAccountDeletion(mounted: { readonly current: boolea
   });
   if (confirmed !== true || !mounted.current) return;
   await session.logout();
-  showAppToast(mounted, '账号已注销并退出登录');
+  showAppToast(mounted, accountDeletionDoneText);
 }
 
 function AccountCard({ controller }: { controller: SettingsController }) {
@@ -87,7 +96,7 @@ function AccountCard({ controller }: { controller: SettingsController }) {
   const title = signedIn ? user.nickname : '点击登录';
   const subtitle = signedIn
     ? accountCardSummary(controller.settings.birthday, controller.settings.totalAge)
-    : '登录后可以同步你的数据';
+    : guestAccountCardSubtitle;
   return (
     <button
       type="button"
@@ -130,7 +139,7 @@ function AccountDeletionSection({ mounted }: { mounted: { readonly current: bool
     <SettingsSection caption="账号">
       <SettingsRow
         title="账号注销"
-        subtitle="请谨慎操作，注销后账号将无法恢复"
+        subtitle={accountDeletionRowSubtitle}
         onClick={() => runReporting('注销账号失败，请稍后重试', () => confirmAccountDeletion(mounted))}
       />
     </SettingsSection>

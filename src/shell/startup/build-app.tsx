@@ -138,7 +138,7 @@ export function AppView({ app }: { app: AppObject }) {
   // Once, before the first page draws: a rebuilt view (a resize) keeps the stack as it is.
   useState(() => {
     installTranslations(localeCode(app.locale));
-    document.documentElement.lang = documentLanguageOf(app.locale);
+    platform().page.document.documentElement.lang = documentLanguageOf(app.locale);
     navigator.configure(app.routes, app.defaultTransition);
     // The first page's promise settles only when the page is replaced; nothing waits for it.
     if (navigator.isEmpty) void navigator.start(app.initialRoute);

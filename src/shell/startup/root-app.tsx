@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { useDesignScale, type DesignScale } from '../../core';
 import { AppView, buildApp } from './build-app';
 import './root-app.css';
+import { platform } from '../../platform';
 
 let binding: Root | null = null;
 
@@ -11,8 +12,8 @@ let binding: Root | null = null;
 export function ensureUiBinding(): Root {
   if (binding) return binding;
   setupIonicReact();
-  const container =
-    document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  const page = platform().page.document;
+  const container = page.getElementById('root') ?? page.body.appendChild(page.createElement('div'));
   binding = createRoot(container);
   return binding;
 }
