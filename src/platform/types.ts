@@ -357,7 +357,8 @@ export interface LocationService {
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
   currentPosition(): Promise<Position>;
-  openSettings(): Promise<void>;
+  /** Opens the settings screen of the app's location permission; answers whether there is one. */
+  openSettings(): Promise<boolean>;
   /** The places at a position, in the device's language; empty when none is known. */
   placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
 }
