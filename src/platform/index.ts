@@ -3,5 +3,6 @@ export { installPlatform, platform } from './current';
 export { DatabaseError, databaseFailureKindOf, type DatabaseFailureKind } from './database-error';
 export { PlatformError, noICloudDrive } from './errors';
 export { failureText, reportedFailureText } from './failure-text';
+export { audioExtensionOf, mediaTypeOf } from './media-types';
 export { Observable, type Listener } from './observable';
 export { UnreadableSecretError } from './secret-error';

@@ -322,10 +322,19 @@ export interface AudioRecorder {
   requestPermission(): Promise<boolean>;
   /** Starts recording into `path`; resolves once recording has started. */
   start(path: string, format: RecordingFormat): Promise<void>;
-  /** Stops and keeps the recording; answers the file's path when the recorder reports one. */
+  /**
+   * Stops and keeps the recording; answers the file's path when the recorder reports one. A recorder
+   * whose container differs from the planned path's extension (a browser's WebM) names the file by
+   * what it wrote.
+   */
   stop(): Promise<string | null>;
   /** Stops and discards the recording. */
   cancel(): Promise<void>;
+  /**
+   * Lets the recorder go, whatever it is doing: the microphone is released at once, a recording is
+   * discarded, and a permission question or a start still under way releases it as it ends.
+   */
+  dispose(): void;
 }
 
 export interface AudioRecording {

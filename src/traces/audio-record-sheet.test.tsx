@@ -102,3 +102,35 @@ describe('the recording sheet', () => {
     expect(await platform().files.exists(pending?.path ?? '')).toBe(false);
   });
 });
+
+describe('the microphone is let go whenever the sheet closes', () => {
+  test.each([
+    ['after stop', 'stop'],
+    ['after cancel', 'cancel'],
+    ['dismissed while recording', 'dismiss'],
+    ['dismissed while the start is pending', 'dismiss-pending'],
+    ['dismissed after the permission was refused', 'refused'],
+  ] as const)('%s', async (_, how) => {
+    vi.useFakeTimers();
+    const device = installFreshNodePlatform();
+    device.audioRecording.permission = how !== 'refused';
+    device.audioRecording.holdStart = how === 'dismiss-pending';
+    let closed = false;
+    const view = render(<AudioRecordSheet close={() => (closed = true)} />);
+    await settle();
+    if (how === 'stop' || how === 'cancel' || how === 'dismiss') {
+      await vi.waitFor(() => expect(screen.getByText('正在录音')).toBeTruthy(), { timeout: 10_000 });
+    }
+    if (how === 'stop') fireEvent.click(screen.getByRole('button', { name: '停止录音' }));
+    if (how === 'cancel') fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await settle();
+    const recorder = device.audioRecording.recorders[0];
+    expect(recorder?.disposed).toBe(false);
+    // The overlay unmounts the sheet once it has closed; a dismissal unmounts it directly.
+    if (how === 'stop' || how === 'cancel' || how === 'refused') expect(closed).toBe(true);
+    view.unmount();
+    expect(recorder?.disposed).toBe(true);
+    device.audioRecording.releaseStart();
+    await settle();
+  });
+});

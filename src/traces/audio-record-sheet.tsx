@@ -9,6 +9,7 @@ import {
   elevatedSurfaceColor,
   outlineColor,
   primaryTextColor,
+  reportFailure,
   scaledFont,
   scaledHeight,
   scaledRadius,
@@ -81,7 +82,9 @@ export function AudioRecordSheet({ close }: AudioRecordSheetProps) {
       }, 1000);
     };
     startRecording().catch((error: unknown) => {
-      console.error('录音未能开始', error);
+      // The sheet stays as it was ("准备录音"), and 取消 still closes it.
+      if (mounted.current) reportFailure('录音未能开始', error);
+      else console.error('录音未能开始', error);
     });
     return () => {
       mounted.current = false;
@@ -89,6 +92,9 @@ export function AudioRecordSheet({ close }: AudioRecordSheetProps) {
       if (now.recording && !now.busy) {
         void recorder.cancel().catch((error: unknown) => console.error('录音未能取消', error));
       }
+      // Whatever the sheet was doing (asking for the microphone, starting, recording, after a failed
+      // start), closing it releases the microphone.
+      recorder.dispose();
     };
   }, [recorder]);
 
@@ -110,7 +116,7 @@ export function AudioRecordSheet({ close }: AudioRecordSheetProps) {
     if (mounted.current) closeSheet.current();
   };
 
-  const report = (what: string) => (error: unknown) => console.error(what, error);
+  const report = (what: string) => (error: unknown) => reportFailure(what, error);
   return (
     <div
       className="trace-record-sheet"

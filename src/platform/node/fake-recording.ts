@@ -56,4 +56,11 @@ export class FakeRecorder implements AudioRecorder {
   async cancel(): Promise<void> {
     this.state = 'cancelled';
   }
+
+  /** Whether the recorder was let go (the microphone released). */
+  disposed = false;
+
+  dispose(): void {
+    this.disposed = true;
+  }
 }
