@@ -25,11 +25,20 @@ interface Microphone {
   hold: boolean;
   release: (() => void) | null;
   failStart: boolean;
+  /** Offers no MPEG-4 recording, as Android's web views and older Chromium, which record WebM/Opus. */
+  webmOnly: boolean;
   types: string[];
 }
 
 function watchMicrophone(): void {
-  const state: Microphone = { streams: [], hold: false, release: null, failStart: false, types: [] };
+  const state: Microphone = {
+    streams: [],
+    hold: false,
+    release: null,
+    failStart: false,
+    webmOnly: false,
+    types: [],
+  };
   (window as unknown as { __mic: Microphone }).__mic = state;
   const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
   navigator.mediaDevices.getUserMedia = async (constraints) => {
@@ -43,6 +52,10 @@ function watchMicrophone(): void {
     constructor(stream: MediaStream, options?: MediaRecorderOptions) {
       super(stream, options);
       state.types.push(this.mimeType);
+    }
+    static override isTypeSupported(type: string): boolean {
+      if (state.webmOnly && type.startsWith('audio/mp4')) return false;
+      return Recorder.isTypeSupported(type);
     }
     override start(timeslice?: number): void {
       if (state.failStart) throw new DOMException('录音设备不可用', 'NotSupportedError');
@@ -78,51 +91,56 @@ const containers: Record<string, { extension: string; magic: (bytes: number[]) =
   'audio/ogg': { extension: 'ogg', magic: (b) => String.fromCharCode(...b.slice(0, 4)) === 'OggS' },
 };
 
-test('a recording is named by the container recorded, plays in the app, and lets the microphone go', async ({
-  page,
-}) => {
-  const editor = await openEditor(page);
-  await editor.getByRole('button', { name: '录音' }).click();
-  await expect(page.getByText('正在录音')).toBeVisible();
-  await page.waitForTimeout(1500);
-  await page.getByRole('button', { name: '停止录音' }).click();
-  await expect(editor.locator('.trace-tile-label')).toHaveText(['录音']);
-  await expectMicrophoneReleased(page);
+for (const [offered, setup] of [
+  ['what this browser offers', {}],
+  ['WebM only', { webmOnly: true }],
+] as const) {
+  test(`a recording (${offered}) is named by the container recorded, plays in the app, and lets the microphone go`, async ({
+    page,
+  }) => {
+    const editor = await openEditor(page, setup);
+    await editor.getByRole('button', { name: '录音' }).click();
+    await expect(page.getByText('正在录音')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: '停止录音' }).click();
+    await expect(editor.locator('.trace-tile-label')).toHaveText(['录音']);
+    await expectMicrophoneReleased(page);
 
-  const recorded = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const media = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('trace_media');
-    for await (const [name, handle] of (
-      media as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
-    ).entries()) {
-      const head = new Uint8Array(await (await handle.getFile()).slice(0, 12).arrayBuffer());
-      return {
-        name,
-        head: Array.from(head),
-        type: (window as unknown as { __mic: Microphone }).__mic.types[0],
-      };
-    }
-    return null;
+    const recorded = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const media = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('trace_media');
+      for await (const [name, handle] of (
+        media as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+      ).entries()) {
+        const head = new Uint8Array(await (await handle.getFile()).slice(0, 12).arrayBuffer());
+        return {
+          name,
+          head: Array.from(head),
+          type: (window as unknown as { __mic: Microphone }).__mic.types[0],
+        };
+      }
+      return null;
+    });
+    expect(recorded).not.toBeNull();
+    const container = containers[(recorded?.type ?? '').split(';')[0] ?? ''];
+    expect(container, `a container for ${recorded?.type}`).toBeDefined();
+    expect(recorded?.name).toMatch(new RegExp(`^[0-9a-f-]{36}\\.${container?.extension}$`));
+    expect(container?.magic(recorded?.head ?? [])).toBe(true);
+
+    await editor.locator('.trace-media-strip').getByRole('button', { name: '录音', exact: true }).click();
+    const player = page.locator('audio.trace-media-player');
+    await expect(player).toHaveCount(1);
+    await expect
+      .poll(() => player.evaluate((audio: HTMLAudioElement) => audio.currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    expect(await player.evaluate((audio: HTMLAudioElement) => audio.error)).toBeNull();
+    await page.screenshot({ path: '.tmp/screens/trace-editor/recording-player.png' });
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(player).toHaveCount(0);
+    // The player was over the editor alone: the page under it is still the editor.
+    await expect(editor).toBeVisible();
   });
-  expect(recorded).not.toBeNull();
-  const container = containers[(recorded?.type ?? '').split(';')[0] ?? ''];
-  expect(container, `a container for ${recorded?.type}`).toBeDefined();
-  expect(recorded?.name).toMatch(new RegExp(`^[0-9a-f-]{36}\\.${container?.extension}$`));
-  expect(container?.magic(recorded?.head ?? [])).toBe(true);
-
-  await editor.locator('.trace-media-strip').getByRole('button', { name: '录音', exact: true }).click();
-  const player = page.locator('audio.trace-media-player');
-  await expect(player).toHaveCount(1);
-  await expect
-    .poll(() => player.evaluate((audio: HTMLAudioElement) => audio.currentTime), { timeout: 10_000 })
-    .toBeGreaterThan(0);
-  expect(await player.evaluate((audio: HTMLAudioElement) => audio.error)).toBeNull();
-  await page.screenshot({ path: '.tmp/screens/trace-editor/recording-player.png' });
-  await page.getByRole('button', { name: '关闭' }).click();
-  await expect(player).toHaveCount(0);
-  // The player was over the editor alone: the page under it is still the editor.
-  await expect(editor).toBeVisible();
-});
+}
 
 const closings: {
   name: string;
