@@ -155,7 +155,7 @@ const closings: {
   {
     name: 'back while the microphone is being asked for',
     setup: { hold: true },
-    close: (page) => page.goBack(),
+    close: (page) => page.goBack().then(() => undefined),
   },
   {
     name: '取消 while recording',

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serveTestPage, type ServedPage } from './helpers';
+import { serveTestPage, topRoute, type ServedPage } from './helpers';
 
 const shots = '.tmp/screens/traces';
 let served: ServedPage;
@@ -179,4 +179,30 @@ test('the figures and the 今日 / 昨日 labels follow the clock past midnight'
   await expect(row(page, 'n1').getByText('今日')).toBeVisible();
   await page.clock.runFor(15_000);
   await expect(row(page, 'n1').getByText('昨日')).toBeVisible();
+});
+
+test('at 360 px every button of the editor toolbar is in sight, none under 完成', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openTab(page, '&media=1');
+  await page.screenshot({ path: `${shots}/tab-media-360-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: `${shots}/tab-media-360-dark.png` });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.getByRole('button', { name: '写戒痕' }).click();
+  const toolbar = topRoute(page, '/trace-editor').locator('.trace-editor-toolbar');
+  await expect(toolbar).toBeVisible();
+  const save = await toolbar.getByRole('button', { name: '完成' }).boundingBox();
+  const row = await toolbar.locator('.trace-toolbar-buttons').boundingBox();
+  expect(save && row).toBeTruthy();
+  for (const name of ['格式', '图片', '视频', '音频', '文件', '录音', '位置']) {
+    const box = await toolbar.getByRole('button', { name, exact: true }).boundingBox();
+    expect(box, name).toBeTruthy();
+    if (!box || !save || !row) continue;
+    expect(box.x, name).toBeGreaterThanOrEqual(row.x);
+    expect(box.x + box.width, name).toBeLessThanOrEqual(Math.min(row.x + row.width, save.x) + 0.5);
+    expect(box.width, name).toBeGreaterThanOrEqual(34);
+  }
+  await page.screenshot({ path: `${shots}/editor-360-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: `${shots}/editor-360-dark.png` });
 });

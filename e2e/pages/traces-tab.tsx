@@ -72,7 +72,9 @@ async function mediaEntries(today: Date): Promise<TraceEntry[]> {
   await platform().files.writeBytes(`${documents}/trace_media/walk.png`, bytes);
   const withPicture = entry('m1', 'note', '感悟', '散步的时候拍的。', today);
   withPicture.document = new TraceDocument(withPicture.document.deltaJson, '散步的时候拍的。', {
-    mediaAssets: [MediaAsset.create('walk.png', 'trace_media/walk.png', bytes.length, undefined, 'image', 'a1')],
+    mediaAssets: [
+      MediaAsset.create('walk.png', 'trace_media/walk.png', bytes.length, undefined, 'image', 'a1'),
+    ],
   });
   const blurred = entry('b1', 'note', '感悟', '一行字。', new Date(today.getTime() - 60_000));
   blurred.isBlurred = true;

@@ -10,7 +10,7 @@
 // - peak RSS above the figure just before the tap, of every Chromium process together, of the
 //   browser process and of the renderers (read from /proc every 10 ms, as `backup-browser.mjs` does).
 //   A file read whole into memory shows here as about 200 MiB or more.
-/* global window, document, MediaRecorder, HTMLCanvasElement -- these run inside the page */
+/* global window, document, MediaRecorder -- these run inside the page */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import {

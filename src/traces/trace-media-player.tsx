@@ -1,6 +1,7 @@
 // Recordings, audio files and videos play in the app: the platform's own player over the stored
 // file, in a dialog that a tap outside or back closes (and that stops the sound as it goes).
 
+import { useLayoutEffect, useRef } from 'react';
 import { showDialog } from '../ui';
 import { useFileUrl } from './media-file-url';
 
@@ -8,12 +9,27 @@ export type PlayableKind = 'audio' | 'video';
 
 function TraceMediaPlayer({ path, kind }: { path: string; kind: PlayableKind }) {
   const file = useFileUrl(path, kind === 'audio' ? 'audio' : 'any');
+  const player = useRef<HTMLMediaElement | null>(null);
+  // Unloaded as the player goes, before its URL is revoked: no read of the file is left under way.
+  useLayoutEffect(
+    () => () => {
+      const element = player.current;
+      if (!element) return;
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    },
+    [],
+  );
+  const keep = (element: HTMLMediaElement | null) => {
+    if (element) player.current = element;
+  };
   if (file.status === 'failed') return <p className="trace-player-failed">无法播放这个文件</p>;
   if (file.status !== 'ready') return null;
   return kind === 'video' ? (
-    <video className="trace-media-player" src={file.url} controls autoPlay playsInline />
+    <video ref={keep} className="trace-media-player" src={file.url} controls autoPlay playsInline />
   ) : (
-    <audio className="trace-media-player" src={file.url} controls autoPlay />
+    <audio ref={keep} className="trace-media-player" src={file.url} controls autoPlay />
   );
 }
 

@@ -39,7 +39,9 @@ export class WebVideoThumbnails implements VideoThumbnails {
     } catch {
       return null;
     } finally {
+      // Unloaded before the URL goes, so that no read of the file is left under way.
       video.removeAttribute('src');
+      video.load();
       URL.revokeObjectURL(url);
     }
   }
