@@ -208,3 +208,48 @@ for (const { name, setup, close } of closings) {
     await expect(editor.locator('.trace-tile-label')).toHaveCount(0);
   });
 }
+
+test('a picked video gets its thumbnail and plays in the app', async ({ page }, testInfo) => {
+  const editor = await openEditor(page);
+  // A two-second clip the browser records from a canvas, handed to the file chooser as a file.
+  const clip = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    let hue = 0;
+    const paint = setInterval(() => {
+      context.fillStyle = `hsl(${(hue += 12) % 360} 70% 50%)`;
+      context.fillRect(0, 0, 320, 240);
+    }, 40);
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.addEventListener('dataavailable', (event) => chunks.push(event.data));
+    const stopped = new Promise((resolve) => recorder.addEventListener('stop', resolve));
+    recorder.start();
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    recorder.stop();
+    await stopped;
+    clearInterval(paint);
+    return Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer()));
+  });
+  const choosing = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: '视频' }).first().click();
+  await (await choosing).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from(clip) });
+  const tile = editor.locator('.trace-media-strip').getByRole('button', { name: '视频', exact: true });
+  await expect(tile.locator('img')).toBeVisible();
+
+  await tile.click();
+  const player = page.locator('video.trace-media-player');
+  await expect
+    .poll(() => player.evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `.tmp/screens/trace-editor/video-player-${scheme}.png` });
+  }
+  await page.keyboard.press('Escape');
+  await expect(player).toHaveCount(0);
+  await expect(editor).toBeVisible();
+  testInfo.annotations.push({ type: 'clip', description: `${clip.length} bytes` });
+});

@@ -183,11 +183,15 @@ test('the figures and the 今日 / 昨日 labels follow the clock past midnight'
 
 test('at 360 px every button of the editor toolbar is in sight, none under 完成', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
+  // The page's theme comes from its address: mode=2 draws it dark.
+  await page.goto(`${origin}/e2e/pages/traces-tab.html?mode=2&media=1`);
+  await expect(page.getByText('正在留下痕迹')).toBeVisible();
+  await page.screenshot({ path: `${shots}/tab-media-360-dark.png` });
+  await page.getByRole('button', { name: '写戒痕' }).click();
+  await expect(topRoute(page, '/trace-editor')).toBeVisible();
+  await page.screenshot({ path: `${shots}/editor-360-dark.png` });
   await openTab(page, '&media=1');
   await page.screenshot({ path: `${shots}/tab-media-360-light.png` });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.screenshot({ path: `${shots}/tab-media-360-dark.png` });
-  await page.emulateMedia({ colorScheme: 'light' });
   await page.getByRole('button', { name: '写戒痕' }).click();
   const toolbar = topRoute(page, '/trace-editor').locator('.trace-editor-toolbar');
   await expect(toolbar).toBeVisible();
@@ -203,6 +207,4 @@ test('at 360 px every button of the editor toolbar is in sight, none under 完�
     expect(box.width, name).toBeGreaterThanOrEqual(34);
   }
   await page.screenshot({ path: `${shots}/editor-360-light.png` });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.screenshot({ path: `${shots}/editor-360-dark.png` });
 });
