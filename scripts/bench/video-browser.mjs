@@ -194,7 +194,8 @@ async function main() {
       const player = page.locator('video.trace-media-player');
       results.play.push(
         await measure(
-          () => editor.locator('.trace-media-strip').getByRole('button', { name: '视频', exact: true }).click(),
+          () =>
+            editor.locator('.trace-media-strip').getByRole('button', { name: '视频', exact: true }).click(),
           () =>
             page.waitForFunction(
               () => (document.querySelector('video.trace-media-player')?.currentTime ?? 0) > 0,
