@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { platform } from '../platform';
 import { installFreshNodePlatform } from '../platform/node';
@@ -133,4 +134,22 @@ describe('the microphone is let go whenever the sheet closes', () => {
     device.audioRecording.releaseStart();
     await settle();
   });
+});
+
+test('under StrictMode the start that React runs twice records once, and the first recorder is let go', async () => {
+  vi.useFakeTimers();
+  const device = installFreshNodePlatform();
+  const close = vi.fn();
+  render(
+    <StrictMode>
+      <AudioRecordSheet close={close} />
+    </StrictMode>,
+  );
+  await settle();
+  await vi.waitFor(() => expect(screen.getByText('正在录音')).toBeTruthy(), { timeout: 10_000 });
+  const [first, second] = device.audioRecording.recorders;
+  expect(first?.disposed).toBe(true);
+  expect(first?.state).not.toBe('recording');
+  expect(second?.state).toBe('recording');
+  expect(close).not.toHaveBeenCalled();
 });
