@@ -130,7 +130,9 @@ test('a new user creates a challenge, checks in, backfills and reads it in the d
       document: {
         deltaJson: [{ insert: '第一天忍住了。\n' }],
         plainTextPreview: '第一天忍住了。',
-        mediaAssets: [],
+        mediaAssets: [
+          { uid: 'photo-1', type: 'image', localPath: 'trace_media/photo-1.png', fileName: 'photo-1.png' },
+        ],
         createdAt: written,
         updatedAt: written,
       },
@@ -144,6 +146,17 @@ test('a new user creates a challenge, checks in, backfills and reads it in the d
     JSON.stringify(stored),
     stored.uid as string,
   ]);
+  await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(40, 40);
+    (canvas.getContext('2d') as OffscreenCanvasRenderingContext2D).fillRect(0, 0, 40, 40);
+    const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    const files = (
+      window as unknown as {
+        __appTest: { platform(): { files: { writeBytes(path: string, bytes: Uint8Array): Promise<void> } } };
+      }
+    ).__appTest.platform().files;
+    await files.writeBytes('/documents/trace_media/photo-1.png', png);
+  });
   await page.reload();
   await openChallengeSegment(page);
 
@@ -186,6 +199,14 @@ test('a new user creates a challenge, checks in, backfills and reads it in the d
   await shoot(page, 'detail-entry-menu');
   await page.keyboard.press('Escape');
   await expect(entryMenu).toHaveCount(0);
+
+  // A tile's tap opens the picture alone, not the entry's editor beneath it.
+  await detail.getByRole('button', { name: '图片', exact: true }).click();
+  await expect(page.locator('.trace-image-viewer img')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.trace-image-viewer')).toHaveCount(0);
+  await expect(page.locator('.app-route[data-route="/trace-editor"]')).toHaveCount(0);
+  await expect(detail).toBeVisible();
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(home).toBeVisible();
   expect(errors).toEqual([]);

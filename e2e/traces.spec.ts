@@ -38,6 +38,18 @@ test('a document with text, images, cards and a place renders safely, blurred an
   const screen = page.viewportSize()?.width ?? 0;
   expect(width).toBeLessThanOrEqual(screen * 0.46 + 0.5);
 
+  // The video card plays its clip: an https address opens in a tab of its own, never in a frame here.
+  await page
+    .context()
+    .route('https://player.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>player</p>' }),
+    );
+  const opening = page.waitForEvent('popup');
+  await plain.getByRole('button', { name: '播放视频' }).click();
+  const player = await opening;
+  await player.waitForURL('https://player.example/embed/1');
+  await player.close();
+
   const blurred = page.getByTestId('entry-blurred');
   await expect(blurred.getByText('已模糊')).toBeVisible();
   // The cover takes the tap: the attachment under it does not open.

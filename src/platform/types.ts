@@ -336,10 +336,19 @@ export interface AudioRecorder {
   requestPermission(): Promise<boolean>;
   /** Starts recording into `path`; resolves once recording has started. */
   start(path: string, format: RecordingFormat): Promise<void>;
-  /** Stops and keeps the recording; answers the file's path when the recorder reports one. */
+  /**
+   * Stops and keeps the recording; answers the file's path when the recorder reports one. A recorder
+   * whose container differs from the planned path's extension (a browser's WebM) names the file by
+   * what it wrote.
+   */
   stop(): Promise<string | null>;
   /** Stops and discards the recording. */
   cancel(): Promise<void>;
+  /**
+   * Lets the recorder go, whatever it is doing: the microphone is released at once, a recording is
+   * discarded, and a permission question or a start still under way releases it as it ends.
+   */
+  dispose(): void;
 }
 
 export interface AudioRecording {
@@ -371,7 +380,8 @@ export interface LocationService {
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
   currentPosition(): Promise<Position>;
-  openSettings(): Promise<void>;
+  /** Opens the settings screen of the app's location permission; answers whether there is one. */
+  openSettings(): Promise<boolean>;
   /** The places at a position, in the device's language; empty when none is known. */
   placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { platform } from '../platform';
 import { installFreshNodePlatform } from '../platform/node';
@@ -101,4 +102,54 @@ describe('the recording sheet', () => {
     await vi.waitFor(() => expect(pending?.state).toBe('cancelled'), { timeout: 10_000 });
     expect(await platform().files.exists(pending?.path ?? '')).toBe(false);
   });
+});
+
+describe('the microphone is let go whenever the sheet closes', () => {
+  test.each([
+    ['after stop', 'stop'],
+    ['after cancel', 'cancel'],
+    ['dismissed while recording', 'dismiss'],
+    ['dismissed while the start is pending', 'dismiss-pending'],
+    ['dismissed after the permission was refused', 'refused'],
+  ] as const)('%s', async (_, how) => {
+    vi.useFakeTimers();
+    const device = installFreshNodePlatform();
+    device.audioRecording.permission = how !== 'refused';
+    device.audioRecording.holdStart = how === 'dismiss-pending';
+    let closed = false;
+    const view = render(<AudioRecordSheet close={() => (closed = true)} />);
+    await settle();
+    if (how === 'stop' || how === 'cancel' || how === 'dismiss') {
+      await vi.waitFor(() => expect(screen.getByText('正在录音')).toBeTruthy(), { timeout: 10_000 });
+    }
+    if (how === 'stop') fireEvent.click(screen.getByRole('button', { name: '停止录音' }));
+    if (how === 'cancel') fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await settle();
+    const recorder = device.audioRecording.recorders[0];
+    expect(recorder?.disposed).toBe(false);
+    // The overlay unmounts the sheet once it has closed; a dismissal unmounts it directly.
+    if (how === 'stop' || how === 'cancel' || how === 'refused') expect(closed).toBe(true);
+    view.unmount();
+    expect(recorder?.disposed).toBe(true);
+    device.audioRecording.releaseStart();
+    await settle();
+  });
+});
+
+test('under StrictMode the start that React runs twice records once, and the first recorder is let go', async () => {
+  vi.useFakeTimers();
+  const device = installFreshNodePlatform();
+  const close = vi.fn();
+  render(
+    <StrictMode>
+      <AudioRecordSheet close={close} />
+    </StrictMode>,
+  );
+  await settle();
+  await vi.waitFor(() => expect(screen.getByText('正在录音')).toBeTruthy(), { timeout: 10_000 });
+  const [first, second] = device.audioRecording.recorders;
+  expect(first?.disposed).toBe(true);
+  expect(first?.state).not.toBe('recording');
+  expect(second?.state).toBe('recording');
+  expect(close).not.toHaveBeenCalled();
 });

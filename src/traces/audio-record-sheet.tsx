@@ -9,6 +9,7 @@ import {
   elevatedSurfaceColor,
   outlineColor,
   primaryTextColor,
+  reportFailure,
   scaledFont,
   scaledHeight,
   scaledRadius,
@@ -35,7 +36,9 @@ export interface AudioRecordSheetProps {
 export function AudioRecordSheet({ close }: AudioRecordSheetProps) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
-  const [recorder] = useState<AudioRecorder>(() => platform().audioRecording.createRecorder());
+  // One recorder per start: in development React runs the start twice (mount, cleanup, mount), and a
+  // recorder let go by the first cleanup must not be the one the second start uses.
+  const recorderRef = useRef<AudioRecorder | null>(null);
   const [recording, setRecording] = useState(false);
   const [busy, setBusy] = useState(false);
   const [elapsed, setElapsed] = useState(0);
@@ -56,19 +59,22 @@ export function AudioRecordSheet({ close }: AudioRecordSheetProps) {
 
   useEffect(() => {
     mounted.current = true;
+    let live = true;
+    const recorder = platform().audioRecording.createRecorder();
+    recorderRef.current = recorder;
     const now = state.current;
     const startRecording = async () => {
       if (!(await recorder.requestPermission())) {
-        if (mounted.current) closeSheet.current();
+        if (live) closeSheet.current();
         return;
       }
-      if (!mounted.current) return;
+      if (!live) return;
       const path = `${await platform().files.temporaryDirectory()}/${uuidv4()}_recording.m4a`;
       now.outputPath = path;
 
       await recorder.start(path, recordingFormat);
 
-      if (!mounted.current) {
+      if (!live) {
         // Closed while the recorder was starting: nobody owns this recording any more.
         await recorder.cancel();
         await platform().files.delete(path);
@@ -81,22 +87,30 @@ export function AudioRecordSheet({ close }: AudioRecordSheetProps) {
       }, 1000);
     };
     startRecording().catch((error: unknown) => {
-      console.error('录音未能开始', error);
+      // The sheet stays as it was ("准备录音"), and 取消 still closes it. A start that ends after the
+      // sheet closed has nobody to tell.
+      if (live) reportFailure('录音未能开始', error);
     });
     return () => {
+      live = false;
       mounted.current = false;
       stopTicker();
       if (now.recording && !now.busy) {
         void recorder.cancel().catch((error: unknown) => console.error('录音未能取消', error));
       }
+      // Whatever the sheet was doing (asking for the microphone, starting, recording, after a failed
+      // start), closing it releases the microphone.
+      recorder.dispose();
     };
-  }, [recorder]);
+  }, []);
 
   const stopRecording = async () => {
     if (!state.current.recording || state.current.busy) return;
     state.current.busy = true;
     setBusy(true);
     stopTicker();
+    const recorder = recorderRef.current;
+    if (!recorder) return;
     const path = await recorder.stop();
     if (mounted.current) closeSheet.current(path ?? state.current.outputPath ?? undefined);
   };
@@ -106,11 +120,11 @@ export function AudioRecordSheet({ close }: AudioRecordSheetProps) {
     state.current.busy = true;
     setBusy(true);
     stopTicker();
-    await recorder.cancel();
+    await recorderRef.current?.cancel();
     if (mounted.current) closeSheet.current();
   };
 
-  const report = (what: string) => (error: unknown) => console.error(what, error);
+  const report = (what: string) => (error: unknown) => reportFailure(what, error);
   return (
     <div
       className="trace-record-sheet"

@@ -1,10 +1,12 @@
 import type { MediaAsset } from '../data';
 import { platform } from '../platform';
 import { showTraceImageViewer } from './trace-image-viewer';
+import { showTraceMediaPlayer } from './trace-media-player';
 
 /**
- * Opens a tapped attachment once its path is known: an image in the viewer (while the tapping page
- * is still shown), anything else with the system's default app, whose answer is not awaited.
+ * Opens a tapped attachment once its path is known, while the tapping page is still shown: an image
+ * in the viewer, a recording, an audio file or a video in the app's player; any other file with the
+ * system's default app, whose answer is not awaited.
  */
 export async function openTraceMedia(
   asset: MediaAsset,
@@ -13,11 +15,21 @@ export async function openTraceMedia(
 ): Promise<void> {
   const path = await resolvedPath;
   if (!path) return;
-  if (asset.type === 'image') {
-    if (mounted.current) await showTraceImageViewer(path);
-    return;
+  switch (asset.type) {
+    case 'image':
+      if (mounted.current) await showTraceImageViewer(path);
+      return;
+    case 'video':
+      if (mounted.current) await showTraceMediaPlayer(path, 'video', '视频');
+      return;
+    case 'audio':
+    case 'recording':
+      if (mounted.current)
+        await showTraceMediaPlayer(path, 'audio', asset.type === 'audio' ? '音频' : '录音');
+      return;
+    default:
+      void platform()
+        .app.openFile(path)
+        .catch(() => undefined);
   }
-  void platform()
-    .app.openFile(path)
-    .catch(() => undefined);
 }

@@ -4,6 +4,10 @@ import { platform, type Placemark, type Position } from '../platform';
 
 const fallbackAddress = '当前位置';
 
+/** Where a browser keeps a site's location permission, said when it cannot be opened for the user. */
+export const browserLocationPermissionMessage =
+  '定位权限已关闭：请点地址栏左侧的网站信息图标，在“位置”中选择允许，然后重试';
+
 /** The place's parts joined with no separator, a part equal to the one before it left out. */
 export function addressOfPlacemark(place: Placemark): string {
   const parts = [
@@ -50,8 +54,8 @@ export async function captureCurrentLocation(): Promise<{ place: CapturedPlace }
   if (permission === 'denied') permission = await location.requestPermission();
   if (permission === 'denied') return { message: '需要允许定位权限后才能记录当前位置' };
   if (permission === 'deniedForever') {
-    await location.openSettings();
-    return { message: '定位权限已关闭，请在系统设置中开启' };
+    if (await location.openSettings()) return { message: '定位权限已关闭，请在系统设置中开启' };
+    return { message: browserLocationPermissionMessage };
   }
   try {
     const position = await location.currentPosition();

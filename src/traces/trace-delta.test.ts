@@ -1,7 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import {
   attachmentCardOf,
+  editorOpsOf,
+  keptEmbedShown,
   plainTextOfOps,
+  storedOpsOf,
   sanitizeTraceOps,
   traceImageMaxWidth,
   unpackCustomEmbed,
@@ -84,5 +87,51 @@ describe('attachment cards', () => {
     );
     expect(card.title).toHaveLength(200);
     expect(card.title.startsWith('<img')).toBe(true);
+  });
+});
+
+describe('embeds the view cannot show are kept as stored through the editor', () => {
+  const stored = [
+    { insert: '第一行\n' },
+    { insert: { image: 'http://photos.example/old.jpg' } },
+    { insert: { formula: 'e=mc^2' }, attributes: { bold: true } },
+    { insert: { custom: '{"image":"trace_media/a.jpg"}' } },
+    { insert: { image: 'https://photos.example/new.jpg' } },
+    { insert: { image: 'trace_media/b.jpg' }, attributes: { width: '120' } },
+    { insert: { trace_attachment: '{"type":"audio","title":"歌单"}' } },
+    { insert: '\n' },
+  ];
+  let counter = 0;
+  const token = () => `t${++counter}`;
+
+  test('what the view draws unchanged loads as it is; the rest stands behind a token', () => {
+    const { ops, kept } = editorOpsOf(stored, token);
+    expect(ops.map((op) => Object.keys(op.insert as object)[0] ?? 'text')).toEqual([
+      '0',
+      'trace_kept',
+      'trace_kept',
+      'trace_kept',
+      'image',
+      'trace_kept',
+      'trace_attachment',
+      '0',
+    ]);
+    expect([...kept.values()]).toEqual([stored[1], stored[2], stored[3], stored[5]]);
+  });
+
+  test('saving puts back every kept operation unchanged, in its place, and drops tokens of no editor', () => {
+    const { ops, kept } = editorOpsOf(stored, token);
+    const edited = [{ insert: '新的一行\n' }, ...ops, { insert: { trace_kept: 'pasted' } }];
+    const saved = storedOpsOf(edited, kept);
+    expect(JSON.stringify(saved)).toBe(JSON.stringify([{ insert: '新的一行\n' }, ...stored]));
+    expect(plainTextOfOps(saved)).toBe(`新的一行\n第一行\n${'\uFFFC'.repeat(6)}\n`);
+  });
+
+  test.each([
+    ['an http image', stored[1], { trace_attachment: '{"type":"file"}' }],
+    ['an unknown embed', stored[2], { trace_attachment: '{"type":"file"}' }],
+    ['a custom image', stored[3], { image: 'trace_media/a.jpg' }],
+  ])('a kept %s shows what the view shows', (_, op, shown) => {
+    expect(keptEmbedShown(op as never)).toEqual(shown);
   });
 });

@@ -68,6 +68,63 @@ export function sanitizeTraceOps(ops: readonly DeltaOp[]): DeltaOp[] {
   return safe;
 }
 
+/** The embed type that stands in the editor for a stored embed the editor must not rewrite. */
+export const keptEmbedType = 'trace_kept';
+
+/**
+ * The operations the editor loads, and which stored operations it keeps aside: text, and embeds
+ * the view draws as stored, go in as they are; every other embed (an http image, an unknown type,
+ * a custom wrapper, an embed with attributes: what showing it safely would change) goes in as a
+ * kept embed whose token stands for the original operation, which `storedOpsOf` puts back.
+ */
+export function editorOpsOf(
+  ops: readonly DeltaOp[],
+  newToken: () => string,
+): { ops: DeltaOp[]; kept: Map<string, DeltaOp> } {
+  const kept = new Map<string, DeltaOp>();
+  const loaded: DeltaOp[] = [];
+  for (const op of ops) {
+    const [shown] = sanitizeTraceOps([op]);
+    if (!shown) continue;
+    const unchanged =
+      typeof op.insert === 'string' ||
+      (op.attributes === undefined && JSON.stringify(shown.insert) === JSON.stringify(op.insert));
+    if (unchanged) {
+      loaded.push(shown);
+      continue;
+    }
+    const token = newToken();
+    kept.set(token, op);
+    loaded.push({ insert: { [keptEmbedType]: token } });
+  }
+  return { ops: loaded, kept };
+}
+
+/** What a kept embed shows: the embed the view would draw for the stored operation. */
+export function keptEmbedShown(op: DeltaOp): Record<string, unknown> {
+  const [shown] = sanitizeTraceOps([op]);
+  return isMap(shown?.insert) ? shown.insert : { trace_attachment: JSON.stringify({ type: 'file' }) };
+}
+
+/**
+ * The editor's operations as they are stored: each kept embed is its original operation again,
+ * unchanged; a kept embed this editor did not load (pasted from elsewhere) is dropped.
+ */
+export function storedOpsOf(ops: readonly DeltaOp[], kept: ReadonlyMap<string, DeltaOp>): DeltaOp[] {
+  const stored: DeltaOp[] = [];
+  for (const op of ops) {
+    const insert = op.insert;
+    if (isMap(insert) && keptEmbedType in insert) {
+      const original =
+        typeof insert[keptEmbedType] === 'string' ? kept.get(insert[keptEmbedType]) : undefined;
+      if (original) stored.push(original);
+      continue;
+    }
+    stored.push(op);
+  }
+  return stored;
+}
+
 /** An image source the view may load: an https address, or a file path (no other scheme). */
 export function isAllowedImageSource(source: string): boolean {
   const text = source.trim();

@@ -47,8 +47,12 @@ export function TraceDocumentView({ entry }: TraceDocumentViewProps) {
   );
   if (!entry.isBlurred) return body;
   return (
-    <div className="trace-blurred" style={{ borderRadius: scaledRadius(8, scale) }}>
-      <div className="trace-blurred-content" aria-hidden>
+    <div
+      className="trace-blurred"
+      // Room for the cover's icon and words also over a one-line entry.
+      style={{ borderRadius: scaledRadius(8, scale), minHeight: scaledHeight(56, scale) }}
+    >
+      <div className="trace-blurred-content" aria-hidden inert>
         {body}
       </div>
       <div
@@ -57,8 +61,8 @@ export function TraceDocumentView({ entry }: TraceDocumentViewProps) {
           background: `color-mix(in srgb, ${elevatedSurfaceColor(brightness)} 48%, transparent)`,
           color: secondaryTextColor(brightness),
         }}
-        // The cover takes the taps, so a blurred entry's attachments stay closed.
-        onClick={(event) => event.stopPropagation()}
+        // The cover lies over the attachments, so they stay closed; its tap reaches the card, which
+        // opens the entry as for any other.
       >
         <IonIcon icon={traceIcons.blurred} aria-hidden style={{ fontSize: scaledFont(16, scale) }} />
         <span style={{ marginTop: scaledHeight(6, scale), fontSize: scaledFont(12, scale), fontWeight: 800 }}>

@@ -1,7 +1,7 @@
 // What the trace editor starts from and what it hands back, apart from the page itself.
 
 import { TraceDocument, type MediaAsset } from '../data';
-import { plainTextOfOps, type DeltaOp } from './trace-delta';
+import { plainTextOfOps, storedOpsOf, type DeltaOp } from './trace-delta';
 
 export interface EditorPlace {
   address?: string;
@@ -28,18 +28,25 @@ export function editorStartOf(args: unknown): EditorStart {
   return { title: '戒痕', document: null };
 }
 
-/** A new document of the editor's operations, media and place, made at `now`. */
+/**
+ * A new document of the editor's operations, media and place, made at `now`; the embeds the editor
+ * kept aside (`kept`, from `editorOpsOf`) go back as they were stored.
+ */
 export function savedTraceDocument(
   ops: readonly DeltaOp[],
   media: readonly MediaAsset[],
   place: EditorPlace,
   now: Date,
+  kept: ReadonlyMap<string, DeltaOp> = new Map(),
 ): TraceDocument {
-  const deltaJson = ops.map((op) =>
-    op.attributes ? { insert: op.insert, attributes: op.attributes } : { insert: op.insert },
+  const deltaJson: DeltaOp[] = storedOpsOf(
+    ops.map((op) =>
+      op.attributes ? { insert: op.insert, attributes: op.attributes } : { insert: op.insert },
+    ),
+    kept,
   );
   if (deltaJson.length === 0) deltaJson.push({ insert: '\n' });
-  return new TraceDocument(deltaJson, plainTextOfOps(ops).trim(), {
+  return new TraceDocument(deltaJson, plainTextOfOps(deltaJson).trim(), {
     mediaAssets: [...media],
     locationAddress: place.address,
     locationLatitude: place.latitude,

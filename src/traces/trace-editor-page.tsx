@@ -2,6 +2,7 @@
 // a new document; any other way out closes it with nothing. It never writes to a store.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { v4 as uuidv4 } from 'uuid';
 import {
   outlineColor,
   pageBackgroundColor,
@@ -26,10 +27,10 @@ import {
   pickVideoAttachment,
   type PickOutcome,
 } from './trace-attachment-pickers';
-import { opsOf, sanitizeTraceOps, traceImageMaxWidth, type DeltaOp } from './trace-delta';
+import { editorOpsOf, opsOf, traceImageMaxWidth, type DeltaOp } from './trace-delta';
 import { TraceEditorToolbar, TraceEditorTopBar } from './trace-editor-bars';
 import { editorStartOf, savedTraceDocument, type EditorPlace } from './trace-editor-document';
-import { loadTraceQuill, type TraceQuill } from './trace-embeds';
+import { loadTraceQuill, showKeptEmbeds, type TraceQuill } from './trace-embeds';
 import { TraceLocationChip } from './trace-location-chip';
 import { importTraceMedia } from './trace-media-files';
 import { TraceMediaStrip } from './trace-media-strip';
@@ -60,6 +61,8 @@ export function TraceEditorPage() {
   const host = useRef<HTMLDivElement>(null);
   const formattingRef = useRef<HTMLDivElement>(null);
   const quill = useRef<Editor | null>(null);
+  // The stored embeds the editor shows but must not rewrite, by the token that stands for each.
+  const kept = useRef<ReadonlyMap<string, DeltaOp>>(new Map());
   const [media, setMedia] = useState<MediaAsset[]>(() => [...(start.document?.mediaAssets ?? [])]);
   const [place, setPlace] = useState<EditorPlace>(() => ({
     address: start.document?.locationAddress,
@@ -77,6 +80,7 @@ export function TraceEditorPage() {
     const toolbar = formattingRef.current;
     if (!element || !toolbar) return;
     let live = true;
+    let forgetKept = () => {};
     loadTraceQuill().then(
       (Quill) => {
         if (!live) return;
@@ -87,8 +91,10 @@ export function TraceEditorPage() {
           modules: { toolbar: { container: toolbar } },
         });
         dropUnsafePaste(Quill, editor);
-        const ops = opsOf(start.document?.deltaJson);
-        if (ops.length > 0) editor.setContents(sanitizeTraceOps(ops) as never, 'silent');
+        const loaded = editorOpsOf(opsOf(start.document?.deltaJson), uuidv4);
+        kept.current = loaded.kept;
+        forgetKept = showKeptEmbeds(loaded.kept);
+        if (loaded.ops.length > 0) editor.setContents(loaded.ops as never, 'silent');
         editor.setSelection(0, 0, 'silent');
         quill.current = editor;
       },
@@ -98,6 +104,7 @@ export function TraceEditorPage() {
       live = false;
       quill.current = null;
       element.replaceChildren();
+      forgetKept();
     };
   }, [start]);
 
@@ -144,7 +151,7 @@ export function TraceEditorPage() {
     setSaving(true);
     playHaptic('light');
     const ops = quill.current.getContents().ops as DeltaOp[];
-    pop(savedTraceDocument(ops, media, place, currentTime()));
+    pop(savedTraceDocument(ops, media, place, currentTime(), kept.current));
   };
 
   const attachPicked = (pick: () => Promise<PickOutcome>) => () => {

@@ -126,6 +126,12 @@ describe('the place of a trace', () => {
       { message: '定位权限已关闭，请在系统设置中开启' },
       1,
     ],
+    [
+      'permission refused for good where no settings screen can be opened (a browser)',
+      { permission: 'deniedForever', hasSettingsScreen: false },
+      { message: '定位权限已关闭：请点地址栏左侧的网站信息图标，在“位置”中选择允许，然后重试' },
+      1,
+    ],
     ['no position', { position: new Error('timeout') }, { message: '获取当前位置失败，请稍后再试' }, 0],
     [
       'permission given when asked',

@@ -3,10 +3,18 @@
 
 import type QuillType from 'quill';
 import type { EmbedBlot as EmbedBlotType } from 'parchment';
-import { attachmentCardOf, isAllowedImageSource } from './trace-delta';
+import {
+  attachmentCardOf,
+  isAllowedImageSource,
+  keptEmbedShown,
+  keptEmbedType,
+  type DeltaOp,
+} from './trace-delta';
 import { objectUrlOfFile } from './media-file-url';
 import { resolveTraceMediaPath } from './trace-media-files';
 import { traceIcons } from './trace-icons';
+import { showTraceMediaPlayer } from './trace-media-player';
+import { reportFailure } from '../core';
 import { platform } from '../platform';
 
 const cardIcons = {
@@ -88,6 +96,59 @@ export function buildAttachmentCard(node: HTMLElement, data: unknown): void {
   node.replaceChildren(box, texts);
 }
 
+/**
+ * A video card plays its clip: a media file in the app's player, an https address in a new tab (no
+ * page of another site is ever framed here). The tap stays with the card, not the journal entry.
+ */
+function makeVideoCardPlayable(node: HTMLElement, source: string): void {
+  const text = source.trim();
+  const web = /^https:\/\//i.test(text);
+  if (!web && !isAllowedImageSource(text)) return;
+  node.classList.add('trace-attachment--playable');
+  node.setAttribute('role', 'button');
+  node.setAttribute('aria-label', '播放视频');
+  node.addEventListener('click', (event) => {
+    event.stopPropagation();
+    const play = web
+      ? platform().app.openUrl(text)
+      : resolveTraceMediaPath(text).then((path) =>
+          path ? showTraceMediaPlayer(path, 'video', '视频') : undefined,
+        );
+    play.catch((error: unknown) => reportFailure('无法播放视频', error));
+  });
+}
+
+/** What each kept embed of an open editor shows, by its token (`editorOpsOf`). */
+const keptEmbedsShown = new Map<string, Record<string, unknown>>();
+
+/** Lets the editor's kept embeds draw what the view would draw for their stored operations. */
+export function showKeptEmbeds(kept: ReadonlyMap<string, DeltaOp>): () => void {
+  for (const [token, op] of kept) keptEmbedsShown.set(token, keptEmbedShown(op));
+  return () => {
+    for (const token of kept.keys()) keptEmbedsShown.delete(token);
+  };
+}
+
+/** A kept embed drawn as the view draws its stored operation; a token of no editor, as a file card. */
+function drawKeptEmbed(node: HTMLElement, shown: Record<string, unknown> | undefined): void {
+  const inner = node.ownerDocument.createElement('span');
+  if (shown && typeof shown.image === 'string') {
+    inner.className = 'trace-image';
+    node.append(inner);
+    loadImage(inner, shown.image).catch(() => showImageFallback(inner));
+    return;
+  }
+  inner.className = 'trace-attachment';
+  const data =
+    shown && 'video' in shown
+      ? JSON.stringify({ type: 'video' })
+      : typeof shown?.trace_attachment === 'string'
+        ? shown.trace_attachment
+        : JSON.stringify({ type: 'file' });
+  buildAttachmentCard(inner, data);
+  node.append(inner);
+}
+
 export type TraceQuill = typeof QuillType;
 
 /** The editor's blots for this app's embeds, put in place of its own image and video. */
@@ -140,9 +201,11 @@ function registerTraceEmbeds(Quill: TraceQuill): void {
 
     static override create(value: unknown): HTMLElement {
       const node = super.create(value) as HTMLElement;
-      node.setAttribute('data-video', typeof value === 'string' ? value : '');
+      const source = typeof value === 'string' ? value : '';
+      node.setAttribute('data-video', source);
       node.setAttribute('contenteditable', 'false');
       buildAttachmentCard(node, JSON.stringify({ type: 'video' }));
+      makeVideoCardPlayable(node, source);
       return node;
     }
 
@@ -151,7 +214,27 @@ function registerTraceEmbeds(Quill: TraceQuill): void {
     }
   }
 
+  class TraceKeptBlot extends EmbedBlot {
+    static override blotName = keptEmbedType;
+    static override tagName = 'SPAN';
+    static override className = 'trace-kept';
+
+    static override create(value: unknown): HTMLElement {
+      const node = super.create(value) as HTMLElement;
+      const token = typeof value === 'string' ? value : '';
+      node.setAttribute('data-kept', token);
+      node.setAttribute('contenteditable', 'false');
+      drawKeptEmbed(node, keptEmbedsShown.get(token));
+      return node;
+    }
+
+    static override value(node: HTMLElement): string {
+      return node.getAttribute('data-kept') ?? '';
+    }
+  }
+
   Quill.register({ 'formats/image': TraceImageBlot, 'formats/video': TraceVideoBlot }, true);
+  Quill.register({ [`formats/${keptEmbedType}`]: TraceKeptBlot }, true);
   Quill.register({ 'formats/trace_attachment': TraceAttachmentBlot }, true);
 }
 

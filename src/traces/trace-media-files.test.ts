@@ -1,6 +1,6 @@
 import { mkdir, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { platform } from '../platform';
 import { installFreshNodePlatform, type NodePlatform } from '../platform/node';
 import { importTraceMedia, resolveTraceMediaPath, traceMediaExtension } from './trace-media-files';
@@ -126,5 +126,15 @@ describe('file-picker attachments', () => {
     expect(device.recorded.pickRequests[2]).toEqual([]);
     expect('asset' in file && file.asset.type === 'file' && file.asset.localPath.endsWith('.m4a')).toBe(true);
     expect(await pickFileAttachment()).toEqual({ message: '没有选择文件' });
+  });
+});
+
+describe('an import never reads the copy whole', () => {
+  test.each(['file', 'recording'] as const)('the size of a %s comes from the file system', async (type) => {
+    const from = await source('large.bin', 'x'.repeat(4096));
+    const readBytes = vi.spyOn(platform().files, 'readBytes');
+    const asset = await importTraceMedia(from, type);
+    expect(asset.size).toBe(4096);
+    expect(readBytes).not.toHaveBeenCalled();
   });
 });

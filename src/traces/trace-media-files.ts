@@ -46,7 +46,7 @@ export async function importTraceMedia(sourcePath: string, type: TraceMediaType)
   const fileName = `${uid}.${traceMediaExtension(sourcePath, type)}`;
   const target = `${folder}/${fileName}`;
   await files.copy(sourcePath, target);
-  const size = (await files.readBytes(target)).length;
+  const size = (await files.stat(target))?.size ?? 0;
   let thumbnailPath: string | undefined;
   if (type === 'video') {
     const thumbnail = await platform().videoThumbnails.makeThumbnail(target, {

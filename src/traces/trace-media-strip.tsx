@@ -1,6 +1,6 @@
 // The row of attachment tiles under a trace: in the editor each tile has a remove badge.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type SyntheticEvent } from 'react';
 import {
   cardColor,
   outlineColor,
@@ -129,8 +129,17 @@ export function TraceMediaTile({ asset, onRemove }: TraceMediaTileProps) {
   const open = () => {
     openTraceMedia(asset, mounted, pending).catch((error: unknown) => reportFailure('无法打开附件', error));
   };
+  // A tile sits inside a journal card that opens the entry: a tap, a key or a press on the tile is
+  // the tile's alone.
+  const keepToTile = (event: SyntheticEvent) => event.stopPropagation();
   return (
-    <div className="trace-tile" style={{ width: scaledWidth(62, scale) }}>
+    <div
+      className="trace-tile"
+      style={{ width: scaledWidth(62, scale) }}
+      onClick={keepToTile}
+      onKeyDown={keepToTile}
+      onPointerDown={keepToTile}
+    >
       <button
         type="button"
         className="trace-tile-open"

@@ -2,7 +2,6 @@
 // card of three figures.
 
 import { add, chevronBack, createOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 import {
   accentColor,
@@ -33,7 +32,7 @@ import {
   type Vice,
 } from '../data';
 import { IonIcon } from '../ui';
-import { buildViceAvatar } from '../vices';
+import { buildViceAvatar, useClockValue, useSecondTicks } from '../vices';
 import { runJournalAction, showTraceItemMenu, openTraceCommentSheet } from './trace-journal-overlays';
 import { traceDocumentFromPlainText, traceTimelineOrder, viceJournalActions } from './trace-journal';
 import { rowsShowingYear, TraceTimelineItem } from './trace-timeline';
@@ -78,12 +77,45 @@ export function viceSavedAmountText(vice: Vice | undefined, now: Date): string {
   return `${Math.floor(sinceLastRelapse(vice, now) / (86_400 * microsPerSecond))} 天`;
 }
 
+/** The figures card; its durations follow the shared clock. */
+function TraceStatsCard({ vice, entryCount }: { vice: Vice | undefined; entryCount: number }) {
+  const scale = useDesignScale();
+  const brightness = useThemeBrightness();
+  useSecondTicks();
+  const now = currentTime();
+  return (
+    <section
+      style={{
+        ...cardDecoration(brightness, { radius: scaledRadius(16, scale) }),
+        padding: scaledWidth(14, scale),
+      }}
+    >
+      <strong style={{ fontSize: scaledFont(15, scale), color: primaryTextColor(brightness) }}>
+        正在留下痕迹
+      </strong>
+      <div style={{ display: 'flex', gap: scaledWidth(8, scale), marginTop: scaledHeight(10, scale) }}>
+        {statChip(
+          brightness,
+          '已坚持',
+          formatDurationText(vice ? sinceLastRelapse(vice, now) : 0, { maxParts: 1 }),
+        )}
+        {statChip(brightness, '已攒下', viceSavedAmountText(vice, now))}
+        {statChip(brightness, '戒痕', `${entryCount} 条`)}
+      </div>
+    </section>
+  );
+}
+
+const startOfDay = (now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+
 export function ViceTracesTab({ viceIndex }: { viceIndex: number }) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   useStore(viceStore);
   const vice = listVices()[viceIndex];
-  const [now] = useState(currentTime);
+  // The rows' 今日 / 昨日 labels change with the day: the tab renders again when a new day starts.
+  useClockValue(startOfDay);
+  const now = currentTime();
   // Legacy motives are made anew at each build; the same ones must reach every action of a build.
   const entries = sortedViceTraceEntries(vice, now);
   const actions = viceJournalActions({ ownerUid: vice?.uid ?? '', shownEntries: entries });
@@ -134,25 +166,7 @@ export function ViceTracesTab({ viceIndex }: { viceIndex: number }) {
         </button>
       </header>
       <div className="vice-traces-scroll" style={{ padding: `0 ${scaledWidth(14, scale)}px` }}>
-        <section
-          style={{
-            ...cardDecoration(brightness, { radius: scaledRadius(16, scale) }),
-            padding: scaledWidth(14, scale),
-          }}
-        >
-          <strong style={{ fontSize: scaledFont(15, scale), color: primaryTextColor(brightness) }}>
-            正在留下痕迹
-          </strong>
-          <div style={{ display: 'flex', gap: scaledWidth(8, scale), marginTop: scaledHeight(10, scale) }}>
-            {statChip(
-              brightness,
-              '已坚持',
-              formatDurationText(vice ? sinceLastRelapse(vice, now) : 0, { maxParts: 1 }),
-            )}
-            {statChip(brightness, '已攒下', viceSavedAmountText(vice, now))}
-            {statChip(brightness, '戒痕', `${entries.length} 条`)}
-          </div>
-        </section>
+        <TraceStatsCard vice={vice} entryCount={entries.length} />
         <h2
           style={{
             margin: `${scaledHeight(18, scale)}px 0 ${scaledHeight(10, scale)}px`,

@@ -23,6 +23,7 @@ export { buildViceAvatar, paletteColor, TintedIcon, ViceAvatar, type ViceAvatarP
 export {
   LiveDurationText,
   liveDurationTextAt,
+  useClockValue,
   useSecondTicks,
   type LiveDurationTextProps,
 } from './live-duration-text';

@@ -33,6 +33,15 @@ export function useSecondTicks(): number {
   return useSyncExternalStore(subscribeToSeconds, secondCount, secondCount);
 }
 
+/**
+ * A value of the current time, read on the shared clock: the component renders again only when the
+ * value changes (a day's start changes once a day, though the clock ticks every second).
+ */
+export function useClockValue<T extends string | number | boolean>(read: (now: Date) => T): T {
+  const snapshot = () => read(currentTime());
+  return useSyncExternalStore(subscribeToSeconds, snapshot, snapshot);
+}
+
 /** The text of a live duration at `now`: from `startAt` to `endAt` when that has passed, else to now. */
 export function liveDurationTextAt(startAt: Date, endAt: Date | undefined, now: Date): string {
   const until = endAt !== undefined && endAt.getTime() < now.getTime() ? endAt : now;

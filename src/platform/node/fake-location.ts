@@ -28,8 +28,12 @@ export class FakeLocation implements LocationService {
     return this.position;
   }
 
-  async openSettings(): Promise<void> {
+  /** Whether the device has a settings screen to open (a browser has none). */
+  hasSettingsScreen = true;
+
+  async openSettings(): Promise<boolean> {
     this.settingsOpened += 1;
+    return this.hasSettingsScreen;
   }
 
   async placemarks(): Promise<Placemark[]> {

@@ -36,7 +36,8 @@ export class FakeRecorder implements AudioRecorder {
   constructor(private readonly owner: FakeAudioRecording) {}
 
   async requestPermission(): Promise<boolean> {
-    return this.owner.permission;
+    // A recorder let go answers no more questions, as a browser's stops the stream it gets.
+    return this.owner.permission && !this.disposed;
   }
 
   async start(path: string, format: RecordingFormat): Promise<void> {
@@ -55,5 +56,12 @@ export class FakeRecorder implements AudioRecorder {
 
   async cancel(): Promise<void> {
     this.state = 'cancelled';
+  }
+
+  /** Whether the recorder was let go (the microphone released). */
+  disposed = false;
+
+  dispose(): void {
+    this.disposed = true;
   }
 }

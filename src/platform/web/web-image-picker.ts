@@ -1,6 +1,8 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { FileService, ImagePicker, ImagePickOptions, PickedImage } from '../types';
 
+const videoPieceSize = 1024 * 1024;
+
 /** Opens the browser's file chooser for one image; resolves with the file, or null when cancelled. */
 function chooseImageFile(accept = 'image/*'): Promise<File | null> {
   return new Promise((resolve) => {
@@ -54,7 +56,17 @@ export class WebImagePicker implements ImagePicker {
     const folder = `${await this.files.temporaryDirectory()}/image_picker`;
     await this.files.makeDirectory(folder);
     const path = `${folder}/${uuidv4()}.${extension}`;
-    await this.files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
+    // Piece by piece: a phone's video can be larger than the memory the page may use.
+    const writer = await this.files.openWriter(path);
+    try {
+      for (let offset = 0; offset < file.size; offset += videoPieceSize) {
+        await writer.write(new Uint8Array(await file.slice(offset, offset + videoPieceSize).arrayBuffer()));
+      }
+      await writer.close();
+    } catch (error) {
+      await writer.abort().catch(() => undefined);
+      throw error;
+    }
     return { path };
   }
 

@@ -35,7 +35,8 @@ export const webLocation: LocationService = {
     return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
   },
   async openSettings() {
-    // A browser keeps its site settings to itself.
+    // A browser keeps its site settings to itself: the page can only say where they are.
+    return false;
   },
   async placemarks() {
     return [];

@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { FileService, VideoThumbnailOptions, VideoThumbnails } from '../types';
-import { mediaTypeOf } from './media-types';
+import { mediaTypeOf } from '../media-types';
 
 function once(target: HTMLVideoElement, event: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -14,8 +14,9 @@ export class WebVideoThumbnails implements VideoThumbnails {
   constructor(private readonly files: FileService) {}
 
   async makeThumbnail(videoPath: string, options: VideoThumbnailOptions): Promise<string | null> {
-    const bytes = await this.files.readBytes(videoPath);
-    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: mediaTypeOf(videoPath) }));
+    // The stored file itself, read as the player seeks: a large video is never loaded whole.
+    const file = await this.files.blobOf(videoPath);
+    const url = URL.createObjectURL(file.slice(0, file.size, mediaTypeOf(videoPath)));
     const video = document.createElement('video');
     video.muted = true;
     video.preload = 'auto';
@@ -38,7 +39,9 @@ export class WebVideoThumbnails implements VideoThumbnails {
     } catch {
       return null;
     } finally {
+      // Unloaded before the URL goes, so that no read of the file is left under way.
       video.removeAttribute('src');
+      video.load();
       URL.revokeObjectURL(url);
     }
   }
