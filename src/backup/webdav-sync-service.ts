@@ -6,6 +6,7 @@ import { AuthType, createClient, getPatcher, parseXML, type WebDAVClient } from 
 import { currentTime } from '../data/index';
 import { platform } from '../platform/index';
 import { BackupFailure } from './backup-failure';
+import type { BackupProgressListener } from './backup-progress';
 import { BackupService } from './backup-service';
 import {
   loadWebDavConfig,
@@ -385,6 +386,7 @@ export class WebDavSyncService {
     entry: WebDavBackupEntry,
     progress: TransferProgress,
     status: StatusReport,
+    importProgress?: BackupProgressListener,
   ): Promise<boolean> {
     const files = platform().files;
     let download: string | null = null;
@@ -400,7 +402,7 @@ export class WebDavSyncService {
       const info = await files.stat(download);
       if (!info || info.size <= 0) throw new BackupFailure('下载的备份文件为空');
       status('正在恢复备份...');
-      await new BackupService().importBackupFile(download);
+      await new BackupService().importBackupFile(download, importProgress);
       this.lastError = null;
       return true;
     } catch (error) {

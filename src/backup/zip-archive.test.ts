@@ -40,7 +40,8 @@ describe('safeEntryPath', () => {
   test.each([
     ['files/a.jpg', 'files/a.jpg'],
     ['./files//a.jpg', 'files/a.jpg'],
-    ['a/../b', 'b'],
+    ['a/../b', null],
+    ['a/b/../c', null],
     ['folder/', 'folder'],
     ['/etc/x', null],
     ['../x', null],
@@ -137,7 +138,7 @@ describe('extractZipSafely', () => {
     async (_name, build) => {
       const { root, archive, target } = await deviceWithArchive(build());
       const before = await everything(root);
-      await expect(extractZipSafely(archive, target)).rejects.toThrow(/备份文件/);
+      await expect(extractZipSafely(archive, target)).rejects.toThrow(/备份文件|备份格式/);
       const added = (await everything(root)).filter((path) => !before.includes(path));
       // At most the empty target folder; never a file.
       expect(added.filter((path) => !['tmp/import', 'tmp/import/inner'].includes(path))).toEqual([]);

@@ -91,7 +91,11 @@ export interface FileService {
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
-  move(from: string, to: string): Promise<void>;
+  /**
+   * Moves a file or a folder. A platform that moves a folder file by file calls `onFileMoved`
+   * after each file; one that renames the folder whole does not call it.
+   */
+  move(from: string, to: string, onFileMoved?: () => void): Promise<void>;
   /** Deletes a file or a folder with everything in it; a missing path is no error. */
   delete(path: string): Promise<void>;
   list(directory: string): Promise<FileEntry[]>;
@@ -158,6 +162,11 @@ export interface AppControl {
   onBackButton(listener: () => boolean): () => void;
   /** Opens a file of the app with the system's default app for its kind. */
   openFile(path: string): Promise<void>;
+  /**
+   * Asks the user before the app is left (the browser's leave-page prompt) until the returned
+   * function is called; where the platform cannot ask, nothing happens.
+   */
+  guardLeaving(): () => void;
 }
 
 export interface ShareRequest {
@@ -167,10 +176,13 @@ export interface ShareRequest {
   subject?: string;
 }
 
+/** Where shared files went: to the sheet's choice, nowhere (the sheet was closed), or the downloads. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'downloaded';
+
 /** The system's share sheet; where there is none, the files are downloaded. */
 export interface ShareSheet {
   /** Resolves when the sheet has closed, whatever the user chose. */
-  shareFiles(request: ShareRequest): Promise<void>;
+  shareFiles(request: ShareRequest): Promise<ShareOutcome>;
 }
 
 export interface GalleryImageOptions {
@@ -370,6 +382,8 @@ export interface StorageControl {
    * it is. Never fails: a platform that cannot tell answers false.
    */
   persist(): Promise<boolean>;
+  /** The bytes the app may still write, as the platform reports them; null when it cannot tell. */
+  freeSpace(): Promise<number | null>;
 }
 
 export interface Platform {

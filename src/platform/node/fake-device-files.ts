@@ -8,6 +8,7 @@ export function createRecordingShareSheet(shares: ShareRequest[]): ShareSheet {
   return {
     async shareFiles(request) {
       shares.push({ ...request, paths: [...request.paths] });
+      return 'shared';
     },
   };
 }

@@ -29,8 +29,9 @@ export function createWebShareSheet(files: FileService): ShareSheet {
         } catch (error) {
           // Closing the sheet without choosing is no failure.
           if ((error as DOMException).name !== 'AbortError') throw error;
+          return 'cancelled';
         }
-        return;
+        return 'shared';
       }
       for (const file of shared) {
         const url = URL.createObjectURL(file);
@@ -44,6 +45,7 @@ export function createWebShareSheet(files: FileService): ShareSheet {
         // The download has taken the data once the click is handled.
         setTimeout(() => URL.revokeObjectURL(url), 60_000);
       }
+      return 'downloaded';
     },
   };
 }

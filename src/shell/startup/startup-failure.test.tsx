@@ -102,6 +102,7 @@ describe('saving a copy of the database file', () => {
     vi.spyOn(device.share, 'shareFiles').mockImplementation(async ({ paths }) => {
       for (const file of paths)
         shared.push({ name: file.split('/').pop() ?? '', bytes: await device.files.readBytes(file) });
+      return 'shared';
     });
     render(<StartupErrorScreen error={cases[1][1]} onRetry={() => undefined} />);
     await act(async () => {
