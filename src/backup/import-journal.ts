@@ -115,6 +115,8 @@ export async function rollBackImport(work: string): Promise<boolean> {
     const aside = `${previous}/${folder}`;
     if (await files.exists(aside)) await mergeInto(aside, `${documents}/${folder}`);
   }
+  // While the media were only being set aside, the live database was never touched.
+  if (journal.phase === 'aside') return true;
   const databasePath = await databaseFilePath();
   for (const suffix of ['', ...databaseSidecars]) {
     const saved = `${previous}/database/${databaseFileName}${suffix}`;

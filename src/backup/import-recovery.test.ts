@@ -197,6 +197,22 @@ describe('a start', () => {
     expect(await temporaryNames()).toEqual(['share_card.png']);
     expect(await platform().database.exists(`${databasePath}.incoming`)).toBe(false);
   });
+
+  test('an import cut off while it set the media aside leaves the live database untouched', async () => {
+    const device = await freshDevice();
+    const documents = await seedDevice();
+    const before = await localState();
+    // The journal of an import whose process ended while it moved the media aside.
+    const work = `${await platform().files.temporaryDirectory()}/halvenor_import_20240501_093005`;
+    await platform().files.writeText(
+      `${work}/journal.json`,
+      JSON.stringify({ phase: 'aside', mediaDirs: ['trace_media'] }),
+    );
+    await platform().files.move(`${documents}/trace_media/2024`, `${work}/previous/trace_media/2024`);
+    expect(await restart(device)).toBe(rolledBackNotice);
+    expect(await localState()).toEqual(before);
+    expect(storeNames().vices).toEqual(['戒烟']);
+  });
 });
 
 describe('the order of an import', () => {
