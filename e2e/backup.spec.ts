@@ -60,7 +60,10 @@ test('export a backup, change the data, import the export: the data is back', as
   const archive = await download.path();
   expect(readFileSync(archive).subarray(0, 2).toString()).toBe('PK');
   await expect(page.getByText('备份已生成')).toBeVisible();
-  await expect(page.getByText(/^最近导出：\/documents\/halvenor_backup_/)).toBeVisible();
+  // The file by its name and where it went, not the app's own folder.
+  await expect(
+    page.getByText(/^最近导出：halvenor_backup_\d{8}_\d{6}\.hvb（已保存到浏览器的下载文件夹）$/),
+  ).toBeVisible();
 
   await sql(page, 'DELETE FROM ledgers');
   expect(await mediaFile(page, 'delete')).toBe(false);

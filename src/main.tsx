@@ -3,6 +3,7 @@
 // get ready than the app's code takes to arrive and run.
 import './platform/web/start-database-worker';
 import './styles';
+import { recoverInterruptedImport } from './backup';
 import { openAppDatabase } from './data';
 import { installPlatform } from './platform';
 import {
@@ -15,7 +16,10 @@ import {
 installPlatform(createWebPlatform());
 if (import.meta.env.PROD) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`);
 // The start awaits this same open (or, after a failure, opens again) and shows what went wrong.
-openAppDatabase().catch(() => undefined);
+// An import that a closed tab cut off is put right first: nothing may open the database before.
+recoverInterruptedImport()
+  .then(() => openAppDatabase())
+  .catch(() => undefined);
 preloadFirstScreenFonts();
 if (import.meta.env.VITE_E2E_HOOKS === '1') {
   import('./test-hooks')

@@ -1,4 +1,4 @@
-import { PlatformError } from '../platform/index';
+import { failureText } from '../platform/index';
 
 /**
  * A failure the backup code raises with a message of its own. Its text form, which pages show
@@ -15,10 +15,11 @@ export class BackupFailure extends Error {
   }
 }
 
-/** The text of any failure as the pages show it. */
+/**
+ * The text of any failure as the pages show it: the app's own backup messages in their text form
+ * ("Exception: " and the message), a platform's or a library's failure in Chinese.
+ */
 export function errorText(error: unknown): string {
   if (error instanceof BackupFailure) return error.toString();
-  if (error instanceof PlatformError) return `${error.code}: ${error.message}`;
-  if (error instanceof Error) return error.message;
-  return String(error);
+  return failureText(error);
 }

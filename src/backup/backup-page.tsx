@@ -15,14 +15,42 @@ import {
   useDesignScale,
   useThemeBrightness,
 } from '../core';
-import { platform } from '../platform/index';
+import { platform, type ShareOutcome } from '../platform/index';
 import { showDialog, useMountedRef } from '../ui';
 import { errorText } from './backup-failure';
 import { backupLock } from './backup-lock';
+import { backupPhaseText, type BackupProgress } from './backup-progress';
 import { BackupService } from './backup-service';
-import { ActionRow, BackupPageFrame, dangerColor } from './backup-controls';
+import { ActionRow, BackupPageFrame, dangerColor, ProgressBar, StatusLine } from './backup-controls';
 
 type BackupTask = 'export' | 'import';
+
+interface LastExport {
+  path: string;
+  outcome: ShareOutcome;
+}
+
+const outcomeTexts: Record<ShareOutcome, string> = {
+  shared: '已交给系统分享',
+  cancelled: '分享已取消',
+  downloaded: '已保存到浏览器的下载文件夹',
+};
+
+/** The exported file by its name, and where it went: the app's own folder is no place a user sees. */
+export function lastExportText({ path, outcome }: LastExport): string {
+  return `最近导出：${path.slice(path.lastIndexOf('/') + 1)}（${outcomeTexts[outcome]}）`;
+}
+
+/** The bar and the phase line under the row whose task runs. */
+export function BackupProgressView({ progress, warning }: { progress: BackupProgress; warning?: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <ProgressBar value={progress.fraction} />
+      <StatusLine text={backupPhaseText(progress)} />
+      {warning !== undefined && <StatusLine text={warning} />}
+    </div>
+  );
+}
 
 export function confirmImport(): Promise<boolean> {
   return showDialog<boolean>({
@@ -38,33 +66,49 @@ export function confirmImport(): Promise<boolean> {
 export function BackupPage() {
   const [service] = useState(() => new BackupService());
   const [busyTask, setBusyTask] = useState<BackupTask | null>(null);
-  const [lastExportPath, setLastExportPath] = useState<string | null>(null);
+  const [lastExport, setLastExport] = useState<LastExport | null>(null);
+  const [progress, setProgress] = useState<BackupProgress | null>(null);
   const lock = useController(backupLock);
   const mounted = useMountedRef();
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const disabled = busyTask !== null || lock.task !== null;
 
+  const showProgress = (next: BackupProgress) => {
+    if (mounted.current) setProgress(next);
+  };
+
   const exportAndShare = async () => {
     setBusyTask('export');
+    setProgress(null);
     try {
-      const path = await backupLock.run('export', () => service.exportFullBackup());
+      const path = await backupLock.run('export', () => service.exportFullBackup(showProgress));
       if (!mounted.current) return;
-      setLastExportPath(path);
-      await platform().share.shareFiles({ paths: [path], text: '止约完整备份', subject: '止约备份' });
+      const outcome = await platform().share.shareFiles({
+        paths: [path],
+        text: '止约完整备份',
+        subject: '止约备份',
+      });
+      if (mounted.current) setLastExport({ path, outcome });
       showAppToast(mounted, '备份已生成');
     } catch (error) {
       console.error('导出备份失败', error);
       showAppToast(mounted, `导出失败：${errorText(error)}`);
     } finally {
-      if (mounted.current) setBusyTask(null);
+      if (mounted.current) {
+        setBusyTask(null);
+        setProgress(null);
+      }
     }
   };
 
   const importBackup = async () => {
     setBusyTask('import');
+    setProgress(null);
+    // Closing the tab now would cut the import off: the browser asks first until it has ended.
+    const releaseLeaving = platform().app.guardLeaving();
     try {
-      const imported = await backupLock.run('import', () => service.pickAndImportBackup());
+      const imported = await backupLock.run('import', () => service.pickAndImportBackup(showProgress));
       if (imported) {
         showAppToast(mounted, '导入完成');
         replaceAll('/home').catch((error: unknown) => reportFailure('打开首页失败', error));
@@ -73,7 +117,11 @@ export function BackupPage() {
       console.error('导入备份失败', error);
       showAppToast(mounted, `导入失败：${errorText(error)}`);
     } finally {
-      if (mounted.current) setBusyTask(null);
+      releaseLeaving();
+      if (mounted.current) {
+        setBusyTask(null);
+        setProgress(null);
+      }
     }
   };
 
@@ -101,6 +149,7 @@ export function BackupPage() {
         disabled={disabled}
         onTap={() => void exportAndShare()}
       />
+      {busyTask === 'export' && progress !== null && <BackupProgressView progress={progress} />}
       <ActionRow
         title="导入备份"
         subtitle="从备份文件恢复数据。导入会覆盖当前本机数据，请先确认当前数据已备份。"
@@ -109,7 +158,10 @@ export function BackupPage() {
         disabled={disabled}
         onTap={() => void confirmAndImport().catch((error: unknown) => reportFailure('导入失败', error))}
       />
-      {lastExportPath !== null && (
+      {busyTask === 'import' && progress !== null && (
+        <BackupProgressView progress={progress} warning="正在导入，请勿关闭应用" />
+      )}
+      {lastExport !== null && (
         <p
           style={{
             margin: 0,
@@ -118,7 +170,7 @@ export function BackupPage() {
             wordBreak: 'break-all',
           }}
         >
-          最近导出：{lastExportPath}
+          {lastExportText(lastExport)}
         </p>
       )}
     </BackupPageFrame>

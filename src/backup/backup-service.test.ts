@@ -239,6 +239,27 @@ async function databaseOfVersion(version: number): Promise<Uint8Array> {
   return (await platform().database.readFile(path)) as Uint8Array;
 }
 
+/** The database with the statements run on it, as a tool (or an attacker) would leave it. */
+async function databaseWith(database: Uint8Array, statements: string[]): Promise<Uint8Array> {
+  const path = `${await platform().files.temporaryDirectory()}/edited.db`;
+  await platform().database.writeFile(path, database);
+  const db = await platform().database.open(path, {
+    version: 4,
+    onCreate: async () => undefined,
+    onUpgrade: async () => undefined,
+  });
+  for (const statement of statements) await db.execute(statement);
+  await db.close();
+  const bytes = (await platform().database.readFile(path)) as Uint8Array;
+  await platform().database.deleteFile(path);
+  return bytes;
+}
+
+const withSchema = (statements: string[]) => async (db: Uint8Array) => ({
+  'manifest.json': manifestText(),
+  'database/halvenor.db': await databaseWith(db, statements),
+});
+
 describe('a rejected backup leaves the live database and media byte-identical', () => {
   type Build = (database: Uint8Array) => Promise<Zippable | Uint8Array>;
   const cases: [string, Build, string][] = [
@@ -319,6 +340,44 @@ describe('a rejected backup leaves the live database and media byte-identical', 
       'mediaDirs of the wrong type',
       async (db) => ({ 'manifest.json': manifestText({ mediaDirs: 'all' }), 'database/halvenor.db': db }),
       'mediaDirs 无效',
+    ],
+    [
+      'a ledgers table with other columns',
+      withSchema([
+        'DROP TABLE ledgers',
+        'CREATE TABLE ledgers (id INTEGER PRIMARY KEY AUTOINCREMENT, position INTEGER NOT NULL, uid TEXT, payload TEXT NOT NULL)',
+      ]),
+      'Exception: 备份文件中的数据库无效：数据表 ledgers 的列与本应用的不一致',
+    ],
+    [
+      'a ledgers table with one column more',
+      withSchema(['ALTER TABLE ledgers ADD COLUMN note TEXT']),
+      'Exception: 备份文件中的数据库无效：数据表 ledgers 的列与本应用的不一致',
+    ],
+    [
+      'a trigger',
+      withSchema(['CREATE TRIGGER wipe AFTER INSERT ON ledgers BEGIN DELETE FROM wish_items; END']),
+      'Exception: 备份文件中的数据库无效：含有本应用不会创建的触发器「wipe」',
+    ],
+    [
+      'a view',
+      withSchema(['CREATE VIEW names AS SELECT uid FROM ledgers']),
+      'Exception: 备份文件中的数据库无效：含有本应用不会创建的视图「names」',
+    ],
+    [
+      'an index',
+      withSchema(['CREATE INDEX ledgers_uid ON ledgers (uid)']),
+      'Exception: 备份文件中的数据库无效：含有本应用不会创建的索引「ledgers_uid」',
+    ],
+    [
+      'a table of its own',
+      withSchema(['CREATE TABLE notes (text TEXT)']),
+      'Exception: 备份文件中的数据库无效：含有本应用不会创建的数据表「notes」',
+    ],
+    [
+      'a settings table without its key',
+      withSchema(['DROP TABLE settings', 'CREATE TABLE settings (key TEXT, data TEXT NOT NULL)']),
+      '备份文件中的数据库无效',
     ],
   ];
 

@@ -1,11 +1,13 @@
 // The full backup: one zip archive with the database file (and its write-ahead files) and the
 // three media folders. An import checks the whole archive before it touches anything, keeps the
-// old data aside while the new goes in, and puts the old back when any step fails.
+// old data aside (on disk, with a journal: import-journal.ts) while the new goes in, and puts the
+// old back when any step fails, or at the next start when the app was closed half-way.
 
 import { accountSession } from '../account/index';
-import { services, SettingsController } from '../core';
+import { services, setThemeMode, SettingsController } from '../core';
 import {
   closeAppDatabase,
+  currentSettings,
   currentTime,
   databaseFilePath,
   loadChallenges,
@@ -14,20 +16,27 @@ import {
   loadVices,
   loadWishes,
   openAppDatabase,
-  schemaVersion,
-  upgradeSchema,
 } from '../data/index';
-import { platform, type ICloudBackupInfo } from '../platform/index';
-import { BackupFailure, errorText } from './backup-failure';
+import { failureText, platform, type ICloudBackupInfo } from '../platform/index';
+import { prepareBackupDatabase, rewritePaths } from './backup-database';
+import { BackupFailure } from './backup-failure';
+import { formatBackupSize } from './backup-format';
+import { ProgressReporter, type BackupProgressListener } from './backup-progress';
 import { backupTimestamp, localIsoTime } from './backup-timestamp';
-import { extractZipSafely, writeZip, type ZipSource } from './zip-archive';
+import {
+  backupMediaDirs,
+  databaseSidecars,
+  importWorkPrefix,
+  previousFolder,
+  rollBackImport,
+  saveDatabaseAside,
+  writeJournal,
+} from './import-journal';
+import { extractPlanned, readZipPlan, writeZip, type ZipSource } from './zip-archive';
 
+export { backupMediaDirs } from './import-journal';
 export const backupFormat = 'halvenor-backup';
 export const backupDatabaseName = 'halvenor.db';
-/** The media folders of the documents folder, always walked in this order. */
-export const backupMediaDirs = ['ledger_icons', 'wish_images', 'trace_media'] as const;
-const databaseSidecars = ['-wal', '-shm'] as const;
-const backupTables = ['settings', 'ledgers', 'metadata', 'wish_items', 'wish_redemptions', 'challenges'];
 
 // The stored paths are rewritten inside JSON texts with replace(): only a path that JSON writes
 // as it is (no quote, backslash or control character) and that names a folder, not the root.
@@ -98,76 +107,11 @@ function checkManifest(value: unknown): BackupManifest {
   return manifest as unknown as BackupManifest;
 }
 
-const sqliteHeader = 'SQLite format 3\u0000';
-
-/** The header says the file is in write-ahead mode (read and write versions 2). */
-function inWriteAheadMode(bytes: Uint8Array): boolean {
-  return bytes[18] === 2 || bytes[19] === 2;
-}
-
-/**
- * Opens the backup's database beside the live one and checks it: an SQLite file of a version this
- * app knows, intact, with every table. A device's backup may carry the database's write-ahead log:
- * its committed pages are merged into the file first, so the result is one file in rollback-journal
- * mode that every store of ours can hold. Returns the bytes as they stand after the open (an older
- * file has been upgraded).
- */
-async function checkBackupDatabase(extracted: string, staging: string): Promise<Uint8Array> {
-  const { database, files } = platform();
-  let bytes = await files.readBytes(extracted);
-  if (bytes.length < 100 || new TextDecoder('latin1').decode(bytes.subarray(0, 16)) !== sqliteHeader)
-    throw new BackupFailure('备份文件中的数据库无效：不是 SQLite 数据库');
-  const logPath = `${extracted}-wal`;
-  const log = (await files.stat(logPath))?.kind === 'file' ? await files.readBytes(logPath) : null;
-  if ((log && log.length > 0) || inWriteAheadMode(bytes)) {
-    try {
-      bytes = await database.mergeWriteAheadLog(bytes, log ?? new Uint8Array(0));
-    } catch (error) {
-      throw new BackupFailure(`备份文件中的数据库无效：${errorText(error)}`);
-    }
-  }
-  if (await database.exists(staging)) await database.deleteFile(staging);
-  await database.writeFile(staging, bytes);
-  try {
-    const db = await database.open(staging, {
-      version: schemaVersion,
-      onCreate: () => Promise.reject(new BackupFailure('备份文件中的数据库无效：没有数据表')),
-      onUpgrade: (tx, oldVersion, newVersion) => upgradeSchema(tx, oldVersion, newVersion),
-    });
-    try {
-      const check = await db.query('PRAGMA quick_check');
-      if (check.length !== 1 || check[0].quick_check !== 'ok')
-        throw new BackupFailure('备份文件中的数据库无效：数据库已损坏');
-      const tables = new Set(
-        (await db.query("SELECT name FROM sqlite_master WHERE type = 'table'")).map((row) => row.name),
-      );
-      const missing = backupTables.filter((table) => !tables.has(table));
-      if (missing.length > 0)
-        throw new BackupFailure(`备份文件中的数据库无效：缺少数据表 ${missing.join('、')}`);
-    } finally {
-      await db.close();
-    }
-  } catch (error) {
-    if (error instanceof BackupFailure) throw error;
-    throw new BackupFailure(`备份文件中的数据库无效：${errorText(error)}`);
-  }
-  const checked = await database.readFile(staging);
-  if (!checked) throw new BackupFailure('备份文件中的数据库无效');
-  return checked;
-}
-
-/** What lies in place before an import replaces it, to put back when a step fails. */
-interface LocalState {
-  database: Map<string, Uint8Array | null>;
-  movedAside: string[];
-  /** The folders of the backup put in place so far. */
-  placed: string[];
-}
-
 export class BackupService {
   /** Builds the backup file in the documents folder and returns its path. */
-  async exportFullBackup(): Promise<string> {
+  async exportFullBackup(onProgress?: BackupProgressListener): Promise<string> {
     const files = platform().files;
+    const progress = new ProgressReporter(onProgress);
     const documents = await files.documentsDirectory();
     const temporary = await files.temporaryDirectory();
     const work = `${temporary}/halvenor_export_${backupTimestamp()}`;
@@ -177,6 +121,7 @@ export class BackupService {
     let output = '';
     let failure: { error: unknown } | undefined;
     try {
+      progress.report('copy-database', 0, 1);
       await closeAppDatabase();
       const databasePath = await databaseFilePath();
       const sources: ZipSource[] = [];
@@ -187,6 +132,7 @@ export class BackupService {
         await files.writeBytes(copy, bytes);
         sources.push({ name: `database/${backupDatabaseName}${suffix}`, path: copy, compress: true });
       }
+      progress.report('copy-database', 1, 1);
       // The media go into the archive straight from their folders: nothing else runs while a
       // backup holds the lock, and a second copy of every file would only cost time and space.
       for (const folder of backupMediaDirs) {
@@ -209,20 +155,29 @@ export class BackupService {
       sources.unshift({ name: 'manifest.json', path: `${work}/manifest.json`, compress: true });
       output = `${documents}/halvenor_backup_${backupTimestamp()}.hvb`;
       await files.delete(output);
-      await writeZip(sources, output);
+      await writeZip(sources, output, undefined, (done, total) =>
+        progress.report(
+          'pack-files',
+          done.files,
+          total.files,
+          total.bytes > 0 ? done.bytes / total.bytes : 1,
+        ),
+      );
     } catch (error) {
       failure = { error };
     }
+    progress.report('reload', 0, 1);
     await runAll([() => this.reloadAllStores(), () => files.delete(work)], failure);
+    progress.finish();
     return output;
   }
 
   /** Asks for a backup file and imports it; false when the user picked nothing. */
-  async pickAndImportBackup(): Promise<boolean> {
+  async pickAndImportBackup(onProgress?: BackupProgressListener): Promise<boolean> {
     const picked = await platform().filePicker.pickFile({ extensions: ['hvb', 'zip', 'bin'] });
     if (!picked || picked.path === '') return false;
     try {
-      await this.importBackupFile(picked.path);
+      await this.importBackupFile(picked.path, onProgress);
     } finally {
       if (picked.temporary) await platform().files.delete(picked.path).catch(warnCleanup);
     }
@@ -230,24 +185,37 @@ export class BackupService {
   }
 
   /**
-   * Puts the backup file's data in place of the local data. Nothing local changes until the whole
-   * archive has passed its checks; a failure after that puts the previous data back.
+   * Puts the backup file's data in place of the local data. Nothing local changes until the
+   * archive's directory, manifest and database have passed their checks and every file is
+   * extracted; a failure after that puts the previous data back, and so does the next start when
+   * the app was closed half-way.
    */
-  async importBackupFile(path: string): Promise<void> {
+  async importBackupFile(path: string, onProgress?: BackupProgressListener): Promise<void> {
     const files = platform().files;
+    const progress = new ProgressReporter(onProgress);
     const info = await files.stat(path);
     if (!info || info.kind !== 'file' || info.size === 0) throw new BackupFailure('备份文件不存在或为空');
     const documents = await files.documentsDirectory();
     const temporary = await files.temporaryDirectory();
-    const work = `${temporary}/halvenor_import_${backupTimestamp()}`;
+    const work = `${temporary}/${importWorkPrefix}${backupTimestamp()}`;
     await files.delete(work);
     await files.makeDirectory(work);
     const extracted = `${work}/archive`;
     const databasePath = await databaseFilePath();
-    const staging = `${databasePath}.incoming`;
     let reloaded = false;
+    let keepWork = false;
     try {
-      await extractZipSafely(path, extracted);
+      progress.report('check-archive', 0, 1);
+      const plan = await readZipPlan(path);
+      await this.checkSpaceFor(plan.bytesToWrite, plan.entries, databasePath);
+      let written = 0;
+      const extractedBytes = (bytes: number) => {
+        written += bytes;
+        progress.report('check-archive', written, plan.bytesToWrite);
+      };
+      // The manifest and the database are checked before a single media file is written.
+      const isMedia = (relative: string) => relative.startsWith('files/');
+      await extractPlanned(plan, extracted, { select: (name) => !isMedia(name), onWritten: extractedBytes });
       if (!(await files.exists(`${extracted}/manifest.json`)))
         throw new BackupFailure('备份文件格式错误：缺少 manifest.json');
       const manifestJson = await files.readText(`${extracted}/manifest.json`);
@@ -261,59 +229,84 @@ export class BackupService {
       const backupDatabase = `${extracted}/database/${backupDatabaseName}`;
       if ((await files.stat(backupDatabase))?.kind !== 'file')
         throw new BackupFailure('备份文件格式错误：缺少数据库文件');
-      const incoming = await checkBackupDatabase(backupDatabase, staging);
       const oldDocuments = manifest.appDocumentsPath ?? '';
-      const rewriteFrom = oldDocuments !== '' && oldDocuments !== documents ? oldDocuments : null;
+      const rewrite =
+        oldDocuments !== '' && oldDocuments !== documents
+          ? { from: `${oldDocuments}/`, to: `${documents}/` }
+          : null;
+      if (rewrite && !isNormalAbsolutePath(documents))
+        throw new BackupFailure('无法改写存储的路径：路径无效');
+      const incoming = await prepareBackupDatabase(backupDatabase, databasePath, rewrite);
+      await extractPlanned(plan, extracted, { select: isMedia, onWritten: extractedBytes });
+      progress.report('check-archive', 1, 1);
 
-      const previous = await this.setLocalDataAside(databasePath, documents, `${work}/previous`);
       try {
-        await this.putBackupDataInPlace(incoming, extracted, databasePath, documents, previous);
-        if (rewriteFrom !== null) await this.rewriteStoredPaths(rewriteFrom, documents);
+        await this.setLocalDataAside(work, documents, progress);
+        await this.putBackupDataInPlace(incoming, extracted, databasePath, documents, progress);
+        progress.report('reload', 0, 1);
         await this.reloadAllStores();
         reloaded = true;
+        await writeJournal(work, { phase: 'done', mediaDirs: [] });
       } catch (error) {
-        await this.putLocalDataBack(previous, databasePath, documents, `${work}/previous`).catch((rollback) =>
-          console.error('恢复原有数据失败', rollback),
-        );
+        reloaded = false;
+        try {
+          await rollBackImport(work);
+        } catch (rollback) {
+          // What was set aside stays where it is, with its journal: the next start puts it back.
+          keepWork = true;
+          console.error('恢复原有数据失败', rollback);
+          throw new BackupFailure(
+            `${importFailureText(error)}；恢复原有数据时也出错，原有数据已保留，重新打开应用后会自动恢复`,
+          );
+        }
         throw error;
       }
     } finally {
       // The stores always end up showing what is in place, whether the import got through or not.
       if (!reloaded) await this.reloadAllStores().catch((error) => console.error('重新读取数据失败', error));
-      await files.delete(work).catch(warnCleanup);
-      if (
-        await platform()
-          .database.exists(staging)
-          .catch(() => false)
-      )
-        await platform().database.deleteFile(staging).catch(warnCleanup);
+      if (!keepWork) await files.delete(work).catch(warnCleanup);
     }
+    progress.finish();
   }
 
-  private async setLocalDataAside(
+  /** Refuses at once an archive that will not fit in the space the platform reports. */
+  private async checkSpaceFor(
+    bytesToWrite: number,
+    entries: readonly { relative: string; size: number }[],
     databasePath: string,
-    documents: string,
-    aside: string,
-  ): Promise<LocalState> {
-    const { database, files } = platform();
-    await closeAppDatabase();
-    const state: LocalState = { database: new Map(), movedAside: [], placed: [] };
-    for (const suffix of ['', ...databaseSidecars])
-      state.database.set(suffix, await database.readFile(databasePath + suffix));
-    await files.makeDirectory(aside);
-    try {
-      for (const folder of backupMediaDirs) {
-        if (!(await files.exists(`${documents}/${folder}`))) continue;
-        await files.move(`${documents}/${folder}`, `${aside}/${folder}`);
-        state.movedAside.push(folder);
-      }
-    } catch (error) {
-      await this.putLocalDataBack(state, databasePath, documents, aside).catch((rollback) =>
-        console.error('恢复原有数据失败', rollback),
+  ): Promise<void> {
+    const free = await platform().storage.freeSpace();
+    if (free === null) return;
+    // The extracted files, the backup's database twice more (checked, then rebuilt) and a copy
+    // of the live database set aside.
+    const incoming = entries.find((entry) => entry.relative === `database/${backupDatabaseName}`)?.size ?? 0;
+    const live = (await platform().database.readFile(databasePath))?.length ?? 0;
+    const needed = bytesToWrite + 2 * incoming + live;
+    if (needed > free)
+      throw new BackupFailure(
+        `设备存储空间不足：导入需要约 ${formatBackupSize(needed)}，可用空间只有 ${formatBackupSize(free)}`,
       );
-      throw error;
-    }
-    return state;
+  }
+
+  /**
+   * Writes what a rollback needs (the live database files and the journal), then moves the live
+   * media folders into the work folder.
+   */
+  private async setLocalDataAside(
+    work: string,
+    documents: string,
+    progress: ProgressReporter,
+  ): Promise<void> {
+    progress.report('set-aside', 0, 1);
+    await closeAppDatabase();
+    await saveDatabaseAside(work);
+    const present = await mediaFolders(documents);
+    const mediaDirs = present.map(({ folder }) => folder);
+    await writeJournal(work, { phase: 'aside', mediaDirs });
+    await moveFolders(present, documents, previousFolder(work), (done, total) =>
+      progress.report('set-aside', done, total),
+    );
+    await writeJournal(work, { phase: 'placing', mediaDirs });
   }
 
   private async putBackupDataInPlace(
@@ -321,9 +314,10 @@ export class BackupService {
     extracted: string,
     databasePath: string,
     documents: string,
-    state: LocalState,
+    progress: ProgressReporter,
   ): Promise<void> {
-    const { database, files } = platform();
+    const { database } = platform();
+    progress.report('place-database', 0, 1);
     await database.writeFile(databasePath, databaseBytes);
     // The backup's write-ahead log is already inside the checked file and its -shm is only an index
     // of that log, so neither is put back; the ones in place belong to the old data.
@@ -331,36 +325,13 @@ export class BackupService {
       const live = databasePath + suffix;
       if (await database.exists(live)) await database.deleteFile(live);
     }
+    progress.report('place-database', 1, 1);
     // The archive is the whole state: a folder it lacks is not recreated.
-    for (const folder of backupMediaDirs) {
-      const restored = `${extracted}/files/${folder}`;
-      if ((await files.stat(restored))?.kind !== 'directory') continue;
-      state.placed.push(folder);
-      await files.move(restored, `${documents}/${folder}`);
-    }
-  }
-
-  private async putLocalDataBack(
-    state: LocalState,
-    databasePath: string,
-    documents: string,
-    aside: string,
-  ): Promise<void> {
-    const { database, files } = platform();
-    await closeAppDatabase();
-    for (const [suffix, bytes] of state.database) {
-      const live = databasePath + suffix;
-      if (bytes !== null) await database.writeFile(live, bytes);
-      else if (await database.exists(live)) await database.deleteFile(live);
-    }
-    for (const folder of backupMediaDirs) {
-      const live = `${documents}/${folder}`;
-      if (state.placed.includes(folder)) await files.delete(live);
-      if (state.movedAside.includes(folder) && (await files.exists(`${aside}/${folder}`))) {
-        await files.delete(live);
-        await files.move(`${aside}/${folder}`, live);
-      }
-    }
+    const restored = await mediaFolders(`${extracted}/files`);
+    progress.report('place-media', 0, countOf(restored));
+    await moveFolders(restored, `${extracted}/files`, documents, (done, total) =>
+      progress.report('place-media', done, total),
+    );
   }
 
   /**
@@ -373,20 +344,15 @@ export class BackupService {
     const from = `${oldPath}/`;
     const to = `${newPath}/`;
     const db = await openAppDatabase();
-    await db.transaction(async (tx) => {
-      await tx.execute('UPDATE ledgers SET data = replace(data, ?, ?)', [from, to]);
-      await tx.execute('UPDATE wish_items SET data = replace(data, ?, ?)', [from, to]);
-      await tx.execute('UPDATE wish_redemptions SET data = replace(data, ?, ?)', [from, to]);
-      await tx.execute('UPDATE challenges SET data = replace(data, ?, ?)', [from, to]);
-      await tx.execute('UPDATE settings SET data = replace(data, ?, ?)', [from, to]);
-      await tx.execute('UPDATE metadata SET value = replace(value, ?, ?)', [from, to]);
-    });
+    await db.transaction((tx) => rewritePaths(tx, from, to));
   }
 
   /** Reads every store, the settings and the sign-in again from the database file in place. */
   async reloadAllStores(): Promise<void> {
     await loadVices();
     await loadSettings();
+    // The theme is the restored settings' at once, whichever page is open.
+    setThemeMode(currentSettings.themeModeIndex);
     await loadWishes();
     await loadRedemptions();
     await loadChallenges();
@@ -415,6 +381,54 @@ export class BackupService {
       await files.delete(download).catch(warnCleanup);
     }
   }
+}
+
+interface MediaFolder {
+  folder: string;
+  files: number;
+}
+
+/** The media folders under `parent`, with the number of files in each. */
+async function mediaFolders(parent: string): Promise<MediaFolder[]> {
+  const files = platform().files;
+  const found: MediaFolder[] = [];
+  for (const folder of backupMediaDirs) {
+    const path = `${parent}/${folder}`;
+    if ((await files.stat(path))?.kind !== 'directory') continue;
+    found.push({ folder, files: (await listFilesRecursively(path)).length });
+  }
+  return found;
+}
+
+const countOf = (folders: readonly MediaFolder[]) => folders.reduce((sum, { files }) => sum + files, 0);
+
+/**
+ * Moves each folder from `from` to `to`, counting the files moved over all of them: one by one
+ * where the platform moves a folder file by file, a folder's worth at once where it renames it.
+ */
+async function moveFolders(
+  folders: readonly MediaFolder[],
+  from: string,
+  to: string,
+  onMoved: (done: number, total: number) => void,
+): Promise<void> {
+  const files = platform().files;
+  const total = countOf(folders);
+  let done = 0;
+  for (const { folder, files: count } of folders) {
+    let inFolder = 0;
+    await files.move(`${from}/${folder}`, `${to}/${folder}`, () => {
+      inFolder += 1;
+      onMoved(done + Math.min(inFolder, count), total);
+    });
+    done += count;
+    onMoved(done, total);
+  }
+}
+
+/** The failure's text without the "Exception: " of the app's own messages. */
+function importFailureText(error: unknown): string {
+  return error instanceof BackupFailure ? error.message : failureText(error);
 }
 
 function warnCleanup(error: unknown): void {

@@ -25,11 +25,12 @@ import {
   useDesignScale,
   useThemeBrightness,
 } from '../core';
-import { failureText } from '../platform/index';
+import { failureText, platform } from '../platform/index';
 import { IonIcon, showDialog, useMountedRef } from '../ui';
 import { BackupFailure } from './backup-failure';
 import { formatBackupSize, formatBackupTime } from './backup-format';
 import { backupLock } from './backup-lock';
+import { backupPhaseText, type BackupProgress } from './backup-progress';
 import {
   ActionButton,
   BackupCard,
@@ -222,6 +223,11 @@ export function WebDavSyncPage() {
   const onStatus = (text: string) => {
     if (mounted.current) setStatusMessage(text);
   };
+  const onImportProgress = (next: BackupProgress) => {
+    if (!mounted.current) return;
+    setProgress(next.fraction);
+    setStatusMessage(backupPhaseText(next));
+  };
 
   const testConnection = async () => {
     const config = await validateAndSaveConfig();
@@ -317,7 +323,10 @@ export function WebDavSyncPage() {
         if (confirmed !== true || !mounted.current) return;
         setStatusMessage('正在从 WebDAV 下载备份...');
         // The entry the user confirmed, not whatever is newest by now.
-        const ok = await service.restoreBackup(config, entry, onProgress('restore'), onStatus);
+        const releaseLeaving = platform().app.guardLeaving();
+        const ok = await service
+          .restoreBackup(config, entry, onProgress('restore'), onStatus, onImportProgress)
+          .finally(releaseLeaving);
         if (!mounted.current) return;
         if (ok) {
           restored = true;

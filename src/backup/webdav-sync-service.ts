@@ -7,6 +7,7 @@ import { AuthType, createClient, getPatcher, type WebDAVClient } from 'webdav';
 import { currentTime } from '../data/index';
 import { platform } from '../platform/index';
 import { BackupFailure } from './backup-failure';
+import type { BackupProgressListener } from './backup-progress';
 import { BackupService } from './backup-service';
 import { backupTimestamp } from './backup-timestamp';
 import {
@@ -592,6 +593,7 @@ export class WebDavSyncService {
     entry: WebDavBackupEntry,
     progress: TransferProgress,
     status: StatusReport,
+    importProgress?: BackupProgressListener,
   ): Promise<boolean> {
     const files = platform().files;
     let download: string | null = null;
@@ -610,7 +612,7 @@ export class WebDavSyncService {
       if (entry.size > 0 && info.size !== entry.size)
         throw new BackupFailure('WebDAV 上的备份已经变化，请重新确认后再恢复');
       status('正在恢复备份...');
-      await new BackupService().importBackupFile(download);
+      await new BackupService().importBackupFile(download, importProgress);
       this.lastError = null;
       return true;
     } catch (error) {

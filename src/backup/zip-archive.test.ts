@@ -3,7 +3,15 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import { describe, expect, test } from 'vitest';
 import { platform } from '../platform/index';
 import { installFreshNodePlatform } from '../platform/node';
-import { crc32, extractZipSafely, safeEntryPath, writeZip, zipLengthBound } from './zip-archive';
+import {
+  crc32,
+  extractPlanned,
+  extractZipSafely,
+  readZipPlan,
+  safeEntryPath,
+  writeZip,
+  zipLengthBound,
+} from './zip-archive';
 
 /** Every file and folder under the device's root, relative to it. */
 async function everything(folder: string, base = folder): Promise<string[]> {
@@ -36,11 +44,64 @@ function centralEntries(bytes: Uint8Array): { offset: number; name: string }[] {
   return found;
 }
 
+/** The archive with its one entry listed `times` times in the central directory, under new names. */
+function listedAgain(bytes: Uint8Array, times: number): Uint8Array {
+  const [{ offset }] = centralEntries(bytes);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const end = bytes.length - 22;
+  const record = bytes.slice(offset, end);
+  const copies = Array.from({ length: times }, (_, index) => {
+    const copy = record.slice();
+    copy[46] = 'a'.charCodeAt(0) + index;
+    return copy;
+  });
+  const tail = bytes.slice(end);
+  const tailView = new DataView(tail.buffer);
+  tailView.setUint16(8, times, true);
+  tailView.setUint16(10, times, true);
+  tailView.setUint32(12, record.length * times, true);
+  void view;
+  const out = new Uint8Array(offset + record.length * times + tail.length);
+  out.set(bytes.subarray(0, offset));
+  copies.forEach((copy, index) => out.set(copy, offset + index * record.length));
+  out.set(tail, offset + record.length * times);
+  return out;
+}
+
+/** The archive with its end record's entry count set to the ZIP64 marker, or a ZIP64 locator before it. */
+function markedZip64(bytes: Uint8Array, how: 'count' | 'locator' | 'size'): Uint8Array {
+  const end = bytes.length - 22;
+  if (how === 'count') {
+    const out = bytes.slice();
+    new DataView(out.buffer).setUint16(end + 10, 0xffff, true);
+    return out;
+  }
+  if (how === 'size') {
+    const out = bytes.slice();
+    const [{ offset }] = centralEntries(out);
+    new DataView(out.buffer).setUint32(offset + 24, 0xffffffff, true);
+    return out;
+  }
+  const locator = new Uint8Array(20);
+  new DataView(locator.buffer).setUint32(0, 0x07064b50, true);
+  const out = new Uint8Array(bytes.length + 20);
+  out.set(bytes.subarray(0, end));
+  out.set(locator, end);
+  out.set(bytes.subarray(end), end + 20);
+  new DataView(out.buffer).setUint32(
+    end + 20 + 16,
+    new DataView(bytes.buffer).getUint32(end + 16, true),
+    true,
+  );
+  return out;
+}
+
 describe('safeEntryPath', () => {
   test.each([
     ['files/a.jpg', 'files/a.jpg'],
     ['./files//a.jpg', 'files/a.jpg'],
-    ['a/../b', 'b'],
+    ['a/../b', null],
+    ['a/b/../c', null],
     ['folder/', 'folder'],
     ['/etc/x', null],
     ['../x', null],
@@ -65,6 +126,7 @@ describe('extractZipSafely', () => {
       '/etc/x': strToU8('abs'),
       '../x': strToU8('up'),
       'a/../../x': strToU8('up2'),
+      'a/../x': strToU8('up3'),
       'a\\..\\..\\x': strToU8('back'),
       'C:x': strToU8('drive'),
       'nul\u0000x': strToU8('nul'),
@@ -132,18 +194,76 @@ describe('extractZipSafely', () => {
       },
     ],
     ['no archive at all', () => strToU8('plain text, not a zip')],
+    // 1 MB of archive whose directory lists one 100 MB stream three times.
+    ['one stream listed three times', () => listedAgain(zipSync({ a: new Uint8Array(100 << 20) }), 3)],
+    [
+      'a file and a folder of the same name',
+      () => zipSync({ 'files/x': strToU8('file'), 'files/x/y': strToU8('inside') }),
+    ],
   ])(
     '%s is refused and writes nothing',
     async (_name, build) => {
       const { root, archive, target } = await deviceWithArchive(build());
       const before = await everything(root);
-      await expect(extractZipSafely(archive, target)).rejects.toThrow(/备份文件/);
+      await expect(extractZipSafely(archive, target)).rejects.toThrow(/备份文件|备份格式/);
       const added = (await everything(root)).filter((path) => !before.includes(path));
       // At most the empty target folder; never a file.
       expect(added.filter((path) => !['tmp/import', 'tmp/import/inner'].includes(path))).toEqual([]);
     },
     180_000,
   );
+});
+
+describe('refusals that name their cause', () => {
+  test.each([
+    [
+      'one stream listed twice',
+      () => listedAgain(zipSync({ a: strToU8('hello') }), 2),
+      '备份文件已损坏：条目的数据互相重叠',
+    ],
+    [
+      'a file and a folder of the same name',
+      () => zipSync({ x: strToU8('1'), 'x/y': strToU8('2') }),
+      '备份文件已损坏：x 既是文件又是文件夹',
+    ],
+    [
+      'a folder entry and a file inside a file',
+      () => zipSync({ 'a/b': strToU8('1'), 'a/b/c/d': strToU8('2') }),
+      '备份文件已损坏：a/b 既是文件又是文件夹',
+    ],
+    [
+      'a ZIP64 entry count',
+      () => markedZip64(zipSync({ a: strToU8('1') }), 'count'),
+      '不支持的备份格式（ZIP64）',
+    ],
+    [
+      'a ZIP64 locator',
+      () => markedZip64(zipSync({ a: strToU8('1') }), 'locator'),
+      '不支持的备份格式（ZIP64）',
+    ],
+    [
+      'a ZIP64 entry size',
+      () => markedZip64(zipSync({ a: strToU8('1') }), 'size'),
+      '不支持的备份格式（ZIP64）',
+    ],
+  ])('%s', async (_name, build, message) => {
+    const { archive } = await deviceWithArchive(build());
+    await expect(readZipPlan(archive)).rejects.toThrow(message);
+  });
+
+  test('the bytes written count against the limit over every extraction of one plan', async () => {
+    const { archive, target } = await deviceWithArchive(
+      zipSync({ a: new Uint8Array(600), b: new Uint8Array(300) }),
+    );
+    const plan = await readZipPlan(archive, { maxEntries: 10, maxTotalBytes: 1000 });
+    await extractPlanned(plan, target, { select: (name) => name === 'a' });
+    expect(plan.written).toBe(600);
+    // The same entry again would place more than the limit allows.
+    await expect(extractPlanned(plan, `${target}-again`, { select: (name) => name === 'a' })).rejects.toThrow(
+      '解压后的内容超过上限',
+    );
+    expect(await platform().files.exists(`${target}-again/a`)).toBe(false);
+  });
 });
 
 describe('crc32', () => {

@@ -62,6 +62,11 @@ function unixTimeField(seconds: number): Uint8Array {
   return field;
 }
 
+export interface ZipProgress {
+  files: number;
+  bytes: number;
+}
+
 export interface ZipLimits {
   /** More entries than this and the archive is refused before anything is written. */
   maxEntries: number;
@@ -118,6 +123,7 @@ export async function writeZip(
   sources: readonly ZipSource[],
   output: string,
   limits: ZipLimits = defaultZipLimits,
+  onProgress?: (done: ZipProgress, total: ZipProgress) => void,
 ): Promise<void> {
   const files = platform().files;
   const infos: FileStat[] = [];
@@ -130,6 +136,8 @@ export async function writeZip(
     sources.map((source, index) => ({ ...source, size: infos[index].size })),
     limits,
   );
+  const total = { files: sources.length, bytes: infos.reduce((sum, info) => sum + info.size, 0) };
+  const done = { files: 0, bytes: 0 };
   const writer = await files.openWriter(output);
   const pending: Uint8Array[] = [];
   let failure: Error | null = null;
@@ -162,8 +170,12 @@ export async function writeZip(
         if (chunk.length === 0) throw new Error(`文件在读取时变短了：${source.path}`);
         entry.push(chunk, offset + chunk.length >= info.size);
         await flush();
+        done.bytes += chunk.length;
+        onProgress?.(done, total);
       }
       await flush();
+      done.files += 1;
+      onProgress?.(done, total);
     }
     zip.end();
     await flush();
@@ -177,6 +189,7 @@ export async function writeZip(
 
 interface CentralEntry {
   rawName: string;
+  nameLength: number;
   flags: number;
   compression: number;
   crc: number;
@@ -185,9 +198,13 @@ interface CentralEntry {
   madeByUnix: boolean;
   externalAttributes: number;
   localHeaderOffset: number;
+  /** Where the next entry's header (or the central directory) begins: this entry's data ends before. */
+  dataLimit: number;
 }
 
 const damaged = (detail: string) => new BackupFailure(`备份文件已损坏：${detail}`);
+const zip64 = () => new BackupFailure('不支持的备份格式（ZIP64）');
+const tooLarge = () => new BackupFailure('备份文件格式错误：解压后的内容超过上限');
 
 async function readCentralDirectory(path: string, limits: ZipLimits): Promise<CentralEntry[]> {
   const files = platform().files;
@@ -204,10 +221,12 @@ async function readCentralDirectory(path: string, limits: ZipLimits): Promise<Ce
     }
   }
   if (end < 0) throw damaged('不是 zip 文件');
+  // A ZIP64 archive puts its locator right before the end record, and its sizes beyond 32 bits.
+  if (end >= 20 && tailView.getUint32(end - 20, true) === 0x07064b50) throw zip64();
   const count = tailView.getUint16(end + 10, true);
   const directorySize = tailView.getUint32(end + 12, true);
   const directoryOffset = tailView.getUint32(end + 16, true);
-  if (count === 0xffff || directoryOffset === 0xffffffff) throw damaged('不支持 ZIP64 格式');
+  if (count === 0xffff || directoryOffset === 0xffffffff || directorySize === 0xffffffff) throw zip64();
   if (count > limits.maxEntries) throw new BackupFailure('备份文件格式错误：文件条目过多');
   if (directoryOffset + directorySize > info.size) throw damaged('目录超出文件范围');
   const directory = await files.readRange(path, directoryOffset, directorySize);
@@ -225,6 +244,7 @@ async function readCentralDirectory(path: string, limits: ZipLimits): Promise<Ce
     if (position + 46 + nameLength > directory.length) throw damaged('目录条目无效');
     const entry: CentralEntry = {
       rawName: names.decode(directory.subarray(position + 46, position + 46 + nameLength)),
+      nameLength,
       flags: view.getUint16(position + 8, true),
       compression: view.getUint16(position + 10, true),
       crc: view.getUint32(position + 16, true),
@@ -233,19 +253,39 @@ async function readCentralDirectory(path: string, limits: ZipLimits): Promise<Ce
       madeByUnix: view.getUint8(position + 5) === 3,
       externalAttributes: view.getUint32(position + 38, true),
       localHeaderOffset: view.getUint32(position + 42, true),
+      dataLimit: directoryOffset,
     };
+    if ([entry.compressedSize, entry.size, entry.localHeaderOffset].includes(0xffffffff)) throw zip64();
     total += entry.size;
-    if (total > limits.maxTotalBytes) throw new BackupFailure('备份文件格式错误：解压后的内容超过上限');
+    if (total > limits.maxTotalBytes) throw tooLarge();
     entries.push(entry);
     position += 46 + nameLength + extraLength + commentLength;
   }
+  checkNoOverlap(entries, directoryOffset);
   return entries;
 }
 
 /**
+ * Every entry's header and data must lie apart from every other's and before the central
+ * directory: a directory that lists one stream several times would place more than the archive
+ * holds. The local header's extra field is not known yet, so an entry's end is counted without
+ * it here; `extractFile` checks the exact end against `dataLimit` once it has read the header.
+ */
+function checkNoOverlap(entries: CentralEntry[], directoryOffset: number): void {
+  const byOffset = [...entries].sort((a, b) => a.localHeaderOffset - b.localHeaderOffset);
+  for (const [index, entry] of byOffset.entries()) {
+    const next = byOffset[index + 1];
+    entry.dataLimit = next ? next.localHeaderOffset : directoryOffset;
+    const leastEnd = entry.localHeaderOffset + 30 + entry.nameLength + entry.compressedSize;
+    if (leastEnd > entry.dataLimit) throw damaged('条目的数据互相重叠');
+  }
+}
+
+/**
  * The entry's path inside the target folder, or null for a name that must not be written: an
- * absolute name, a drive letter, a backslash, a NUL or other control character, a name that
- * climbs out of the folder, or one that is empty once "." and empty segments are dropped.
+ * absolute name, a drive letter, a backslash, a NUL or other control character, a name with a
+ * parent step anywhere (never resolved: `a/../x` is refused like `../x`), or one that is empty
+ * once "." and empty segments are dropped.
  */
 export function safeEntryPath(name: string): string | null {
   // eslint-disable-next-line no-control-regex
@@ -254,10 +294,8 @@ export function safeEntryPath(name: string): string | null {
   const parts: string[] = [];
   for (const segment of name.split('/')) {
     if (segment === '' || segment === '.') continue;
-    if (segment === '..') {
-      if (parts.length === 0) return null;
-      parts.pop();
-    } else parts.push(segment);
+    if (segment === '..') return null;
+    parts.push(segment);
   }
   return parts.length === 0 ? null : parts.join('/');
 }
@@ -273,8 +311,63 @@ function kindOf(entry: CentralEntry): EntryKind {
   return 'file';
 }
 
-async function extractFile(archive: string, entry: CentralEntry, target: string): Promise<void> {
+export interface PlannedEntry {
+  /** The entry's path inside the target folder, in normal form. */
+  relative: string;
+  kind: 'file' | 'directory';
+  /** The declared uncompressed size. */
+  size: number;
+  entry: CentralEntry;
+}
+
+/** An archive whose directory has passed every check, ready to extract part by part. */
+export interface ZipPlan {
+  archive: string;
+  entries: PlannedEntry[];
+  /** What the planned files will take once written, by their declared sizes. */
+  bytesToWrite: number;
+  limits: ZipLimits;
+  /** The bytes written so far, over every extraction of this plan, held to the limit. */
+  written: number;
+}
+
+/**
+ * Reads and checks the archive's directory; nothing is written. Entries whose names fail
+ * `safeEntryPath`, and links, are left out; an archive with too many entries, too many bytes,
+ * one name twice, a name that is both a file and a folder (`x` and `x/y`), entries that share
+ * their data, or ZIP64 records is refused.
+ */
+export async function readZipPlan(archive: string, limits: ZipLimits = defaultZipLimits): Promise<ZipPlan> {
+  const entries = await readCentralDirectory(archive, limits);
+  const planned: PlannedEntry[] = [];
+  const seen = new Set<string>();
+  const folders = new Set<string>();
+  const fileNames: string[] = [];
+  for (const entry of entries) {
+    const relative = safeEntryPath(entry.rawName);
+    const kind = kindOf(entry);
+    if (relative === null || kind === 'skip') continue;
+    if (seen.has(relative)) throw new BackupFailure('备份文件格式错误：有重复的条目');
+    seen.add(relative);
+    const parts = relative.split('/');
+    for (let length = 1; length < parts.length; length += 1) folders.add(parts.slice(0, length).join('/'));
+    if (kind === 'file') fileNames.push(relative);
+    planned.push({ relative, kind, size: kind === 'file' ? entry.size : 0, entry });
+  }
+  const both = fileNames.find((name) => folders.has(name));
+  if (both !== undefined) throw damaged(`${both.slice(0, 80)} 既是文件又是文件夹`);
+  const bytesToWrite = planned.reduce((sum, { size }) => sum + size, 0);
+  return { archive, entries: planned, bytesToWrite, limits, written: 0 };
+}
+
+async function extractFile(
+  plan: ZipPlan,
+  entry: CentralEntry,
+  target: string,
+  onWritten: (bytes: number) => void,
+): Promise<void> {
   const files = platform().files;
+  const { archive } = plan;
   if (entry.flags & 1) throw damaged('不支持加密的条目');
   if (entry.compression !== 0 && entry.compression !== 8) throw damaged('不支持的压缩方式');
   const header = await files.readRange(archive, entry.localHeaderOffset, 30);
@@ -282,6 +375,7 @@ async function extractFile(archive: string, entry: CentralEntry, target: string)
   if (header.length < 30 || headerView.getUint32(0, true) !== 0x04034b50) throw damaged('文件条目无效');
   const dataStart =
     entry.localHeaderOffset + 30 + headerView.getUint16(26, true) + headerView.getUint16(28, true);
+  if (dataStart + entry.compressedSize > entry.dataLimit) throw damaged('条目的数据互相重叠');
 
   const writer = await files.openWriter(target);
   try {
@@ -299,6 +393,16 @@ async function extractFile(archive: string, entry: CentralEntry, target: string)
     let ended = entry.compressedSize === 0;
     // A stored entry comes out as it goes in: it can be read in larger pieces.
     const pieceSize = inflate ? compressedChunkSize : chunkSize;
+    const writeOut = async () => {
+      while (output.length > 0) {
+        const chunk = output.shift() as Uint8Array;
+        // What is written counts, whatever the directory declared.
+        plan.written += chunk.length;
+        if (plan.written > plan.limits.maxTotalBytes) throw tooLarge();
+        await writer.write(chunk);
+        onWritten(chunk.length);
+      }
+    };
     for (let offset = 0; offset < entry.compressedSize; offset += pieceSize) {
       const length = Math.min(pieceSize, entry.compressedSize - offset);
       const chunk = await files.readRange(archive, dataStart + offset, length);
@@ -307,9 +411,10 @@ async function extractFile(archive: string, entry: CentralEntry, target: string)
       if (inflate) inflateInto(inflate, chunk, final);
       else take(chunk);
       ended = final;
-      while (output.length > 0) await writer.write(output.shift() as Uint8Array);
+      await writeOut();
     }
     if (inflate && entry.compressedSize === 0) inflateInto(inflate, new Uint8Array(0), true);
+    await writeOut();
     if (!ended || written !== entry.size || crc !== entry.crc) throw damaged('条目内容校验失败');
     await writer.close();
   } catch (error) {
@@ -327,34 +432,37 @@ function inflateInto(inflate: Inflate, chunk: Uint8Array, final: boolean): void 
   }
 }
 
-/**
- * Extracts the archive into `folder`. Entries whose names fail `safeEntryPath`, and links, are
- * skipped; an archive with too many entries, too many bytes, or one name twice is refused before
- * anything is written.
- */
+export interface ExtractOptions {
+  /** Only the entries whose path it accepts; every entry when absent. */
+  select?: (relative: string) => boolean;
+  /** Called after each piece written, with its length. */
+  onWritten?: (bytes: number) => void;
+}
+
+/** Extracts the planned entries (or those `select` accepts) into `folder`, in archive order. */
+export async function extractPlanned(
+  plan: ZipPlan,
+  folder: string,
+  options: ExtractOptions = {},
+): Promise<void> {
+  const files = platform().files;
+  const base = folder.endsWith('/') ? folder.slice(0, -1) : folder;
+  await files.makeDirectory(base);
+  const onWritten = options.onWritten ?? (() => undefined);
+  for (const { entry, relative, kind } of plan.entries) {
+    if (options.select && !options.select(relative)) continue;
+    const target = `${base}/${relative}`;
+    if (!target.startsWith(`${base}/`)) continue;
+    if (kind === 'directory') await files.makeDirectory(target);
+    else await extractFile(plan, entry, target, onWritten);
+  }
+}
+
+/** Checks the archive (`readZipPlan`) and extracts all of it into `folder`. */
 export async function extractZipSafely(
   archive: string,
   folder: string,
   limits: ZipLimits = defaultZipLimits,
 ): Promise<void> {
-  const files = platform().files;
-  const entries = await readCentralDirectory(archive, limits);
-  const planned: { entry: CentralEntry; relative: string; kind: EntryKind }[] = [];
-  const seen = new Set<string>();
-  for (const entry of entries) {
-    const relative = safeEntryPath(entry.rawName);
-    const kind = kindOf(entry);
-    if (relative === null || kind === 'skip') continue;
-    if (seen.has(relative)) throw new BackupFailure('备份文件格式错误：有重复的条目');
-    seen.add(relative);
-    planned.push({ entry, relative, kind });
-  }
-  const base = folder.endsWith('/') ? folder.slice(0, -1) : folder;
-  await files.makeDirectory(base);
-  for (const { entry, relative, kind } of planned) {
-    const target = `${base}/${relative}`;
-    if (!target.startsWith(`${base}/`)) continue;
-    if (kind === 'directory') await files.makeDirectory(target);
-    else await extractFile(archive, entry, target);
-  }
+  await extractPlanned(await readZipPlan(archive, limits), folder);
 }

@@ -91,7 +91,11 @@ export interface FileService {
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
-  move(from: string, to: string): Promise<void>;
+  /**
+   * Moves a file or a folder. A platform that moves a folder file by file calls `onFileMoved`
+   * after each file; one that renames the folder whole does not call it.
+   */
+  move(from: string, to: string, onFileMoved?: () => void): Promise<void>;
   /** Deletes a file or a folder with everything in it; a missing path is no error. */
   delete(path: string): Promise<void>;
   list(directory: string): Promise<FileEntry[]>;
@@ -158,6 +162,11 @@ export interface AppControl {
   onBackButton(listener: () => boolean): () => void;
   /** Opens a file of the app with the system's default app for its kind. */
   openFile(path: string): Promise<void>;
+  /**
+   * Asks the user before the app is left (the browser's leave-page prompt) until the returned
+   * function is called; where the platform cannot ask, nothing happens.
+   */
+  guardLeaving(): () => void;
 }
 
 export interface ShareRequest {
@@ -167,15 +176,15 @@ export interface ShareRequest {
   subject?: string;
 }
 
-/** How a share went: through the share sheet, or downloaded where there is no sheet. */
-export type ShareOutcome = 'shared' | 'downloaded';
+/** Where shared files went: to the sheet's choice, nowhere (the sheet was closed), or the downloads. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'downloaded';
 
 /** The system's share sheet; where there is none, the files are downloaded. */
 export interface ShareSheet {
   /**
-   * Resolves when the sheet has closed, whatever the user chose (`shared`), or once the files were
-   * handed to the browser's downloads where there is no sheet (`downloaded`), so that the page can
-   * say which.
+   * Resolves when the sheet has closed (`shared`, or `cancelled` when the user closed it without
+   * a choice), or once the files were handed to the browser's downloads where there is no sheet
+   * (`downloaded`), so that the page can say which.
    */
   shareFiles(request: ShareRequest): Promise<ShareOutcome>;
 }
@@ -394,6 +403,8 @@ export interface StorageControl {
    * it is. Never fails: a platform that cannot tell answers false.
    */
   persist(): Promise<boolean>;
+  /** The bytes the app may still write, as the platform reports them; null when it cannot tell. */
+  freeSpace(): Promise<number | null>;
 }
 
 /**

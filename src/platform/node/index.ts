@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { statfs } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ConnectionRegistry } from '../sql/connection';
@@ -37,6 +38,8 @@ export interface RecordedCalls {
   pickRequests: (readonly string[])[];
   /** Pictures saved to the gallery, in order. */
   gallerySaves: RecordedGallerySave[];
+  /** How many leave-page guards are armed now. */
+  leaveGuards: number;
 }
 
 export interface RecordedGallerySave {
@@ -151,6 +154,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     shares: [],
     pickRequests: [],
     gallerySaves: [],
+    leaveGuards: 0,
   };
   const pickQueue: (string | null)[] = [];
   const iCloudFolder = join(root, 'icloud');
@@ -213,6 +217,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         recorded.persistRequests += 1;
         return true;
       },
+      async freeSpace() {
+        const info = await statfs(root);
+        return info.bavail * info.bsize;
+      },
     },
     http: nodeHttp,
     wechat: new FakeWechatBridge(),
@@ -228,6 +236,14 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       },
       async openFile(path) {
         recorded.openedFiles.push(path);
+      },
+      guardLeaving() {
+        recorded.leaveGuards += 1;
+        let armed = true;
+        return () => {
+          if (armed) recorded.leaveGuards -= 1;
+          armed = false;
+        };
       },
       onBackButton(listener) {
         backListeners.push(listener);

@@ -54,6 +54,15 @@ export function createWebPlatform(): Platform {
           return false;
         }
       },
+      async freeSpace() {
+        try {
+          const estimate = await navigator.storage?.estimate?.();
+          if (estimate?.quota === undefined || estimate.usage === undefined) return null;
+          return Math.max(0, estimate.quota - estimate.usage);
+        } catch {
+          return null;
+        }
+      },
     },
     http: webHttp,
     wechat: webWechat,
@@ -76,6 +85,15 @@ export function createWebPlatform(): Platform {
         return createHistoryBackSource(window.history, window).listen(listener);
       },
       openFile: (path) => openFileInBrowser(files, path),
+      guardLeaving() {
+        const ask = (event: BeforeUnloadEvent) => {
+          event.preventDefault();
+          // Older engines show the prompt only when a return value is set.
+          event.returnValue = '';
+        };
+        window.addEventListener('beforeunload', ask);
+        return () => window.removeEventListener('beforeunload', ask);
+      },
     },
     share: createWebShareSheet(files),
     filePicker: createWebFilePicker(files),

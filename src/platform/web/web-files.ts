@@ -136,9 +136,9 @@ export class WebFiles implements FileService {
     for (const entry of await this.list(from)) await this.copyChecked(entry.path, `${to}/${entry.name}`);
   }
 
-  async move(from: string, to: string): Promise<void> {
+  async move(from: string, to: string, onFileMoved?: () => void): Promise<void> {
     checkTransferTarget(from, to, '移动');
-    await this.moveChecked(from, to);
+    await this.moveChecked(from, to, onFileMoved);
   }
 
   /**
@@ -146,7 +146,7 @@ export class WebFiles implements FileService {
    * deleted. The browser renames no folders: a folder's entries move one by one, and when one
    * fails, those already moved go back, so a failed move leaves the source as it was.
    */
-  private async moveChecked(from: string, to: string): Promise<void> {
+  private async moveChecked(from: string, to: string, onFileMoved?: () => void): Promise<void> {
     const source: MovableHandle = await existingHandleAt(from);
     const target = await handleAt(to);
     if (source.kind === 'file') {
@@ -159,13 +159,14 @@ export class WebFiles implements FileService {
         await this.copyFileContent(source, to);
         await this.delete(from);
       }
+      onFileMoved?.();
       return;
     }
     await this.makeDirectory(to);
     const moved: FileEntry[] = [];
     try {
       for (const entry of await this.list(from)) {
-        await this.moveChecked(entry.path, `${to}/${entry.name}`);
+        await this.moveChecked(entry.path, `${to}/${entry.name}`, onFileMoved);
         moved.push(entry);
       }
     } catch (error) {

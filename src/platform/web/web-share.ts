@@ -29,6 +29,7 @@ export function createWebShareSheet(files: FileService): ShareSheet {
         } catch (error) {
           // Closing the sheet without choosing is no failure.
           if ((error as DOMException).name !== 'AbortError') throw error;
+          return 'cancelled';
         }
         return 'shared';
       }

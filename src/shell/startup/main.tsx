@@ -8,6 +8,7 @@ import {
   loadWishes,
 } from '../../data/index';
 import { accountSession } from '../../account/index';
+import { recoverInterruptedImport } from '../../backup/index';
 import { reportFailure, services } from '../../core';
 import { platform } from '../../platform/index';
 import { onLazyLoadFailure, preloadIonicDeferred } from '../../ui/index';
@@ -16,6 +17,7 @@ import { appRoutes, preloadRoute } from '../routes/index';
 import { initialRouteFor } from './first-route';
 import { loadAppVersion } from './app-version';
 import { initCloudServices } from './cloud-services';
+import { showImportRecoveryNotice } from './import-recovery-notice';
 import { initializeDateFormatting } from './date-formatting';
 import { lockPortrait } from './lock-portrait';
 import { ensureUiBinding, runRootApp } from './root-app';
@@ -55,6 +57,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
   const homeFetched = preloadRoute('/home').catch(() => undefined);
   let firstPageFetched: Promise<void> = Promise.resolve();
   try {
+    // An import cut off by a closed app is undone (or finished) before anything reads the database.
+    await recoverInterruptedImport();
     await initCloudServices();
     await loadAppVersion();
     await loadVices();
@@ -81,6 +85,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   ])
     .then(() => {
       runRootApp();
+      showImportRecoveryNotice();
       options.afterFirstScreen?.();
     })
     .catch(fail);
