@@ -5,3 +5,4 @@ export { PlatformError, noICloudDrive } from './errors';
 export { failureText, reportedFailureText } from './failure-text';
 export { Observable, type Listener } from './observable';
 export { UnreadableSecretError } from './secret-error';
+export { whenIdle } from './when-idle';

@@ -56,9 +56,11 @@ export function createWebPlatform(): Platform {
     wechat: webWechat,
     app: {
       async lockPortrait() {
-        // Desktop browsers refuse orientation locks; a phone's web view honours them.
-        const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-        await orientation.lock?.('portrait').catch(() => undefined);
+        // Desktop browsers refuse orientation locks; a phone's web view honours them. Safari before
+        // 16.4 has no `screen.orientation` at all, and none has `lock`.
+        const orientation = screen.orientation as
+          (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+        await orientation?.lock?.('portrait').catch(() => undefined);
       },
       async exit() {
         window.close();

@@ -9,7 +9,7 @@ import {
 } from '../../data/index';
 import { accountSession } from '../../account/index';
 import { reportFailure, services } from '../../core';
-import { platform } from '../../platform/index';
+import { platform, whenIdle } from '../../platform/index';
 import { onLazyLoadFailure, preloadIonicDeferred } from '../../ui/index';
 import { preloadLegalDocumentPage } from '../legal/legal-document-link';
 import { appRoutes, preloadRoute } from '../routes/index';
@@ -99,18 +99,13 @@ export function preloadAfterFirstScreen(): void {
     if (!piece) return;
     piece()
       .catch((error: unknown) => console.debug('预先加载失败', error))
-      .finally(() => whenIdle(next));
+      .finally(() => whenIdle(next, 2000));
   };
   requestAnimationFrame(() =>
     setTimeout(() => {
       preloadIonicDeferred()
         .catch((error: unknown) => console.debug('预先加载失败', error))
-        .finally(() => whenIdle(next));
+        .finally(() => whenIdle(next, 2000));
     }, 0),
   );
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
 }
