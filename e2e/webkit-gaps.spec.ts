@@ -5,7 +5,7 @@ import { collectErrors, sql, startAtHome, topRoute } from './helpers';
 // `screen.orientation` (before iOS 16.4), `requestIdleCallback` and the `scrollend` event.
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
-    delete (Screen.prototype as Partial<Screen>).orientation;
+    delete (Screen.prototype as { orientation?: unknown }).orientation;
     delete (window as Partial<Window>).requestIdleCallback;
     delete (Window.prototype as Partial<Window>).requestIdleCallback;
     delete (window as Partial<Window>).onscrollend;
