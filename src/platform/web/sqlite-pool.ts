@@ -66,3 +66,16 @@ export function isPoolHeldElsewhere(error: unknown): boolean {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return /NoModificationAllowed|access handle|InvalidState|locked/i.test(text);
 }
+
+/**
+ * Whether an install failed because the browser cannot give the pool its storage at all: the
+ * library's "Missing required OPFS APIs." (no sync access handles), its refusal of an engine whose
+ * handles close asynchronously, or `getDirectory()` refused, as private windows do (WebKit:
+ * "UnknownError: The operation failed for an unknown transient reason", others a SecurityError).
+ */
+export function isStorageUnavailable(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return /Missing required OPFS APIs|too old for opfs-sahpool|UnknownError|SecurityError|NotSupportedError/i.test(
+    text,
+  );
+}

@@ -20,6 +20,7 @@ import { initializeDateFormatting } from './date-formatting';
 import { lockPortrait } from './lock-portrait';
 import { ensureUiBinding, runRootApp } from './root-app';
 import { StartupErrorScreen } from './startup-error-screen';
+import { startupFailureKindOf } from './startup-failure';
 
 export interface MainOptions {
   /** Runs once the first screen has been drawn (the browser start preloads the other pages). */
@@ -35,6 +36,9 @@ export async function main(options: MainOptions = {}): Promise<void> {
   const root = ensureUiBinding();
   onLazyLoadFailure((error) => reportFailure('页面加载失败，请检查网络后重试', error));
   const fail = (error: unknown) => {
+    // The screen says it in Chinese; the engine's own text stays in the log. Another window
+    // holding the data is expected, not a fault.
+    if (startupFailureKindOf(error) !== 'held-elsewhere') console.error('启动失败', error);
     root.render(
       <StartupErrorScreen
         error={error}
