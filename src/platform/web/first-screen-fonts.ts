@@ -6,6 +6,9 @@ import { whenIdle } from '../when-idle';
 // face each was drawn in, so that the next start fetches their files while the database opens.
 
 const storageKey = 'halvenor.first-screen-characters';
+// Beside it, one bit: whether the last start reached home, so that a start fetches home's code
+// before its settings are read only where it will likely show it (a first start shows the consent).
+const homeReachedKey = 'halvenor.last-start-reached-home';
 /** More than a screen of Chinese text shows; a longer text only costs a longer lookup. */
 const maxCharactersPerFace = 800;
 
@@ -77,4 +80,21 @@ function isDrawn(element: Element): boolean {
   // Safari before 17.4 has no `checkVisibility`: there any box that is laid out counts.
   if (typeof element.checkVisibility !== 'function') return element.getClientRects().length > 0;
   return element.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
+}
+
+/** Whether the last start reached home; false when nothing is known (a first start). */
+export function lastStartReachedHome(): boolean {
+  try {
+    return localStorage.getItem(homeReachedKey) === '1';
+  } catch {
+    return false;
+  }
+}
+
+export function rememberStartReachedHome(reached: boolean): void {
+  try {
+    localStorage.setItem(homeReachedKey, reached ? '1' : '0');
+  } catch {
+    // Storage refused: the next start fetches home's code once its settings name it.
+  }
 }

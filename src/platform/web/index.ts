@@ -21,7 +21,12 @@ const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium:
 
 export { heldByAnotherWindow } from './worker-protocol';
 export { registerOfflineCache } from './offline-cache';
-export { preloadFirstScreenFonts, rememberFirstScreenCharacters } from './first-screen-fonts';
+export {
+  lastStartReachedHome,
+  preloadFirstScreenFonts,
+  rememberFirstScreenCharacters,
+  rememberStartReachedHome,
+} from './first-screen-fonts';
 
 /** The platform of the browser and of the Capacitor web view. */
 export function createWebPlatform(): Platform {

@@ -8,7 +8,7 @@ import {
   loadWishes,
 } from '../../data/index';
 import { accountSession } from '../../account/index';
-import { reportFailure, services } from '../../core';
+import { navigatorKey, reportFailure, services } from '../../core';
 import { platform, whenIdle } from '../../platform/index';
 import { onLazyLoadFailure, preloadIonicDeferred } from '../../ui/index';
 import { preloadLegalDocumentPage } from '../legal/legal-document-link';
@@ -25,6 +25,13 @@ import { startupFailureKindOf } from './startup-failure';
 export interface MainOptions {
   /** Runs once the first screen has been drawn (the browser start preloads the other pages). */
   afterFirstScreen?: () => void;
+  /**
+   * Whether home's code is fetched at once, before the settings name the first page: right when
+   * the last start reached home, a waste on a first start, which shows the consent card. Default true.
+   */
+  fetchHomeFirst?: boolean;
+  /** Told as the start begins that it has not reached home yet, then again once home is shown. */
+  onHomeReached?: (reached: boolean) => void;
 }
 
 /**
@@ -53,10 +60,11 @@ export async function main(options: MainOptions = {}): Promise<void> {
   void platform()
     .storage.persist()
     .catch(() => false);
-  // The first page's code is fetched while the records load: home's at once, as most starts open
-  // it, another page's as soon as the settings name it. A failure here is not the start's: the
-  // fetch below tries again and reports it.
-  const homeFetched = preloadRoute('/home').catch(() => undefined);
+  // The first page's code is fetched while the records load: home's at once where the last start
+  // reached it, as most starts then open it, any other as soon as the settings name it. A failure
+  // here is not the start's: the fetch below tries again and reports it.
+  const homeFetched = (options.fetchHomeFirst ?? true) ? preloadRoute('/home').catch(() => undefined) : null;
+  options.onHomeReached?.(false);
   let firstPageFetched: Promise<void> = Promise.resolve();
   try {
     await initCloudServices();
@@ -64,7 +72,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
     await loadVices();
     await loadSettings();
     const firstRoute = initialRouteFor(currentSettings);
-    firstPageFetched = firstRoute === '/home' ? homeFetched : preloadRoute(firstRoute).catch(() => undefined);
+    firstPageFetched =
+      firstRoute === '/home' && homeFetched ? homeFetched : preloadRoute(firstRoute).catch(() => undefined);
     await loadWishes();
     await loadRedemptions();
     await loadChallenges();
@@ -86,8 +95,20 @@ export async function main(options: MainOptions = {}): Promise<void> {
     .then(() => {
       runRootApp();
       options.afterFirstScreen?.();
+      if (options.onHomeReached) watchForHome(options.onHomeReached);
     })
     .catch(fail);
+}
+
+/** Tells `onHomeReached` once home is on the route stack: at once, or after the consent and the setup. */
+function watchForHome(onHomeReached: (reached: boolean) => void): void {
+  const check = () => {
+    if (!navigatorKey.stack.some((entry) => entry.name === '/home')) return;
+    stop();
+    onHomeReached(true);
+  };
+  const stop = navigatorKey.subscribe(check);
+  check();
 }
 
 /**
