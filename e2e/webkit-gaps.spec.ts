@@ -60,3 +60,26 @@ test('without scrollend the home pager still comes to rest on one page', async (
   await home.getByRole('tab', { name: '止约' }).click();
   await expect.poll(() => laidOut('早睡挑战')).toBe(false);
 });
+
+test('a browser without sync access handles is told why in Chinese, with no retry and the engine text in the log', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  // The database worker runs where the engine has no sync access handles (Safari before 16.4).
+  await page.route(/\/assets\/sqlite-worker-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = `delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n${await response.text()}`;
+    await route.fulfill({ response, body });
+  });
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(
+    alert.getByText('此浏览器不支持本地数据库存储，请使用最新版 Safari 或 Chrome，并关闭无痕浏览。'),
+  ).toBeVisible();
+  await expect(alert.getByRole('button', { name: '重试' })).toHaveCount(0);
+  await expect(alert).not.toContainText('OPFS');
+  expect(errors).toEqual([expect.stringContaining('Missing required OPFS APIs.')]);
+  await page.screenshot({ path: '.tmp/screens/storage-unavailable-light.png' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: '.tmp/screens/storage-unavailable-dark.png' });
+});
