@@ -1,9 +1,9 @@
-import { whenIdle } from '../when-idle';
-
 // The app's font comes in many small files, one per range of characters, and the browser fetches
 // a file only once a laid-out text needs it: a start would lay the first screen out in a fallback
 // font, then again when the files arrive. The characters the first screen drew are kept, with the
 // face each was drawn in, so that the next start fetches their files while the database opens.
+
+import { whenIdle } from '../when-idle';
 
 const storageKey = 'halvenor.first-screen-characters';
 // Beside it, one bit: whether the last start reached home, so that a start fetches home's code
