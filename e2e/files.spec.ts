@@ -1,23 +1,49 @@
 import { expect, test } from '@playwright/test';
 import { fileServiceCases } from '../src/platform/file-service-cases';
 
-// The same table of cases as the node file service's tests, here on the browser's file service.
-test.describe('the browser file service', () => {
-  for (const entry of fileServiceCases) {
-    test(entry.name, async ({ page }) => {
-      await page.goto('/');
-      await page.waitForFunction(() => '__appTest' in window);
-      const result = await page.evaluate(
-        (name) =>
-          (
-            window as unknown as { __appTest: { runFileCase(name: string): Promise<unknown> } }
-          ).__appTest.runFileCase(name),
-        entry.name,
-      );
-      expect(result).toEqual(entry.expected);
-    });
-  }
-});
+// The same table of cases as the node file service's tests, here on the browser's file service:
+// once with the page's own writable streams, once the way Safari before 26 writes (without
+// `createWritable`: through a worker's sync access handles).
+for (const writes of ['page streams', 'worker sync handles'] as const) {
+  test.describe(`the browser file service, writing through ${writes}`, () => {
+    if (writes === 'worker sync handles')
+      test.beforeEach(async ({ page }) => {
+        await page.addInitScript(() => {
+          delete (FileSystemFileHandle.prototype as Partial<FileSystemFileHandle>).createWritable;
+        });
+      });
+    for (const entry of fileServiceCases) {
+      test(entry.name, async ({ page }) => {
+        await page.goto('/');
+        await page.waitForFunction(() => '__appTest' in window);
+        const result = await page.evaluate(
+          (name) =>
+            (
+              window as unknown as { __appTest: { runFileCase(name: string): Promise<unknown> } }
+            ).__appTest.runFileCase(name),
+          entry.name,
+        );
+        expect(result).toEqual(entry.expected);
+        if (writes === 'worker sync handles') {
+          // The writes went through the staging folder, and none was left behind there.
+          const staging = await page.evaluate(async () => {
+            const names: string[] = [];
+            // A case that writes nothing makes no staging folder.
+            const folder = await (
+              await navigator.storage.getDirectory()
+            )
+              .getDirectoryHandle('tmp')
+              .then((tmp) => tmp.getDirectoryHandle('.writing'))
+              .catch(() => null);
+            if (folder) for await (const name of folder.keys()) names.push(name);
+            return names;
+          });
+          expect(staging).toEqual([]);
+        }
+      });
+    }
+  });
+}
 
 interface FilesHook {
   __appTest: {

@@ -1,5 +1,6 @@
 // Prepares a fresh clone: installs the dependencies when they are missing or older than the lock
-// file and, with --browser, makes sure a Chromium is there for the browser tests.
+// file and, with --browser, makes sure a Chromium is there for the browser tests, and WebKitGTK's
+// WebDriver with a virtual display for their WebKit run (skipped, with its reason, without them).
 // Uses only Node's standard library, because it runs before anything is installed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
@@ -42,12 +43,29 @@ if (!dependenciesAreCurrent()) {
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-if (process.argv.includes('--browser') && !findChromium()) {
+function webkitIsThere() {
+  return Boolean(findOnPath('WebKitWebDriver') && findOnPath('Xvfb'));
+}
+
+if (process.argv.includes('--browser')) {
+  const packages = [
+    ...(findChromium() ? [] : ['chromium']),
+    ...(webkitIsThere() ? [] : ['webkit2gtk-driver', 'xvfb']),
+  ];
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (isRoot && findOnPath('apt-get')) {
-    console.log("setup: installing Debian's chromium for the browser tests…");
+  if (packages.length > 0 && isRoot && findOnPath('apt-get')) {
+    console.log(`setup: installing Debian's ${packages.join(', ')} for the browser tests…`);
     run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium']);
+    // Chromium is needed; the WebKit run only skips without its packages.
+    if (!findChromium()) run('apt-get', ['install', '-y', '-qq', 'chromium']);
+    if (!webkitIsThere()) {
+      const result = spawnSync('apt-get', ['install', '-y', '-qq', 'webkit2gtk-driver', 'xvfb'], {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      });
+      if (result.status !== 0) console.warn('setup: webkit2gtk-driver and xvfb could not be installed');
+    }
   }
   if (!findChromium()) {
     console.error(
@@ -56,4 +74,9 @@ if (process.argv.includes('--browser') && !findChromium()) {
     );
     process.exit(1);
   }
+  if (!webkitIsThere())
+    console.warn(
+      'setup: the WebKit run of the browser tests will be skipped: it needs WebKitWebDriver and Xvfb ' +
+        '(for example "sudo apt-get install webkit2gtk-driver xvfb").',
+    );
 }

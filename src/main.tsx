@@ -8,9 +8,11 @@ import { openAppDatabase } from './data';
 import { installPlatform } from './platform';
 import {
   createWebPlatform,
+  lastStartReachedHome,
   preloadFirstScreenFonts,
   registerOfflineCache,
   rememberFirstScreenCharacters,
+  rememberStartReachedHome,
 } from './platform/web';
 
 installPlatform(createWebPlatform());
@@ -29,6 +31,8 @@ if (import.meta.env.VITE_E2E_HOOKS === '1') {
 // The start-up alone, not the shell's index: that one names every page, which load by route.
 const { main, preloadAfterFirstScreen } = await import('./shell/startup');
 void main({
+  fetchHomeFirst: lastStartReachedHome(),
+  onHomeReached: rememberStartReachedHome,
   afterFirstScreen: () => {
     rememberFirstScreenCharacters();
     preloadAfterFirstScreen();

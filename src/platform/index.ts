@@ -7,3 +7,4 @@ export { audioExtensionOf, mediaTypeOf } from './media-types';
 export { Observable, type Listener } from './observable';
 export { isLoopbackAddress } from './plain-http';
 export { UnreadableSecretError } from './secret-error';
+export { whenIdle } from './when-idle';

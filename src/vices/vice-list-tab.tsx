@@ -99,6 +99,8 @@ function hiddenUnless(shown: boolean) {
 
 const longPressMs = 500;
 const pullToRefreshPx = 70;
+/** Where `scrollend` is missing, how long the pager must not scroll to count as resting. */
+const pagerQuietMs = 150;
 
 interface Drag {
   from: number;
@@ -158,8 +160,23 @@ export function ViceListTab({
   }, []);
   useEffect(() => {
     const view = pager.current;
-    view?.addEventListener('scrollend', restPager);
-    return () => view?.removeEventListener('scrollend', restPager);
+    if (!view) return;
+    const host = view.ownerDocument.defaultView;
+    if (host && 'onscrollend' in host) {
+      view.addEventListener('scrollend', restPager);
+      return () => view.removeEventListener('scrollend', restPager);
+    }
+    // Safari has no `scrollend`: the pager rests once it has not scrolled for a moment.
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const restSoon = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(restPager, pagerQuietMs);
+    };
+    view.addEventListener('scroll', restSoon, { passive: true });
+    return () => {
+      clearTimeout(quiet);
+      view.removeEventListener('scroll', restSoon);
+    };
   }, [restPager]);
   const laidOut = (tab: HomeContentTab) => tab === contentTab || tab === restingTab || pagerMoving;
 
@@ -575,6 +592,7 @@ export function ViceListTab({
                       opacity: lifted ? 0.92 : 1,
                       touchAction: drag ? 'none' : 'pan-y',
                       userSelect: drag ? 'none' : undefined,
+                      WebkitUserSelect: drag ? 'none' : undefined,
                       // Cards out of view are neither laid out nor painted until they scroll near:
                       // a long list starts as fast as a short one.
                       contentVisibility: 'auto',

@@ -3,7 +3,12 @@
 // font, then again when the files arrive. The characters the first screen drew are kept, with the
 // face each was drawn in, so that the next start fetches their files while the database opens.
 
+import { whenIdle } from '../when-idle';
+
 const storageKey = 'halvenor.first-screen-characters';
+// Beside it, one bit: whether the last start reached home, so that a start fetches home's code
+// before its settings are read only where it will likely show it (a first start shows the consent).
+const homeReachedKey = 'halvenor.last-start-reached-home';
 /** More than a screen of Chinese text shows; a longer text only costs a longer lookup. */
 const maxCharactersPerFace = 800;
 
@@ -42,38 +47,54 @@ function storedCharacters(): CharactersByFace {
 export function rememberFirstScreenCharacters(): void {
   // Lists draw their rows a frame or two after the page: the text is read once the page is idle.
   requestAnimationFrame(() =>
-    requestIdleCallback(
-      () => {
-        const root = document.getElementById('root');
-        if (!root) return;
-        const drawn = new Map<string, Set<string>>();
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const parent = node.parentElement;
-          const text = (node.nodeValue ?? '').replace(/\s/g, '');
-          if (!parent || text === '' || !isDrawn(parent)) continue;
-          const style = getComputedStyle(parent);
-          const family = style.fontFamily.split(',')[0].trim();
-          const face = `${style.fontStyle} ${style.fontWeight} ${family}`;
-          const characters = drawn.get(face) ?? new Set<string>();
-          for (const character of text) characters.add(character);
-          drawn.set(face, characters);
-        }
-        const kept: CharactersByFace = {};
-        for (const [face, characters] of drawn)
-          kept[face] = [...characters].slice(0, maxCharactersPerFace).join('');
-        try {
-          localStorage.setItem(storageKey, JSON.stringify(kept));
-        } catch {
-          // Storage full or refused: the next start only lays its first screen out twice.
-        }
-      },
-      { timeout: 1000 },
-    ),
+    whenIdle(() => {
+      const root = document.getElementById('root');
+      if (!root) return;
+      const drawn = new Map<string, Set<string>>();
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        const text = (node.nodeValue ?? '').replace(/\s/g, '');
+        if (!parent || text === '' || !isDrawn(parent)) continue;
+        const style = getComputedStyle(parent);
+        const family = style.fontFamily.split(',')[0].trim();
+        const face = `${style.fontStyle} ${style.fontWeight} ${family}`;
+        const characters = drawn.get(face) ?? new Set<string>();
+        for (const character of text) characters.add(character);
+        drawn.set(face, characters);
+      }
+      const kept: CharactersByFace = {};
+      for (const [face, characters] of drawn)
+        kept[face] = [...characters].slice(0, maxCharactersPerFace).join('');
+      try {
+        localStorage.setItem(storageKey, JSON.stringify(kept));
+      } catch {
+        // Storage full or refused: the next start only lays its first screen out twice.
+      }
+    }, 1000),
   );
 }
 
 function isDrawn(element: Element): boolean {
   if (element.closest('style, script, template')) return false;
+  // Safari before 17.4 has no `checkVisibility`: there any box that is laid out counts.
+  if (typeof element.checkVisibility !== 'function') return element.getClientRects().length > 0;
   return element.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
+}
+
+/** Whether the last start reached home; false when nothing is known (a first start). */
+export function lastStartReachedHome(): boolean {
+  try {
+    return localStorage.getItem(homeReachedKey) === '1';
+  } catch {
+    return false;
+  }
+}
+
+export function rememberStartReachedHome(reached: boolean): void {
+  try {
+    localStorage.setItem(homeReachedKey, reached ? '1' : '0');
+  } catch {
+    // Storage refused: the next start fetches home's code once its settings name it.
+  }
 }

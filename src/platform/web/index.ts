@@ -23,7 +23,12 @@ const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium:
 
 export { heldByAnotherWindow } from './worker-protocol';
 export { registerOfflineCache } from './offline-cache';
-export { preloadFirstScreenFonts, rememberFirstScreenCharacters } from './first-screen-fonts';
+export {
+  lastStartReachedHome,
+  preloadFirstScreenFonts,
+  rememberFirstScreenCharacters,
+  rememberStartReachedHome,
+} from './first-screen-fonts';
 
 /** The platform of the browser and of the Capacitor web view. */
 export function createWebPlatform(): Platform {
@@ -68,9 +73,11 @@ export function createWebPlatform(): Platform {
     wechat: webWechat,
     app: {
       async lockPortrait() {
-        // Desktop browsers refuse orientation locks; a phone's web view honours them.
-        const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-        await orientation.lock?.('portrait').catch(() => undefined);
+        // Desktop browsers refuse orientation locks; a phone's web view honours them. Safari before
+        // 16.4 has no `screen.orientation` at all, and none has `lock`.
+        const orientation = screen.orientation as
+          (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+        await orientation?.lock?.('portrait').catch(() => undefined);
       },
       async exit() {
         window.close();

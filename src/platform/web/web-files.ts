@@ -1,11 +1,14 @@
 import { checkTransferTarget } from '../file-paths';
 import type { FileEntry, FileService, FileStat, FileWriter } from '../types';
+import { pageCanWriteFiles, streamWriter, workerWriter, type PieceWriter } from './file-writer';
 
 // The app's folders in the origin-private file system. The databases folder is a name only: the
 // database files live in the SQLite worker's own pool and are reached through the database service.
 const documentsFolder = '/documents';
 const temporaryFolder = '/tmp';
 const databasesFolder = '/databases';
+// Where a write through the worker waits until it is complete (engines without `createWritable`).
+const stagingFolder = `${temporaryFolder}/.writing`;
 
 function partsOf(path: string): string[] {
   const parts = path.split('/').filter((part) => part.length > 0);
@@ -66,6 +69,50 @@ async function existingHandleAt(path: string): Promise<Handle> {
   return handle;
 }
 
+async function removeAt(path: string): Promise<void> {
+  const parts = partsOf(path);
+  const name = parts.pop();
+  if (!name) throw new Error('不能删除根目录');
+  try {
+    const folder = await directoryAt(parts, false);
+    await folder.removeEntry(name, { recursive: true });
+  } catch (error) {
+    if ((error as DOMException).name !== 'NotFoundError') throw error;
+  }
+}
+
+/**
+ * A writer of a new content for the file at `path` (made first, with its folders, so that a path
+ * below a file or onto a folder fails the same either way). The page's own writable stream where
+ * the engine has one; else a worker's sync access handle writes a staging file, which then moves
+ * over the file. Either way the file changes only when the writer closes.
+ */
+async function writerAt(path: string): Promise<PieceWriter> {
+  const target: MovableHandle = await fileAt(path, true);
+  if (pageCanWriteFiles()) return streamWriter(target);
+  if (typeof target.move !== 'function')
+    return workerWriter(
+      path,
+      async () => undefined,
+      async () => undefined,
+    );
+  const staging = `${stagingFolder}/${crypto.randomUUID()}`;
+  const putInPlace = async () => {
+    const parts = partsOf(path);
+    const name = parts.pop() as string;
+    const folder = await directoryAt(parts, false);
+    const staged: MovableHandle = await fileAt(staging, false);
+    try {
+      await staged.move?.(folder, name);
+    } catch {
+      // An engine that moves nothing onto an existing file: the old one goes first.
+      await folder.removeEntry(name);
+      await staged.move?.(folder, name);
+    }
+  };
+  return workerWriter(staging, putInPlace, () => removeAt(staging));
+}
+
 // A copy goes through in pieces of this size, so a large file is never held whole.
 const copyPieceSize = 1 << 20;
 
@@ -93,9 +140,14 @@ export class WebFiles implements FileService {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const writable = await (await fileAt(path, true)).createWritable();
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    await writable.close();
+    const writer = await writerAt(path);
+    try {
+      await writer.write(bytes);
+      await writer.close();
+    } catch (error) {
+      await writer.abort().catch(() => undefined);
+      throw error;
+    }
   }
 
   async readText(path: string): Promise<string> {
@@ -115,15 +167,15 @@ export class WebFiles implements FileService {
   private async copyFileContent(source: FileSystemFileHandle, to: string): Promise<void> {
     const file = await source.getFile();
     const existed = (await handleAt(to)) !== null;
-    const writable = await (await fileAt(to, true)).createWritable();
+    const writer = await writerAt(to);
     try {
       for (let offset = 0; offset < file.size; offset += copyPieceSize) {
         const piece = await file.slice(offset, offset + copyPieceSize).arrayBuffer();
-        await writable.write(piece);
+        await writer.write(new Uint8Array(piece));
       }
-      await writable.close();
+      await writer.close();
     } catch (error) {
-      await writable.abort().catch(() => undefined);
+      await writer.abort().catch(() => undefined);
       if (!existed) await this.delete(to).catch(() => undefined);
       throw error;
     }
@@ -187,15 +239,7 @@ export class WebFiles implements FileService {
   }
 
   async delete(path: string): Promise<void> {
-    const parts = partsOf(path);
-    const name = parts.pop();
-    if (!name) throw new Error('不能删除根目录');
-    try {
-      const folder = await directoryAt(parts, false);
-      await folder.removeEntry(name, { recursive: true });
-    } catch (error) {
-      if ((error as DOMException).name !== 'NotFoundError') throw error;
-    }
+    await removeAt(path);
   }
 
   async list(directory: string): Promise<FileEntry[]> {
@@ -230,21 +274,21 @@ export class WebFiles implements FileService {
   }
 
   async openWriter(path: string): Promise<FileWriter> {
-    const writable = await (await fileAt(path, true)).createWritable();
+    const writer = await writerAt(path);
     let closed = false;
     return {
       async write(bytes) {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writer.write(bytes);
       },
       async close() {
         if (closed) return;
         closed = true;
-        await writable.close();
+        await writer.close();
       },
       abort: async () => {
         if (!closed) {
           closed = true;
-          await writable.abort().catch(() => undefined);
+          await writer.abort().catch(() => undefined);
         }
         await this.delete(path);
       },

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, test, vi } from 'vitest';
 import { DatabaseError } from '../database-error';
-import { installPool, isPoolHeldElsewhere, poolOptions } from './sqlite-pool';
+import { installPool, isPoolHeldElsewhere, isStorageUnavailable, poolOptions } from './sqlite-pool';
 import { createWorkerEngine, type WorkerPool } from './worker-engine';
 import { heldByAnotherWindow } from './worker-protocol';
 
@@ -57,6 +57,25 @@ describe('the pool install', () => {
   ])('%s: held elsewhere is %s', (_label, error, held) => {
     expect(isPoolHeldElsewhere(error)).toBe(held);
   });
+
+  test.each([
+    ['no sync access handles', new Error('Missing required OPFS APIs.'), true],
+    [
+      'handles that close asynchronously',
+      new Error('The local OPFS API is too old for opfs-sahpool: it has an async close() method.'),
+      true,
+    ],
+    [
+      'WebKit private window',
+      Object.assign(new Error('unknown transient reason'), { name: 'UnknownError' }),
+      true,
+    ],
+    ['a refused directory', Object.assign(new Error('Security error'), { name: 'SecurityError' }), true],
+    ['another window', heldError(), false],
+    ['out of space', Object.assign(new Error('quota'), { name: 'QuotaExceededError' }), false],
+  ])('%s: storage unavailable is %s', (_label, error, unavailable) => {
+    expect(isStorageUnavailable(error)).toBe(unavailable);
+  });
 });
 
 describe('the worker engine', () => {
@@ -84,7 +103,7 @@ describe('the worker engine', () => {
 
   test('any other install failure reaches the caller as it is, and is not cached either', async () => {
     const sqlite3 = await sqlite;
-    const missing = new Error('Missing required OPFS APIs.');
+    const missing = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
     const installs = vi
       .fn<(s: Sqlite3Static) => Promise<WorkerPool>>()
       .mockRejectedValueOnce(missing)
@@ -92,6 +111,23 @@ describe('the worker engine', () => {
     const handle = createWorkerEngine({ loadSqlite: async () => sqlite3, installPool: installs });
     await expect(handle({ op: 'exists', path: '/databases/a.db' })).rejects.toBe(missing);
     await expect(handle({ op: 'exists', path: '/databases/a.db' })).resolves.toBe(false);
+  });
+
+  test('a browser without the storage is told apart, with the engine text kept for the log', async () => {
+    const sqlite3 = await sqlite;
+    const refused = Object.assign(new Error('The operation failed for an unknown transient reason'), {
+      name: 'UnknownError',
+    });
+    const handle = createWorkerEngine({
+      loadSqlite: async () => sqlite3,
+      installPool: () => Promise.reject(refused),
+    });
+    const failure = await handle({ op: 'open', path: '/databases/a.db' }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseError);
+    expect(failure).toMatchObject({
+      kind: 'storage-unavailable',
+      message: 'UnknownError: The operation failed for an unknown transient reason',
+    });
   });
 
   test('statements on a path that is not open fail; close forgets the path', async () => {

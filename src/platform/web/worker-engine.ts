@@ -2,7 +2,7 @@ import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wa
 import { DatabaseError } from '../database-error';
 import { runOnDatabase } from '../sql/oo1-runner';
 import { mergeWriteAheadLog } from '../sql/write-ahead-log';
-import { isPoolHeldElsewhere } from './sqlite-pool';
+import { isPoolHeldElsewhere, isStorageUnavailable } from './sqlite-pool';
 import { heldByAnotherWindow, type WorkerReply, type WorkerRequest } from './worker-protocol';
 
 /** The part of the pool the worker uses. */
@@ -40,6 +40,12 @@ export function createWorkerEngine(
     const sqlite3 = await loadSqlite();
     const installing = (pool ??= parts.installPool(sqlite3).catch((error: unknown) => {
       if (isPoolHeldElsewhere(error)) throw new DatabaseError('held-elsewhere', heldByAnotherWindow);
+      // The engine's own words go along for the log.
+      if (isStorageUnavailable(error))
+        throw new DatabaseError(
+          'storage-unavailable',
+          error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+        );
       throw error;
     }));
     installing.catch(() => {

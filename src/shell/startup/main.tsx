@@ -9,8 +9,8 @@ import {
 } from '../../data/index';
 import { accountSession } from '../../account/index';
 import { recoverInterruptedImport } from '../../backup/index';
-import { reportFailure, services } from '../../core';
-import { platform } from '../../platform/index';
+import { navigatorKey, reportFailure, services } from '../../core';
+import { platform, whenIdle } from '../../platform/index';
 import { onLazyLoadFailure, preloadIonicDeferred } from '../../ui/index';
 import { preloadLegalDocumentPage } from '../legal/legal-document-link';
 import { appRoutes, preloadRoute } from '../routes/index';
@@ -22,10 +22,18 @@ import { initializeDateFormatting } from './date-formatting';
 import { lockPortrait } from './lock-portrait';
 import { ensureUiBinding, runRootApp } from './root-app';
 import { StartupErrorScreen } from './startup-error-screen';
+import { startupFailureKindOf } from './startup-failure';
 
 export interface MainOptions {
   /** Runs once the first screen has been drawn (the browser start preloads the other pages). */
   afterFirstScreen?: () => void;
+  /**
+   * Whether home's code is fetched at once, before the settings name the first page: right when
+   * the last start reached home, a waste on a first start, which shows the consent card. Default true.
+   */
+  fetchHomeFirst?: boolean;
+  /** Told as the start begins that it has not reached home yet, then again once home is shown. */
+  onHomeReached?: (reached: boolean) => void;
 }
 
 /**
@@ -37,6 +45,9 @@ export async function main(options: MainOptions = {}): Promise<void> {
   const root = ensureUiBinding();
   onLazyLoadFailure((error) => reportFailure('页面加载失败，请检查网络后重试', error));
   const fail = (error: unknown) => {
+    // The screen says it in Chinese; the engine's own text stays in the log. Another window
+    // holding the data is expected, not a fault.
+    if (startupFailureKindOf(error) !== 'held-elsewhere') console.error('启动失败', error);
     root.render(
       <StartupErrorScreen
         error={error}
@@ -51,10 +62,11 @@ export async function main(options: MainOptions = {}): Promise<void> {
   void platform()
     .storage.persist()
     .catch(() => false);
-  // The first page's code is fetched while the records load: home's at once, as most starts open
-  // it, another page's as soon as the settings name it. A failure here is not the start's: the
-  // fetch below tries again and reports it.
-  const homeFetched = preloadRoute('/home').catch(() => undefined);
+  // The first page's code is fetched while the records load: home's at once where the last start
+  // reached it, as most starts then open it, any other as soon as the settings name it. A failure
+  // here is not the start's: the fetch below tries again and reports it.
+  const homeFetched = (options.fetchHomeFirst ?? true) ? preloadRoute('/home').catch(() => undefined) : null;
+  options.onHomeReached?.(false);
   let firstPageFetched: Promise<void> = Promise.resolve();
   try {
     // An import cut off by a closed app is undone (or finished) before anything reads the database.
@@ -64,7 +76,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
     await loadVices();
     await loadSettings();
     const firstRoute = initialRouteFor(currentSettings);
-    firstPageFetched = firstRoute === '/home' ? homeFetched : preloadRoute(firstRoute).catch(() => undefined);
+    firstPageFetched =
+      firstRoute === '/home' && homeFetched ? homeFetched : preloadRoute(firstRoute).catch(() => undefined);
     await loadWishes();
     await loadRedemptions();
     await loadChallenges();
@@ -87,8 +100,20 @@ export async function main(options: MainOptions = {}): Promise<void> {
       runRootApp();
       showImportRecoveryNotice();
       options.afterFirstScreen?.();
+      if (options.onHomeReached) watchForHome(options.onHomeReached);
     })
     .catch(fail);
+}
+
+/** Tells `onHomeReached` once home is on the route stack: at once, or after the consent and the setup. */
+function watchForHome(onHomeReached: (reached: boolean) => void): void {
+  const check = () => {
+    if (!navigatorKey.stack.some((entry) => entry.name === '/home')) return;
+    stop();
+    onHomeReached(true);
+  };
+  const stop = navigatorKey.subscribe(check);
+  check();
 }
 
 /**
@@ -104,18 +129,13 @@ export function preloadAfterFirstScreen(): void {
     if (!piece) return;
     piece()
       .catch((error: unknown) => console.debug('预先加载失败', error))
-      .finally(() => whenIdle(next));
+      .finally(() => whenIdle(next, 2000));
   };
   requestAnimationFrame(() =>
     setTimeout(() => {
       preloadIonicDeferred()
         .catch((error: unknown) => console.debug('预先加载失败', error))
-        .finally(() => whenIdle(next));
+        .finally(() => whenIdle(next, 2000));
     }, 0),
   );
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
 }

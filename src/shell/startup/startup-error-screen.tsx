@@ -22,7 +22,7 @@ type CopyState =
 /**
  * What a start that failed shows instead of the app: why, in plain words where the cause is known,
  * a way to keep a copy of the database file when it is worth keeping, and a way to run start-up
- * again. It writes nothing, so that it can stand whatever failed; the theme follows the system,
+ * again where that can help. It writes nothing, so that it can stand whatever failed; the theme follows the system,
  * since the saved theme mode could not be read.
  */
 export function StartupErrorScreen({
@@ -50,7 +50,7 @@ export function StartupErrorScreen({
       <main className="startup-error" role="alert" data-failure={kind}>
         <h1 className="startup-error__title">{known?.title ?? '启动失败'}</h1>
         <p className="startup-error__text">{known?.explanation ?? detail}</p>
-        {known && kind !== 'held-elsewhere' && (
+        {known && kind !== 'held-elsewhere' && kind !== 'storage-unavailable' && (
           <details className="startup-error__detail">
             <summary>详细信息</summary>
             {detail}
@@ -68,17 +68,19 @@ export function StartupErrorScreen({
         )}
         {copy.phase === 'saved' && <p className="startup-error__status">已保存数据库副本</p>}
         {copy.phase === 'failed' && <p className="startup-error__status">{copy.text}</p>}
-        <button
-          type="button"
-          className="startup-error__button"
-          disabled={retrying}
-          onClick={() => {
-            setRetrying(true);
-            onRetry();
-          }}
-        >
-          重试
-        </button>
+        {(known?.offersRetry ?? true) && (
+          <button
+            type="button"
+            className="startup-error__button"
+            disabled={retrying}
+            onClick={() => {
+              setRetrying(true);
+              onRetry();
+            }}
+          >
+            重试
+          </button>
+        )}
       </main>
     </ThemeProvider>
   );

@@ -25,12 +25,14 @@ const cases = [
     'held-elsewhere',
     /关闭另一个窗口/,
     false,
+    true,
   ],
   [
     'a damaged file',
     new DatabaseError('damaged', 'SQLITE_NOTADB: file is not a database'),
     'damaged',
     /数据库文件已损坏/,
+    true,
     true,
   ],
   [
@@ -39,12 +41,14 @@ const cases = [
     'newer-version',
     /更新版本/,
     true,
+    true,
   ],
   [
     'a row of the wrong type',
     new RecordTypeError('data', '不是有效的 JSON'),
     'unreadable-row',
     /有一条记录无法读取/,
+    true,
     true,
   ],
   [
@@ -53,22 +57,46 @@ const cases = [
     'unreadable-row',
     /有一条记录无法读取/,
     true,
+    true,
   ],
-  ['anything else', new Error('Missing required OPFS APIs.'), 'other', /Missing required OPFS APIs\./, false],
+  [
+    'a browser without the storage, or a private window',
+    new DatabaseError(
+      'storage-unavailable',
+      'UnknownError: The operation failed for an unknown transient reason',
+    ),
+    'storage-unavailable',
+    /^此浏览器不支持本地数据库存储，请使用最新版 Safari 或 Chrome，并关闭无痕浏览。$/,
+    false,
+    false,
+  ],
+  [
+    'anything else',
+    new Error('Maximum call stack size exceeded'),
+    'other',
+    /Maximum call stack size exceeded/,
+    false,
+    true,
+  ],
 ] as const;
 
 describe('the start-up failure screen', () => {
   test.each(cases)(
-    '%s: says why in Chinese and offers a copy where the file is worth keeping',
-    (_label, error, kind, explanation, offersCopy) => {
+    '%s: says why in Chinese, offers a copy where the file is worth keeping and a retry where it can help',
+    (_label, error, kind, explanation, offersCopy, offersRetry) => {
       expect(startupFailureKindOf(error)).toBe(kind);
       render(<StartupErrorScreen error={error} onRetry={() => undefined} />);
       const alert = screen.getByRole('alert');
       expect(alert.querySelector('.startup-error__text')?.textContent).toMatch(explanation);
       expect(screen.queryByRole('button', { name: '保存数据库副本' }) !== null).toBe(offersCopy);
-      expect(screen.getByRole('button', { name: '重试' })).toBeDefined();
+      expect(screen.queryByRole('button', { name: '重试' }) !== null).toBe(offersRetry);
     },
   );
+
+  test('a browser without the storage shows no engine text', () => {
+    render(<StartupErrorScreen error={cases[5][1]} onRetry={() => undefined} />);
+    expect(screen.getByRole('alert').textContent).not.toMatch(/UnknownError|transient/);
+  });
 
   test('the second window is told so in its title, with no engine text', () => {
     render(<StartupErrorScreen error={cases[0][1]} onRetry={() => undefined} />);

@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { topRoute } from './helpers';
+
+// A first start shows the consent card: it fetches home's code only once a start has reached home.
+const port = Number(process.env.E2E_PORT ?? 4310);
+const manifest = JSON.parse(readFileSync(`.tmp/e2e-dist-${port}/.vite/manifest.json`, 'utf8')) as Record<
+  string,
+  { file: string }
+>;
+const homeChunk = manifest['src/shell/home/home-page.tsx'].file;
+const hint = 'halvenor.last-start-reached-home';
+
+test("home's code is fetched first only when the last start reached home", async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  const gate = topRoute(page, '/privacy-gate');
+  await expect(gate).toBeVisible();
+  expect(fetched).not.toContain(`/${homeChunk}`);
+  expect(await page.evaluate((key) => localStorage.getItem(key), hint)).toBe('0');
+
+  await gate.getByRole('button', { name: '同意' }).click();
+  await topRoute(page, '/init').getByRole('button', { name: '跳过' }).click();
+  await expect(topRoute(page, '/home')).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), hint)).toBe('1');
+
+  // The next start asks for home's code before anything of the database has answered.
+  fetched.length = 0;
+  await page.reload({ waitUntil: 'commit' });
+  await expect.poll(() => fetched.includes(`/${homeChunk}`)).toBe(true);
+  await expect(topRoute(page, '/home')).toBeVisible();
+});
