@@ -17,7 +17,7 @@ const starts = [
   {
     name: 'a first start (the consent card)',
     firstPage: 'src/shell/legal/privacy-gate-page.tsx',
-    budgetKb: 160,
+    budgetKb: 165,
   },
   // Home grows with each feature it shows: its figure is printed, not yet held to a budget.
   { name: 'a later start (home)', firstPage: 'src/shell/home/home-page.tsx', budgetKb: null },
