@@ -9,6 +9,7 @@ const manifest = JSON.parse(readFileSync(`.tmp/e2e-dist-${port}/.vite/manifest.j
   { file: string }
 >;
 const homeChunk = manifest['src/shell/home/home-page.tsx'].file;
+const gateChunk = manifest['src/shell/legal/privacy-gate-page.tsx'].file;
 const hint = 'halvenor.last-start-reached-home';
 
 test("home's code is fetched first only when the last start reached home", async ({ page }) => {
@@ -17,7 +18,12 @@ test("home's code is fetched first only when the last start reached home", async
   await page.goto('/');
   const gate = topRoute(page, '/privacy-gate');
   await expect(gate).toBeVisible();
-  expect(fetched).not.toContain(`/${homeChunk}`);
+  // Once the consent card shows, the other pages are fetched while the app is idle, home among
+  // them: what counts is that home's code came only after the consent card's.
+  const gateAt = fetched.indexOf(`/${gateChunk}`);
+  const homeAt = fetched.indexOf(`/${homeChunk}`);
+  expect(gateAt).toBeGreaterThanOrEqual(0);
+  if (homeAt >= 0) expect(homeAt).toBeGreaterThan(gateAt);
   expect(await page.evaluate((key) => localStorage.getItem(key), hint)).toBe('0');
 
   await gate.getByRole('button', { name: '同意' }).click();

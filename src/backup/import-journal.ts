@@ -138,8 +138,15 @@ async function recover(): Promise<string | null> {
   // The database's storage is taken first: a second window cannot take it, so it never touches
   // the work of an import running in the first.
   await database.exists(databasePath);
-  const temporary = await files.temporaryDirectory();
-  const entries = await files.list(temporary);
+  let entries: Awaited<ReturnType<typeof files.list>>;
+  try {
+    entries = await files.list(await files.temporaryDirectory());
+  } catch (error) {
+    // Where the origin's files cannot be reached at all (a private window, an automated browser),
+    // no import can have set anything aside there either: the start goes on without them.
+    console.warn('无法读取临时文件夹，跳过导入恢复', error);
+    return null;
+  }
   let notice: string | null = null;
   const imports = entries.filter((entry) => entry.isDirectory && entry.name.startsWith(importWorkPrefix));
   for (const entry of imports) {
