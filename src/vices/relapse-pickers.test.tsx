@@ -55,7 +55,8 @@ describe('the duration dialog', () => {
     const hours = screen.getByRole('slider', { name: '小时' });
     fireEvent.keyDown(hours, { key: 'ArrowRight' });
     fireEvent.keyDown(hours, { key: 'ArrowRight' });
-    act(() => screen.getByRole('button', { name: '确定' }).click());
+    const confirm = await screen.findByRole('button', { name: '确定' });
+    act(() => confirm.click());
     await expect(result).resolves.toBe((26 * 60 + 30) * minuteMicros);
   });
 

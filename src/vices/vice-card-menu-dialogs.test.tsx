@@ -52,7 +52,7 @@ describe('删除 in the card menu', () => {
   test('asks first; 取消 keeps the vice in the list and the table', async () => {
     await choose('删除');
     expect(await screen.findByText(question)).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText(question)).toBeNull());
     expect(listVices().map((vice) => vice.name)).toEqual(['戒烟', '戒酒']);
     expect((await storedVices()).map((row) => row.name)).toEqual(['戒烟', '戒酒']);
@@ -80,7 +80,7 @@ describe('改名称 in the card menu', () => {
     await choose('改名称');
     const field = await screen.findByRole('textbox', { name: '改名称' });
     fireEvent.change(field, { target: { value: typed } });
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     expect(await screen.findByText('无效的参数。')).toBeTruthy();
     expect(listVices()[0].name).toBe('戒烟');
     expect((await storedVices())[0].name).toBe('戒烟');
