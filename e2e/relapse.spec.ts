@@ -228,7 +228,8 @@ test('a relapse backfilled from the overview shows in the calendar, and an edit 
   // Days in the current month keep the calendar on its first page; the time lies before now.
   const today = new Date();
   let first = new Date(today.getFullYear(), today.getMonth(), Math.max(1, today.getDate() - 2), 21, 5);
-  if (first.getTime() > today.getTime()) first = new Date(first.getTime() - 12 * 3_600_000);
+  if (first.getTime() > today.getTime())
+    first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   const firstText = `${dayText(first)} ${pad(first.getHours())}:${pad(first.getMinutes())}`;
   await form.getByRole('button', { name: '选择时间' }).click();
   await pickOnWheels(page, first);
