@@ -166,6 +166,101 @@ test('three vices, filters, the compact view and hidden names', async ({ page })
   await page.reload();
   await expect(home.locator('.vice-card__title').first()).toHaveText('***');
   await expect(home.getByText('戒烟')).toHaveCount(0);
+
+  // The quick relapse's question names the vice as its card does.
+  await home.locator('.vice-card').first().getByRole('button', { name: '破戒' }).click();
+  const dialog = page.getByRole('dialog', { name: '记录一次破戒？' });
+  await expect(
+    dialog.getByText('将把「***」的连续坚持从现在重新开始，当前坚持加成也会重新计算。'),
+  ).toBeVisible();
+  await expect(page.getByText('戒烟', { exact: false })).toHaveCount(0);
+  await dialog.getByRole('button', { name: '取消' }).click();
+});
+
+async function seedNamedVices(page: Page, names: string[]): Promise<void> {
+  for (const [position, name] of names.entries()) {
+    await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
+      position,
+      `v-${position}`,
+      JSON.stringify({
+        uid: `v-${position}`,
+        name,
+        iconIndex: 3,
+        colorIndex: position % 16,
+        addictionType: 0,
+        addictionVal: 10,
+        startTime: Date.now() - dayMs,
+      }),
+    ]);
+  }
+  await page.reload();
+  await expect(topRoute(page, '/home')).toBeVisible();
+}
+
+/** The list's scroll area, its spacer and one design unit of height, in css px. */
+function listMetrics(page: Page) {
+  return topRoute(page, '/home')
+    .getByRole('region', { name: '止约' })
+    .evaluate((list) => {
+      const spacer = list.querySelector<HTMLElement>('[data-testid="home-bottom-spacer"]')!;
+      return {
+        scrollHeight: list.scrollHeight,
+        clientHeight: list.clientHeight,
+        spacer: spacer.getBoundingClientRect().height,
+        spacerTop: spacer.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop,
+        unit: Math.max(window.innerHeight, 700) / 690,
+      };
+    });
+}
+
+test.describe('the bottom spacer', () => {
+  test('a short list grows it so that the list is one viewport and 118 units tall', async ({ page }) => {
+    await startAtHome(page);
+    await seedNamedVices(page, ['戒烟']);
+    const metrics = await listMetrics(page);
+    expect(metrics.scrollHeight).toBeCloseTo(metrics.clientHeight + 118 * metrics.unit, 0);
+    expect(metrics.spacer).toBeGreaterThan(118 * metrics.unit);
+  });
+
+  test('a long list ends in 118 units, not in a screen of space', async ({ page }) => {
+    await startAtHome(page);
+    await seedNamedVices(
+      page,
+      Array.from({ length: 12 }, (_, index) => `止约 ${index + 1}`),
+    );
+    const metrics = await listMetrics(page);
+    expect(metrics.spacer).toBeCloseTo(118 * metrics.unit, 0);
+    expect(metrics.scrollHeight).toBeCloseTo(metrics.spacerTop + 118 * metrics.unit, 0);
+    expect(metrics.scrollHeight).toBeGreaterThan(metrics.clientHeight + 118 * metrics.unit);
+  });
+});
+
+test('a long name shrinks to fit its card on one line', async ({ page }) => {
+  await startAtHome(page);
+  const name = '每天晚上十一点以前放下手机去睡觉';
+  await seedNamedVices(page, [name, '戒烟']);
+  const home = topRoute(page, '/home');
+  const titles = home.locator('.vice-card__title');
+  await expect(titles.first()).toHaveText(name);
+  const [long, short] = await titles.evaluateAll((nodes) =>
+    nodes.map((node) => ({
+      fontSize: parseFloat(getComputedStyle(node).fontSize),
+      fits: node.scrollWidth <= node.clientWidth,
+      fontWeight: getComputedStyle(node).fontWeight,
+    })),
+  );
+  expect(long.fits).toBe(true);
+  expect(long.fontSize).toBeLessThan(short.fontSize);
+  expect(long.fontWeight).toBe('800');
+  await bothThemes(page, 'long-name');
+  await home.getByRole('button', { name: '紧凑视图' }).click();
+  await expect(home.locator('.vice-card--compact')).toHaveCount(2);
+  const compactFits = await home
+    .locator('.vice-card__title')
+    .first()
+    .evaluate((node) => node.scrollWidth <= node.clientWidth);
+  expect(compactFits).toBe(true);
+  await bothThemes(page, 'long-name-compact');
 });
 
 test('a reorder by a long press and a drag survives a reload', async ({ page }) => {

@@ -66,7 +66,30 @@ async function bothThemes(page: Page, name: string): Promise<void> {
 
 const card = (page: Page, name: string) => topRoute(page, '/home').getByRole('button', { name, exact: true });
 
-test('the card menu renames, recolours and deletes a vice', async ({ page }) => {
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Turns the time sheet's wheels (day, hour, minute) to a time and takes it with 完成. */
+async function pickOnWheels(page: Page, time: Date): Promise<void> {
+  const sheet = page.locator('ion-modal.ui-date-sheet-modal');
+  await expect(sheet.getByText('发生时间')).toBeVisible();
+  const columns = sheet.locator('ion-picker-column');
+  const today = new Date();
+  const isToday = time.toDateString() === today.toDateString();
+  const day = isToday ? /^今天/ : new RegExp(`(^|年)${time.getMonth() + 1}月${time.getDate()}日`);
+  await columns.nth(0).locator('ion-picker-column-option', { hasText: day }).click();
+  await columns
+    .nth(1)
+    .locator('ion-picker-column-option', { hasText: new RegExp(`^${pad(time.getHours())}$`) })
+    .click();
+  await columns
+    .nth(2)
+    .locator('ion-picker-column-option', { hasText: new RegExp(`^${pad(time.getMinutes())}$`) })
+    .click();
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('the card menu renames, recolours and, once asked, deletes a vice', async ({ page }) => {
   await startWithVices(page);
 
   // Rename from the menu: the panel shows its five entries.
@@ -80,6 +103,12 @@ test('the card menu renames, recolours and deletes a vice', async ({ page }) => 
   await field.fill('');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('无效的参数。')).toBeVisible();
+  // A name of blanks is refused like on the add page.
+  await field.fill('   ');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('无效的参数。')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '改名称' })).toBeVisible();
+  expect((await storedVices(page))[0].name).toBe('戒烟');
   await field.fill('戒掉香烟');
   await bothThemes(page, 'rename-dialog');
   await page.getByRole('button', { name: '确定' }).click();
@@ -95,9 +124,23 @@ test('the card menu renames, recolours and deletes a vice', async ({ page }) => 
   await expect.poll(async () => (await storedVices(page))[0].colorIndex).toBe(2);
   await expect(page.locator('.vice-picker-sheet')).toHaveCount(0);
 
-  // Delete a vice, at once: the other stays.
+  // Delete asks first, naming what goes; 取消 keeps the vice.
+  const question = page.getByText('删除「戒掉香烟」？它的破戒记录和戒痕会一并删除，无法恢复。');
   await card(page, '戒掉香烟').getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '删除' }).click();
+  await expect(question).toBeVisible();
+  await bothThemes(page, 'delete-question');
+  await page.locator('ion-modal.ui-dialog').getByRole('button', { name: '取消' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(card(page, '戒掉香烟')).toBeVisible();
+  expect((await storedVices(page)).map((vice) => vice.name)).toEqual(['戒掉香烟', '戒甜食']);
+
+  // 删除 in the question deletes it: the other stays.
+  await card(page, '戒掉香烟').getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  const confirm = page.locator('ion-modal.ui-dialog').getByRole('button', { name: '删除' });
+  await expect(confirm).toHaveCSS('color', 'rgb(255, 90, 100)');
+  await confirm.click();
   await expect(card(page, '戒掉香烟')).toHaveCount(0);
   await expect(card(page, '戒甜食')).toBeVisible();
   await expect.poll(async () => (await storedVices(page)).map((vice) => vice.name)).toEqual(['戒甜食']);
@@ -128,11 +171,11 @@ test('a relapse is backfilled on /add-mv; a failed save keeps the page and what 
   await expect(form.getByRole('textbox', { name: '任何意见？' })).toHaveValue('记录破戒');
 
   const day = new Date(Date.now() - 3 * dayMs);
-  const pad = (n: number) => String(n).padStart(2, '0');
+  day.setHours(21, 5);
   const dayText = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
   await form.getByRole('button', { name: '选择时间' }).click();
-  await page.getByLabel('发生时间', { exact: true }).fill(`${dayText}T21:05`);
-  await page.getByRole('button', { name: '完成' }).click();
+  await bothThemes(page, 'time-sheet');
+  await pickOnWheels(page, day);
   await expect(form.getByText(`${dayText} 21:05`)).toBeVisible();
 
   await form.getByRole('textbox', { name: '您花费多少钱？' }).fill('');
@@ -181,15 +224,16 @@ test('a relapse backfilled from the overview shows in the calendar, and an edit 
   const form = topRoute(page, '/add-mv');
   await expect(form.getByText('补记破戒')).toBeVisible();
 
-  const pad = (n: number) => String(n).padStart(2, '0');
   const dayText = (day: Date) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-  // Days in the current month keep the calendar on its first page.
+  // Days in the current month keep the calendar on its first page; the time lies before now.
   const today = new Date();
-  const first = new Date(today.getFullYear(), today.getMonth(), Math.max(1, today.getDate() - 2), 21, 5);
+  let first = new Date(today.getFullYear(), today.getMonth(), Math.max(1, today.getDate() - 2), 21, 5);
+  if (first.getTime() > today.getTime())
+    first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  const firstText = `${dayText(first)} ${pad(first.getHours())}:${pad(first.getMinutes())}`;
   await form.getByRole('button', { name: '选择时间' }).click();
-  await page.getByLabel('发生时间', { exact: true }).fill(`${dayText(first)}T21:05`);
-  await page.getByRole('button', { name: '完成' }).click();
-  await expect(form.getByText(`${dayText(first)} 21:05`)).toBeVisible();
+  await pickOnWheels(page, first);
+  await expect(form.getByText(firstText)).toBeVisible();
   await form.getByRole('textbox', { name: '您花费多少钱？' }).fill('8');
   await expect(form.getByRole('textbox', { name: '您花费多少钱？' })).toHaveValue('8');
   await form.getByRole('button', { name: '确定' }).click();
@@ -234,12 +278,13 @@ test('a relapse backfilled from the overview shows in the calendar, and an edit 
     ] as const,
   );
   const editForm = topRoute(page, '/add-mv');
-  await expect(editForm.getByText(`${dayText(first)} 21:05`)).toBeVisible();
+  await expect(editForm.getByText(firstText)).toBeVisible();
   await expect(editForm.getByRole('textbox', { name: '您花费多少钱？' })).toHaveValue('8');
   const moved = new Date(first.getTime() - dayMs);
+  moved.setHours(9, 30);
   await editForm.getByRole('button', { name: '选择时间' }).click();
-  await page.getByLabel('发生时间', { exact: true }).fill(`${dayText(moved)}T09:30`);
-  await page.getByRole('button', { name: '完成' }).click();
+  await pickOnWheels(page, moved);
+  await expect(editForm.getByText(`${dayText(moved)} 09:30`)).toBeVisible();
   await editForm.getByRole('radio', { name: '挣扎' }).click();
   await editForm.getByRole('button', { name: '确定' }).click();
   await expect(topRoute(page, '/detail')).toBeVisible();
@@ -272,4 +317,57 @@ test('the card menu changes the icon through the icon sheet', async ({ page }) =
   await page.reload();
   await expect(topRoute(page, '/home')).toBeVisible();
   expect((await storedVices(page))[1].iconIndex).toBe(5);
+});
+
+test('a time relapse may cost more than a day', async ({ page }) => {
+  await startWithVices(page);
+  await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
+    2,
+    'v-game',
+    JSON.stringify({
+      uid: 'v-game',
+      name: '减少游戏',
+      iconIndex: 10,
+      colorIndex: 0,
+      addictionType: 1,
+      addictionVal: 2,
+      startTime: Date.now() - 15 * dayMs,
+    }),
+  ]);
+  await page.reload();
+  await expect(topRoute(page, '/home')).toBeVisible();
+  await card(page, '减少游戏').click();
+  await topRoute(page, '/detail').getByRole('button', { name: '补记' }).click();
+  const form = topRoute(page, '/add-mv');
+  await form.getByRole('button', { name: '您花费多久?' }).click();
+  const dialog = page.locator('ion-modal.ui-dialog');
+  await expect(dialog.getByRole('slider', { name: '分钟' })).toHaveAttribute('aria-valuenow', '30');
+  await dialog.getByRole('slider', { name: '天' }).press('ArrowRight');
+  await dialog.getByRole('slider', { name: '小时' }).press('ArrowRight');
+  await dialog.getByRole('slider', { name: '小时' }).press('ArrowRight');
+  await expect(dialog.getByRole('slider', { name: '天' })).toHaveAttribute('aria-valuenow', '1');
+  await bothThemes(page, 'duration-dialog');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByText('1天, 2小时, 30分钟')).toBeVisible();
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(topRoute(page, '/detail')).toBeVisible();
+  const game = (await storedVices(page)).find((vice) => vice.uid === 'v-game')!;
+  const [filed] = game.dateItem as { items: { duration: number }[] }[];
+  expect(filed.items[0].duration).toBe((26 * 60 + 30) * 60_000_000);
+});
+
+test('a relapse page whose index names no vice says so and goes back, writing nothing', async ({ page }) => {
+  await startWithVices(page);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __appTest: { navigator: { push(name: string, args?: unknown): void } } }
+    ).__appTest.navigator.push('/add-mv', { index: 7, datetime: new Date(), backfill: true }),
+  );
+  const form = topRoute(page, '/add-mv');
+  await expect(form.getByText('补记破戒')).toBeVisible();
+  const before = await storedVices(page);
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('这条止约已不存在')).toBeVisible();
+  await expect(topRoute(page, '/home')).toBeVisible();
+  expect(await storedVices(page)).toEqual(before);
 });

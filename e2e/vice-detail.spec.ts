@@ -285,3 +285,70 @@ test('calendar, heat map and medals of a vice with a 40-day streak', async ({ pa
   await expect(detail.locator('[role="listitem"][data-lit]')).toHaveCount(9);
   await bothThemes(page, 'medals-tab');
 });
+
+test('the small buttons take a 44 × 44 tap, 已坚持 ticks in the accent, and the medal digits are in the bundled monospace', async ({
+  page,
+}) => {
+  await startAtHome(page);
+  const now = Date.now();
+  await seedVices(page, [
+    {
+      uid: 'v-smoke',
+      name: '戒烟',
+      iconIndex: 27,
+      colorIndex: 7,
+      addictionType: 0,
+      addictionVal: 20,
+      startTime: now - 40 * dayMs,
+      relapses: [{ at: now - 31 * dayMs, money: 3 }],
+    },
+  ]);
+  await topRoute(page, '/home').getByRole('button', { name: '戒烟' }).click();
+  const detail = topRoute(page, '/detail');
+
+  await expect(detail.getByRole('row', { name: '已坚持' }).locator('.live-duration-text')).toHaveCSS(
+    'color',
+    'rgb(65, 128, 254)',
+  );
+
+  // A tap 21 px from the centre of each small button, in every direction, still lands on it.
+  for (const name of ['收益如何换算', '破戒', '调整', '上一年', '下一年', '补记', '上个月', '下个月']) {
+    const button = detail.getByRole('button', { name, exact: true });
+    await button.scrollIntoViewIfNeeded();
+    const misses = await button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      return [
+        [-21, 0],
+        [21, 0],
+        [0, -21],
+        [0, 21],
+        [-21, -21],
+        [21, 21],
+      ].filter(([dx, dy]) => !element.contains(document.elementFromPoint(x + dx, y + dy)));
+    });
+    expect(misses, name).toEqual([]);
+  }
+  await page.screenshot({ path: `${shots}/overview-top-light.png` });
+
+  await detail.getByRole('tab', { name: '勋章' }).click();
+  const digits = detail.getByTestId('milestone-hero').locator('.medal-badge span');
+  await expect(digits).toHaveText('30');
+  const font = await digits.evaluate(async (element) => {
+    const style = getComputedStyle(element);
+    const family = style.fontFamily.split(',')[0].trim().replace(/["']/g, '');
+    const shorthand = `${style.fontWeight} ${style.fontSize} "${family}"`;
+    await document.fonts.load(shorthand, element.textContent ?? '');
+    return {
+      family,
+      check: document.fonts.check(shorthand, element.textContent ?? ''),
+      // document.fonts.check also answers true for a family nothing registers: count the faces.
+      loadedFaces: [...document.fonts].filter(
+        (face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded',
+      ).length,
+    };
+  });
+  expect(font).toMatchObject({ family: 'JetBrainsMono', check: true });
+  expect(font.loadedFaces).toBeGreaterThan(0);
+  await bothThemes(page, 'medals-digits');
+});

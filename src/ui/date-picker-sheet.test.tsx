@@ -31,6 +31,20 @@ describe('showDatePickerSheet', () => {
     await expect(result).resolves.toEqual(expected);
   });
 
+  test.each([
+    [new Date(2001, 1, 3, 14, 25), new Date(2001, 1, 3, 14, 25)],
+    [new Date(2030, 0, 1, 9, 0), max],
+  ])(
+    'with the time wheels, done at once gives %s moved into the range, to the minute',
+    async (initial, expected) => {
+      renderOverlayHost();
+      const result = showDatePickerSheet({ initial, min, max, withTime: true });
+      const done = await screen.findByText('完成');
+      act(() => done.click());
+      await expect(result).resolves.toEqual(expected);
+    },
+  );
+
   test('cancel gives no date', async () => {
     renderOverlayHost();
     const result = showDatePickerSheet({ initial: day(2001, 2, 3), min, max });

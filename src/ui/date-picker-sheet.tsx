@@ -16,12 +16,20 @@ export interface DatePickerSheetOptions {
   doneText?: string;
   /** Opacity of the black barrier. */
   barrierOpacity?: number;
+  /** Wheels for the hour (00 to 23) and the minute too: the result keeps its time of day. */
+  withTime?: boolean;
 }
 
 const dayFormat = 'yyyy-MM-dd';
+const minuteFormat = "yyyy-MM-dd'T'HH:mm";
 
 function dayText(date: Date): string {
   return format(date, dayFormat);
+}
+
+/** A time moved into min..max. */
+export function clampTime(date: Date, min: Date, max: Date): Date {
+  return new Date(Math.min(max.getTime(), Math.max(min.getTime(), date.getTime())));
 }
 
 /** The start of the local day, moved into the range. */
@@ -99,9 +107,12 @@ export function DatePickerPanel({
   title,
   cancelText = '取消',
   doneText = '完成',
+  withTime = false,
   onDone,
 }: DatePickerPanelProps) {
-  const [value, setValue] = useState(() => dayText(clampDay(initial, min, max)));
+  const valueFormat = withTime ? minuteFormat : dayFormat;
+  const clamp = withTime ? clampTime : clampDay;
+  const [value, setValue] = useState(() => format(clamp(initial, min, max), valueFormat));
   const root = useRef<HTMLDivElement>(null);
   const [fade, setFade] = useState<string | null>(null);
   useLayoutEffect(() => {
@@ -122,23 +133,25 @@ export function DatePickerPanel({
         <button
           type="button"
           className="ui-date-sheet__button ui-date-sheet__button--done"
-          onClick={() => onDone(clampDay(parse(value, dayFormat, new Date()), min, max))}
+          onClick={() => onDone(clamp(parse(value, valueFormat, new Date()), min, max))}
         >
           {doneText}
         </button>
       </div>
       <IonDatetime
         ref={keepWheelsLabelled}
-        presentation="date"
+        presentation={withTime ? 'date-time' : 'date'}
         preferWheel
+        hourCycle="h23"
         locale={locale}
-        min={dayText(min)}
-        max={dayText(max)}
+        min={withTime ? format(min, minuteFormat) : dayText(min)}
+        max={withTime ? format(max, minuteFormat) : dayText(max)}
         value={value}
         style={fade ? ({ '--wheel-fade-background-rgb': fade } as CSSProperties) : undefined}
         onIonChange={(event) => {
           const next = event.detail.value;
-          if (typeof next === 'string') setValue(next.slice(0, 10));
+          // An ISO text: keep its day, or its day, hour and minute ("2026-12-31T08:05").
+          if (typeof next === 'string') setValue(next.slice(0, withTime ? 16 : 10));
         }}
       />
     </div>
@@ -146,8 +159,9 @@ export function DatePickerPanel({
 }
 
 /**
- * A bottom sheet with date wheels (no time of day). Resolves with the picked local date at
- * midnight, or undefined when cancelled or dismissed.
+ * A bottom sheet with date wheels. Resolves with the picked local date at midnight (with
+ * `withTime`, the picked date and time, moved into min..max), or undefined when cancelled or
+ * dismissed.
  */
 export function showDatePickerSheet(options: DatePickerSheetOptions): Promise<Date | undefined> {
   return showBottomSheet<Date>((close) => <DatePickerPanel {...options} onDone={close} />, {

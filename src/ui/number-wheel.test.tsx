@@ -48,6 +48,24 @@ describe('NumberWheel', () => {
     expect(selected()).toBe(to);
   });
 
+  test('two presses in a row end on the second value, though the first turn stops on the way', () => {
+    render(<Wheel initial={60} />);
+    const wheel = screen.getByRole('slider');
+    // Three values in view on 300 px: one value is 100 px of scroll.
+    Object.defineProperty(wheel, 'clientWidth', { value: 300 });
+    fireEvent.keyDown(wheel, { key: 'ArrowRight' });
+    fireEvent.keyDown(wheel, { key: 'ArrowRight' });
+    expect(selected()).toBe(62);
+    // The browser ends the first, cut-short scroll at 61, then the second at 62.
+    for (const value of [61, 62]) {
+      wheel.scrollLeft = (value - 1) * 100;
+      act(() => {
+        wheel.dispatchEvent(new Event('scrollend'));
+      });
+      expect(selected()).toBe(62);
+    }
+  });
+
   test('a tap on a value turns the wheel to it, one change per value', () => {
     const onChange = vi.fn();
     render(<Wheel initial={60} onChange={onChange} />);

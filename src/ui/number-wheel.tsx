@@ -111,8 +111,11 @@ export function NumberWheel({
   };
 
   const onScrollEnd = () => {
-    turning.current = null;
     const centre = centred();
+    // A turn cut short by the next one (two key presses in a row) ends where the first left the
+    // wheel: that is no pick, the later turn is still on its way.
+    if (turning.current !== null && centre !== turning.current) return;
+    turning.current = null;
     if (centre !== null) report(centre);
   };
 

@@ -40,6 +40,7 @@ import {
   editIndexOf,
   parseAmountText,
   viceFormController,
+  viceNameError,
   type ViceFormController,
 } from './vice-form-controller';
 import { showViceIconPicker } from './vice-picker-sheets';
@@ -47,11 +48,6 @@ import { showViceIconPicker } from './vice-picker-sheets';
 /** The text of a target day as the row shows it. */
 export function targetDateText(endTime: Date | undefined): string {
   return endTime ? format(endTime, 'yyyy-MM-dd') : '未选择';
-}
-
-/** The message under the name field, or null when the name is valid. */
-export function nameFieldError(text: string, invalidText: string): string | null {
-  return text.trim() === '' ? invalidText : null;
 }
 
 /** The message under the amount field (only checked while it can be edited), or null. */
@@ -292,7 +288,7 @@ export function EditVicePage() {
   const isTime = form.addictionType === AddictionType.Time;
 
   const submitViceForm = async () => {
-    const nameMessage = nameFieldError(form.nameController.text, invalid);
+    const nameMessage = viceNameError(form.nameController.text, invalid);
     setNameError(nameMessage);
     let valid = nameMessage === null;
     if (!editing && valid) {

@@ -38,12 +38,19 @@ export function relapseTimeDeduction(vice: Vice, now: Date, settings: AppSetting
   return roundHalfAway((availableTime(vice, now) * settings.relapseDeductionPercent) / 100);
 }
 
-/** The text of the confirmation dialog. */
-export function relapseConfirmText(vice: Vice, settings: AppSettings = currentSettings): string {
+/**
+ * The text of the confirmation dialog. `name` is the vice's name as the page that asks shows it
+ * (the home page hides names in privacy mode).
+ */
+export function relapseConfirmText(
+  vice: Vice,
+  settings: AppSettings = currentSettings,
+  name: string = vice.name,
+): string {
   if (settings.relapseDeductionEnabled) {
-    return `将把「${vice.name}」的连续坚持从现在重新开始，并扣除当前可用奖励的 ${Math.trunc(settings.relapseDeductionPercent)}%。`;
+    return `将把「${name}」的连续坚持从现在重新开始，并扣除当前可用奖励的 ${Math.trunc(settings.relapseDeductionPercent)}%。`;
   }
-  return `将把「${vice.name}」的连续坚持从现在重新开始，当前坚持加成也会重新计算。`;
+  return `将把「${name}」的连续坚持从现在重新开始，当前坚持加成也会重新计算。`;
 }
 
 /** The relapse item of now, with the deduction of the vice's kind. */

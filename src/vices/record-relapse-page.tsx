@@ -12,6 +12,7 @@ import {
   outlineColor,
   pageBackgroundColor,
   PageTopBar,
+  pop,
   primaryTextColor,
   push,
   pushOverFirst,
@@ -21,13 +22,14 @@ import {
   scaledHeight,
   scaledWidth,
   secondaryTextColor,
+  showAppToast,
   useController,
   useDesignScale,
   useRouteArgs,
   useThemeBrightness,
   useTranslate,
 } from '../core';
-import { IonIcon } from '../ui';
+import { IonIcon, useMountedRef } from '../ui';
 import {
   relapseDurationError,
   relapseFormController,
@@ -42,6 +44,9 @@ const relapseMoods: readonly { mood: RelapseMood; label: string }[] = [
   { mood: RelapseMood.regret, label: '后悔' },
   { mood: RelapseMood.struggling, label: '挣扎' },
 ];
+
+/** What the page says when its index names no vice, as the detail page does. */
+export const missingViceMessage = '这条止约已不存在';
 
 /** The time box's text: "2026-12-31 08:05". */
 export function relapseTimeText(time: Date): string {
@@ -94,12 +99,13 @@ function FieldError({ text }: { text: string | null }) {
   );
 }
 
-async function pickRelapseTime(form: RelapseFormController): Promise<void> {
+async function pickRelapseTime(form: RelapseFormController, title: string): Promise<void> {
   const picked = await showRelapseTimePicker({
     initial: form.occurredAt,
     min: relapseTimeLowerBound(form.routeArgs),
     max: currentTime(),
     locale: datePickerLocale(),
+    title,
   });
   if (picked) form.setOccurredAt(picked);
 }
@@ -125,12 +131,14 @@ export function RecordRelapsePage() {
   useController(form.durationController);
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const mounted = useMountedRef();
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const t = useTranslate();
   const primary = primaryTextColor(brightness);
   const vice = form.vice;
   const kind = vice?.addictionType;
+  const timeLabel = args.backfill === true ? '发生时间' : '记录时间';
 
   const confirmRelapseForm = async () => {
     let message: string | null = null;
@@ -138,8 +146,14 @@ export function RecordRelapsePage() {
     else if (kind === AddictionType.Money) {
       message = relapseMoneyError(form.amountController.text, t('invalid_parameter'));
     }
+    if (!form.vice) {
+      // The vice was deleted, or the page was opened for none: nothing can be written.
+      showAppToast(mounted, missingViceMessage);
+      pop();
+      return;
+    }
     setFieldError(message);
-    if (message !== null || saving || !vice) return;
+    if (message !== null || saving) return;
     setSaving(true);
     try {
       await form.save();
@@ -197,11 +211,11 @@ export function RecordRelapsePage() {
           padding: `0 ${scaledWidth(16, scale)}px ${scaledHeight(16, scale)}px`,
         }}
       >
-        <Section label={args.backfill === true ? '发生时间' : '记录时间'}>
+        <Section label={timeLabel}>
           <button
             type="button"
             aria-label="选择时间"
-            onClick={() => runReporting('打开时间选择失败', () => pickRelapseTime(form))}
+            onClick={() => runReporting('打开时间选择失败', () => pickRelapseTime(form, timeLabel))}
             style={{ ...box, height: scaledHeight(50, scale) }}
           >
             <span style={{ flex: 1 }}>{relapseTimeText(form.occurredAt)}</span>

@@ -1,5 +1,5 @@
 // The two questions of a quick relapse: the confirmation dialog and the mood sheet.
-import { RelapseMood, type Vice } from '../data';
+import { currentSettings, RelapseMood, type Vice } from '../data';
 import {
   accentColor,
   cardColor,
@@ -17,8 +17,8 @@ import {
 import { showBottomSheet, showDialog } from '../ui';
 import { relapseConfirmText } from './quick-relapse';
 
-/** Asks "记录一次破戒？"; true only for 记录破戒. */
-export async function relapseConfirmDialog(vice: Vice): Promise<boolean> {
+/** Asks "记录一次破戒？" naming the vice as `name`; true only for 记录破戒. */
+export async function relapseConfirmDialog(vice: Vice, name: string = vice.name): Promise<boolean> {
   const brightness = currentThemeBrightness();
   const answer = await showDialog<boolean>({
     title: '记录一次破戒？',
@@ -26,7 +26,7 @@ export async function relapseConfirmDialog(vice: Vice): Promise<boolean> {
     titleStyle: { color: primaryTextColor(brightness), fontSize: 18, fontWeight: 800 },
     content: (
       <p style={{ margin: 0, color: secondaryTextColor(brightness), fontSize: 13, lineHeight: 1.35 }}>
-        {relapseConfirmText(vice)}
+        {relapseConfirmText(vice, currentSettings, name)}
       </p>
     ),
     buttons: [

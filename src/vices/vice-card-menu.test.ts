@@ -44,7 +44,7 @@ describe('the panel place', () => {
 });
 
 describe('rename and delete', () => {
-  test('only the empty name is refused; blanks are kept as typed', async () => {
+  test('the required-text check refuses only the empty text; a rename writes the name as typed', async () => {
     expect(requiredTextValidator('', '无效的参数。')).toBe('无效的参数。');
     expect(requiredTextValidator('  ', '无效的参数。')).toBeNull();
     await viceStore.add(sampleVice());

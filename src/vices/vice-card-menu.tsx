@@ -30,7 +30,8 @@ import {
   type DesignScale,
 } from '../core';
 import { IonIcon, openOverlay, showDialog, type OverlayControl } from '../ui';
-import { viceFormController, type ViceFormController } from './vice-form-controller';
+import { viceFormController, viceNameError, type ViceFormController } from './vice-form-controller';
+import { viceCardTitle } from './vice-card-rules';
 import { showViceColorPicker, showViceIconPicker } from './vice-picker-sheets';
 import { queueViceWrite } from './vice-write-queue';
 import './vice-card-menu.css';
@@ -109,7 +110,28 @@ export function renameVice(index: number, name: string, form: ViceFormController
   });
 }
 
-/** Deletes the vice at the index at once (no confirmation), then the home list shows the rest. */
+/** The question before a delete, naming the vice as its card does. */
+export function deleteViceQuestion(name: string): string {
+  return `删除「${name}」？它的破戒记录和戒痕会一并删除，无法恢复。`;
+}
+
+/** Asks before a delete; true only for 删除. */
+export async function confirmViceDelete(
+  name: string,
+  texts: { cancel: string; delete: string },
+): Promise<boolean> {
+  const answer = await showDialog<boolean>({
+    message: deleteViceQuestion(name),
+    className: 'vice-delete-dialog',
+    buttons: [
+      { text: texts.cancel, value: false, role: 'cancel' },
+      { text: texts.delete, value: true, role: 'destructive' },
+    ],
+  });
+  return answer === true;
+}
+
+/** Deletes the vice at the index, then the home list shows the rest. */
 export async function deleteVice(index: number, form: ViceFormController): Promise<void> {
   await queueViceWrite(async () => {
     try {
@@ -145,7 +167,7 @@ function ViceNameDialogBody({
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const confirmViceRename = async () => {
-    const message = requiredTextValidator(name.text, t('invalid_parameter'));
+    const message = viceNameError(name.text, t('invalid_parameter'));
     setError(message);
     if (message !== null || saving) return;
     setSaving(true);
@@ -221,22 +243,32 @@ export async function showEditViceNameDialog(
 }
 
 /**
- * Runs one entry. Returns once the dialog or sheet is open or the deletion has started; for share,
- * once the poster page has closed.
+ * Runs one entry. Returns once the dialog or sheet is open (for delete, the question before it);
+ * for share, once the poster page has closed.
  */
 export async function onViceMenuAction(
   action: ViceMenuAction,
   index: number,
   form: ViceFormController,
   title: string,
+  texts: { cancel: string; delete: string } = { cancel: '取消', delete: '删除' },
 ): Promise<void> {
   switch (action.key) {
     case 'share':
       await push('/share-poster', { type: 'ledger', index });
       return;
-    case 'delete':
-      void deleteVice(index, form).catch((error: unknown) => reportFailure('删除失败', error));
+    case 'delete': {
+      const vice = listVices()[index];
+      if (!vice) return;
+      void confirmViceDelete(viceCardTitle(vice), texts)
+        .then((confirmed) => {
+          // Whatever moved while the question was open, the vice asked about is the one deleted.
+          const current = listVices().indexOf(vice);
+          return confirmed && current >= 0 ? deleteVice(current, form) : undefined;
+        })
+        .catch((error: unknown) => reportFailure('删除失败', error));
       return;
+    }
     case 'edit_name':
       void showEditViceNameDialog(index, form, title).catch((error: unknown) =>
         reportFailure('改名失败', error),
@@ -364,7 +396,7 @@ export function ViceCardMenu({ index, onChanged }: ViceCardMenuProps) {
     // sheet that hands focus back on closing hands it to the card, not to a page out of view.
     buttonRef.current?.focus({ preventScroll: true });
     if (!action) return;
-    await onViceMenuAction(action, index, form, t('edit_name'));
+    await onViceMenuAction(action, index, form, t('edit_name'), { cancel: t('cancel'), delete: t('delete') });
     onChanged?.();
   };
   return (

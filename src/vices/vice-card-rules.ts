@@ -6,6 +6,7 @@ import {
   availableTime,
   bonusTierForDays,
   bonusTiers,
+  countingEnd,
   currentSettings,
   currentStreak,
   listVices,
@@ -54,6 +55,22 @@ export function isGoalReached(vice: Vice, now: Date): boolean {
     vice.endTime !== undefined &&
     vice.endTime.getTime() <= now.getTime()
   );
+}
+
+const msPerMinute = 60_000;
+
+/**
+ * What the clock-driven figures of a card (the balance, the bonus line, the goal switch) depend on
+ * at `now`: whole minutes counted from the streak's start to where the counting stops, and whether
+ * the target date has come. Rewards accrue by whole minutes and the bonus by whole days, so while
+ * this text stays the same, so do those figures; the shown list computes them again only when it
+ * changes, not on every tick of the clock.
+ */
+export function cardClockStep(vice: Vice, now: Date): string {
+  const end = countingEnd(vice, now).getTime();
+  const minutesSince = (time: Date | undefined) =>
+    time === undefined ? '' : String(Math.floor((end - time.getTime()) / msPerMinute));
+  return `${minutesSince(streakStart(vice))}/${minutesSince(vice.lastItemDate)}/${isGoalReached(vice, now)}`;
 }
 
 /** "1.4x" for 1.35: whole multipliers without decimals, the others to one decimal. */

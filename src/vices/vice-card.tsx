@@ -1,6 +1,6 @@
 // The two cards of a listed vice: the full card and the compact one. A tap on the card outside
 // its buttons opens the detail page; the 破戒 pill records a quick relapse.
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { currentTime, type Vice } from '../data';
 import {
   accentColor,
@@ -18,10 +18,12 @@ import {
   useThemeBrightness,
   type ThemeBrightness,
 } from '../core';
-import { LiveDurationText } from './live-duration-text';
+import { FitText } from '../ui';
+import { LiveDurationText, useSecondTicks } from './live-duration-text';
 import { buildViceAvatar, paletteColor } from './vice-avatar';
 import {
   bonusProgressText,
+  cardClockStep,
   isGoalReached,
   streakStart,
   viceBalanceText,
@@ -115,15 +117,31 @@ function RelapsePill({ onRelapse }: { onRelapse(): void }) {
 }
 
 /**
- * The time a card's balance and bonus line are computed at: they change when the list renders
- * again; only the live duration ticks every second, so a shown list does not render every card.
+ * A figure of the card that moves with the clock. It follows the shared one-second clock, but is
+ * computed again only when the vice's record or its clock step (`cardClockStep`) changes, so that
+ * a shown list does not recompute every card's arithmetic each second. `figure` must be a function
+ * of the module, not one made in render.
  */
-function useCardClock(): Date {
-  return currentTime();
+function useClockFigure<T>(vice: Vice, revision: number, figure: (vice: Vice, now: Date) => T): T {
+  useSecondTicks();
+  const step = cardClockStep(vice, currentTime());
+  // The record's revision and the clock step are what the figure changes with.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => figure(vice, currentTime()), [vice, revision, step, figure]);
 }
 
-function Balance({ vice, color, fontSize }: { vice: Vice; color: string; fontSize: number }) {
-  const now = useCardClock();
+function Balance({
+  vice,
+  revision,
+  color,
+  fontSize,
+}: {
+  vice: Vice;
+  revision: number;
+  color: string;
+  fontSize: number;
+}) {
+  const text = useClockFigure(vice, revision, viceBalanceText);
   return (
     <span
       className="vice-card__balance"
@@ -138,9 +156,14 @@ function Balance({ vice, color, fontSize }: { vice: Vice; color: string; fontSiz
         fontVariantNumeric: 'tabular-nums',
       }}
     >
-      {viceBalanceText(vice, now)}
+      {text}
     </span>
   );
+}
+
+/** The foot of a full card: the bonus line, or null once the target date has come. */
+function bonusLineUnlessGoalReached(vice: Vice, now: Date): string | null {
+  return isGoalReached(vice, now) ? null : bonusProgressText(vice, now);
 }
 
 function StreakDuration({ vice, fontSize, color }: { vice: Vice; fontSize: number; color: string }) {
@@ -164,35 +187,29 @@ function cardFrame(background: string, minHeight: number): CSSProperties {
   };
 }
 
+/** The name: heavy, on one line, its font shrinking until it fits. */
 function Title({ text, size }: { text: string; size: number }) {
   const brightness = useThemeBrightness();
   return (
-    <span
+    <FitText
       className="vice-card__title"
-      style={{
-        display: 'block',
-        color: primaryTextColor(brightness),
-        fontWeight: 800,
-        fontSize: size,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      {text}
-    </span>
+      text={text}
+      fontSize={size}
+      style={{ color: primaryTextColor(brightness), fontWeight: 800 }}
+    />
   );
 }
 
 function GoalFooter({
   vice,
+  revision,
   color,
   onGoalAction,
-}: { vice: Vice; color: string } & Pick<ViceCardActions, 'onGoalAction'>) {
+}: { vice: Vice; revision: number; color: string } & Pick<ViceCardActions, 'onGoalAction'>) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
-  const now = useCardClock();
-  if (!isGoalReached(vice, now)) {
+  const bonusLine = useClockFigure(vice, revision, bonusLineUnlessGoalReached);
+  if (bonusLine !== null) {
     return (
       <p
         className="vice-card__bonus"
@@ -205,7 +222,7 @@ function GoalFooter({
           textOverflow: 'ellipsis',
         }}
       >
-        {bonusProgressText(vice, now)}
+        {bonusLine}
       </p>
     );
   }
@@ -275,6 +292,7 @@ function openOnKey(onOpen: () => void) {
 /** The full card. */
 export const ViceCard = memo(function ViceCard({
   vice,
+  revision,
   onOpen,
   onRelapse,
   onGoalAction,
@@ -371,9 +389,12 @@ export const ViceCard = memo(function ViceCard({
       </div>
       <div style={{ display: 'flex', gap: scaledWidth(8, scale) }}>
         {statBlock('已坚持', <StreakDuration vice={vice} fontSize={scaledFont(14, scale)} color={color} />)}
-        {statBlock('奖励余额', <Balance vice={vice} color={color} fontSize={scaledFont(14, scale)} />)}
+        {statBlock(
+          '奖励余额',
+          <Balance vice={vice} revision={revision} color={color} fontSize={scaledFont(14, scale)} />,
+        )}
       </div>
-      <GoalFooter vice={vice} color={color} onGoalAction={onGoalAction} />
+      <GoalFooter vice={vice} revision={revision} color={color} onGoalAction={onGoalAction} />
     </div>
   );
 }, sameCard);
@@ -381,6 +402,7 @@ export const ViceCard = memo(function ViceCard({
 /** The compact card: one row. */
 export const ViceCompactCard = memo(function ViceCompactCard({
   vice,
+  revision,
   onOpen,
   onRelapse,
   menu,
@@ -439,7 +461,7 @@ export const ViceCompactCard = memo(function ViceCompactCard({
         <span style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(10, scale) }}>
           奖励余额
         </span>
-        <Balance vice={vice} color={color} fontSize={scaledFont(13, scale)} />
+        <Balance vice={vice} revision={revision} color={color} fontSize={scaledFont(13, scale)} />
         <RelapsePill onRelapse={onRelapse} />
       </div>
       {menu}

@@ -8,10 +8,12 @@ import {
   TraceDocument,
   TraceEntry,
   viceStore,
+  type Vice,
 } from '../data';
 import { TextFieldValue } from '../core';
 import { failViceWrites, freshDevice, sampleVice, storedVices } from './test-fixtures';
-import { amountFieldText, parseAmountText, ViceFormController } from './vice-form-controller';
+import { addRelapseTrace } from './relapse-form-controller';
+import { amountFieldText, parseAmountText, ViceFormController, viceNameError } from './vice-form-controller';
 import { applyVicePreset, vicePresets } from './vice-presets';
 
 const now = new Date(2025, 2, 7, 15, 30, 12);
@@ -32,6 +34,18 @@ function filledForm(fields: Partial<Record<'name' | 'amount' | 'trace', string>>
   form.traceController = new TextFieldValue(fields.trace ?? '');
   return form;
 }
+
+describe('viceNameError', () => {
+  test.each([
+    ['', '无效的参数。'],
+    ['   ', '无效的参数。'],
+    ['\t　', '无效的参数。'],
+    ['戒烟', null],
+    [' 戒烟 ', null],
+  ])('%j gives %s', (name, message) => {
+    expect(viceNameError(name, '无效的参数。')).toBe(message);
+  });
+});
 
 describe('parseAmountText', () => {
   test.each([
@@ -222,6 +236,45 @@ describe('saving an edit', () => {
     form.loadFromVice(0);
     await form.save(0);
     expect(listVices()[0].traceEntries?.map((entry) => entry.type)).toEqual(['note', 'start']);
+  });
+
+  // A vice made without a first trace takes its document from its first note or relapse trace.
+  test.each([
+    ['a relapse trace', (vice: Vice, document: TraceDocument) => addRelapseTrace(vice, document, now, now)],
+    [
+      'a note',
+      (vice: Vice, document: TraceDocument) => {
+        vice.traceEntries = [
+          new TraceEntry({
+            uid: 'n1',
+            type: 'note',
+            label: '戒痕',
+            document,
+            createdAt: now,
+            updatedAt: now,
+          }),
+        ];
+        vice.traceDocument = document;
+        vice.refreshTracePreview();
+      },
+    ],
+  ])('editing a vice whose only trace is %s adds no start entry repeating it', async (_kind, addTrace) => {
+    await filledForm().save();
+    const [made] = listVices();
+    expect(made.traceEntries ?? []).toEqual([]);
+    addTrace(made, new TraceDocument([{ insert: '饭后没忍住\n' }], '饭后没忍住'));
+    await viceStore.updateAt(0, made);
+    await loadVices();
+
+    const form = new ViceFormController();
+    form.loadFromVice(0);
+    form.nameController.text = '少玩游戏';
+    await form.save(0);
+    await loadVices();
+    const [edited] = listVices();
+    expect(edited.name).toBe('少玩游戏');
+    expect(edited.traceEntries?.map((entry) => entry.type)).toEqual([made.traceEntries?.[0].type]);
+    expect(edited.traceEntries?.map((entry) => entry.document.plainTextPreview)).toEqual(['饭后没忍住']);
   });
 
   test('an index naming no vice is refused', async () => {

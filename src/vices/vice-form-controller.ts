@@ -30,6 +30,14 @@ export function amountFieldText(typed: string): string {
   return typed.replace(/[^0-9]/g, '').slice(0, maxAmountDigits);
 }
 
+/**
+ * The message under a vice's name field, or null when the name is valid: a name of blanks only is
+ * refused, on the add/edit page and in the rename dialog alike. A valid name is saved as typed.
+ */
+export function viceNameError(text: string, invalidText: string): string | null {
+  return text.trim() === '' ? invalidText : null;
+}
+
 /** The first-trace text a vice shows in the form. */
 export function viceFormTraceText(vice: Vice): string {
   const preview = vice.tracePreview?.trim() ?? '';
@@ -185,8 +193,24 @@ export class ViceFormController extends Controller {
     vice.colorIndex = this.colorIndex;
     vice.timeType = this.timeType;
     vice.endTime = this.timeType === TimeType.Date ? this.endTime : undefined;
-    this.upsertStartTrace(vice, now);
+    const hasStart = vice.traceEntries?.some((entry) => entry.type === 'start') ?? false;
+    // The edit page has no first-trace field: a vice made without a first trace carries the
+    // document and preview of its first note or relapse trace, which is no start entry to add.
+    if (hasStart || !this.repeatsAnEntry(vice)) this.upsertStartTrace(vice, now);
     await viceStore.updateAt(index, vice);
+  }
+
+  /** Whether the form's first trace is what one of the vice's entries holds already. */
+  private repeatsAnEntry(vice: Vice): boolean {
+    const text = this.traceController.text.trim();
+    const operations = JSON.stringify(
+      this.traceDocument?.deltaJson ?? traceDocumentFromPlainText(text).deltaJson,
+    );
+    return (vice.traceEntries ?? []).some(
+      (entry) =>
+        JSON.stringify(entry.document.deltaJson) === operations ||
+        (this.traceDocument === undefined && entry.document.plainTextPreview.trim() === text),
+    );
   }
 
   /** Writes the form's first trace into the vice's start entry, adding the entry when it has none. */

@@ -3,7 +3,17 @@
 // never the cards around them, however the list is scrolled.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { currentSettings, listVices, RelapseMood, saveSettings, viceStore } from '../data';
+import {
+  availableMoney,
+  currentSettings,
+  currentTime,
+  listVices,
+  RelapseMood,
+  saveSettings,
+  TimeType,
+  viceStore,
+  type Vice,
+} from '../data';
 import { homeRelapseRemark, recordRelapse } from './quick-relapse';
 import { freshDevice, sampleVice } from './test-fixtures';
 import { ViceListTab } from './vice-list-tab';
@@ -89,4 +99,44 @@ describe('the home list each second', () => {
       expect(vi.mocked(viceBalanceText).mock.calls.length).toBe(cardRenders);
     },
   );
+});
+
+describe('the figures that move with the clock', () => {
+  /** A stand-in for the home page's wallet: the money of the active vices, at its build. */
+  const walletArea = (active: Vice[]) => (
+    <p data-testid="wallet">
+      {active.reduce((sum, vice) => sum + availableMoney(vice, currentTime()), 0).toFixed(2)}
+    </p>
+  );
+
+  test('a target date that passes while home is shown turns the card to its goal block', () => {
+    const end = new Date(start.getTime() + 3_000);
+    listVices()[0].timeType = TimeType.Date;
+    listVices()[0].endTime = end;
+    render(<ViceListTab contentTab="ledger" onContentTabChanged={() => {}} />);
+    expect(screen.queryByText('目标已完成，收益已冻结')).toBeNull();
+    expect(screen.getAllByText(/^已坚持 0 天 · 3 天后 1.1x$/)).toHaveLength(4);
+
+    act(() => vi.advanceTimersByTime(4_000));
+    expect(screen.getAllByText('目标已完成，收益已冻结')).toHaveLength(1);
+    expect(screen.getAllByText(/^已坚持 0 天/)).toHaveLength(3);
+  });
+
+  test('balances and the wallet follow the clock together, a card only when its figure changes', () => {
+    // 1,440 yuan a day is one yuan a minute before any bonus.
+    for (const vice of listVices()) vice.addictionVal = 1440;
+    render(<ViceListTab contentTab="ledger" onContentTabChanged={() => {}} renderRewardArea={walletArea} />);
+    const balances = () =>
+      [...document.querySelectorAll('.vice-card__balance')].map((node) => node.textContent);
+    expect(balances()).toEqual(['1.00', '2.00', '3.00', '4.00']);
+    expect(screen.getByTestId('wallet').textContent).toBe('10.00');
+    const cardRenders = vi.mocked(viceBalanceText).mock.calls.length;
+
+    act(() => vi.advanceTimersByTime(59_000));
+    expect(vi.mocked(viceBalanceText).mock.calls.length).toBe(cardRenders);
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(balances()).toEqual(['2.00', '3.00', '4.00', '5.00']);
+    expect(screen.getByTestId('wallet').textContent).toBe('14.00');
+    expect(vi.mocked(viceBalanceText).mock.calls.length).toBe(cardRenders + 4);
+  });
 });

@@ -2,7 +2,7 @@
 // the vices (with the reward area the home page gives, the filter bar and the cards); page 1 is the
 // challenge list the home page gives.
 import { appsOutline, listOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   AddictionType,
   currentSettings,
@@ -35,12 +35,19 @@ import {
   playHaptic,
 } from '../core';
 import { IonIcon } from '../ui';
+import { useSecondTicks } from './live-duration-text';
 import { showPageSnack } from './page-snack';
 import { homeRelapseRemark, recordRelapse, reorderViceAndSave } from './quick-relapse';
 import { pickRelapseMood, relapseConfirmDialog } from './relapse-prompts';
 import { ViceCard, ViceCompactCard } from './vice-card';
 import { ViceCardMenu } from './vice-card-menu';
-import { archiveVice, continueChallenge, convertToLongTerm } from './vice-card-rules';
+import {
+  archiveVice,
+  cardClockStep,
+  continueChallenge,
+  convertToLongTerm,
+  viceCardTitle,
+} from './vice-card-rules';
 import { viceFormController } from './vice-form-controller';
 import {
   activeVices,
@@ -57,7 +64,8 @@ import {
 /** The quick relapse from a home card: confirm, mood, write, then "已记录破戒". */
 export async function confirmRelapseFromHome(index: number, vice: Vice): Promise<boolean> {
   playHaptic('selection');
-  if (!(await relapseConfirmDialog(vice))) return false;
+  // Privacy mode hides the name here as on the card.
+  if (!(await relapseConfirmDialog(vice, viceCardTitle(vice)))) return false;
   const mood = await pickRelapseMood();
   if (mood === undefined) return false;
   await recordRelapse(index, vice, mood, homeRelapseRemark, currentTime());
@@ -85,6 +93,19 @@ export interface ViceListTabProps {
   renderRewardArea?: (active: Vice[]) => ReactNode;
   /** What pull-to-refresh reloads besides vices and wishes (the redeem-prompt dismissals). */
   onRefresh?: () => Promise<void>;
+}
+
+/**
+ * The reward area over the active vices, drawn again on every build of the list and whenever a
+ * clock-driven figure of one of the vices changes, so that the wallet adds up what the cards show.
+ */
+function ClockDrivenRewardArea({ vices, render }: { vices: Vice[]; render(vices: Vice[]): ReactNode }) {
+  useSecondTicks();
+  const now = currentTime();
+  const step = vices.map((vice) => cardClockStep(vice, now)).join(' ');
+  // The clock steps of the vices are what the area changes with between two builds.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => render(vices), [vices, render, step]);
 }
 
 const segments: readonly { tab: HomeContentTab; label: string }[] = [
@@ -435,191 +456,198 @@ export function ViceListTab({
               </div>
             )}
             <style>{'@keyframes vice-list-spin { to { transform: rotate(360deg); } }'}</style>
-            <div style={{ padding: `0 ${scaledWidth(14, scale)}px ${scaledHeight(4, scale)}px` }}>
-              {renderRewardArea?.(active)}
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: scaledWidth(6, scale),
-                  marginTop: scaledHeight(8, scale),
-                }}
-              >
-                <div
-                  role="radiogroup"
-                  aria-label="筛选"
-                  style={{
-                    display: 'flex',
-                    gap: scaledWidth(6, scale),
-                    overflowX: 'auto',
-                    flex: 1,
-                    minWidth: 0,
-                  }}
-                >
-                  {filterChip('all', '全部', active.length)}
-                  {filterChip('money', '金钱', countVicesOfKind(active, AddictionType.Money))}
-                  {filterChip('time', '时间', countVicesOfKind(active, AddictionType.Time))}
-                </div>
-                <span
-                  style={{
-                    flexShrink: 0,
-                    color: secondaryTextColor(brightness),
-                    fontSize: scaledFont(12, scale),
-                  }}
-                >
-                  {visibleViceCount(active, filter)} 项
-                </span>
-                <button
-                  type="button"
-                  aria-label={viewMode === 'compact' ? '卡片视图' : '紧凑视图'}
-                  title={viewMode === 'compact' ? '卡片视图' : '紧凑视图'}
-                  onClick={toggleHomeViewMode}
-                  style={{
-                    flexShrink: 0,
-                    width: scaledWidth(34, scale),
-                    height: scaledHeight(30, scale),
-                    border: 'none',
-                    borderRadius: 8,
-                    display: 'grid',
-                    placeItems: 'center',
-                    background: `color-mix(in srgb, ${elevatedSurfaceColor(brightness)} 72%, transparent)`,
-                    color: primaryTextColor(brightness),
-                    cursor: 'pointer',
-                  }}
-                >
-                  <IonIcon
-                    icon={viewMode === 'compact' ? appsOutline : listOutline}
-                    aria-hidden
-                    style={{ fontSize: scaledWidth(17, scale) }}
-                  />
-                </button>
-              </div>
-              {active.length === 0 && (
-                <div style={{ marginTop: scaledHeight(100, scale), textAlign: 'center' }}>
-                  <p
-                    style={{
-                      margin: 0,
-                      color: primaryTextColor(brightness),
-                      fontWeight: 700,
-                      fontSize: scaledFont(15, scale),
-                      whiteSpace: 'nowrap',
-                    }}
-                  >
-                    还没有止约
-                  </p>
-                  <p
-                    style={{
-                      margin: `${scaledHeight(6, scale)}px 0 0`,
-                      color: secondaryTextColor(brightness),
-                      fontSize: scaledFont(13, scale),
-                      whiteSpace: 'nowrap',
-                    }}
-                  >
-                    慢慢来，把生活重新交还给自己
-                  </p>
-                </div>
-              )}
-            </div>
-            <div ref={list} role="list" aria-label="止约列表">
-              {shown.map(({ vice, index }, position) => {
-                const Card = viewMode === 'compact' ? ViceCompactCard : ViceCard;
-                const lifted = drag?.from === position;
-                return (
-                  <div
-                    key={`${vice.uid}#${index}`}
-                    role="listitem"
-                    data-list-item=""
-                    data-dragging={lifted || undefined}
-                    onPointerDown={(event) => {
-                      if (!reorderable || event.button !== 0) return;
-                      const { pointerId, clientY } = event;
-                      const target = event.currentTarget;
-                      clearTimeout(pressTimer.current);
-                      pressStartY.current = clientY;
-                      pressTimer.current = setTimeout(() => {
-                        dragging.current = true;
-                        target.setPointerCapture?.(pointerId);
-                        playHaptic('selection');
-                        setDrag({
-                          from: position,
-                          pointerId,
-                          startY: clientY,
-                          offsetY: 0,
-                          to: position,
-                          heights: itemHeights(),
-                        });
-                      }, longPressMs);
-                    }}
-                    onPointerMove={(event) => {
-                      if (!drag || event.pointerId !== drag.pointerId) {
-                        // Moving before the press is long enough is a scroll, not a drag.
-                        if (Math.abs(event.clientY - pressStartY.current) > 8)
-                          clearTimeout(pressTimer.current);
-                        return;
-                      }
-                      const offsetY = event.clientY - drag.startY;
-                      setDrag({ ...drag, offsetY, to: targetOf(drag.from, offsetY, drag.heights) });
-                    }}
-                    onPointerUp={() => {
-                      clearTimeout(pressTimer.current);
-                      if (drag) {
-                        const { from, to } = drag;
-                        setDrag(null);
-                        reorderVice(from, to);
-                        // The click that ends the drag must not open the card.
-                        setTimeout(() => {
-                          dragging.current = false;
-                        }, 0);
-                      }
-                    }}
-                    onPointerCancel={() => {
-                      clearTimeout(pressTimer.current);
-                      setDrag(null);
-                      dragging.current = false;
-                    }}
-                    onKeyDown={(event) => {
-                      if (!reorderable || !event.altKey) return;
-                      if (event.key === 'ArrowUp' && position > 0) reorderVice(position, position - 1);
-                      if (event.key === 'ArrowDown' && position < shown.length - 1)
-                        reorderVice(position, position + 1);
-                    }}
-                    style={{
-                      padding: `${scaledHeight(7, scale)}px ${scaledWidth(14, scale)}px`,
-                      transform: `translateY(${lifted ? drag.offsetY : itemShift(position)}px)`,
-                      transition: lifted ? 'none' : 'transform 160ms ease',
-                      position: 'relative',
-                      zIndex: lifted ? 2 : undefined,
-                      opacity: lifted ? 0.92 : 1,
-                      touchAction: drag ? 'none' : 'pan-y',
-                      userSelect: drag ? 'none' : undefined,
-                      WebkitUserSelect: drag ? 'none' : undefined,
-                      // Cards out of view are neither laid out nor painted until they scroll near:
-                      // a long list starts as fast as a short one.
-                      contentVisibility: 'auto',
-                      containIntrinsicSize: `auto ${estimatedItemHeight}px`,
-                    }}
-                  >
-                    <Card
-                      vice={vice}
-                      revision={viceStore.revisionOf(vice)}
-                      settingsRevision={settings.version}
-                      onOpen={() => openDetail(index)}
-                      onRelapse={() =>
-                        runReporting('记录破戒失败', () => confirmRelapseFromHome(index, vice))
-                      }
-                      onGoalAction={(action) => onGoalAction(index, vice, action)}
-                      menu={<ViceCardMenu index={index} />}
-                    />
-                  </div>
-                );
-              })}
-            </div>
+            {/* One viewport plus the spacer tall at least, so that a short list scrolls too. */}
             <div
               style={{
-                minHeight: `max(${scaledHeight(118, scale)}px, calc(100% - 0px))`,
-                height: scaledHeight(118, scale),
+                display: 'flex',
+                flexDirection: 'column',
+                minHeight: `calc(100% + ${scaledHeight(118, scale)}px)`,
               }}
-            />
+            >
+              <div style={{ padding: `0 ${scaledWidth(14, scale)}px ${scaledHeight(4, scale)}px` }}>
+                {renderRewardArea && <ClockDrivenRewardArea vices={active} render={renderRewardArea} />}
+                <div
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: scaledWidth(6, scale),
+                    marginTop: scaledHeight(8, scale),
+                  }}
+                >
+                  <div
+                    role="radiogroup"
+                    aria-label="筛选"
+                    style={{
+                      display: 'flex',
+                      gap: scaledWidth(6, scale),
+                      overflowX: 'auto',
+                      flex: 1,
+                      minWidth: 0,
+                    }}
+                  >
+                    {filterChip('all', '全部', active.length)}
+                    {filterChip('money', '金钱', countVicesOfKind(active, AddictionType.Money))}
+                    {filterChip('time', '时间', countVicesOfKind(active, AddictionType.Time))}
+                  </div>
+                  <span
+                    style={{
+                      flexShrink: 0,
+                      color: secondaryTextColor(brightness),
+                      fontSize: scaledFont(12, scale),
+                    }}
+                  >
+                    {visibleViceCount(active, filter)} 项
+                  </span>
+                  <button
+                    type="button"
+                    aria-label={viewMode === 'compact' ? '卡片视图' : '紧凑视图'}
+                    title={viewMode === 'compact' ? '卡片视图' : '紧凑视图'}
+                    onClick={toggleHomeViewMode}
+                    style={{
+                      flexShrink: 0,
+                      width: scaledWidth(34, scale),
+                      height: scaledHeight(30, scale),
+                      border: 'none',
+                      borderRadius: 8,
+                      display: 'grid',
+                      placeItems: 'center',
+                      background: `color-mix(in srgb, ${elevatedSurfaceColor(brightness)} 72%, transparent)`,
+                      color: primaryTextColor(brightness),
+                      cursor: 'pointer',
+                    }}
+                  >
+                    <IonIcon
+                      icon={viewMode === 'compact' ? appsOutline : listOutline}
+                      aria-hidden
+                      style={{ fontSize: scaledWidth(17, scale) }}
+                    />
+                  </button>
+                </div>
+                {active.length === 0 && (
+                  <div style={{ marginTop: scaledHeight(100, scale), textAlign: 'center' }}>
+                    <p
+                      style={{
+                        margin: 0,
+                        color: primaryTextColor(brightness),
+                        fontWeight: 700,
+                        fontSize: scaledFont(15, scale),
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      还没有止约
+                    </p>
+                    <p
+                      style={{
+                        margin: `${scaledHeight(6, scale)}px 0 0`,
+                        color: secondaryTextColor(brightness),
+                        fontSize: scaledFont(13, scale),
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      慢慢来，把生活重新交还给自己
+                    </p>
+                  </div>
+                )}
+              </div>
+              <div ref={list} role="list" aria-label="止约列表">
+                {shown.map(({ vice, index }, position) => {
+                  const Card = viewMode === 'compact' ? ViceCompactCard : ViceCard;
+                  const lifted = drag?.from === position;
+                  return (
+                    <div
+                      key={`${vice.uid}#${index}`}
+                      role="listitem"
+                      data-list-item=""
+                      data-dragging={lifted || undefined}
+                      onPointerDown={(event) => {
+                        if (!reorderable || event.button !== 0) return;
+                        const { pointerId, clientY } = event;
+                        const target = event.currentTarget;
+                        clearTimeout(pressTimer.current);
+                        pressStartY.current = clientY;
+                        pressTimer.current = setTimeout(() => {
+                          dragging.current = true;
+                          target.setPointerCapture?.(pointerId);
+                          playHaptic('selection');
+                          setDrag({
+                            from: position,
+                            pointerId,
+                            startY: clientY,
+                            offsetY: 0,
+                            to: position,
+                            heights: itemHeights(),
+                          });
+                        }, longPressMs);
+                      }}
+                      onPointerMove={(event) => {
+                        if (!drag || event.pointerId !== drag.pointerId) {
+                          // Moving before the press is long enough is a scroll, not a drag.
+                          if (Math.abs(event.clientY - pressStartY.current) > 8)
+                            clearTimeout(pressTimer.current);
+                          return;
+                        }
+                        const offsetY = event.clientY - drag.startY;
+                        setDrag({ ...drag, offsetY, to: targetOf(drag.from, offsetY, drag.heights) });
+                      }}
+                      onPointerUp={() => {
+                        clearTimeout(pressTimer.current);
+                        if (drag) {
+                          const { from, to } = drag;
+                          setDrag(null);
+                          reorderVice(from, to);
+                          // The click that ends the drag must not open the card.
+                          setTimeout(() => {
+                            dragging.current = false;
+                          }, 0);
+                        }
+                      }}
+                      onPointerCancel={() => {
+                        clearTimeout(pressTimer.current);
+                        setDrag(null);
+                        dragging.current = false;
+                      }}
+                      onKeyDown={(event) => {
+                        if (!reorderable || !event.altKey) return;
+                        if (event.key === 'ArrowUp' && position > 0) reorderVice(position, position - 1);
+                        if (event.key === 'ArrowDown' && position < shown.length - 1)
+                          reorderVice(position, position + 1);
+                      }}
+                      style={{
+                        padding: `${scaledHeight(7, scale)}px ${scaledWidth(14, scale)}px`,
+                        transform: `translateY(${lifted ? drag.offsetY : itemShift(position)}px)`,
+                        transition: lifted ? 'none' : 'transform 160ms ease',
+                        position: 'relative',
+                        zIndex: lifted ? 2 : undefined,
+                        opacity: lifted ? 0.92 : 1,
+                        touchAction: drag ? 'none' : 'pan-y',
+                        userSelect: drag ? 'none' : undefined,
+                        WebkitUserSelect: drag ? 'none' : undefined,
+                        // Cards out of view are neither laid out nor painted until they scroll near:
+                        // a long list starts as fast as a short one.
+                        contentVisibility: 'auto',
+                        containIntrinsicSize: `auto ${estimatedItemHeight}px`,
+                      }}
+                    >
+                      <Card
+                        vice={vice}
+                        revision={viceStore.revisionOf(vice)}
+                        settingsRevision={settings.version}
+                        onOpen={() => openDetail(index)}
+                        onRelapse={() =>
+                          runReporting('记录破戒失败', () => confirmRelapseFromHome(index, vice))
+                        }
+                        onGoalAction={(action) => onGoalAction(index, vice, action)}
+                        menu={<ViceCardMenu index={index} />}
+                      />
+                    </div>
+                  );
+                })}
+              </div>
+              <div
+                data-testid="home-bottom-spacer"
+                style={{ flex: '1 0 auto', minHeight: scaledHeight(118, scale) }}
+              />
+            </div>
           </div>
         </div>
         <div

@@ -13,6 +13,7 @@ import {
   elevatedSurfaceColor,
   formatDurationText,
   isDarkTheme,
+  medalDigitFontStack,
   outlineColor,
   primaryTextColor,
   scaledFont,
@@ -75,7 +76,8 @@ export function MedalBadge({ milestone, lit, size, large = false }: MedalBadgePr
         fontSize={scaledFont(large ? 33 : 21, scale)}
         minFontSize={large ? 18 : 12}
         style={{
-          fontFamily: '"JetBrainsMono", ui-monospace, monospace',
+          // The family the build gives the bundled JetBrains Mono (`renameFontFamilies`).
+          fontFamily: medalDigitFontStack,
           fontFeatureSettings: '"tnum"',
           fontVariantNumeric: 'tabular-nums',
           fontWeight: 900,

@@ -112,7 +112,7 @@ export function DetailRelapseButton({ onTap }: { onTap(): void }) {
   return (
     <button
       type="button"
-      className="vice-detail-button"
+      className="vice-detail-button vice-detail-hit"
       onClick={onTap}
       style={{
         height: scaledHeight(30, scale),
@@ -138,13 +138,7 @@ function RingStatRowView({ row, onInfo }: { row: RingStatRow; onInfo(): void }) 
   const secondary = secondaryTextColor(brightness);
   let value: ReactNode;
   if (row.liveFrom) {
-    value = (
-      <LiveDurationText
-        fontSize={scaledFont(15, scale)}
-        startAt={row.liveFrom}
-        color={primaryTextColor(brightness)}
-      />
-    );
+    value = <LiveDurationText fontSize={scaledFont(15, scale)} startAt={row.liveFrom} />;
   } else {
     value = (
       <FitText
@@ -177,7 +171,7 @@ function RingStatRowView({ row, onInfo }: { row: RingStatRow; onInfo(): void }) 
           <button
             type="button"
             aria-label="收益如何换算"
-            className="vice-detail-button"
+            className="vice-detail-button vice-detail-hit"
             onClick={onInfo}
             style={{ marginLeft: scaledWidth(5, scale), borderRadius: '50%', color: secondary }}
           >
@@ -265,7 +259,7 @@ export function OverviewSummaryCard({
         <span style={{ width: scaledWidth(6, scale) }} />
         <button
           type="button"
-          className="vice-detail-button vice-detail-ink"
+          className="vice-detail-button vice-detail-ink vice-detail-hit"
           onClick={onAdjustPeriod}
           style={{ gap: 2, padding: '4px 8px', borderRadius: 99, color: secondary }}
         >

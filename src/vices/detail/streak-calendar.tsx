@@ -185,7 +185,7 @@ function NavButton({
       type="button"
       aria-label={label}
       disabled={!enabled}
-      className="vice-detail-button vice-detail-ink"
+      className="vice-detail-button vice-detail-ink vice-detail-hit"
       onClick={enabled ? onTap : undefined}
       style={{
         width: side,

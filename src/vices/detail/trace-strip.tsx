@@ -99,7 +99,7 @@ export function TraceStrip({ vice, onOpen }: { vice: Vice; onOpen(): void }) {
     <button
       type="button"
       aria-label="戒痕"
-      className="vice-detail-button vice-detail-ink"
+      className="vice-detail-button vice-detail-ink vice-detail-hit"
       onClick={onOpen}
       style={{
         width: '100%',

@@ -64,7 +64,7 @@ function BackfillButton({ onTap }: { onTap(): void }) {
   return (
     <button
       type="button"
-      className="vice-detail-button"
+      className="vice-detail-button vice-detail-hit"
       onClick={onTap}
       style={{ padding: '4px 8px', color: accentColor, fontSize: scaledFont(12, scale), fontWeight: 800 }}
     >

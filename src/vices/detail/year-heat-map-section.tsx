@@ -32,7 +32,7 @@ function YearStepButton({ label, icon, onTap }: { label: string; icon: string; o
     <button
       type="button"
       aria-label={label}
-      className="vice-detail-button vice-detail-ink"
+      className="vice-detail-button vice-detail-ink vice-detail-hit"
       onClick={onTap}
       style={{
         width: side,
