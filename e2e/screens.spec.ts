@@ -265,6 +265,8 @@ interface Screen {
   settings?: Record<string, unknown>;
   /** From home (or the first start) to the screen, waiting until it is all drawn. */
   open(page: Page): Promise<void>;
+  /** What is left out of the picture because it is drawn differently from one run to the next. */
+  mask?(page: Page): Locator;
 }
 
 const home = (page: Page) => topRoute(page, '/home');
@@ -745,6 +747,23 @@ const screens: Screen[] = [
       const poster = topRoute(page, '/share-poster');
       await expect(poster.getByTestId('share-poster-card')).toBeVisible();
     },
+    // The poster's calendar places its digits a fraction of a pixel differently from run to run
+    // (the same calendar on the detail page does not); that calendar is pictured there.
+    mask: (page) => topRoute(page, '/share-poster').getByTestId('streak-calendar'),
+  },
+  {
+    name: 'share-poster-challenge',
+    seed: seedRecords,
+    open: async (page) => {
+      await (
+        await openChallenges(page)
+      )
+        .getByRole('article', { name: '早睡挑战' })
+        .getByRole('button', { name: '更多操作' })
+        .click();
+      await page.getByRole('menu', { name: '挑战操作' }).getByRole('menuitem', { name: '分享' }).click();
+      await expect(topRoute(page, '/share-poster').getByTestId('share-poster-card')).toBeVisible();
+    },
   },
   {
     name: 'life-clock',
@@ -887,7 +906,10 @@ for (const screen of screens) {
       await screen.open(page);
       await page.evaluate(() => document.fonts.ready);
       const release = await settleAnimations(page);
-      await expect(page).toHaveScreenshot(`${screen.name}-${scheme}.png`, screenshotOptions);
+      await expect(page).toHaveScreenshot(`${screen.name}-${scheme}.png`, {
+        ...screenshotOptions,
+        mask: screen.mask ? [screen.mask(page)] : [],
+      });
       await release();
     });
   }
