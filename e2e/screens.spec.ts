@@ -366,6 +366,14 @@ async function pushRoute(page: Page, name: string, args?: unknown): Promise<Loca
   return route;
 }
 
+/**
+ * The days of the calendar's month. From one browser start to the next the same page (same DOM,
+ * same boxes) draws them a fraction of a pixel apart, some 650 pixels of the picture; within one
+ * start they hold still. The rest of the calendar (title, buttons, weekdays, card) stays pictured.
+ */
+const monthGrid = (route: Locator) =>
+  route.getByTestId('streak-calendar').getByRole('grid', { name: '2025年3月' });
+
 const withBirthday = { birthday: new Date(1998, 4, 20).getTime(), totalAge: 90 };
 
 const screens: Screen[] = [
@@ -634,6 +642,7 @@ const screens: Screen[] = [
       await calendar.scrollIntoViewIfNeeded();
       await expect(calendar.getByRole('heading', { name: '2025年3月' })).toBeInViewport();
     },
+    mask: (page) => monthGrid(topRoute(page, '/detail')),
   },
   {
     name: 'vice-detail-heat-map',
@@ -747,9 +756,7 @@ const screens: Screen[] = [
       const poster = topRoute(page, '/share-poster');
       await expect(poster.getByTestId('share-poster-card')).toBeVisible();
     },
-    // The poster's calendar places its digits a fraction of a pixel differently from run to run
-    // (the same calendar on the detail page does not); that calendar is pictured there.
-    mask: (page) => topRoute(page, '/share-poster').getByTestId('streak-calendar'),
+    mask: (page) => monthGrid(topRoute(page, '/share-poster')),
   },
   {
     name: 'share-poster-challenge',
@@ -801,7 +808,8 @@ const screens: Screen[] = [
     name: 'lock',
     seed: seedRecords,
     open: async (page) => {
-      // A PIN is set: the next start asks for it before anything else shows.
+      // A PIN is set (never entered here, so any stored form does): the next start asks for it
+      // before anything else shows.
       const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
       const stored = JSON.parse(row?.data as string) as Record<string, unknown>;
       await sql(page, 'UPDATE settings SET data = ? WHERE key = ?', [
@@ -843,7 +851,6 @@ const screens: Screen[] = [
 interface AnimationScope {
   /** Every animation of the page, in its shadow roots as well (Ionic's overlays animate in theirs). */
   __pageAnimations(): Animation[];
-  __heldAnimations?: [Animation, number][];
 }
 
 /** Installed in the page before the app loads. */
@@ -859,9 +866,10 @@ function definePageAnimations(): void {
 /**
  * Lets every opening animation end on its own, then holds the paused ones where they are: an open
  * Ionic sheet rests on a paused animation at its breakpoint, and the screenshot's disabled
- * animations would finish it, which slides the sheet away. Answers a function that lets them go.
+ * animations would finish it, which slides the sheet away. A held animation (no playback rate) is
+ * left as it is.
  */
-async function settleAnimations(page: Page): Promise<() => Promise<void>> {
+async function settleAnimations(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       (window as unknown as AnimationScope)
@@ -875,20 +883,10 @@ async function settleAnimations(page: Page): Promise<() => Promise<void>> {
     { polling: 'raf' },
   );
   await page.evaluate(() => {
-    const scope = window as unknown as AnimationScope;
-    scope.__heldAnimations = [];
-    for (const animation of scope.__pageAnimations()) {
-      if (animation.playState !== 'paused' || animation.playbackRate === 0) continue;
-      scope.__heldAnimations.push([animation, animation.playbackRate]);
-      animation.playbackRate = 0;
+    for (const animation of (window as unknown as AnimationScope).__pageAnimations()) {
+      if (animation.playState === 'paused') animation.playbackRate = 0;
     }
   });
-  return () =>
-    page.evaluate(() => {
-      const scope = window as unknown as AnimationScope;
-      for (const [animation, rate] of scope.__heldAnimations ?? []) animation.playbackRate = rate;
-      delete scope.__heldAnimations;
-    });
 }
 
 for (const screen of screens) {
@@ -905,12 +903,11 @@ for (const screen of screens) {
       }
       await screen.open(page);
       await page.evaluate(() => document.fonts.ready);
-      const release = await settleAnimations(page);
+      await settleAnimations(page);
       await expect(page).toHaveScreenshot(`${screen.name}-${scheme}.png`, {
         ...screenshotOptions,
         mask: screen.mask ? [screen.mask(page)] : [],
       });
-      await release();
     });
   }
 }
