@@ -32,7 +32,11 @@ export default defineConfig({
   // Several people share a machine when not in CI: keep each run's share of it small.
   workers: process.env.CI ? 4 : 3,
   timeout: 30_000,
-  expect: { timeout: 7_000 },
+  expect: {
+    timeout: 7_000,
+    // Screenshot baselines sit beside their spec, named by the test's own picture names.
+    toHaveScreenshot: { pathTemplate: '{testDir}/{testFileName}-snapshots/{arg}{ext}' },
+  },
   reporter: [['list'], ['json', { outputFile: '.tmp/playwright-results.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

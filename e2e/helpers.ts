@@ -48,8 +48,15 @@ export function topRoute(page: Page, name: string): Locator {
   return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
 }
 
-/** A first start past the consent and the first-run setup, at home, with these settings on top. */
-export async function startAtHome(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
+/**
+ * A first start past the consent and the first-run setup, at home, with these settings on top and
+ * whatever `seed` writes to the database before the app opens it again.
+ */
+export async function startAtHome(
+  page: Page,
+  settings: Record<string, unknown> = {},
+  seed: (page: Page) => Promise<void> = async () => {},
+): Promise<void> {
   await page.goto('/');
   await expect(topRoute(page, '/privacy-gate')).toBeVisible();
   const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
@@ -64,6 +71,7 @@ export async function startAtHome(page: Page, settings: Record<string, unknown> 
       ...settings,
     }),
   ]);
+  await seed(page);
   await page.reload();
   await expect(topRoute(page, '/home')).toBeVisible();
 }
