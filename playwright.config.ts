@@ -27,7 +27,7 @@ export const testAccountCounterHex = '000102030405060708090a0b0c0d0e0f';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   // Several people share a machine when not in CI: keep each run's share of it small.
   workers: process.env.CI ? 4 : 3,
@@ -58,7 +58,7 @@ export default defineConfig({
     // The offline test allows it.
     serviceWorkers: 'block',
     // The installed version's update notes count as read, so that their dialog covers no page under
-    // test; e2e/update-notes.spec.ts starts without it.
+    // test; e2e/update-notes.e2e.ts starts without it.
     storageState: {
       cookies: [],
       origins: [

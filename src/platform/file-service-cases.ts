@@ -1,7 +1,7 @@
 import type { FileService } from './types';
 
 // One table of cases that every file service must pass: the node service runs it in Vitest, the
-// browser's in Chromium (e2e/files.spec.ts, through the test build's hook), so the two cannot drift.
+// browser's in Chromium (e2e/files.e2e.ts, through the test build's hook), so the two cannot drift.
 
 export interface FileServiceCase {
   name: string;

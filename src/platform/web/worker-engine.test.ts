@@ -5,7 +5,7 @@ import { installPool, isPoolHeldElsewhere, isStorageUnavailable, poolOptions } f
 import { createWorkerEngine, type WorkerPool } from './worker-engine';
 import { heldByAnotherWindow } from './worker-protocol';
 
-// The OPFS pool exists only in a browser (e2e/database.spec.ts races real windows over it); here
+// The OPFS pool exists only in a browser (e2e/database.e2e.ts races real windows over it); here
 // the worker's own logic runs on the real engine with databases in memory in place of the pool.
 const sqlite = sqlite3InitModule();
 

@@ -4,15 +4,20 @@ import { topRoute } from './helpers';
 
 // A first start shows the consent card: it fetches home's code only once a start has reached home.
 const port = Number(process.env.E2E_PORT ?? 4310);
-const manifest = JSON.parse(readFileSync(`.tmp/e2e-dist-${port}/.vite/manifest.json`, 'utf8')) as Record<
-  string,
-  { file: string }
->;
-const homeChunk = manifest['src/shell/home/home-page.tsx'].file;
-const gateChunk = manifest['src/shell/legal/privacy-gate-page.tsx'].file;
+
+/** The built file of a module, read from the build the test server serves (made once tests start). */
+function builtFileOf(module: string): string {
+  const manifest = JSON.parse(readFileSync(`.tmp/e2e-dist-${port}/.vite/manifest.json`, 'utf8')) as Record<
+    string,
+    { file: string }
+  >;
+  return manifest[module].file;
+}
 const hint = 'halvenor.last-start-reached-home';
 
 test("home's code is fetched first only when the last start reached home", async ({ page }) => {
+  const homeChunk = builtFileOf('src/shell/home/home-page.tsx');
+  const gateChunk = builtFileOf('src/shell/legal/privacy-gate-page.tsx');
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
   await page.goto('/');
