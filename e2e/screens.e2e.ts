@@ -693,7 +693,7 @@ const screens: Screen[] = [
     open: async (page) => {
       await (await openDetail(page)).getByRole('button', { name: '补记' }).click();
       await topRoute(page, '/add-mv').getByRole('button', { name: '选择时间' }).click();
-      await expect(page.getByLabel('发生时间', { exact: true })).toBeVisible();
+      await expect(page.locator('ion-modal.ui-date-sheet-modal').getByText('发生时间')).toBeVisible();
     },
   },
   {
