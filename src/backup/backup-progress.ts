@@ -83,3 +83,13 @@ export class ProgressReporter {
     this.listener(this.last);
   }
 }
+
+/**
+ * Where a WebDAV restore's bar stands: the download fills its first part and the import the rest, so
+ * the bar never goes back when the import begins.
+ */
+export function restoreBarValue(step: 'download' | 'import', fraction: number): number {
+  const downloadShare = 0.4;
+  const part = Math.min(1, Math.max(0, fraction));
+  return step === 'download' ? part * downloadShare : downloadShare + part * (1 - downloadShare);
+}

@@ -30,7 +30,7 @@ import { IonIcon, showDialog, useMountedRef } from '../ui';
 import { BackupFailure } from './backup-failure';
 import { formatBackupSize, formatBackupTime } from './backup-format';
 import { backupLock } from './backup-lock';
-import { backupPhaseText, type BackupProgress } from './backup-progress';
+import { backupPhaseText, restoreBarValue, type BackupProgress } from './backup-progress';
 import {
   ActionButton,
   BackupCard,
@@ -216,7 +216,7 @@ export function WebDavSyncPage() {
   const onProgress = (direction: 'upload' | 'restore') => (done: number, total: number) => {
     const value = transferPercent(done, total);
     if (!mounted.current || value === null) return;
-    setProgress(value);
+    setProgress(direction === 'upload' ? value : restoreBarValue('download', value));
     const label = direction === 'upload' ? '正在上传 WebDAV 备份：' : '正在下载 WebDAV 备份：';
     setStatusMessage(`${label}${Math.round(value * 100)}%`);
   };
@@ -225,7 +225,7 @@ export function WebDavSyncPage() {
   };
   const onImportProgress = (next: BackupProgress) => {
     if (!mounted.current) return;
-    setProgress(next.fraction);
+    setProgress(restoreBarValue('import', next.fraction));
     setStatusMessage(backupPhaseText(next));
   };
 
