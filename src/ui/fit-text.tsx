@@ -8,10 +8,22 @@ export interface FitTextProps {
   minFontSize?: number;
   style?: CSSProperties;
   className?: string;
+  /**
+   * Text the user wrote (a name): it takes its direction from its own characters and stays
+   * isolated from the app's text, as `UserText` does.
+   */
+  userWritten?: boolean;
 }
 
 /** One line of text whose font shrinks until it fits its width. */
-export function FitText({ text, fontSize, minFontSize = fontSize / 2, style, className }: FitTextProps) {
+export function FitText({
+  text,
+  fontSize,
+  minFontSize = fontSize / 2,
+  style,
+  className,
+  userWritten = false,
+}: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -35,6 +47,7 @@ export function FitText({ text, fontSize, minFontSize = fontSize / 2, style, cla
     <span
       ref={ref}
       className={className}
+      dir={userWritten ? 'auto' : undefined}
       style={{
         display: 'block',
         // A flex item shrinks below its text's width only so.

@@ -195,6 +195,7 @@ function Title({ text, size }: { text: string; size: number }) {
       className="vice-card__title"
       text={text}
       fontSize={size}
+      userWritten
       style={{ color: primaryTextColor(brightness), fontWeight: 800 }}
     />
   );

@@ -76,6 +76,7 @@ export function DetailHeader({ vice, onEdit, maxNameWidth }: DetailHeaderProps) 
       >
         <FitText
           text={vice.name}
+          userWritten
           fontSize={20}
           minFontSize={10}
           style={{ color: primary, fontWeight: 600 }}
