@@ -1,6 +1,7 @@
 // The form of the record-relapse page ("/add-mv"): one relapse of one vice, new, backfilled or an
 // existing item edited. The controller is one per run (the detail page keeps its progress period
 // on it); each opening of the page fills every field again from its own route arguments.
+import { format } from 'date-fns';
 import { v4 as uuidv4 } from 'uuid';
 import {
   AddictionType,
@@ -70,6 +71,11 @@ export function initialRelapseTime(args: RecordRelapseArgs, now: Date): Date {
     return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12);
   }
   return now;
+}
+
+/** The time box's text: "2026-12-31 08:05". */
+export function relapseTimeText(time: Date): string {
+  return format(time, 'yyyy-MM-dd HH:mm');
 }
 
 /** The earliest time the picker offers: `minTime`, else `datetime`, else none. */

@@ -1,5 +1,6 @@
 // The one form of a vice being added or edited, shared by the add/edit page, the presets page, the
 // icon and colour sheets and the card menu. The home list renders again whenever it notifies.
+import { format } from 'date-fns';
 import { v1 as uuidv1, v4 as uuidv4 } from 'uuid';
 import type { TraceDocument } from '../data';
 import {
@@ -28,6 +29,11 @@ export function parseAmountText(text: string): number | null {
 /** What the amount field keeps of a typed text: its digits, at most nine. */
 export function amountFieldText(typed: string): string {
   return typed.replace(/[^0-9]/g, '').slice(0, maxAmountDigits);
+}
+
+/** The text of a target day as the row shows it. */
+export function targetDateText(endTime: Date | undefined): string {
+  return endTime ? format(endTime, 'yyyy-MM-dd') : '未选择';
 }
 
 /**
