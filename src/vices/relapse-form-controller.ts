@@ -8,6 +8,7 @@ import {
   currentTime,
   listVices,
   loadVices,
+  localMidnightMillis,
   RelapseItem,
   RelapseMood,
   TraceEntry,
@@ -109,10 +110,6 @@ function byTime(a: RelapseItem, b: RelapseItem): number {
   return (a.mvTime?.getTime() ?? 0) - (b.mvTime?.getTime() ?? 0);
 }
 
-function localMidnight(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-}
-
 /**
  * Files a relapse item into the vice's days: a new one joins the list of its day; an edited one
  * (`edit` names its day and place) is replaced in place, or moved to its new day, dropping a day
@@ -125,7 +122,7 @@ export function fileRelapseItem(
   edit?: { datetime: Date; itemIndex: number },
 ): void {
   const days = vice.dateItem;
-  const dayKey = findDayKey(days, occurredAt) ?? localMidnight(occurredAt);
+  const dayKey = findDayKey(days, occurredAt) ?? localMidnightMillis(occurredAt);
   const dayList = [...(days.get(dayKey) ?? [])];
   if (!edit) {
     dayList.push(item);

@@ -9,6 +9,7 @@ import {
   currentTime,
   listVices,
   loadVices,
+  localMidnight,
   TimeType,
   TraceEntry,
   Vice,
@@ -51,10 +52,6 @@ export function viceFormTraceText(vice: Vice): string {
   const documentText = vice.traceDocument?.plainTextPreview.trim() ?? '';
   if (documentText !== '') return documentText;
   return vice.motives?.[0] ?? '';
-}
-
-function localMidnight(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 /** The route argument of "/add" as an edit index, or undefined for a new vice. */
