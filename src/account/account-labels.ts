@@ -1,3 +1,5 @@
+import { twoDigits } from '../data';
+
 /** How the user signed in, as the profile shows it. */
 export function loginTypeLabel(loginType: string): string {
   switch (loginType) {
@@ -15,6 +17,5 @@ export function loginTypeLabel(loginType: string): string {
 /** A local date as year-MM-DD, "未知" for none. */
 export function formatAccountDate(date: Date | null | undefined): string {
   if (!date) return '未知';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }

@@ -2,7 +2,7 @@
 // table, with the token in the platform's protected storage.
 
 import { Controller, services } from '../core';
-import { openAppDatabase } from '../data/index';
+import { deleteMetadata, readMetadata, writeMetadata } from '../data/index';
 import { platform, reportedFailureText, UnreadableSecretError } from '../platform/index';
 import { accountApi, type AccountApi } from './account-api';
 import { accountServerMissingMessage, isAccountServerConfigured } from './account-config';
@@ -299,11 +299,8 @@ export class AccountSession extends Controller {
 
   /** Reads the stored sign-in, or the guest user when there is none; database errors escape. */
   async load(): Promise<void> {
-    const db = await openAppDatabase();
-    const rows = await db.query('SELECT value FROM metadata WHERE key = ? LIMIT 1', [accountSessionKey]);
     let user = AccountUser.guest;
-    const value = rows[0]?.value;
-    const stored = AccountSession.decodeStoredUser(typeof value === 'string' ? value : null);
+    const stored = AccountSession.decodeStoredUser(await readMetadata(accountSessionKey));
     if (stored) {
       if (stored.token !== null && stored.token !== '') {
         // Rows of earlier versions carry the token in clear: move it to protected storage.
@@ -335,8 +332,7 @@ export class AccountSession extends Controller {
   /** Back to the guest user; the stored sign-in and its token are removed. Nothing goes to the server. */
   async logout(): Promise<void> {
     this.current = AccountUser.guest;
-    const db = await openAppDatabase();
-    await db.execute('DELETE FROM metadata WHERE key = ?', [accountSessionKey]);
+    await deleteMetadata(accountSessionKey);
     await platform().secureStorage.delete(accountTokenKey);
     this.notify();
   }
@@ -350,11 +346,7 @@ export class AccountSession extends Controller {
       await secrets.delete(accountTokenKey);
     }
     const { token: _token, ...stored } = user.toMap();
-    const db = await openAppDatabase();
-    await db.execute('INSERT OR REPLACE INTO metadata (key, value) VALUES (?, ?)', [
-      accountSessionKey,
-      JSON.stringify(stored),
-    ]);
+    await writeMetadata(accountSessionKey, JSON.stringify(stored));
   }
 
   private async readToken(uid: string): Promise<string | null> {

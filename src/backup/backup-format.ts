@@ -1,9 +1,9 @@
-const two = (value: number) => String(value).padStart(2, '0');
+import { twoDigits } from '../data';
 
 /** A local time as 2024.05.01 09:30. */
 export function formatBackupTime(time: Date): string {
-  const date = `${time.getFullYear()}.${two(time.getMonth() + 1)}.${two(time.getDate())}`;
-  return `${date} ${two(time.getHours())}:${two(time.getMinutes())}`;
+  const date = `${time.getFullYear()}.${twoDigits(time.getMonth() + 1)}.${twoDigits(time.getDate())}`;
+  return `${date} ${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
 }
 
 /** A size as 1023 B, 1.5 KB, 1.0 MB or 2.3 GB. */

@@ -7,9 +7,12 @@ export {
   createWishRedemptionsTable,
   databaseFileName,
   databaseFilePath,
+  deleteMetadata,
   openAppDatabase,
+  readMetadata,
   schemaVersion,
   upgradeSchema,
+  writeMetadata,
 } from './database';
 export * from './records';
 export {

@@ -1,5 +1,5 @@
 // Public surface of the app shell.
-export { appRoutes, PlaceholderPage, routeNames, type RouteName } from './routes';
+export { appRoutes, routeNames, type RouteName } from './routes';
 export {
   appPackageInfo,
   appVersion,

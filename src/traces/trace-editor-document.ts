@@ -1,6 +1,6 @@
 // What the trace editor starts from and what it hands back, apart from the page itself.
 
-import { TraceDocument, type MediaAsset } from '../data';
+import { TraceDocument, twoDigits, type MediaAsset } from '../data';
 import { plainTextOfOps, storedOpsOf, type DeltaOp } from './trace-delta';
 
 export interface EditorPlace {
@@ -59,6 +59,5 @@ export function savedTraceDocument(
 
 /** `02:05` for 125 seconds; the minutes are not capped at 59. */
 export function elapsedText(seconds: number): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
 }

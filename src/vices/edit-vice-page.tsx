@@ -1,7 +1,6 @@
 // The add/edit page of a vice (route "/add"): without an argument it creates a vice, with a store
 // index it edits that vice. All its state lives in the shared `ViceFormController`.
 import { chevronForward, createOutline } from 'ionicons/icons';
-import { format } from 'date-fns';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AddictionType, currentTime, TimeType, TraceDocument, traceDocumentFromPlainText } from '../data';
 import {
@@ -39,16 +38,12 @@ import { paletteColor, ViceAvatar } from './vice-avatar';
 import {
   editIndexOf,
   parseAmountText,
+  targetDateText,
   viceFormController,
   viceNameError,
   type ViceFormController,
 } from './vice-form-controller';
 import { showViceIconPicker } from './vice-picker-sheets';
-
-/** The text of a target day as the row shows it. */
-export function targetDateText(endTime: Date | undefined): string {
-  return endTime ? format(endTime, 'yyyy-MM-dd') : '未选择';
-}
 
 /** The message under the amount field (only checked while it can be edited), or null. */
 export function amountFieldError(text: string, invalidText: string): string | null {

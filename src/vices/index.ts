@@ -1,10 +1,10 @@
 // Public surface of the vices feature: the home list, the icon and colour sheets, and the avatar and
 // live duration shared with other features. Its pages are in pages.ts.
-export { targetDateText } from './edit-vice-page';
 export { applyVicePreset, vicePresets, type VicePreset } from './vice-presets';
 export {
   amountFieldText,
   parseAmountText,
+  targetDateText,
   ViceFormController,
   viceFormController,
   viceFormTraceText,
@@ -52,8 +52,7 @@ export {
 } from './quick-relapse';
 export { pickRelapseMood, relapseConfirmDialog } from './relapse-prompts';
 export type { HomeContentTab, HomeFilter, HomeViewMode } from './vice-list-rules';
-export { relapseTimeText } from './record-relapse-page';
-export { relapseDeductionFor, type RelapseDeduction } from './relapse-form-controller';
+export { relapseDeductionFor, relapseTimeText, type RelapseDeduction } from './relapse-form-controller';
 export {
   onViceMenuAction,
   requiredTextValidator,

@@ -1,7 +1,6 @@
 // The page of route "/add-mv": one relapse recorded in full, backfilled, or an existing one edited.
 // Confirm writes the vice, then leaves the home page and a new detail page of the vice.
 import { chevronForward, createOutline, timerOutline } from 'ionicons/icons';
-import { format } from 'date-fns';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AddictionType, currentTime, RelapseMood, TraceDocument } from '../data';
 import {
@@ -35,6 +34,7 @@ import {
   relapseFormController,
   relapseMoneyError,
   relapseTimeLowerBound,
+  relapseTimeText,
   type RelapseFormController,
 } from './relapse-form-controller';
 import { showRelapseDurationPicker, showRelapseTimePicker } from './relapse-pickers';
@@ -47,11 +47,6 @@ const relapseMoods: readonly { mood: RelapseMood; label: string }[] = [
 
 /** What the page says when its index names no vice, as the detail page does. */
 export const missingViceMessage = '这条止约已不存在';
-
-/** The time box's text: "2026-12-31 08:05". */
-export function relapseTimeText(time: Date): string {
-  return format(time, 'yyyy-MM-dd HH:mm');
-}
 
 function Section({ label, children, boxed = true }: { label: string; children: ReactNode; boxed?: boolean }) {
   const scale = useDesignScale();

@@ -1,12 +1,14 @@
 // The form of the record-relapse page ("/add-mv"): one relapse of one vice, new, backfilled or an
 // existing item edited. The controller is one per run (the detail page keeps its progress period
 // on it); each opening of the page fills every field again from its own route arguments.
+import { format } from 'date-fns';
 import { v4 as uuidv4 } from 'uuid';
 import {
   AddictionType,
   currentTime,
   listVices,
   loadVices,
+  localMidnightMillis,
   RelapseItem,
   RelapseMood,
   TraceEntry,
@@ -72,6 +74,11 @@ export function initialRelapseTime(args: RecordRelapseArgs, now: Date): Date {
   return now;
 }
 
+/** The time box's text: "2026-12-31 08:05". */
+export function relapseTimeText(time: Date): string {
+  return format(time, 'yyyy-MM-dd HH:mm');
+}
+
 /** The earliest time the picker offers: `minTime`, else `datetime`, else none. */
 export function relapseTimeLowerBound(args: RecordRelapseArgs): Date | undefined {
   return args.minTime ?? args.datetime;
@@ -103,10 +110,6 @@ function byTime(a: RelapseItem, b: RelapseItem): number {
   return (a.mvTime?.getTime() ?? 0) - (b.mvTime?.getTime() ?? 0);
 }
 
-function localMidnight(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-}
-
 /**
  * Files a relapse item into the vice's days: a new one joins the list of its day; an edited one
  * (`edit` names its day and place) is replaced in place, or moved to its new day, dropping a day
@@ -119,7 +122,7 @@ export function fileRelapseItem(
   edit?: { datetime: Date; itemIndex: number },
 ): void {
   const days = vice.dateItem;
-  const dayKey = findDayKey(days, occurredAt) ?? localMidnight(occurredAt);
+  const dayKey = findDayKey(days, occurredAt) ?? localMidnightMillis(occurredAt);
   const dayList = [...(days.get(dayKey) ?? [])];
   if (!edit) {
     dayList.push(item);

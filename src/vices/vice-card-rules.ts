@@ -11,6 +11,7 @@ import {
   currentStreak,
   listVices,
   loadVices,
+  localMidnight,
   TimeType,
   viceStore,
   type BonusTier,
@@ -91,10 +92,6 @@ export function bonusProgressText(vice: Vice, now: Date): string {
   if (!next) return `${head}${bonusMultiplierText(current.multiplier)} 加成`;
   if (current.multiplier > 1) return `${head}${bonusMultiplierText(current.multiplier)} 加成中`;
   return `${head}${next.minDays - days} 天后 ${bonusMultiplierText(next.multiplier)}`;
-}
-
-function localMidnight(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 /**

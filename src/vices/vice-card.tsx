@@ -4,6 +4,7 @@ import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { currentTime, type Vice } from '../data';
 import {
   accentColor,
+  colorWithOpacity,
   elevatedSurfaceColor,
   HexColor,
   isDarkTheme,
@@ -39,17 +40,10 @@ export function mixColor(base: string, target: string, amount: number): string {
   return `rgb(${channel(a.r, b.r)}, ${channel(a.g, b.g)}, ${channel(a.b, b.b)})`;
 }
 
-function withAlpha(hex: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return new HexColor(hex, { alpha }).css;
-}
-
 /** The soft shadows of the avatar box, the kind chip and (without colour) the stat blocks. */
 export function softShadows(brightness: ThemeBrightness, color: string | null): string {
   if (isDarkTheme(brightness)) return '0 7px 14px -3px rgba(0, 0, 0, 0.22)';
-  const tint = color ? withAlpha(color, 0.09) : 'rgba(0, 0, 0, 0.075)';
+  const tint = color ? colorWithOpacity(color, 0.09) : 'rgba(0, 0, 0, 0.075)';
   return `0 8px 16px -4px ${tint}, 0 -1px 4px -2px rgba(255, 255, 255, 0.64)`;
 }
 
@@ -108,7 +102,7 @@ function RelapsePill({ onRelapse }: { onRelapse(): void }) {
         cursor: 'pointer',
         boxShadow: isDarkTheme(brightness)
           ? 'none'
-          : `0 ${scaledHeight(4, scale)}px 10px ${withAlpha(accentColor, 0.18)}`,
+          : `0 ${scaledHeight(4, scale)}px 10px ${colorWithOpacity(accentColor, 0.18)}`,
       }}
     >
       破戒
@@ -235,7 +229,7 @@ function GoalFooter({
   return (
     <div
       style={{
-        background: withAlpha(elevatedSurfaceColor(brightness), 0.62),
+        background: colorWithOpacity(elevatedSurfaceColor(brightness), 0.62),
         border: `1px solid ${outlineColor(brightness)}`,
         borderRadius: 9,
         padding: `${scaledHeight(8, scale)}px ${scaledWidth(10, scale)}px`,
@@ -316,7 +310,7 @@ export const ViceCard = memo(function ViceCard({
         flexDirection: 'column',
         justifyContent: 'center',
         borderRadius: 9,
-        background: withAlpha(elevatedSurfaceColor(brightness), 0.76),
+        background: colorWithOpacity(elevatedSurfaceColor(brightness), 0.76),
         boxShadow: softShadows(brightness, null),
       }}
     >
@@ -349,7 +343,7 @@ export const ViceCard = memo(function ViceCard({
           top: 0,
           bottom: 0,
           width: scaledWidth(4, scale),
-          background: withAlpha(color, 0.58),
+          background: colorWithOpacity(color, 0.58),
         }}
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(10, scale) }}>
@@ -361,7 +355,7 @@ export const ViceCard = memo(function ViceCard({
             borderRadius: 10,
             display: 'grid',
             placeItems: 'center',
-            background: withAlpha(color, dark ? 0.18 : 0.12),
+            background: colorWithOpacity(color, dark ? 0.18 : 0.12),
             boxShadow: softShadows(brightness, color),
           }}
         >
@@ -375,7 +369,7 @@ export const ViceCard = memo(function ViceCard({
               marginTop: scaledHeight(3, scale),
               padding: `1px ${scaledWidth(7, scale)}px`,
               borderRadius: 999,
-              background: withAlpha(color, dark ? 0.16 : 0.1),
+              background: colorWithOpacity(color, dark ? 0.16 : 0.1),
               color,
               fontSize: scaledFont(10, scale),
               fontWeight: 700,
@@ -439,7 +433,7 @@ export const ViceCompactCard = memo(function ViceCompactCard({
           borderRadius: 10,
           display: 'grid',
           placeItems: 'center',
-          background: withAlpha(color, dark ? 0.18 : 0.12),
+          background: colorWithOpacity(color, dark ? 0.18 : 0.12),
           boxShadow: softShadows(brightness, color),
         }}
       >

@@ -1,5 +1,6 @@
 // The one form of a vice being added or edited, shared by the add/edit page, the presets page, the
 // icon and colour sheets and the card menu. The home list renders again whenever it notifies.
+import { format } from 'date-fns';
 import { v1 as uuidv1, v4 as uuidv4 } from 'uuid';
 import type { TraceDocument } from '../data';
 import {
@@ -8,6 +9,7 @@ import {
   currentTime,
   listVices,
   loadVices,
+  localMidnight,
   TimeType,
   TraceEntry,
   Vice,
@@ -30,6 +32,11 @@ export function amountFieldText(typed: string): string {
   return typed.replace(/[^0-9]/g, '').slice(0, maxAmountDigits);
 }
 
+/** The text of a target day as the row shows it. */
+export function targetDateText(endTime: Date | undefined): string {
+  return endTime ? format(endTime, 'yyyy-MM-dd') : '未选择';
+}
+
 /**
  * The message under a vice's name field, or null when the name is valid: a name of blanks only is
  * refused, on the add/edit page and in the rename dialog alike. A valid name is saved as typed.
@@ -45,10 +52,6 @@ export function viceFormTraceText(vice: Vice): string {
   const documentText = vice.traceDocument?.plainTextPreview.trim() ?? '';
   if (documentText !== '') return documentText;
   return vice.motives?.[0] ?? '';
-}
-
-function localMidnight(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 /** The route argument of "/add" as an edit index, or undefined for a new vice. */

@@ -1,4 +1,4 @@
-import { showToast } from '../../ui';
+import { showToast, type ToastOptions } from '../../ui';
 import { playHaptic } from './haptic';
 import { accentColor, elevatedSurfaceColor, primaryTextColor } from '../theme/colors';
 import { currentThemeBrightness } from '../theme/theme-mode';
@@ -10,16 +10,13 @@ export interface MountedRef {
 }
 
 /**
- * The app's floating toast, shown for 2 seconds in place of any toast on screen; nothing happens when
- * the component that asks for it has gone (a page closed while its work finished).
+ * The options of a toast of the app's look, with `look` put over them: white text on the accent
+ * colour for 2 seconds, as wide as the text on one line plus 24 units on each side, within 112 units
+ * and the screen width less 48 units; a longer text wraps to a second line, then ends in an ellipsis.
  */
-export function showAppToast(context: MountedRef, text: string): void {
-  if (!context.current) return;
-  playHaptic('light');
+export function appToastOptions(text: string, look: Partial<Omit<ToastOptions, 'text'>> = {}): ToastOptions {
   const scale = currentDesignScale();
-  // The box is as wide as the text on one line plus 24 units on each side, within 112 units and the
-  // screen width less 48 units; a longer text wraps to a second line, then ends in an ellipsis.
-  showToast({
+  return {
     text,
     durationMs: 2000,
     background: accentColor,
@@ -31,7 +28,18 @@ export function showAppToast(context: MountedRef, text: string): void {
     maxWidth: scale.screenWidth - scaledWidth(48, scale),
     radius: 28,
     maxLines: 2,
-  });
+    ...look,
+  };
+}
+
+/**
+ * The app's floating toast, shown for 2 seconds in place of any toast on screen; nothing happens when
+ * the component that asks for it has gone (a page closed while its work finished).
+ */
+export function showAppToast(context: MountedRef, text: string): void {
+  if (!context.current) return;
+  playHaptic('light');
+  showToast(appToastOptions(text));
 }
 
 /**
@@ -42,18 +50,18 @@ export function showTitledSnack(title: string, message: string, durationMs = 300
   const scale = currentDesignScale();
   const brightness = currentThemeBrightness();
   const width = scale.screenWidth - 2 * scaledWidth(14, scale);
-  showToast({
-    title,
-    text: message,
-    durationMs,
-    background: elevatedSurfaceColor(brightness),
-    textColor: primaryTextColor(brightness),
-    fontSize: scaledFont(14, scale),
-    fontWeight: 500,
-    paddingInline: scaledWidth(16, scale),
-    minWidth: width,
-    maxWidth: width,
-    radius: scaledWidth(12, scale),
-    maxLines: 3,
-  });
+  showToast(
+    appToastOptions(message, {
+      title,
+      durationMs,
+      background: elevatedSurfaceColor(brightness),
+      textColor: primaryTextColor(brightness),
+      fontWeight: 500,
+      paddingInline: scaledWidth(16, scale),
+      minWidth: width,
+      maxWidth: width,
+      radius: scaledWidth(12, scale),
+      maxLines: 3,
+    }),
+  );
 }

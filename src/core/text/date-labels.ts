@@ -1,10 +1,10 @@
-const weekdayNames: readonly string[] = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+import { twoDigits } from '../../data';
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
+const weekdayNames: readonly string[] = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
 /** "HH:mm" on the 24-hour clock, local time. */
 export function timeOfDayText(time: Date): string {
-  return `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+  return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
 }
 
 /** The name of a weekday, 1 Monday to 7 Sunday; numbers outside take the nearer end. */

@@ -1,4 +1,4 @@
-const pad2 = (value: number) => String(value).padStart(2, '0');
+import { twoDigits } from '../../data';
 
 /**
  * The key of a local calendar date: the year as it is, then month and day as two digits, joined by
@@ -6,5 +6,5 @@ const pad2 = (value: number) => String(value).padStart(2, '0');
  * four-digit years, text order is date order.
  */
 export function dateKeyOf(time: Date): string {
-  return `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())}`;
+  return `${time.getFullYear()}-${twoDigits(time.getMonth() + 1)}-${twoDigits(time.getDate())}`;
 }

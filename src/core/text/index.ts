@@ -1,4 +1,4 @@
-export { showAppToast, showTitledSnack } from './app-toast';
+export { appToastOptions, showAppToast, showTitledSnack } from './app-toast';
 export { playHaptic } from './haptic';
 export type { MountedRef } from './app-toast';
 export { datePickerLocale } from './date-picker-locale';

@@ -10,3 +10,4 @@ export {
   schemaVersion,
   upgradeSchema,
 } from './app-database';
+export { deleteMetadata, readMetadata, writeMetadata } from './metadata-store';

@@ -34,7 +34,17 @@ export function millisecondsOf(date: Date, key: string): number {
   return Math.floor(millis);
 }
 
+/** The local midnight of a date-time's day. */
+export function localMidnight(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
 /** The local midnight of a date-time's day, in milliseconds: the key of a relapse day. */
 export function localMidnightMillis(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+  return localMidnight(date).getTime();
+}
+
+/** A part of a date or time as at least two digits: 7 as "07". */
+export function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
 }

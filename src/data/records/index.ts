@@ -1,4 +1,11 @@
-export { currentTime, dateTimeFromMillis, localMidnightMillis, maxMillisecondsSinceEpoch } from './date-time';
+export {
+  currentTime,
+  dateTimeFromMillis,
+  localMidnight,
+  localMidnightMillis,
+  maxMillisecondsSinceEpoch,
+  twoDigits,
+} from './date-time';
 export { Enumeration } from './enumeration';
 export { decodeJsonMap, encodeJsonMap, isJsonMap, rowDataOf, rowIdOf, type JsonMap } from './json-map';
 export * from './readers';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { dateTimeFromMillis, localMidnightMillis, maxMillisecondsSinceEpoch } from './date-time';
+import { dateTimeFromMillis, localMidnightMillis, maxMillisecondsSinceEpoch, twoDigits } from './date-time';
 import { decodeJsonMap, rowIdOf } from './json-map';
 import {
   readDateTime,
@@ -149,4 +149,13 @@ describe('rows', () => {
 test('localMidnightMillis gives the start of the local day', () => {
   expect(localMidnightMillis(new Date(2024, 2, 10, 23, 59, 59, 999))).toBe(new Date(2024, 2, 10).getTime());
   expect(localMidnightMillis(new Date(2024, 2, 10))).toBe(new Date(2024, 2, 10).getTime());
+});
+
+test.each([
+  [0, '00'],
+  [7, '07'],
+  [59, '59'],
+  [125, '125'],
+])('twoDigits(%d) is "%s"', (value, text) => {
+  expect(twoDigits(value)).toBe(text);
 });

@@ -1,7 +1,7 @@
 // The home reward card's "奖励已就绪" prompt can be closed for a day, per wish. The dismissals are a
 // map of wish uid to the end of the dismissal (milliseconds since the epoch), kept as one JSON
 // object in the `metadata` row `home_redeem_prompt_dismissed_until` so that they outlive a restart.
-import { openAppDatabase, type Wish } from '../../data';
+import { readMetadata, writeMetadata, type Wish } from '../../data';
 
 export type RedeemPromptDismissals = ReadonlyMap<string, number>;
 
@@ -13,14 +13,11 @@ export const redeemPromptDismissalMs = 86_400_000;
  * is not a JSON object (then the caller keeps what it has).
  */
 export async function loadRedeemPromptDismissals(now: Date): Promise<Map<string, number> | undefined> {
-  const db = await openAppDatabase();
-  const rows = await db.query('SELECT value FROM metadata WHERE key = ? LIMIT 1', [
-    redeemPromptDismissalsKey,
-  ]);
-  if (rows.length === 0) return undefined;
+  const value = await readMetadata(redeemPromptDismissalsKey);
+  if (value === null) return undefined;
   let decoded: unknown;
   try {
-    decoded = JSON.parse(String(rows[0].value));
+    decoded = JSON.parse(value);
   } catch {
     return undefined;
   }
@@ -38,11 +35,7 @@ export async function saveRedeemPromptDismissals(
   now: Date,
 ): Promise<Map<string, number>> {
   const live = new Map([...dismissals].filter(([, until]) => until > now.getTime()));
-  const db = await openAppDatabase();
-  await db.execute('INSERT OR REPLACE INTO metadata (key, value) VALUES (?, ?)', [
-    redeemPromptDismissalsKey,
-    JSON.stringify(Object.fromEntries(live)),
-  ]);
+  await writeMetadata(redeemPromptDismissalsKey, JSON.stringify(Object.fromEntries(live)));
   return live;
 }
 

@@ -1,6 +1,6 @@
 // The texts of a history row. They read only the record: the wish may have changed or gone since.
 import { formatDurationText } from '../../core';
-import { type WishRedemption, WishType } from '../../data';
+import { twoDigits, type WishRedemption, WishType } from '../../data';
 
 /** What the redemption cost: 7天, 50.00 or 2时 30分. */
 export function redemptionAmountText(redemption: WishRedemption): string {
@@ -26,6 +26,5 @@ export function redemptionSourceText(redemption: WishRedemption): string {
 
 /** A local date as 2025.03.07. */
 export function redemptionDateText(time: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${time.getFullYear()}.${pad(time.getMonth() + 1)}.${pad(time.getDate())}`;
+  return `${time.getFullYear()}.${twoDigits(time.getMonth() + 1)}.${twoDigits(time.getDate())}`;
 }

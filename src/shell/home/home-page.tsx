@@ -30,7 +30,7 @@ import {
 import { addTipText, delay, showAddTipWhenReady } from './add-tip';
 import { HomeDrawer } from './home-drawer';
 import { HomeScaffoldContext, type HomeScaffold } from './home-scaffold-context';
-import { HomeListTab, type HomeContentTab } from './home-tab-placeholders';
+import { HomeListTab, type HomeContentTab } from './home-list-tab';
 import { HomeTopBar } from './home-top-bar';
 import { syncLanguageFromLocale } from './language-sync';
 import './home-page.css';

@@ -3,6 +3,6 @@ export { HomeDrawer, showDataSafetyDialog, type HomeDrawerProps } from './home-d
 export { HomeIconButton, type HomeIconButtonProps } from './home-icon-button';
 export { HomePage, addRouteFor, homeStartOf, reloadStoresAfterAdd, type HomeStart } from './home-page';
 export { HomeScaffoldContext, useHomeScaffold, type HomeScaffold } from './home-scaffold-context';
-export { HomeListTab, type HomeContentTab, type HomeListTabProps } from './home-tab-placeholders';
+export { HomeListTab, type HomeContentTab, type HomeListTabProps } from './home-list-tab';
 export { HomeQuickActions, HomeTopBar, type HomeTopBarProps } from './home-top-bar';
 export { syncLanguageFromLocale } from './language-sync';

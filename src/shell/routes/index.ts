@@ -1,3 +1,2 @@
-export { PlaceholderPage } from './placeholder-page';
 export { appRoutes, preloadAllRoutes, preloadRoute, routeNames, type RouteName } from './route-table';
 export { eagerRoute, lazyRoute, type LazyRouteEntry } from './lazy-route';

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { AppNavigator } from '../../core';
 import { NavigatorView } from '../../core';
 import { setupIonicReact } from '../../ui';
-import { PlaceholderPage } from './placeholder-page';
 import { appRoutes, preloadAllRoutes, routeNames } from './route-table';
 
 // As the app does at start: without it Ionic's components have no mode, hand happy-dom no style
@@ -42,31 +41,5 @@ describe('route table', () => {
     expect(layer.dataset.phase).toBe('shown');
     // Without a challenge index the challenge page is meant to be an empty box.
     if (name !== '/challenge-detail') expect(layer.textContent).not.toBe('');
-  });
-});
-
-describe('PlaceholderPage', () => {
-  test('shows the title and "即将推出", with a way back only above the first page', async () => {
-    const navigator = new AppNavigator();
-    navigator.configure([
-      { name: '/first', build: () => <PlaceholderPage title="首页" /> },
-      { name: '/next', build: () => <PlaceholderPage title="统计" /> },
-    ]);
-    void navigator.start('/first');
-    render(<NavigatorView navigator={navigator} />);
-    expect(screen.getByRole('heading', { name: '首页' })).toBeDefined();
-    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
-
-    let opened: Promise<unknown> = Promise.resolve();
-    act(() => {
-      opened = navigator.push('/next');
-    });
-    expect(screen.getByRole('heading', { name: '统计' })).toBeDefined();
-    expect(screen.getAllByText('即将推出')).toHaveLength(2);
-    act(() => {
-      fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    });
-    await expect(opened).resolves.toBeUndefined();
-    expect(navigator.routeNames).toEqual(['/first']);
   });
 });

@@ -1,4 +1,10 @@
-import { databaseFilePath, databaseFileName, RecordRangeError, RecordTypeError } from '../../data/index';
+import {
+  databaseFilePath,
+  databaseFileName,
+  RecordRangeError,
+  RecordTypeError,
+  twoDigits,
+} from '../../data/index';
 import { databaseFailureKindOf, platform } from '../../platform/index';
 
 /** What a failed start tells the user: the causes the app knows, and everything else. */
@@ -55,10 +61,6 @@ export const startupFailureTexts: Record<Exclude<StartupFailureKind, 'other'>, S
     offersRetry: true,
   },
 };
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 /** The copy's file name: the database's name with the local time of the copy. */
 export function databaseCopyName(now: Date): string {
