@@ -103,10 +103,11 @@ test('back on the verify pad does nothing', async ({ page }) => {
   await expect.poll(async () => (await dot(1)).fill).toBe('rgb(65, 128, 254)');
   expect((await dot(1)).ring).toBe((await dot(3)).ring);
   await page.goBack();
-  await page.waitForTimeout(400);
+  // The app sets up its back entry again once it has taken a back action.
+  await expect.poll(() => page.evaluate(() => history.state as unknown)).toEqual({ halvenorBackGuard: true });
+  expect(await routeNames(page)).toEqual(['/home', null]);
   await expect(pad(page).getByText('请输入PIN码。')).toBeVisible();
   await expect(dots(page)).toHaveAttribute('data-filled', '2');
-  expect(await routeNames(page)).toEqual(['/home', null]);
   await press(page, '68');
   await expect(pad(page)).toHaveCount(0);
   await expect(topRoute(page, '/home')).toBeVisible();
