@@ -1,33 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test, type SeedVice } from './fixtures';
 import { query, sql, topRoute } from './helpers';
 
 const shots = '.tmp/screens/home-list';
 test.use({ locale: 'zh-CN' });
 
-async function startAtHome(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
-  const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
-  const stored = JSON.parse(row.data as string) as Record<string, unknown>;
-  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
-    'settings',
-    JSON.stringify({
-      ...stored,
-      privacyPolicyAccepted: true,
-      inited: true,
-      hideHomeAddTip: true,
-      ...settings,
-    }),
-  ]);
-  await page.reload();
-  await expect(topRoute(page, '/home')).toBeVisible();
-}
-
 const dayMs = 86_400_000;
 
-async function seedVices(page: Page): Promise<void> {
+/** Three vices of both kinds, 2 to 40 days clean. */
+function threeVices(): SeedVice[] {
   const now = Date.now();
-  const vices = [
+  return [
     {
       uid: 'v-smoke',
       name: '戒烟',
@@ -56,15 +39,6 @@ async function seedVices(page: Page): Promise<void> {
       startTime: now - 40 * dayMs,
     },
   ];
-  for (const [position, vice] of vices.entries()) {
-    await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
-      position,
-      vice.uid,
-      JSON.stringify(vice),
-    ]);
-  }
-  await page.reload();
-  await expect(topRoute(page, '/home')).toBeVisible();
 }
 
 async function storedOrder(page: Page): Promise<string[]> {
@@ -93,8 +67,9 @@ async function quickRelapse(page: Page, name: string): Promise<void> {
 
 test('a new user adds a vice from the presets, sees it listed, edits it and records a quick relapse', async ({
   page,
+  startAtHome,
 }) => {
-  await startAtHome(page);
+  await startAtHome();
   const home = topRoute(page, '/home');
   await expect(home.getByText('还没有止约')).toBeVisible();
   await expect(home.getByText('慢慢来，把生活重新交还给自己')).toBeVisible();
@@ -132,9 +107,9 @@ test('a new user adds a vice from the presets, sees it listed, edits it and reco
   await expect(card(page, '少抽烟').locator('.live-duration-text')).toHaveText(/^\d+秒$/);
 });
 
-test('three vices, filters, the compact view and hidden names', async ({ page }) => {
-  await startAtHome(page);
-  await seedVices(page);
+test('three vices, filters, the compact view and hidden names', async ({ page, startAtHome, seedVices }) => {
+  await startAtHome();
+  await seedVices(threeVices());
   const home = topRoute(page, '/home');
   await expect(home.getByRole('radio', { name: '全部 3' })).toHaveAttribute('aria-checked', 'true');
   await expect(card(page, '戒甜食').getByText('已坚持 40 天 · 1.5x 加成')).toBeVisible();
@@ -214,16 +189,19 @@ function listMetrics(page: Page) {
 }
 
 test.describe('the bottom spacer', () => {
-  test('a short list grows it so that the list is one viewport and 118 units tall', async ({ page }) => {
-    await startAtHome(page);
+  test('a short list grows it so that the list is one viewport and 118 units tall', async ({
+    page,
+    startAtHome,
+  }) => {
+    await startAtHome();
     await seedNamedVices(page, ['戒烟']);
     const metrics = await listMetrics(page);
     expect(metrics.scrollHeight).toBeCloseTo(metrics.clientHeight + 118 * metrics.unit, 0);
     expect(metrics.spacer).toBeGreaterThan(118 * metrics.unit);
   });
 
-  test('a long list ends in 118 units, not in a screen of space', async ({ page }) => {
-    await startAtHome(page);
+  test('a long list ends in 118 units, not in a screen of space', async ({ page, startAtHome }) => {
+    await startAtHome();
     await seedNamedVices(
       page,
       Array.from({ length: 12 }, (_, index) => `止约 ${index + 1}`),
@@ -235,8 +213,8 @@ test.describe('the bottom spacer', () => {
   });
 });
 
-test('a long name shrinks to fit its card on one line', async ({ page }) => {
-  await startAtHome(page);
+test('a long name shrinks to fit its card on one line', async ({ page, startAtHome }) => {
+  await startAtHome();
   const name = '每天晚上十一点以前放下手机去睡觉';
   await seedNamedVices(page, [name, '戒烟']);
   const home = topRoute(page, '/home');
@@ -263,9 +241,9 @@ test('a long name shrinks to fit its card on one line', async ({ page }) => {
   await bothThemes(page, 'long-name-compact');
 });
 
-test('a reorder by a long press and a drag survives a reload', async ({ page }) => {
-  await startAtHome(page);
-  await seedVices(page);
+test('a reorder by a long press and a drag survives a reload', async ({ page, startAtHome, seedVices }) => {
+  await startAtHome();
+  await seedVices(threeVices());
   const first = card(page, '戒烟');
   const last = card(page, '戒甜食');
   const from = await first.boundingBox();
@@ -285,9 +263,13 @@ test('a reorder by a long press and a drag survives a reload', async ({ page }) 
   ]);
 });
 
-test('a failed relapse write is reported and the list shows what is stored', async ({ page }) => {
-  await startAtHome(page);
-  await seedVices(page);
+test('a failed relapse write is reported and the list shows what is stored', async ({
+  page,
+  startAtHome,
+  seedVices,
+}) => {
+  await startAtHome();
+  await seedVices(threeVices());
   await sql(
     page,
     "CREATE TEMP TRIGGER fail_ledger_update BEFORE UPDATE ON ledgers BEGIN SELECT RAISE(ABORT, 'injected write failure'); END",
@@ -302,8 +284,10 @@ test('a failed relapse write is reported and the list shows what is stored', asy
 
 test('only the page the pager rests on is laid out; a tab tap or a swipe shows the other one as it moves', async ({
   page,
+  startAtHome,
+  seedVices,
 }) => {
-  await startAtHome(page);
+  await startAtHome();
   const now = Date.now();
   await sql(page, 'INSERT INTO challenges (position, uid, data) VALUES (0, ?, ?)', [
     'c-sleep',
@@ -321,7 +305,7 @@ test('only the page the pager rests on is laid out; a tab tap or a swipe shows t
       updatedAt: now,
     }),
   ]);
-  await seedVices(page);
+  await seedVices(threeVices());
   const home = topRoute(page, '/home');
   const pager = home.getByRole('region', { name: '挑战' }).locator('..');
   // Whether the text is laid out: content skipped by `content-visibility` is not.

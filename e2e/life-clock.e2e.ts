@@ -1,12 +1,9 @@
-import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
+import { type Download, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { pngPixel, pngSize, query, sql } from './helpers';
+import { expect, test } from './fixtures';
+import { pngPixel, pngSize, query, topRoute } from './helpers';
 
 const shots = '.tmp/screens/life-clock';
-
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
-}
 
 function routeNames(page: Page): Promise<(string | null)[]> {
   return page.evaluate(() =>
@@ -29,24 +26,6 @@ async function consentToSetup(page: Page): Promise<Locator> {
   await expect(setup.getByRole('heading', { name: '先把生之钟校准一下' })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   return setup;
-}
-
-async function startAtHome(page: Page, settings: Record<string, unknown>): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
-  const stored = await storedSettings(page);
-  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
-    'settings',
-    JSON.stringify({
-      ...stored,
-      privacyPolicyAccepted: true,
-      inited: true,
-      hideHomeAddTip: true,
-      ...settings,
-    }),
-  ]);
-  await page.reload();
-  await expect(topRoute(page, '/home')).toBeVisible();
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -208,13 +187,14 @@ test.describe('sharing the life clock', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`without a share sheet the ${scheme} card is downloaded as a PNG three times its size`, async ({
       page,
+      startAtHome,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
       const warnings: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
       });
-      await startAtHome(page, { birthday: new Date(1990, 4, 1).getTime(), totalAge: 100 });
+      await startAtHome({ birthday: new Date(1990, 4, 1).getTime(), totalAge: 100 });
       expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
       await topRoute(page, '/home').getByRole('button', { name: '生之钟' }).click();
       const lifeClock = topRoute(page, '/life');
@@ -256,7 +236,10 @@ test.describe('sharing the life clock', () => {
     });
   }
 
-  test('where the browser can share files, the share sheet gets the PNG and the text', async ({ page }) => {
+  test('where the browser can share files, the share sheet gets the PNG and the text', async ({
+    page,
+    startAtHome,
+  }) => {
     await page.addInitScript(() => {
       const shared: { names: string[]; types: string[]; text?: string }[] = [];
       Object.assign(window, { __shared: shared });
@@ -271,7 +254,7 @@ test.describe('sharing the life clock', () => {
         },
       });
     });
-    await startAtHome(page, { birthday: new Date(1990, 4, 1).getTime(), totalAge: 100 });
+    await startAtHome({ birthday: new Date(1990, 4, 1).getTime(), totalAge: 100 });
     await topRoute(page, '/home').getByRole('button', { name: '生之钟' }).click();
     const lifeClock = topRoute(page, '/life');
     await lifeClock.getByRole('button', { name: '分享生之钟' }).first().click();

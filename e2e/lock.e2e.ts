@@ -1,25 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, sql } from './helpers';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { collectErrors, sql, topRoute } from './helpers';
 
 // The pads' titles come from the translation table, chosen by the device language.
 test.use({ locale: 'zh-CN' });
-
-/** The page on top of the navigator, once it has slid in. */
-function topRoute(page: Page, name: string) {
-  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
-}
-
-/** A device past consent and the first-run setup: the app opens on the home page. */
-async function startAtHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('.app-route').first()).toBeVisible();
-  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
-    'settings',
-    JSON.stringify({ privacyPolicyAccepted: true, inited: true, hideHomeAddTip: true }),
-  ]);
-  await page.reload();
-  await expect(topRoute(page, '/home')).toBeVisible();
-}
 
 const pad = (page: Page) => page.locator('.ui-pin-pad');
 const dots = (page: Page) => page.locator('.ui-pin-pad__dots');
@@ -51,9 +35,12 @@ async function turnLockOn(page: Page, pin: string): Promise<void> {
   await expect(page.getByText('打开应用时需要输入 PIN')).toBeVisible();
 }
 
-test('a PIN made in the settings is asked for at the next start: wrong, then right', async ({ page }) => {
+test('a PIN made in the settings is asked for at the next start: wrong, then right', async ({
+  page,
+  startAtHome,
+}) => {
   const errors = collectErrors(page);
-  await startAtHome(page);
+  await startAtHome();
   await turnLockOn(page, '1357');
   await page.screenshot({ path: '.tmp/screens/lock-settings-on.png' });
 
@@ -85,8 +72,8 @@ test('a PIN made in the settings is asked for at the next start: wrong, then rig
   expect(errors).toEqual([]);
 });
 
-test('back on the verify pad does nothing', async ({ page }) => {
-  await startAtHome(page);
+test('back on the verify pad does nothing', async ({ page, startAtHome }) => {
+  await startAtHome();
   await turnLockOn(page, '2468');
   await page.reload();
   await expect(pad(page).getByText('请输入PIN码。')).toBeVisible();
@@ -103,10 +90,11 @@ test('back on the verify pad does nothing', async ({ page }) => {
   await expect.poll(async () => (await dot(1)).fill).toBe('rgb(65, 128, 254)');
   expect((await dot(1)).ring).toBe((await dot(3)).ring);
   await page.goBack();
-  await page.waitForTimeout(400);
+  // The app sets up its back entry again once it has taken a back action.
+  await expect.poll(() => page.evaluate(() => history.state as unknown)).toEqual({ halvenorBackGuard: true });
+  expect(await routeNames(page)).toEqual(['/home', null]);
   await expect(pad(page).getByText('请输入PIN码。')).toBeVisible();
   await expect(dots(page)).toHaveAttribute('data-filled', '2');
-  expect(await routeNames(page)).toEqual(['/home', null]);
   await press(page, '68');
   await expect(pad(page)).toHaveCount(0);
   await expect(topRoute(page, '/home')).toBeVisible();
@@ -114,8 +102,9 @@ test('back on the verify pad does nothing', async ({ page }) => {
 
 test('a confirmation that differs stores nothing; back closes the create pad and the lock stays off', async ({
   page,
+  startAtHome,
 }) => {
-  await startAtHome(page);
+  await startAtHome();
   await page.getByRole('button', { name: '设置' }).click();
   const lock = page.getByRole('switch', { name: '启动密码' });
   await lock.click();
@@ -132,8 +121,11 @@ test('a confirmation that differs stores nothing; back closes the create pad and
   await expect(pad(page)).toHaveCount(0);
 });
 
-test('switching the lock off asks for no PIN and the next start is not locked', async ({ page }) => {
-  await startAtHome(page);
+test('switching the lock off asks for no PIN and the next start is not locked', async ({
+  page,
+  startAtHome,
+}) => {
+  await startAtHome();
   await turnLockOn(page, '1357');
   const lock = page.getByRole('switch', { name: '启动密码' });
   await lock.click();

@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { query, sql } from './helpers';
+import { expect, test } from '@playwright/test';
+import { query, sql, topRoute } from './helpers';
 
 // The other browser tests run without the service worker (playwright.config.ts); this one needs it.
 test.use({ serviceWorkers: 'allow' });
-
-function topRoute(page: Page, name: string) {
-  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
-}
 
 test('after one visit the app starts with the network off: home and its vices come back', async ({
   page,

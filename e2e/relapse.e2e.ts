@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { query, sql } from './helpers';
+import { query, sql, topRoute } from './helpers';
 
 const shots = '.tmp/screens/relapse';
 test.use({ locale: 'zh-CN' });
 // Each test walks a whole flow through several dialogs and pages.
 test.describe.configure({ timeout: 60_000 });
 const dayMs = 86_400_000;
-
-function topRoute(page: Page, name: string) {
-  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
-}
 
 async function startWithVices(page: Page): Promise<void> {
   await page.goto('/');

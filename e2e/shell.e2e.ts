@@ -1,13 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { query, sql } from './helpers';
+import { query, sql, topRoute } from './helpers';
 
 const shots = '.tmp/screens/shell';
 
 /** The page on top of the navigator, once it has slid in. */
-function topRoute(page: Page, name: string) {
-  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
-}
-
 async function storedSettings(page: Page): Promise<Record<string, unknown>> {
   const rows = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
   return JSON.parse(rows[0].data as string) as Record<string, unknown>;

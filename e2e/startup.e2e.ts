@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, query, sql, startAtHome } from './helpers';
+import { collectErrors, query, sql, startAtHome, topRoute } from './helpers';
 
 /** The page on top of the navigator, once it has slid in. */
-function topRoute(page: Page, name: string) {
-  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
-}
-
 async function storeSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
   await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
     'settings',

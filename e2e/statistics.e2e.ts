@@ -1,14 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { collectErrors, pngPixel, pngSize, query, sql } from './helpers';
+import { collectErrors, pngPixel, pngSize, sql, startAtHome, topRoute } from './helpers';
 
 const shots = '.tmp/screens/statistics';
 
 test.use({ timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
-
-function topRoute(page: Page, name: string) {
-  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
-}
 
 const at = (text: string) => new Date(`${text}+08:00`).getTime();
 const dayOf = (millis: number) => {
@@ -31,20 +27,6 @@ function viceRow(uid: string, name: string, colorIndex: number, start: string, r
     lastItemDate: relapses.length > 0 ? at(relapses[relapses.length - 1]) : null,
     dateItem: [...days].map(([date, items]) => ({ date, items })),
   };
-}
-
-async function startAtHome(page: Page, seed: (page: Page) => Promise<void>): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
-  const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
-  const stored = JSON.parse(row.data as string) as Record<string, unknown>;
-  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
-    'settings',
-    JSON.stringify({ ...stored, privacyPolicyAccepted: true, inited: true, hideHomeAddTip: true }),
-  ]);
-  await seed(page);
-  await page.reload();
-  await expect(topRoute(page, '/home')).toBeVisible();
 }
 
 async function seedRecords(page: Page): Promise<void> {
@@ -101,7 +83,7 @@ test('a user with vices opens 统计 from the home top bar, reads the year and e
 }) => {
   const errors = collectErrors(page);
   await page.clock.install({ time: new Date('2025-03-12T10:00:00+08:00') });
-  await startAtHome(page, seedRecords);
+  await startAtHome(page, {}, seedRecords);
   await topRoute(page, '/home').getByRole('button', { name: '统计' }).click();
   const stats = topRoute(page, '/statistics');
   await expect(stats.getByRole('heading', { name: '统计' })).toBeVisible();
@@ -195,7 +177,7 @@ test('a user with vices opens 统计 from the home top bar, reads the year and e
 
 test('without vices or challenges both tabs show the empty state and nothing to share', async ({ page }) => {
   await page.clock.install({ time: new Date('2025-03-12T10:00:00+08:00') });
-  await startAtHome(page, async () => {});
+  await startAtHome(page, {}, async () => {});
   await topRoute(page, '/home').getByRole('button', { name: '统计' }).click();
   const stats = topRoute(page, '/statistics');
   await expect(stats.getByText('还没有统计数据')).toBeVisible();
@@ -211,7 +193,7 @@ test('without vices or challenges both tabs show the empty state and nothing to 
 /** Opens 回顾 of the seeded records, on 12 March 2025. */
 async function openReview(page: Page) {
   await page.clock.install({ time: new Date('2025-03-12T10:00:00+08:00') });
-  await startAtHome(page, seedRecords);
+  await startAtHome(page, {}, seedRecords);
   await topRoute(page, '/home').getByRole('button', { name: '统计' }).click();
   const stats = topRoute(page, '/statistics');
   await stats.getByRole('tab', { name: '回顾' }).click();
@@ -286,7 +268,7 @@ test.describe('sharing the review', () => {
     page,
   }) => {
     await page.clock.install({ time: new Date('2025-03-12T10:00:00+08:00') });
-    await startAtHome(page, seedRecords);
+    await startAtHome(page, {}, seedRecords);
     await topRoute(page, '/home').getByRole('button', { name: '统计' }).click();
     const stats = topRoute(page, '/statistics');
     await expect(stats.getByTestId('year-summary-card')).toBeVisible();
@@ -374,7 +356,7 @@ test.describe('sharing the review', () => {
 
 test('tile values too long for their tile shrink to fit instead of being cut', async ({ page }) => {
   await page.clock.install({ time: new Date('2025-03-12T10:00:00+08:00') });
-  await startAtHome(page, async (seeded) => {
+  await startAtHome(page, {}, async (seeded) => {
     const vice = viceRow('v1', '很久以前', 0, '1000-01-01T00:00:00', []);
     await sql(seeded, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
       0,

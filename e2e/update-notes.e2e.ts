@@ -31,8 +31,14 @@ test('the installed version 2.0.1 shows its notes once on home, the drawer foote
   const home = page.locator('.app-route[data-route="/home"][data-phase="shown"]');
   await home.getByRole('button', { name: '菜单' }).click();
   await expect(home.getByRole('navigation', { name: '菜单' }).getByText('v2.0.1')).toBeVisible();
+  // The list looks at the notes a moment after it appears and logs what it compared; once that
+  // line is out, a dialog that was due would already be in the page, if not yet faded in.
+  const looked = page.waitForEvent('console', {
+    predicate: (message) => message.text() === '当前版本: 2.0.1, 上次显示版本: 2.0.1',
+  });
   await page.reload();
   await expect(home).toBeVisible();
-  await page.waitForTimeout(1200);
+  await looked;
+  await expect(page.locator('ion-modal.ui-dialog')).toHaveCount(0);
   await expect(notes).toHaveCount(0);
 });

@@ -1,25 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { query, sql } from './helpers';
+import { type Page } from '@playwright/test';
+import { expect, test, type SeedVice } from './fixtures';
+import { query, topRoute } from './helpers';
 
 const shots = '.tmp/screens/vice-detail';
 const hourMs = 3_600_000;
 const dayMs = 24 * hourMs;
 test.use({ locale: 'zh-CN' });
-
-function topRoute(page: Page, name: string) {
-  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
-}
-
-async function startAtHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
-  const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
-  const stored = JSON.parse(row.data as string) as Record<string, unknown>;
-  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
-    'settings',
-    JSON.stringify({ ...stored, privacyPolicyAccepted: true, inited: true, hideHomeAddTip: true }),
-  ]);
-}
 
 interface SeedRelapse {
   at: number;
@@ -31,9 +17,9 @@ function localMidnight(time: number): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
-/** Seeds vices (with relapses) as stored rows, then opens home. */
-async function seedVices(page: Page, vices: (Record<string, unknown> & { relapses?: SeedRelapse[] })[]) {
-  for (const [position, { relapses = [], ...vice }] of vices.entries()) {
+/** Vices whose relapses are given as times, as stored rows with their days. */
+function withRelapses(vices: (SeedVice & { relapses?: SeedRelapse[] })[]): SeedVice[] {
+  return vices.map(({ relapses = [], ...vice }) => {
     const days = new Map<number, SeedRelapse[]>();
     for (const relapse of relapses) {
       const key = localMidnight(relapse.at);
@@ -46,14 +32,8 @@ async function seedVices(page: Page, vices: (Record<string, unknown> & { relapse
       date,
       items: items.map((item) => ({ mvTime: item.at, money: item.money ?? 0, remark: '', mood: 1 })),
     }));
-    await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
-      position,
-      String(vice.uid),
-      JSON.stringify({ ...vice, dateItem }),
-    ]);
-  }
-  await page.reload();
-  await expect(topRoute(page, '/home')).toBeVisible();
+    return { ...vice, dateItem };
+  });
 }
 
 async function storedVice(page: Page, uid: string) {
@@ -93,31 +73,35 @@ async function bothThemes(page: Page, name: string, fullPage = false): Promise<v
 
 test('a vice opened from home: ring, period, targets, breakdown, relapse, edit and back', async ({
   page,
+  startAtHome,
+  seedVices,
 }) => {
-  await startAtHome(page);
+  await startAtHome();
   const now = Date.now();
-  await seedVices(page, [
-    {
-      uid: 'v-smoke',
-      name: '戒烟',
-      iconIndex: 27,
-      colorIndex: 7,
-      addictionType: 0,
-      addictionVal: 10,
-      startTime: now - 10 * dayMs,
-      relapses: [{ at: now - 36 * hourMs, money: 5 }],
-      traceEntries: [
-        {
-          uid: 't1',
-          type: 'start',
-          label: '开始',
-          document: { deltaJson: [{ insert: '为了家人\n' }], plainTextPreview: '为了家人' },
-          createdAt: now - 10 * dayMs,
-          updatedAt: now - 10 * dayMs,
-        },
-      ],
-    },
-  ]);
+  await seedVices(
+    withRelapses([
+      {
+        uid: 'v-smoke',
+        name: '戒烟',
+        iconIndex: 27,
+        colorIndex: 7,
+        addictionType: 0,
+        addictionVal: 10,
+        startTime: now - 10 * dayMs,
+        relapses: [{ at: now - 36 * hourMs, money: 5 }],
+        traceEntries: [
+          {
+            uid: 't1',
+            type: 'start',
+            label: '开始',
+            document: { deltaJson: [{ insert: '为了家人\n' }], plainTextPreview: '为了家人' },
+            createdAt: now - 10 * dayMs,
+            updatedAt: now - 10 * dayMs,
+          },
+        ],
+      },
+    ]),
+  );
   await topRoute(page, '/home').getByRole('button', { name: '戒烟' }).click();
   const detail = topRoute(page, '/detail');
   await expect(detail.getByRole('tab', { name: '概述' })).toHaveAttribute('aria-selected', 'true');
@@ -184,19 +168,25 @@ test('a vice opened from home: ring, period, targets, breakdown, relapse, edit a
   expect(await routeNames(page)).toEqual(['/home']);
 });
 
-test('after a backfill the new detail page goes back to the one home page', async ({ page }) => {
-  await startAtHome(page);
-  await seedVices(page, [
-    {
-      uid: 'v-a',
-      name: '戒糖',
-      iconIndex: 3,
-      colorIndex: 6,
-      addictionType: 1,
-      addictionVal: 2,
-      startTime: Date.now() - 3 * dayMs,
-    },
-  ]);
+test('after a backfill the new detail page goes back to the one home page', async ({
+  page,
+  startAtHome,
+  seedVices,
+}) => {
+  await startAtHome();
+  await seedVices(
+    withRelapses([
+      {
+        uid: 'v-a',
+        name: '戒糖',
+        iconIndex: 3,
+        colorIndex: 6,
+        addictionType: 1,
+        addictionVal: 2,
+        startTime: Date.now() - 3 * dayMs,
+      },
+    ]),
+  );
   await topRoute(page, '/home').getByRole('button', { name: '戒糖' }).click();
   const detail = topRoute(page, '/detail');
   await detail.getByRole('button', { name: '补记' }).click();
@@ -218,27 +208,33 @@ test('after a backfill the new detail page goes back to the one home page', asyn
   expect(await routeNames(page)).toEqual(['/home']);
 });
 
-test('calendar, heat map and medals of a vice with a 40-day streak', async ({ page }) => {
+test('calendar, heat map and medals of a vice with a 40-day streak', async ({
+  page,
+  startAtHome,
+  seedVices,
+}) => {
   await page.clock.install({ time: new Date(2025, 5, 15, 12, 0, 0) });
-  await startAtHome(page);
+  await startAtHome();
   const now = new Date(2025, 5, 15, 12, 0, 0).getTime();
-  await seedVices(page, [
-    {
-      uid: 'v-long',
-      name: '戒酒',
-      iconIndex: 2,
-      colorIndex: 1,
-      addictionType: 0,
-      addictionVal: 30,
-      startTime: now - 120 * dayMs,
-      relapses: [
-        { at: now - 90 * dayMs },
-        { at: now - 60 * dayMs },
-        { at: now - 60 * dayMs + 2 * hourMs },
-        { at: now - 40 * dayMs },
-      ],
-    },
-  ]);
+  await seedVices(
+    withRelapses([
+      {
+        uid: 'v-long',
+        name: '戒酒',
+        iconIndex: 2,
+        colorIndex: 1,
+        addictionType: 0,
+        addictionVal: 30,
+        startTime: now - 120 * dayMs,
+        relapses: [
+          { at: now - 90 * dayMs },
+          { at: now - 60 * dayMs },
+          { at: now - 60 * dayMs + 2 * hourMs },
+          { at: now - 40 * dayMs },
+        ],
+      },
+    ]),
+  );
   await topRoute(page, '/home').getByRole('button', { name: '戒酒' }).click();
   const detail = topRoute(page, '/detail');
 
@@ -288,21 +284,25 @@ test('calendar, heat map and medals of a vice with a 40-day streak', async ({ pa
 
 test('the small buttons take a 44 × 44 tap, 已坚持 ticks in the accent, and the medal digits are in the bundled monospace', async ({
   page,
+  startAtHome,
+  seedVices,
 }) => {
-  await startAtHome(page);
+  await startAtHome();
   const now = Date.now();
-  await seedVices(page, [
-    {
-      uid: 'v-smoke',
-      name: '戒烟',
-      iconIndex: 27,
-      colorIndex: 7,
-      addictionType: 0,
-      addictionVal: 20,
-      startTime: now - 40 * dayMs,
-      relapses: [{ at: now - 31 * dayMs, money: 3 }],
-    },
-  ]);
+  await seedVices(
+    withRelapses([
+      {
+        uid: 'v-smoke',
+        name: '戒烟',
+        iconIndex: 27,
+        colorIndex: 7,
+        addictionType: 0,
+        addictionVal: 20,
+        startTime: now - 40 * dayMs,
+        relapses: [{ at: now - 31 * dayMs, money: 3 }],
+      },
+    ]),
+  );
   await topRoute(page, '/home').getByRole('button', { name: '戒烟' }).click();
   const detail = topRoute(page, '/detail');
 

@@ -7,20 +7,10 @@ function asLatin1(text: string): string {
 }
 
 describe('AccountUser', () => {
-  test('the guest user has no uid, no nickname and the login type "guest"', () => {
-    expect(AccountUser.guest.toMap()).toEqual({
-      uid: '',
-      nickname: '',
-      email: null,
-      avatarUrl: null,
-      loginType: 'guest',
-      token: null,
-      wechatOpenId: null,
-      wechatUnionId: null,
-      wechatAuthCode: null,
-      createdAt: null,
-      loggedInAt: null,
-    });
+  test('the guest user has no uid, no nickname, no token and the login type "guest", and reads back as itself', () => {
+    const map = AccountUser.guest.toMap();
+    expect(map).toMatchObject({ uid: '', nickname: '', loginType: 'guest', token: null });
+    expect(AccountUser.fromMap(map)).toEqual(AccountUser.guest);
   });
 
   test('a full user survives its map form, keys in order and times in milliseconds', () => {

@@ -105,22 +105,28 @@ describe('the deduction preset', () => {
     expect(relapseDeductionFor(undefined)).toEqual({ money: 0, duration: 0 });
   });
 
-  test('on at 10 %: a tenth of what a money vice has available', async () => {
-    // 14.5 days at 100 a day is 1450 available; a tenth of it.
-    await storeVice();
+  // Twelve clean hours, inside the first bonus tier: half a day of the daily amount is available.
+  const twelveHoursAgo = new Date(2025, 5, 14, 21, 30);
+
+  test('on at 10 %: a money vice with 50 yuan available starts at 5.00', async () => {
+    await viceStore.add(
+      sampleVice({ addictionType: AddictionType.Money, addictionVal: 100, startTime: twelveHoursAgo }),
+    );
     currentSettings.relapseDeductionEnabled = true;
-    const deduction = relapseDeductionFor(listVices()[0], now);
-    expect(deduction.duration).toBe(0);
-    expect(deduction.money).toBeGreaterThan(0);
-    expect(openForm().amountController.text).toBe(deduction.money.toFixed(2));
+    expect(relapseDeductionFor(listVices()[0], now)).toEqual({ money: 5, duration: 0 });
+    const form = openForm();
+    expect(form.amountController.text).toBe('5.00');
   });
 
-  test('on: a time vice starts at its share of the available time', async () => {
-    await storeVice(AddictionType.Time);
+  test('on at 10 %: a time vice with one hour available starts at six minutes', async () => {
+    // 2 hours a day for half a day.
+    await viceStore.add(
+      sampleVice({ addictionType: AddictionType.Time, addictionVal: 2, startTime: twelveHoursAgo }),
+    );
     currentSettings.relapseDeductionEnabled = true;
-    const form = openForm();
-    expect(form.pickedDuration).toBe(relapseDeductionFor(listVices()[0], now).duration);
-    expect(form.pickedDuration).toBeGreaterThan(0);
+    const sixMinutesInMicros = 6 * 60 * 1_000_000;
+    expect(relapseDeductionFor(listVices()[0], now)).toEqual({ money: 0, duration: sixMinutesInMicros });
+    expect(openForm().pickedDuration).toBe(sixMinutesInMicros);
   });
 });
 

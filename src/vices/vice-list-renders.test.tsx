@@ -2,6 +2,7 @@
 // What the home list renders again while it is shown: each second only the live duration texts,
 // never the cards around them, however the list is scrolled.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { memo, Profiler, type ComponentType, type MemoExoticComponent } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   availableMoney,
@@ -17,10 +18,39 @@ import {
 import { homeRelapseRemark, recordRelapse } from './quick-relapse';
 import { freshDevice, sampleVice } from './test-fixtures';
 import { ViceListTab } from './vice-list-tab';
+import type * as cards from './vice-card';
 import type * as rules from './vice-card-rules';
 import { viceBalanceText } from './vice-card-rules';
 
-// Every card renders its balance exactly once per render: the call count is the cards' render count.
+/** The uid of a card each time React commits it or anything inside it. */
+const cardCommits = vi.hoisted((): string[] => []);
+
+// Each card sits in a profiler of its own, inside its memo, so that a card the list passes over
+// reports nothing.
+vi.mock('./vice-card', async (importOriginal) => {
+  const actual = await importOriginal<typeof cards>();
+  type Card = MemoExoticComponent<ComponentType<cards.ViceCardProps>> & {
+    compare: (previous: cards.ViceCardProps, next: cards.ViceCardProps) => boolean;
+  };
+  const profiled = (card: Card) => {
+    const Inner = card.type;
+    return memo(
+      (props: cards.ViceCardProps) => (
+        <Profiler id={props.vice.uid} onRender={(id) => cardCommits.push(id)}>
+          <Inner {...props} />
+        </Profiler>
+      ),
+      card.compare,
+    );
+  };
+  return {
+    ...actual,
+    ViceCard: profiled(actual.ViceCard as Card),
+    ViceCompactCard: profiled(actual.ViceCompactCard as Card),
+  };
+});
+
+// How often a card works out its balance: the figure is computed only when it can change.
 vi.mock('./vice-card-rules', async (importOriginal) => {
   const actual = await importOriginal<typeof rules>();
   return { ...actual, viceBalanceText: vi.fn(actual.viceBalanceText) };
@@ -38,6 +68,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(start);
   vi.mocked(viceBalanceText).mockClear();
+  cardCommits.length = 0;
 });
 afterEach(() => {
   cleanup();
@@ -53,15 +84,11 @@ function durationTexts(): string[] {
 describe('the home list after a change', () => {
   test('a relapse renders only its own card again, with the streak begun anew', async () => {
     render(<ViceListTab contentTab="ledger" onContentTabChanged={() => {}} />);
-    const cardRenders = vi.mocked(viceBalanceText).mock.calls.length;
+    expect(cardCommits).toEqual(['v-0', 'v-1', 'v-2', 'v-3']);
+    cardCommits.length = 0;
     await act(() => recordRelapse(2, listVices()[2], RelapseMood.calm, homeRelapseRemark, start));
     expect(durationTexts()).toEqual(['1分', '2分', '0秒', '4分']);
-    expect(
-      vi
-        .mocked(viceBalanceText)
-        .mock.calls.map(([vice]) => vice.uid)
-        .slice(cardRenders),
-    ).toEqual(['v-2']);
+    expect(new Set(cardCommits)).toEqual(new Set(['v-2']));
   });
 
   test('a change of the settings renders every card again', async () => {
@@ -84,15 +111,21 @@ describe('the home list each second', () => {
       expect(durationTexts()).toEqual(['1分', '2分', '3分', '4分']);
 
       const list = screen.getByRole('region', { name: '止约' });
+      cardCommits.length = 0;
       for (let second = 1; second <= 5; second += 1) {
+        // A scroll alone commits no card.
         act(() => {
           list.scrollTop = second * 40;
           fireEvent.scroll(list);
           fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
           fireEvent.touchMove(list, { touches: [{ clientY: 300 - second * 40 }] });
           fireEvent.touchEnd(list);
-          vi.advanceTimersByTime(1000);
         });
+        expect(cardCommits).toEqual([]);
+        // A second commits each card once, for its live texts.
+        act(() => vi.advanceTimersByTime(1000));
+        expect(cardCommits.sort()).toEqual(['v-0', 'v-1', 'v-2', 'v-3']);
+        cardCommits.length = 0;
       }
 
       expect(durationTexts()).toEqual(['1分 5秒', '2分 5秒', '3分 5秒', '4分 5秒']);

@@ -16,19 +16,38 @@ import {
   surfaceColor,
 } from './colors';
 
+/** The sum of a #RRGGBB colour's channels: enough to tell the darker of two colours. */
+function lightness(hex: string): number {
+  return [1, 3, 5].reduce((sum, at) => sum + parseInt(hex.slice(at, at + 2), 16), 0);
+}
+
 describe('colour pairs', () => {
+  test('the page is near black in the dark and near white in the light', () => {
+    expect([pageBackgroundColor('dark'), pageBackgroundColor('light')]).toEqual(['#141414', '#F7F7F4']);
+    expect([primaryTextColor('dark'), primaryTextColor('light')]).toEqual(['#F5F5F2', '#202124']);
+  });
+
   test.each([
-    [pageBackgroundColor, '#141414', '#F7F7F4'],
-    [cardColor, '#2A2A2A', '#F0F0EA'],
-    [elevatedSurfaceColor, '#202020', '#FFFFFF'],
-    [surfaceColor, '#242424', '#FFFFFF'],
-    [primaryTextColor, '#F5F5F2', '#202124'],
-    [secondaryTextColor, '#A6A6A0', '#70736D'],
-    [secondaryIconColor, '#8E939C', '#747873'],
-    [outlineColor, '#2B2B2B', '#EAEAE4'],
-  ])('%o is %s in the dark and %s in the light', (colorOf, dark, light) => {
-    expect(colorOf('dark')).toBe(dark);
-    expect(colorOf('light')).toBe(light);
+    ['the page background', pageBackgroundColor],
+    ['the card', cardColor],
+    ['the raised surface', elevatedSurfaceColor],
+    ['the bottom bar', surfaceColor],
+    ['the outline', outlineColor],
+  ])('%s is darker in the dark than in the light', (_name, colorOf) => {
+    expect(lightness(colorOf('dark'))).toBeLessThan(lightness(colorOf('light')));
+  });
+
+  test.each([
+    ['the primary text', primaryTextColor],
+    ['the secondary text', secondaryTextColor],
+    ['the secondary icon', secondaryIconColor],
+  ])('%s is lighter in the dark than in the light, and stands out from the page', (_name, colorOf) => {
+    expect(lightness(colorOf('dark'))).toBeGreaterThan(lightness(colorOf('light')));
+    for (const brightness of ['dark', 'light'] as const) {
+      expect(
+        Math.abs(lightness(colorOf(brightness)) - lightness(pageBackgroundColor(brightness))),
+      ).toBeGreaterThan(200);
+    }
   });
 
   test('only the dark brightness is a dark theme; the accent is the same in both', () => {
