@@ -128,13 +128,13 @@ export function preloadAfterFirstScreen(): void {
     const piece = pieces.shift();
     if (!piece) return;
     piece()
-      .catch((error: unknown) => console.debug('预先加载失败', error))
+      .catch((error: unknown) => console.warn('预先加载失败', error))
       .finally(() => whenIdle(next, 2000));
   };
   requestAnimationFrame(() =>
     setTimeout(() => {
       preloadIonicDeferred()
-        .catch((error: unknown) => console.debug('预先加载失败', error))
+        .catch((error: unknown) => console.warn('预先加载失败', error))
         .finally(() => whenIdle(next, 2000));
     }, 0),
   );
