@@ -19,6 +19,63 @@ const pageGlobalsAllowedIn = [
   'src/ui/testing.tsx',
 ];
 
+/** A call of `console.debug(…)`: a line most consoles hide. */
+function isConsoleDebug(node) {
+  return (
+    node?.type === 'CallExpression' &&
+    node.callee.type === 'MemberExpression' &&
+    node.callee.object.type === 'Identifier' &&
+    node.callee.object.name === 'console' &&
+    node.callee.property.type === 'Identifier' &&
+    node.callee.property.name === 'debug'
+  );
+}
+
+/** A block that does nothing a user or a reader of the console would notice. */
+function isSilentBlock(block) {
+  return block.body.every(
+    (statement) => statement.type === 'ExpressionStatement' && isConsoleDebug(statement.expression),
+  );
+}
+
+/** An arrow's expression body that does nothing: `undefined`, `void …` or a debug line. */
+function isSilentExpression(node) {
+  return (
+    (node.type === 'Identifier' && node.name === 'undefined') ||
+    (node.type === 'UnaryExpression' && node.operator === 'void') ||
+    isConsoleDebug(node)
+  );
+}
+
+const silentFailureMessage =
+  "A failure must not end in silence: report it (reportFailure, the page's message) or log it with " +
+  'console.error / console.warn. Where ignoring it is right, say why: ' +
+  '// eslint-disable-next-line local/no-silent-catch -- reason';
+
+/** Refuses a `catch` clause or a `.catch(…)` callback that swallows the failure. */
+const noSilentCatch = {
+  meta: { type: 'problem', schema: [], messages: { silent: silentFailureMessage } },
+  create(context) {
+    return {
+      CatchClause(node) {
+        if (isSilentBlock(node.body)) context.report({ node, messageId: 'silent' });
+      },
+      CallExpression(node) {
+        const callee = node.callee;
+        if (callee.type !== 'MemberExpression' || callee.computed) return;
+        if (callee.property.type !== 'Identifier' || callee.property.name !== 'catch') return;
+        const [handler] = node.arguments;
+        if (handler?.type !== 'ArrowFunctionExpression' && handler?.type !== 'FunctionExpression') return;
+        const silent =
+          handler.body.type === 'BlockStatement'
+            ? isSilentBlock(handler.body)
+            : isSilentExpression(handler.body);
+        if (silent) context.report({ node: handler, messageId: 'silent' });
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.tmp'] },
   js.configs.recommended,
@@ -83,6 +140,15 @@ export default tseslint.config(
         ),
       ],
     },
+  },
+  {
+    // App code: a failure is reported or logged, or the line says why it may be dropped. Tests and
+    // their fixtures drop failures on purpose (a probe, a cleanup) and stay free of it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*test-fixtures.ts'],
+    plugins: { local: { rules: { 'no-silent-catch': noSilentCatch } } },
+    // An empty catch is this rule's to judge, with its reason on the line.
+    rules: { 'local/no-silent-catch': 'error', 'no-empty': ['error', { allowEmptyCatch: true }] },
   },
   {
     files: ['**/*.{js,mjs}'],

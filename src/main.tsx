@@ -21,6 +21,7 @@ if (import.meta.env.PROD) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js
 // An import that a closed tab cut off is put right first: nothing may open the database before.
 recoverInterruptedImport()
   .then(() => openAppDatabase())
+  // eslint-disable-next-line local/no-silent-catch -- the start awaits this same open and shows its failure
   .catch(() => undefined);
 preloadFirstScreenFonts();
 if (import.meta.env.VITE_E2E_HOOKS === '1') {

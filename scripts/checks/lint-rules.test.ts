@@ -1,5 +1,6 @@
-// The lint rule that keeps the browser's globals inside the platform layer meets probes that break
-// it and probes that keep it: a rule that can no longer fail is noticed here.
+// The lint rules that keep the browser's globals inside the platform layer and that refuse a failure
+// ending in silence meet probes that break them and probes that keep them: a rule that can no longer
+// fail is noticed here.
 
 import { ESLint } from 'eslint';
 import { join } from 'node:path';
@@ -65,5 +66,64 @@ describe('the page and the device only through platform()', () => {
     const code =
       'export function title(document: { title: string }): string {\n  return document.title;\n}\n';
     expect(await seamMessages('src/traces/probe.ts', code)).toEqual([]);
+  });
+});
+
+// The rule that refuses a failure ending in silence meets the same kind of probes.
+const silentCatchRule = 'local/no-silent-catch';
+const catchLint = new ESLint({
+  cwd: projectRoot,
+  overrideConfig: { languageOptions: { parserOptions: { project: false } } },
+  ruleFilter: ({ ruleId }) => ruleId === silentCatchRule,
+});
+
+async function silentCatchMessages(path: string, code: string): Promise<string[]> {
+  const [result] = await catchLint.lintText(code, { filePath: join(projectRoot, path) });
+  return (result?.messages ?? []).filter((m) => m.ruleId === silentCatchRule).map((m) => m.message);
+}
+
+describe('no failure ends in silence', () => {
+  test.each([
+    ['an empty catch', 'export function read(): void {\n  try {\n    JSON.parse("x");\n  } catch {}\n}\n'],
+    [
+      'a catch with only a comment',
+      'export function read(): void {\n  try {\n    JSON.parse("x");\n  } catch {\n    // fine\n  }\n}\n',
+    ],
+    [
+      'a catch with only a debug line',
+      'export function read(): void {\n  try {\n    JSON.parse("x");\n  } catch (error) {\n    console.debug(error);\n  }\n}\n',
+    ],
+    ['a .catch giving undefined', 'export const done = Promise.resolve().catch(() => undefined);\n'],
+    ['a .catch with an empty body', 'export const done = Promise.resolve().catch(() => {});\n'],
+    [
+      'a .catch with only a debug line',
+      'export const done = Promise.resolve().catch((error: unknown) => console.debug(error));\n',
+    ],
+  ])('%s is refused, with the way out in the message', async (_, code) => {
+    const messages = await silentCatchMessages('src/core/probe.ts', code);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain('eslint-disable-next-line local/no-silent-catch -- reason');
+  });
+
+  test.each([
+    [
+      'a catch that logs',
+      'export function read(): void {\n  try {\n    JSON.parse("x");\n  } catch (error) {\n    console.warn(error);\n  }\n}\n',
+    ],
+    [
+      'a .catch that logs',
+      'export const done = Promise.resolve().catch((error: unknown) => console.error(error));\n',
+    ],
+    [
+      'a silent .catch with its reason',
+      '// eslint-disable-next-line local/no-silent-catch -- the queue only waits\nexport const done = Promise.resolve().catch(() => undefined);\n',
+    ],
+  ])('%s passes', async (_, code) => {
+    expect(await silentCatchMessages('src/vices/probe.ts', code)).toEqual([]);
+  });
+
+  test('tests may drop a failure', async () => {
+    const code = 'export const done = Promise.resolve().catch(() => undefined);\n';
+    expect(await silentCatchMessages('src/vices/probe.test.ts', code)).toEqual([]);
   });
 });

@@ -183,6 +183,20 @@ describe('bindings', () => {
     expect(device.wechat.listenerCount).toBe(0);
   });
 
+  test('a refreshed user that cannot be stored rejects and keeps the stored user', async () => {
+    server.on('/morvane/user_profile', {
+      form: 'plain',
+      reply: { code: 200, data: { user: { id: 'e1', email: 'lin@example.com', wx_open_id: 'o-9' } } },
+    });
+    const session = newSession();
+    await session.setUser(emailUser);
+    const stored = session.user;
+    const failure = new Error('keystore locked');
+    vi.spyOn(platform().secureStorage, 'set').mockRejectedValueOnce(failure);
+    await expect(session.refreshProfile()).rejects.toBe(failure);
+    expect(session.user).toBe(stored);
+  });
+
   test.each([
     ['no e-mail on the account', wechatUser, '1', '当前账号没有可绑定的邮箱'],
     ['an empty code', emailUser, '  ', '请输入邮箱验证码'],

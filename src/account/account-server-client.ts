@@ -63,9 +63,8 @@ export class AccountServerClient {
     try {
       const value: unknown = JSON.parse(await decryptPayload(cipherKeys(), text));
       if (isJsonObject(value)) return value;
-    } catch {
-      // not enciphered: read it as plain JSON below
-    }
+      // eslint-disable-next-line local/no-silent-catch -- not enciphered: read it as plain JSON below
+    } catch {}
     const value: unknown = JSON.parse(text);
     if (!isJsonObject(value)) throw new SyntaxError('账号服务的回复不是 JSON 对象');
     return value;

@@ -120,25 +120,36 @@ export class AccountSession extends Controller {
     this.notify();
   }
 
-  /** Reads the user again from the server; false when there is nothing to ask or it failed. */
+  /**
+   * Reads the user again from the server; false when there is nothing to ask or the server did not
+   * answer (logged: the caller's own action has already succeeded). A fetched user that cannot be
+   * stored rejects, with the stored user kept in memory.
+   */
   async refreshProfile(): Promise<boolean> {
     const query = this.identityQuery();
     if (this.current.uid === '' || Object.keys(query).length === 0) return false;
+    const old = this.current;
+    let fetched: AccountUser;
     try {
-      const old = this.current;
-      const fetched = await this.api.fetchUserProfile(query, old.loginType);
-      this.current = AccountUser.copyForRefresh(
-        fetched,
-        old.loggedInAt ?? new Date(),
-        old.loginType,
-        old.token,
-      );
-      await this.save();
-      this.notify();
-      return true;
-    } catch {
+      fetched = await this.api.fetchUserProfile(query, old.loginType);
+    } catch (error) {
+      console.warn('刷新账号信息失败', error);
       return false;
     }
+    this.current = AccountUser.copyForRefresh(
+      fetched,
+      old.loggedInAt ?? new Date(),
+      old.loginType,
+      old.token,
+    );
+    try {
+      await this.save();
+    } catch (error) {
+      this.current = old;
+      throw error;
+    }
+    this.notify();
+    return true;
   }
 
   /** Runs `work` with the busy flag on, turning its failures into results. */

@@ -23,7 +23,7 @@ import { formatAccountDate, loginTypeLabel } from './account-labels';
 import { AccountAvatar } from './account-avatar';
 import { showBindEmailDialog, showBindWechatDialog } from './account-binding-dialogs';
 import { accountSession, type AccountSession } from './account-session';
-import { showAccountMessage } from './auth-page-message';
+import { reportAccountFailure, showAccountMessage } from './auth-page-message';
 import appLogo from './app-logo.svg';
 import {
   AccountBindingRow,
@@ -169,8 +169,9 @@ function ThirdPartyLoginSection({ session, onSignedIn }: GuestPartProps) {
         className="auth-wechat-button"
         aria-label="微信登录"
         disabled={session.busy}
-        // A failure that escapes the sign-in ends the tap without a message.
-        onClick={() => void onWechatLoginPressed().catch(() => undefined)}
+        onClick={() =>
+          void onWechatLoginPressed().catch((error: unknown) => reportAccountFailure('无法登录', error))
+        }
       >
         {session.busy ? <ProgressRing size={22} /> : <IonIcon icon={logoWechat} aria-hidden />}
       </button>
@@ -266,7 +267,9 @@ function SignedInBody({ session }: { session: AccountSession }) {
       <button
         type="button"
         className="auth-logout"
-        onClick={() => void session.logout().catch(() => showAccountMessage('无法退出登录', '请稍后重试'))}
+        onClick={() =>
+          void session.logout().catch((error: unknown) => reportAccountFailure('无法退出登录', error))
+        }
         style={{
           marginTop: scaledHeight(24, scale),
           borderRadius: scaledRadius(14, scale),

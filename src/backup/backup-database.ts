@@ -169,7 +169,9 @@ export async function prepareBackupDatabase(
     if (!checked) throw invalid('无法读取');
     return checked;
   } finally {
+    // eslint-disable-next-line local/no-silent-catch -- a temporary file that stays behind does not change the result
     await remove(incomingPath).catch(() => undefined);
+    // eslint-disable-next-line local/no-silent-catch -- a temporary file that stays behind does not change the result
     await remove(freshPath).catch(() => undefined);
   }
 }

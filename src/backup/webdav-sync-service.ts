@@ -274,6 +274,7 @@ class WebDavConnection {
       const next = schemeAfterRefusal(this.scheme, response.headers.get('www-authenticate'), this.isHttps);
       if (next !== null) {
         this.scheme = next;
+        // eslint-disable-next-line local/no-silent-catch -- the status is the answer; a body that cannot be dropped changes nothing
         await response.body?.cancel().catch(() => undefined);
         response = await send();
       }
@@ -286,6 +287,7 @@ class WebDavConnection {
       });
     }
     if (!accepted(response.status)) {
+      // eslint-disable-next-line local/no-silent-catch -- the status is the answer; a body that cannot be dropped changes nothing
       await response.body?.cancel().catch(() => undefined);
       throw new WebDavStatusError(method, path, response.status);
     }
@@ -299,6 +301,7 @@ class WebDavConnection {
     accepted: (status: number) => boolean,
   ): Promise<number> {
     const response = await this.request(method, path, options, accepted);
+    // eslint-disable-next-line local/no-silent-catch -- the status is the answer; a body that cannot be dropped changes nothing
     await response.body?.cancel().catch(() => undefined);
     return response.status;
   }
@@ -403,6 +406,7 @@ class WebDavConnection {
       }
       await writer.close();
     } catch (error) {
+      // eslint-disable-next-line local/no-silent-catch -- cleanup after a failure that is rethrown: the first failure is the one that counts
       await writer.abort().catch(() => undefined);
       throw error;
     }
@@ -619,6 +623,7 @@ export class WebDavSyncService {
       this.setError('WebDAV 恢复失败', error);
       return false;
     } finally {
+      // eslint-disable-next-line local/no-silent-catch -- a temporary download that stays behind does not change the result
       if (download !== null) await files.delete(download).catch(() => undefined);
     }
   }

@@ -182,6 +182,7 @@ export async function writeZip(
     await writer.close();
   } catch (error) {
     zip.terminate();
+    // eslint-disable-next-line local/no-silent-catch -- cleanup after a failure that is rethrown: the first failure is the one that counts
     await writer.abort().catch(() => undefined);
     throw error;
   }
@@ -418,6 +419,7 @@ async function extractFile(
     if (!ended || written !== entry.size || crc !== entry.crc) throw damaged('条目内容校验失败');
     await writer.close();
   } catch (error) {
+    // eslint-disable-next-line local/no-silent-catch -- cleanup after a failure that is rethrown: the first failure is the one that counts
     await writer.abort().catch(() => undefined);
     throw error;
   }

@@ -1,12 +1,16 @@
+import { reportFailure } from '../core';
 import type { MediaAsset } from '../data';
 import { platform } from '../platform';
 import { showTraceImageViewer } from './trace-image-viewer';
 import { showTraceMediaPlayer } from './trace-media-player';
 
+/** What the user sees when a tapped attachment cannot be opened. */
+export const openMediaFailedMessage = '无法打开附件';
+
 /**
  * Opens a tapped attachment once its path is known, while the tapping page is still shown: an image
  * in the viewer, a recording, an audio file or a video in the app's player; any other file with the
- * system's default app, whose answer is not awaited.
+ * system's default app, whose answer is not awaited (a failure is still reported).
  */
 export async function openTraceMedia(
   asset: MediaAsset,
@@ -30,6 +34,6 @@ export async function openTraceMedia(
     default:
       void platform()
         .app.openFile(path)
-        .catch(() => undefined);
+        .catch((error: unknown) => reportFailure(openMediaFailedMessage, error));
   }
 }

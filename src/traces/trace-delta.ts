@@ -32,9 +32,8 @@ export function unpackCustomEmbed(embed: Record<string, unknown>): Record<string
       const [key] = Object.keys(inner);
       if (key !== undefined) return { [key]: inner[key] };
     }
-  } catch {
-    // not a JSON map: shown as an unknown embed below
-  }
+    // eslint-disable-next-line local/no-silent-catch -- not a JSON map: shown as an unknown embed below
+  } catch {}
   return { custom: data };
 }
 
@@ -166,9 +165,8 @@ export function attachmentCardOf(data: unknown): AttachmentCard {
   try {
     const value: unknown = typeof data === 'string' ? JSON.parse(data) : data;
     if (isMap(value)) map = value;
-  } catch {
-    // shown as a plain file card
-  }
+    // eslint-disable-next-line local/no-silent-catch -- shown as a plain file card
+  } catch {}
   const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : undefined);
   const type = text('type') ?? 'file';
   const icon = type === 'video' || type === 'audio' || type === 'location' ? type : 'file';

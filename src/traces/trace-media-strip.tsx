@@ -18,7 +18,7 @@ import {
 import type { MediaAsset } from '../data';
 import { IonIcon, useMountedRef } from '../ui';
 import { useFileUrl } from './media-file-url';
-import { openTraceMedia } from './open-trace-media';
+import { openMediaFailedMessage, openTraceMedia } from './open-trace-media';
 import { traceIcons } from './trace-icons';
 import { resolveTraceMediaPath } from './trace-media-files';
 
@@ -127,7 +127,9 @@ export function TraceMediaTile({ asset, onRemove }: TraceMediaTileProps) {
     };
   }, [pending, asset.thumbnailPath]);
   const open = () => {
-    openTraceMedia(asset, mounted, pending).catch((error: unknown) => reportFailure('无法打开附件', error));
+    openTraceMedia(asset, mounted, pending).catch((error: unknown) =>
+      reportFailure(openMediaFailedMessage, error),
+    );
   };
   // A tile sits inside a journal card that opens the entry: a tap, a key or a press on the tile is
   // the tile's alone.

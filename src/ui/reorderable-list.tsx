@@ -76,9 +76,8 @@ export function ReorderableList({
         const centers = rects.map((rect) => (rect ? rect.top + rect.height / 2 : 0));
         try {
           target.setPointerCapture(pointerId);
-        } catch {
-          // The pointer is gone already; the drag ends with the next pointer event.
-        }
+          // eslint-disable-next-line local/no-silent-catch -- The pointer is gone already; the drag ends with the next pointer event.
+        } catch {}
         setDrag({ from: index, pointerId, startY: y, dy: 0, centers, height: rects[index]?.height ?? 0 });
       }, longPressMs),
     };

@@ -71,7 +71,7 @@ function usePictureUrl(path: string | undefined): string | null {
         if (live) setLoaded({ path: wanted, url });
       })
       .catch((error: unknown) => {
-        console.debug('读取止约图标失败', error);
+        console.warn('读取止约图标失败', error);
         if (live) setLoaded({ path: wanted, url: null });
       });
     return () => {

@@ -7,6 +7,7 @@ let tail: Promise<unknown> = Promise.resolve();
 
 export function queueViceWrite<T>(work: () => Promise<T>): Promise<T> {
   const run = tail.then(work, work);
+  // eslint-disable-next-line local/no-silent-catch -- the caller gets the failure from the returned promise; the queue only waits for it
   tail = run.catch(() => undefined);
   return run;
 }

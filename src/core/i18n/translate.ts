@@ -57,7 +57,7 @@ export function appLocaleCode(languageIndex?: number | null): string {
  */
 export function installTranslations(localeCode: string): void {
   translator.changeLanguage(toTag(localeCode)).catch((error: unknown) => {
-    console.debug('切换界面语言失败', error);
+    console.error('切换界面语言失败', error);
   });
 }
 

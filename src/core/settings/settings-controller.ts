@@ -165,9 +165,8 @@ export class SettingsController extends Controller {
     let years = 100;
     try {
       years = parseWholeNumber(this.lifespanText.text);
-    } catch {
-      // Only the picker writes the field; a text it never writes counts as the default.
-    }
+      // eslint-disable-next-line local/no-silent-catch -- Only the picker writes the field; a text it never writes counts as the default.
+    } catch {}
     this.settings.inited = true;
     this.settings.totalAge = years;
     await this.save();

@@ -71,13 +71,13 @@ test('does nothing for a component that is gone', () => {
 
 test('a haptic that fails does not stop the toast', async () => {
   installPlatform({ ...platform(), haptics: { play: () => Promise.reject(new Error('no motor')) } });
-  const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   render(<ToastHost />);
   act(() => showAppToast({ current: true }, '仍然显示'));
   expect(screen.getByRole('status').textContent).toBe('仍然显示');
   await act(async () => {
     await Promise.resolve();
   });
-  expect(debug).toHaveBeenCalled();
-  debug.mockRestore();
+  expect(warn).toHaveBeenCalledWith('触感反馈失败', expect.any(Error));
+  warn.mockRestore();
 });

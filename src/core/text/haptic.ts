@@ -2,10 +2,10 @@ import { platform, type HapticKind } from '../../platform';
 
 /**
  * Plays a haptic. A device that cannot buzz changes nothing the user asked for, so a failure is only
- * a debug line, never a message.
+ * a console warning, never a message.
  */
 export function playHaptic(kind: HapticKind): void {
   platform()
     .haptics.play(kind)
-    .catch((error: unknown) => console.debug('触感反馈失败', error));
+    .catch((error: unknown) => console.warn('触感反馈失败', error));
 }

@@ -105,9 +105,8 @@ function fontFaceRules(sheets: Iterable<CSSStyleSheet>): CSSFontFaceRule[] {
   const visitSheet = (sheet: CSSStyleSheet) => {
     try {
       visit(sheet.cssRules);
-    } catch {
-      // A sheet of another origin keeps its rules to itself; its faces stay out of the image.
-    }
+      // eslint-disable-next-line local/no-silent-catch -- A sheet of another origin keeps its rules to itself; its faces stay out of the image.
+    } catch {}
   };
   for (const sheet of sheets) visitSheet(sheet);
   return faces;

@@ -173,6 +173,7 @@ export class NodeFiles implements FileService {
       async abort() {
         if (!closed) {
           closed = true;
+          // eslint-disable-next-line local/no-silent-catch -- cleanup of a write given up: the file is removed next
           await handle.close().catch(() => undefined);
         }
         await rm(path, { force: true });

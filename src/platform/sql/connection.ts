@@ -90,6 +90,7 @@ export class SqlConnection implements SqlDatabase {
       return result;
     } catch (error) {
       active = false;
+      // eslint-disable-next-line local/no-silent-catch -- cleanup after a failure that is rethrown: the first failure is the one that counts
       await this.executeNow('ROLLBACK', []).catch(() => undefined);
       throw error;
     }
@@ -141,6 +142,7 @@ export class ConnectionRegistry {
       try {
         await connection.migrate(options);
       } catch (error) {
+        // eslint-disable-next-line local/no-silent-catch -- cleanup after a failure that is rethrown: the first failure is the one that counts
         await connection.close().catch(() => undefined);
         throw error;
       }

@@ -4,6 +4,7 @@ export class SerialQueue {
 
   run<T>(job: () => Promise<T>): Promise<T> {
     const result = this.tail.then(job, job);
+    // eslint-disable-next-line local/no-silent-catch -- the caller gets the failure from the returned promise; the queue only waits for it
     this.tail = result.catch(() => undefined);
     return result;
   }

@@ -83,6 +83,7 @@ export async function workerWriter(
       await putInPlace();
     },
     async abort() {
+      // eslint-disable-next-line local/no-silent-catch -- cleanup of a write given up: the staging file is removed next
       await worker.send({ op: 'abort', writer }).catch(() => undefined);
       await removeStaging();
     },

@@ -19,7 +19,7 @@ type CharactersByFace = Record<string, string>;
 export function preloadFirstScreenFonts(): void {
   for (const [face, characters] of Object.entries(storedCharacters())) {
     const [style, weight, ...family] = face.split(' ');
-    // A hint only: a file that fails to load here is fetched again by the layout that needs it.
+    // eslint-disable-next-line local/no-silent-catch -- a hint only: a file that fails to load here is fetched again by the layout that needs it
     document.fonts.load(`${style} ${weight} 16px ${family.join(' ')}`, characters).catch(() => undefined);
   }
 }
@@ -68,9 +68,8 @@ export function rememberFirstScreenCharacters(): void {
         kept[face] = [...characters].slice(0, maxCharactersPerFace).join('');
       try {
         localStorage.setItem(storageKey, JSON.stringify(kept));
-      } catch {
-        // Storage full or refused: the next start only lays its first screen out twice.
-      }
+        // eslint-disable-next-line local/no-silent-catch -- Storage full or refused: the next start only lays its first screen out twice.
+      } catch {}
     }, 1000),
   );
 }
@@ -94,7 +93,6 @@ export function lastStartReachedHome(): boolean {
 export function rememberStartReachedHome(reached: boolean): void {
   try {
     localStorage.setItem(homeReachedKey, reached ? '1' : '0');
-  } catch {
-    // Storage refused: the next start fetches home's code once its settings name it.
-  }
+    // eslint-disable-next-line local/no-silent-catch -- Storage refused: the next start fetches home's code once its settings name it.
+  } catch {}
 }

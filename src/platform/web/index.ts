@@ -77,6 +77,7 @@ export function createWebPlatform(): Platform {
         // 16.4 has no `screen.orientation` at all, and none has `lock`.
         const orientation = screen.orientation as
           (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+        // eslint-disable-next-line local/no-silent-catch -- a browser that cannot lock the orientation keeps its own
         await orientation?.lock?.('portrait').catch(() => undefined);
       },
       async exit() {

@@ -17,6 +17,6 @@ function keepFontsInUse(): void {
   for (const entry of performance.getEntriesByType('resource')) {
     if (!/\.woff2$/.test(new URL(entry.name).pathname)) continue;
     // Nothing the user asked for: a subset missed here is kept by the worker the next time it is used.
-    fetch(entry.name).catch((error: unknown) => console.debug('字体未能离线保存', error));
+    fetch(entry.name).catch((error: unknown) => console.warn('字体未能离线保存', error));
   }
 }

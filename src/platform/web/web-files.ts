@@ -145,6 +145,7 @@ export class WebFiles implements FileService {
       await writer.write(bytes);
       await writer.close();
     } catch (error) {
+      // eslint-disable-next-line local/no-silent-catch -- cleanup after a failure that is rethrown: the first failure is the one that counts
       await writer.abort().catch(() => undefined);
       throw error;
     }
@@ -175,7 +176,9 @@ export class WebFiles implements FileService {
       }
       await writer.close();
     } catch (error) {
+      // eslint-disable-next-line local/no-silent-catch -- cleanup after a failure that is rethrown: the first failure is the one that counts
       await writer.abort().catch(() => undefined);
+      // eslint-disable-next-line local/no-silent-catch -- cleanup after a failure that is rethrown: the first failure is the one that counts
       if (!existed) await this.delete(to).catch(() => undefined);
       throw error;
     }
@@ -232,6 +235,7 @@ export class WebFiles implements FileService {
         }
       }
       // The folder made for the move goes again, unless something could not be moved back out of it.
+      // eslint-disable-next-line local/no-silent-catch -- cleanup after a failure that is rethrown: the first failure is the one that counts
       if (target === null && allBack) await this.delete(to).catch(() => undefined);
       throw error;
     }
@@ -288,6 +292,7 @@ export class WebFiles implements FileService {
       abort: async () => {
         if (!closed) {
           closed = true;
+          // eslint-disable-next-line local/no-silent-catch -- cleanup of a write given up: the file is removed next
           await writer.abort().catch(() => undefined);
         }
         await this.delete(path);

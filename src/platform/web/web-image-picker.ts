@@ -64,6 +64,7 @@ export class WebImagePicker implements ImagePicker {
       }
       await writer.close();
     } catch (error) {
+      // eslint-disable-next-line local/no-silent-catch -- cleanup after a failure that is rethrown: the first failure is the one that counts
       await writer.abort().catch(() => undefined);
       throw error;
     }

@@ -31,7 +31,7 @@ export function useWishImageUrl(path: string | undefined): string | null {
       current = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeTypeOf(path) }));
       setLoaded({ path, url: current });
     };
-    load().catch((error: unknown) => console.debug('读取心愿图片失败', error));
+    load().catch((error: unknown) => console.warn('读取心愿图片失败', error));
     return () => {
       live = false;
       if (current) URL.revokeObjectURL(current);

@@ -17,6 +17,8 @@ import {
   useThemeBrightness,
   type ThemeBrightness,
   playHaptic,
+  reportFailure,
+  actionFailedMessage,
 } from '../../core';
 import {
   currentTime,
@@ -326,23 +328,34 @@ export function WishlistTab({ header }: WishlistTabProps) {
   const redemptions = listRedemptions();
   const now = currentTime();
 
-  const onRedeem = (index: number, wish: Wish) => {
+  // An action that rejects for a reason its rules did not catch is still reported, and the cards
+  // are released either way.
+  const whileBusy = (action: () => Promise<boolean>, afterwards: (done: boolean) => void) => {
     setBusy(true);
-    void redeemWishAt(index, wish).then((redeemed) => {
-      if (!mounted.current) return;
-      setBusy(false);
-      if (redeemed) setSegment(1);
-      rebuild();
-    });
+    void action()
+      .catch((error: unknown) => {
+        reportFailure(actionFailedMessage, error);
+        return false;
+      })
+      .then((done) => {
+        if (!mounted.current) return;
+        setBusy(false);
+        afterwards(done);
+        rebuild();
+      });
   };
-  const onDelete = (index: number) => {
-    setBusy(true);
-    void confirmAndDeleteWishAt(index).then(() => {
-      if (!mounted.current) return;
-      setBusy(false);
-      rebuild();
-    });
-  };
+  const onRedeem = (index: number, wish: Wish) =>
+    whileBusy(
+      () => redeemWishAt(index, wish),
+      (redeemed) => {
+        if (redeemed) setSegment(1);
+      },
+    );
+  const onDelete = (index: number) =>
+    whileBusy(
+      () => confirmAndDeleteWishAt(index),
+      () => undefined,
+    );
 
   const segments = [`心愿 ${wishes.length}`, `兑换记录 ${redemptions.length}`];
   return (

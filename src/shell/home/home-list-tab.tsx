@@ -23,7 +23,7 @@ function useUpdateNotesAfterFirstFrame(): void {
       timer = setTimeout(() => {
         if (!mounted) return;
         maybeShowUpdateNotes(() => mounted, leave.signal).catch((error: unknown) =>
-          console.debug('显示版本更新内容失败', error),
+          console.warn('显示版本更新内容失败', error),
         );
       }, updateNotesDelayMs);
     });

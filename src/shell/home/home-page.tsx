@@ -178,7 +178,7 @@ export function HomePage() {
           anchorReady: () => !drawerOpenRef.current && tip.isAnchorReady(),
           show: () => tip.show(),
           wait: delay,
-        }).catch((error: unknown) => console.debug('显示新建提示失败', error));
+        }).catch((error: unknown) => console.warn('显示新建提示失败', error));
       });
       return () => {
         mounted = false;

@@ -65,6 +65,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   // The first page's code is fetched while the records load: home's at once where the last start
   // reached it, as most starts then open it, any other as soon as the settings name it. A failure
   // here is not the start's: the fetch below tries again and reports it.
+  // eslint-disable-next-line local/no-silent-catch -- the fetch of the first page tries again and reports its failure
   const homeFetched = (options.fetchHomeFirst ?? true) ? preloadRoute('/home').catch(() => undefined) : null;
   options.onHomeReached?.(false);
   let firstPageFetched: Promise<void> = Promise.resolve();
@@ -77,6 +78,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
     await loadSettings();
     const firstRoute = initialRouteFor(currentSettings);
     firstPageFetched =
+      // eslint-disable-next-line local/no-silent-catch -- the fetch of the first page tries again and reports its failure
       firstRoute === '/home' && homeFetched ? homeFetched : preloadRoute(firstRoute).catch(() => undefined);
     await loadWishes();
     await loadRedemptions();
@@ -128,13 +130,13 @@ export function preloadAfterFirstScreen(): void {
     const piece = pieces.shift();
     if (!piece) return;
     piece()
-      .catch((error: unknown) => console.debug('预先加载失败', error))
+      .catch((error: unknown) => console.warn('预先加载失败', error))
       .finally(() => whenIdle(next, 2000));
   };
   requestAnimationFrame(() =>
     setTimeout(() => {
       preloadIonicDeferred()
-        .catch((error: unknown) => console.debug('预先加载失败', error))
+        .catch((error: unknown) => console.warn('预先加载失败', error))
         .finally(() => whenIdle(next, 2000));
     }, 0),
   );

@@ -29,12 +29,13 @@ export const updateNotesStartDate = new Date(2025, 6, 25, 0, 0, 0);
 
 const acknowledgeText = '我知道了';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function debugLine(...parts: unknown[]): void {
   console.debug(parts.map(String).join(''));
+}
+
+/** The notes come by themselves, so a failure is logged and the app goes on without them. */
+function failureLine(what: string, error: unknown): void {
+  console.warn(what, error);
 }
 
 /** The body of the notes dialog: what the version brings and a word of thanks. */
@@ -98,7 +99,7 @@ export class UpdateNotesService {
       if (!isMounted()) return;
       if (due) await this.showUpdateNotes(isMounted, signal);
     } catch (error) {
-      debugLine('显示版本更新内容失败: ', errorText(error));
+      failureLine('显示版本更新内容失败', error);
     }
   }
 
@@ -111,7 +112,7 @@ export class UpdateNotesService {
       if (shown !== null && shown === version) return false;
       return Object.hasOwn(updateNotes, version);
     } catch (error) {
-      debugLine('检查版本更新内容失败: ', errorText(error));
+      failureLine('检查版本更新内容失败', error);
       return false;
     }
   }
@@ -121,7 +122,7 @@ export class UpdateNotesService {
       const version = installedVersion();
       return Object.hasOwn(updateNotes, version) ? updateNotes[version] : null;
     } catch (error) {
-      debugLine('获取版本更新内容失败: ', errorText(error));
+      failureLine('获取版本更新内容失败', error);
       return null;
     }
   }
@@ -145,10 +146,10 @@ export class UpdateNotesService {
         },
         { signal },
       );
-      // It catches its own errors and prints their debug line.
+      // It catches its own errors and logs them.
       if (choice === 'acknowledged') void this.markUpdateNotesShown();
     } catch (error) {
-      debugLine('显示版本更新内容对话框失败: ', errorText(error));
+      failureLine('显示版本更新内容对话框失败', error);
     }
   }
 
@@ -158,7 +159,7 @@ export class UpdateNotesService {
       await platform().preferences.setString(lastShownUpdateVersionKey, version);
       debugLine('已标记版本 ', version, ' 的更新内容为已显示');
     } catch (error) {
-      debugLine('标记版本更新内容失败: ', errorText(error));
+      failureLine('标记版本更新内容失败', error);
     }
   }
 }
