@@ -12,71 +12,17 @@
 //   A file read whole into memory shows here as about 200 MiB or more.
 /* global window, document, MediaRecorder -- these run inside the page */
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import {
-  closeSync,
-  existsSync,
-  mkdtempSync,
-  openSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeSync,
-} from 'node:fs';
+import { closeSync, existsSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
+import { chromiumPath, descendantRss } from './browser-memory.mjs';
 
 const mib = 1024 * 1024;
 const videoSize = 200 * mib;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-function readCommandLine(pid) {
-  try {
-    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').replaceAll('\0', ' ');
-  } catch {
-    return '';
-  }
-}
-
-/** The resident sets in bytes of every process below this one: all, the browser's, the renderers'. */
-function descendantRss() {
-  const children = new Map();
-  const rss = new Map();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (!children.has(parent)) children.set(parent, []);
-      children.get(parent).push(Number(name));
-      const status = readFileSync(`/proc/${name}/status`, 'utf8');
-      const kb = (field) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 0) * 1024;
-      rss.set(Number(name), kb('RssAnon') + kb('RssShmem'));
-    } catch {
-      // The process ended while it was read.
-    }
-  }
-  const figures = { all: 0, browser: 0, renderers: 0 };
-  const queue = [...(children.get(process.pid) ?? [])];
-  while (queue.length > 0) {
-    const pid = queue.pop();
-    const bytes = rss.get(pid) ?? 0;
-    figures.all += bytes;
-    const title = readCommandLine(pid);
-    if (title.includes('--type=renderer')) figures.renderers += bytes;
-    else if (!title.includes('--type=') && title.includes('chrom')) figures.browser += bytes;
-    queue.push(...(children.get(pid) ?? []));
-  }
-  return figures;
-}
 
 async function measure(tap, done) {
   const before = descendantRss();
