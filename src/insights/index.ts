@@ -8,7 +8,7 @@ export {
   showLifespanPicker,
   type BirthdayPickerRange,
   type LifespanPickerSheetProps,
-} from './life-clock-pickers';
+} from './life-clock/life-clock-pickers';
 export { leaveLifeClock, setUpLifeClock } from './life-clock/life-clock-page';
 export { validateLifespan } from './life-clock/life-clock-setup-page';
 export {

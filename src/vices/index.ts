@@ -1,6 +1,6 @@
 // Public surface of the vices feature: the home list, the icon and colour sheets, and the avatar and
 // live duration shared with other features. Its pages are in pages.ts.
-export { applyVicePreset, vicePresets, type VicePreset } from './vice-presets';
+export { applyVicePreset, vicePresets, type VicePreset } from './form/vice-presets';
 export {
   amountFieldText,
   parseAmountText,
@@ -8,7 +8,7 @@ export {
   ViceFormController,
   viceFormController,
   viceFormTraceText,
-} from './vice-form-controller';
+} from './form/vice-form-controller';
 export {
   applyViceColor,
   applyViceIcon,
@@ -17,7 +17,7 @@ export {
   showViceIconPicker,
   ViceColorPickerSheet,
   ViceIconPickerSheet,
-} from './vice-picker-sheets';
+} from './form/vice-picker-sheets';
 export { copyViceIconImage, iconExtensionOf, ledgerIconsFolderName } from './ledger-icons';
 export { buildViceAvatar, paletteColor, TintedIcon, ViceAvatar, type ViceAvatarProps } from './vice-avatar';
 export {
@@ -28,8 +28,13 @@ export {
   type LiveDurationTextProps,
 } from './live-duration-text';
 export { viceIconAssets } from './vice-icons';
-export { ViceListTab, confirmRelapseFromHome, refreshHome, type ViceListTabProps } from './vice-list-tab';
-export { ViceCard, ViceCompactCard, mixColor } from './vice-card';
+export {
+  ViceListTab,
+  confirmRelapseFromHome,
+  refreshHome,
+  type ViceListTabProps,
+} from './list/vice-list-tab';
+export { ViceCard, ViceCompactCard, mixColor } from './list/vice-card';
 export {
   bonusMultiplierText,
   bonusProgressText,
@@ -39,7 +44,7 @@ export {
   archiveVice,
   continueChallenge,
   convertToLongTerm,
-} from './vice-card-rules';
+} from './list/vice-card-rules';
 export {
   buildRelapseItem,
   detailRelapseRemark,
@@ -49,10 +54,14 @@ export {
   relapseConfirmText,
   relapseMoneyDeduction,
   relapseTimeDeduction,
-} from './quick-relapse';
-export { pickRelapseMood, relapseConfirmDialog } from './relapse-prompts';
-export type { HomeContentTab, HomeFilter, HomeViewMode } from './vice-list-rules';
-export { relapseDeductionFor, relapseTimeText, type RelapseDeduction } from './relapse-form-controller';
+} from './relapse/quick-relapse';
+export { pickRelapseMood, relapseConfirmDialog } from './relapse/relapse-prompts';
+export type { HomeContentTab, HomeFilter, HomeViewMode } from './list/vice-list-rules';
+export {
+  relapseDeductionFor,
+  relapseTimeText,
+  type RelapseDeduction,
+} from './relapse/relapse-form-controller';
 export {
   onViceMenuAction,
   requiredTextValidator,
@@ -61,7 +70,7 @@ export {
   viceMenuPanelPlace,
   type ViceCardMenuProps,
   type ViceMenuAction,
-} from './vice-card-menu';
+} from './list/vice-card-menu';
 // The vice detail page and the parts of it other features build on.
 export {
   DetailViceIndex,

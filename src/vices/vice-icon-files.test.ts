@@ -5,8 +5,13 @@ import { listVices, loadVices, viceStore } from '../data';
 import type { NodePlatform } from '../platform/node';
 import { copyViceIconImage, iconExtensionOf, isLedgerIconPath } from './ledger-icons';
 import { failViceWrites, freshDevice, sampleVice } from './test-fixtures';
-import { ViceFormController } from './vice-form-controller';
-import { applyViceColor, applyViceIcon, pickCustomViceIcon, viceIconPickOptions } from './vice-picker-sheets';
+import { ViceFormController } from './form/vice-form-controller';
+import {
+  applyViceColor,
+  applyViceIcon,
+  pickCustomViceIcon,
+  viceIconPickOptions,
+} from './form/vice-picker-sheets';
 import { viceIconAssets } from './vice-icons';
 
 let device: NodePlatform;

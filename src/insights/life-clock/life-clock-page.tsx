@@ -32,7 +32,7 @@ import {
 } from '../../core';
 import { currentTime } from '../../data';
 import { IonIcon, IonPopover, Spinner, useMountedRef } from '../../ui';
-import { showBirthdayPicker, showLifespanPicker } from '../life-clock-pickers';
+import { showBirthdayPicker, showLifespanPicker } from './life-clock-pickers';
 import {
   ShareCaptureBoundary,
   shareCardImage,

@@ -20,7 +20,7 @@ import {
 } from '../../core';
 import { currentTime } from '../../data';
 import { useMountedRef } from '../../ui';
-import { lifespanMax, lifespanMin, showBirthdayPicker, showLifespanPicker } from '../life-clock-pickers';
+import { lifespanMax, lifespanMin, showBirthdayPicker, showLifespanPicker } from './life-clock-pickers';
 import { microsecondsPerLifespanYear } from './life-clock-figures';
 
 /** The lifespan text as whole years, or null when it is not a whole number. */

@@ -2,8 +2,8 @@
 import { playHaptic } from '../../core';
 import { currentTime, type RelapseItem, type RelapseMood, type Vice } from '../../data';
 import { showPageSnack } from '../page-snack';
-import { detailRelapseRemark, recordRelapse } from '../quick-relapse';
-import { pickRelapseMood, relapseConfirmDialog } from '../relapse-prompts';
+import { detailRelapseRemark, recordRelapse } from '../relapse/quick-relapse';
+import { pickRelapseMood, relapseConfirmDialog } from '../relapse/relapse-prompts';
 
 /** Writes a relapse of now with the detail page's remark; a failed write reaches the caller. */
 export async function recordRelapseFromDetail(

@@ -32,7 +32,7 @@ import {
   targetUnitText,
   type RewardChartPoint,
 } from './reward-estimate';
-import { streakStart } from '../vice-card-rules';
+import { streakStart } from '../list/vice-card-rules';
 import { rewardAmountText } from './ring-statistics';
 
 export const chartEntryMs = 450;

@@ -9,7 +9,7 @@ import {
   type Vice,
 } from '../../data';
 import { formatDurationText, translate } from '../../core';
-import { streakStart } from '../vice-card-rules';
+import { streakStart } from '../list/vice-card-rules';
 
 /** The progress periods in the order the sheet offers them; each key is also its label's translation key. */
 export const progressPeriodKeys = ['24h', '3d', '7d', '10d', '14d', '1m', '3m', '6m', '1y', '5y'] as const;

@@ -50,4 +50,4 @@ export function viceDetailController(): ViceDetailController {
 }
 
 // The record-relapse form's controller also keeps the overview's remembered progress period.
-export { RelapseFormController, relapseFormController } from '../relapse-form-controller';
+export { RelapseFormController, relapseFormController } from '../relapse/relapse-form-controller';

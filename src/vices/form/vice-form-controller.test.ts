@@ -9,10 +9,10 @@ import {
   TraceEntry,
   viceStore,
   type Vice,
-} from '../data';
-import { TextFieldValue } from '../core';
-import { failViceWrites, freshDevice, sampleVice, storedVices } from './test-fixtures';
-import { addRelapseTrace } from './relapse-form-controller';
+} from '../../data';
+import { TextFieldValue } from '../../core';
+import { failViceWrites, freshDevice, sampleVice, storedVices } from '../test-fixtures';
+import { addRelapseTrace } from '../relapse/relapse-form-controller';
 import { amountFieldText, parseAmountText, ViceFormController, viceNameError } from './vice-form-controller';
 import { applyVicePreset, vicePresets } from './vice-presets';
 

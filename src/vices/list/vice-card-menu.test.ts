@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { listVices, loadVices, viceStore } from '../data';
-import { computeDesignScale } from '../core';
-import { failViceWrites, freshDevice, sampleVice } from './test-fixtures';
+import { listVices, loadVices, viceStore } from '../../data';
+import { computeDesignScale } from '../../core';
+import { failViceWrites, freshDevice, sampleVice } from '../test-fixtures';
 import {
   deleteVice,
   renameVice,
@@ -9,7 +9,7 @@ import {
   viceMenuEntries,
   viceMenuPanelPlace,
 } from './vice-card-menu';
-import { ViceFormController } from './vice-form-controller';
+import { ViceFormController } from '../form/vice-form-controller';
 
 beforeEach(async () => {
   await freshDevice();

@@ -7,8 +7,8 @@ import {
   secondaryTextColor,
   useDesignScale,
   useThemeBrightness,
-} from '../core';
-import { NumberWheel, showDatePickerSheet, showDialog } from '../ui';
+} from '../../core';
+import { NumberWheel, showDatePickerSheet, showDialog } from '../../ui';
 import { relapseDurationStart } from './relapse-form-controller';
 
 const minuteMicros = 60 * 1_000_000;

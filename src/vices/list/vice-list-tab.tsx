@@ -14,7 +14,7 @@ import {
   settingsRevision,
   viceStore,
   type Vice,
-} from '../data';
+} from '../../data';
 import {
   accentColor,
   cardColor,
@@ -33,12 +33,12 @@ import {
   useStore,
   useThemeBrightness,
   playHaptic,
-} from '../core';
-import { IonIcon } from '../ui';
-import { useSecondTicks } from './live-duration-text';
-import { showPageSnack } from './page-snack';
-import { homeRelapseRemark, recordRelapse, reorderViceAndSave } from './quick-relapse';
-import { pickRelapseMood, relapseConfirmDialog } from './relapse-prompts';
+} from '../../core';
+import { IonIcon } from '../../ui';
+import { useSecondTicks } from '../live-duration-text';
+import { showPageSnack } from '../page-snack';
+import { homeRelapseRemark, recordRelapse, reorderViceAndSave } from '../relapse/quick-relapse';
+import { pickRelapseMood, relapseConfirmDialog } from '../relapse/relapse-prompts';
 import { ViceCard, ViceCompactCard } from './vice-card';
 import { ViceCardMenu } from './vice-card-menu';
 import {
@@ -48,7 +48,7 @@ import {
   convertToLongTerm,
   viceCardTitle,
 } from './vice-card-rules';
-import { viceFormController } from './vice-form-controller';
+import { viceFormController } from '../form/vice-form-controller';
 import {
   activeVices,
   countVicesOfKind,

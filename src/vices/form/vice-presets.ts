@@ -1,5 +1,5 @@
-import { AddictionType } from '../data';
-import { TextFieldValue, translate, type TranslationKey } from '../core';
+import { AddictionType } from '../../data';
+import { TextFieldValue, translate, type TranslationKey } from '../../core';
 import type { ViceFormController } from './vice-form-controller';
 
 /** One ready-made vice of the presets page. */

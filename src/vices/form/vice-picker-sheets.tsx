@@ -3,7 +3,7 @@
 // 取消 only closes. Opened from the card menu, the choice is written to that vice at once.
 import { imageOutline } from 'ionicons/icons';
 import { useReducer, type CSSProperties } from 'react';
-import { afterDataChanged, listVices, viceStore } from '../data';
+import { afterDataChanged, listVices, viceStore } from '../../data';
 import {
   accentColor,
   cardColor,
@@ -22,13 +22,13 @@ import {
   useDesignScale,
   useThemeBrightness,
   useTranslate,
-} from '../core';
-import { platform } from '../platform';
-import { IonIcon, showBottomSheet } from '../ui';
-import { copyViceIconImage } from './ledger-icons';
-import { paletteColor, TintedIcon, ViceAvatar } from './vice-avatar';
+} from '../../core';
+import { platform } from '../../platform';
+import { IonIcon, showBottomSheet } from '../../ui';
+import { copyViceIconImage } from '../ledger-icons';
+import { paletteColor, TintedIcon, ViceAvatar } from '../vice-avatar';
 import { type ViceFormController, viceFormController } from './vice-form-controller';
-import { viceIconAssets } from './vice-icons';
+import { viceIconAssets } from '../vice-icons';
 import './vice-picker-sheets.css';
 
 /** The limits the gallery scales a picked picture to. */

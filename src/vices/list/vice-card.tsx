@@ -1,7 +1,7 @@
 // The two cards of a listed vice: the full card and the compact one. A tap on the card outside
 // its buttons opens the detail page; the 破戒 pill records a quick relapse.
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
-import { currentTime, type Vice } from '../data';
+import { currentTime, type Vice } from '../../data';
 import {
   accentColor,
   colorWithOpacity,
@@ -18,10 +18,10 @@ import {
   useDesignScale,
   useThemeBrightness,
   type ThemeBrightness,
-} from '../core';
-import { FitText } from '../ui';
-import { LiveDurationText, useSecondTicks } from './live-duration-text';
-import { buildViceAvatar, paletteColor } from './vice-avatar';
+} from '../../core';
+import { FitText } from '../../ui';
+import { LiveDurationText, useSecondTicks } from '../live-duration-text';
+import { buildViceAvatar, paletteColor } from '../vice-avatar';
 import {
   bonusProgressText,
   cardClockStep,

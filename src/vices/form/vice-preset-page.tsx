@@ -22,12 +22,12 @@ import {
   useDesignScale,
   useThemeBrightness,
   useTranslate,
-} from '../core';
-import { IonIcon } from '../ui';
-import { paletteColor, TintedIcon } from './vice-avatar';
+} from '../../core';
+import { IonIcon } from '../../ui';
+import { paletteColor, TintedIcon } from '../vice-avatar';
 import { viceFormController } from './vice-form-controller';
 import { applyVicePreset, vicePresets, type VicePreset } from './vice-presets';
-import { arrowRightAsset, viceIconAssetAt } from './vice-icons';
+import { arrowRightAsset, viceIconAssetAt } from '../vice-icons';
 
 async function openCustomVice(): Promise<void> {
   await push('/add');

@@ -1,4 +1,4 @@
-import { AddictionType, type Vice } from '../data';
+import { AddictionType, type Vice } from '../../data';
 
 export type HomeFilter = 'all' | 'money' | 'time';
 export type HomeViewMode = 'card' | 'compact';

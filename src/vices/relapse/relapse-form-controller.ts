@@ -17,10 +17,16 @@ import {
   type RelapseDays,
   type TraceDocument,
   type Vice,
-} from '../data';
-import { Controller, localizedDurationText, services, TextFieldValue, type RecordRelapseArgs } from '../core';
+} from '../../data';
+import {
+  Controller,
+  localizedDurationText,
+  services,
+  TextFieldValue,
+  type RecordRelapseArgs,
+} from '../../core';
 import { relapseMoneyDeduction, relapseTimeDeduction } from './quick-relapse';
-import { queueViceWrite } from './vice-write-queue';
+import { queueViceWrite } from '../vice-write-queue';
 
 /** The remark a new relapse starts with. */
 export const relapseRemarkPreset = '记录破戒';

@@ -10,7 +10,7 @@ import {
   OverlayHost,
   preloadIonicDeferred,
   setupIonicReact,
-} from '../ui';
+} from '../../ui';
 import { durationParts, showRelapseDurationPicker, showRelapseTimePicker } from './relapse-pickers';
 
 setupIonicReact({ animated: false });

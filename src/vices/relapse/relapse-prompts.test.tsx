@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { RelapseMood } from '../data';
+import { RelapseMood } from '../../data';
 import {
   dismissAllOverlays,
   hasOpenOverlay,
@@ -9,8 +9,8 @@ import {
   OverlayHost,
   preloadIonicDeferred,
   setupIonicReact,
-} from '../ui';
-import { freshDevice } from './test-fixtures';
+} from '../../ui';
+import { freshDevice } from '../test-fixtures';
 import { pickRelapseMood } from './relapse-prompts';
 
 setupIonicReact({ animated: false });

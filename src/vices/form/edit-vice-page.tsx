@@ -2,7 +2,7 @@
 // index it edits that vice. All its state lives in the shared `ViceFormController`.
 import { chevronForward, createOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { AddictionType, currentTime, TimeType, TraceDocument, traceDocumentFromPlainText } from '../data';
+import { AddictionType, currentTime, TimeType, TraceDocument, traceDocumentFromPlainText } from '../../data';
 import {
   accentColor,
   cardColor,
@@ -30,11 +30,11 @@ import {
   useThemeBrightness,
   useTranslate,
   type ThemeBrightness,
-} from '../core';
-import { IonIcon, showDatePickerSheet } from '../ui';
+} from '../../core';
+import { IonIcon, showDatePickerSheet } from '../../ui';
 import './edit-vice-page.css';
-import { showPageSnack } from './page-snack';
-import { paletteColor, ViceAvatar } from './vice-avatar';
+import { showPageSnack } from '../page-snack';
+import { paletteColor, ViceAvatar } from '../vice-avatar';
 import {
   editIndexOf,
   parseAmountText,

@@ -2,8 +2,8 @@
 // The card menu's questions: a delete asks first and 取消 keeps the vice; a rename refuses blanks.
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { currentSettings, listVices, loadVices, viceStore } from '../data';
-import { navigatorKey } from '../core';
+import { currentSettings, listVices, loadVices, viceStore } from '../../data';
+import { navigatorKey } from '../../core';
 import {
   dismissAllOverlays,
   hasOpenOverlay,
@@ -11,8 +11,8 @@ import {
   OverlayHost,
   preloadIonicDeferred,
   setupIonicReact,
-} from '../ui';
-import { freshDevice, sampleVice, storedVices } from './test-fixtures';
+} from '../../ui';
+import { freshDevice, sampleVice, storedVices } from '../test-fixtures';
 import { ViceCardMenu } from './vice-card-menu';
 
 setupIonicReact({ animated: false });

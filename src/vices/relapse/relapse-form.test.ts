@@ -7,8 +7,8 @@ import {
   RelapseItem,
   RelapseMood,
   viceStore,
-} from '../data';
-import type { RecordRelapseArgs } from '../core';
+} from '../../data';
+import type { RecordRelapseArgs } from '../../core';
 import {
   fileRelapseItem,
   findDayKey,
@@ -21,7 +21,7 @@ import {
   RelapseFormController,
 } from './relapse-form-controller';
 import { clampRelapseTime } from './relapse-pickers';
-import { failViceWrites, freshDevice, sampleVice, storedVices } from './test-fixtures';
+import { failViceWrites, freshDevice, sampleVice, storedVices } from '../test-fixtures';
 
 const now = new Date(2025, 5, 15, 9, 30);
 const midnight = (y: number, m: number, d: number) => new Date(y, m, d).getTime();

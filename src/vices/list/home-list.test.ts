@@ -9,7 +9,7 @@ import {
   TimeType,
   viceStore,
   type Vice,
-} from '../data';
+} from '../../data';
 import {
   homeRelapseRemark,
   recordRelapse,
@@ -17,8 +17,8 @@ import {
   relapseMoneyDeduction,
   relapseTimeDeduction,
   reorderViceAndSave,
-} from './quick-relapse';
-import { failViceWrites, freshDevice, sampleVice, storedVices } from './test-fixtures';
+} from '../relapse/quick-relapse';
+import { failViceWrites, freshDevice, sampleVice, storedVices } from '../test-fixtures';
 import {
   archiveVice,
   bonusMultiplierText,

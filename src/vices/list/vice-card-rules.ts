@@ -16,9 +16,9 @@ import {
   viceStore,
   type BonusTier,
   type Vice,
-} from '../data';
-import { formatDurationText } from '../core';
-import { queueViceWrite } from './vice-write-queue';
+} from '../../data';
+import { formatDurationText } from '../../core';
+import { queueViceWrite } from '../vice-write-queue';
 
 const microsPerDay = 86_400_000_000;
 

@@ -1,6 +1,6 @@
 // One relapse recorded with a button: confirm, pick a mood, then one item stamped now joins the
 // vice under today's local midnight. The home cards use it; the detail page takes the same road.
-import { queueViceWrite } from './vice-write-queue';
+import { queueViceWrite } from '../vice-write-queue';
 import {
   AddictionType,
   listVices,
@@ -15,7 +15,7 @@ import {
   type AppSettings,
   type RelapseMood,
   type Vice,
-} from '../data';
+} from '../../data';
 
 /** The money a relapse takes out: the share of what is available, unrounded; 0 with deduction off. */
 export function relapseMoneyDeduction(

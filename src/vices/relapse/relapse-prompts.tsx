@@ -1,5 +1,5 @@
 // The two questions of a quick relapse: the confirmation dialog and the mood sheet.
-import { currentSettings, RelapseMood, type Vice } from '../data';
+import { currentSettings, RelapseMood, type Vice } from '../../data';
 import {
   accentColor,
   cardColor,
@@ -13,8 +13,8 @@ import {
   useDesignScale,
   useThemeBrightness,
   currentThemeBrightness,
-} from '../core';
-import { showBottomSheet, showDialog } from '../ui';
+} from '../../core';
+import { showBottomSheet, showDialog } from '../../ui';
 import { relapseConfirmText } from './quick-relapse';
 
 /** Asks "记录一次破戒？" naming the vice as `name`; true only for 记录破戒. */

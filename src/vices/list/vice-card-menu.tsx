@@ -7,8 +7,8 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { afterDataChanged, listVices, loadVices, viceStore } from '../data';
-import { platform } from '../platform';
+import { afterDataChanged, listVices, loadVices, viceStore } from '../../data';
+import { platform } from '../../platform';
 import {
   currentDesignScale,
   isDarkTheme,
@@ -28,12 +28,12 @@ import {
   useThemeBrightness,
   useTranslate,
   type DesignScale,
-} from '../core';
-import { IonIcon, openOverlay, showDialog, type OverlayControl } from '../ui';
-import { viceFormController, viceNameError, type ViceFormController } from './vice-form-controller';
+} from '../../core';
+import { IonIcon, openOverlay, showDialog, type OverlayControl } from '../../ui';
+import { viceFormController, viceNameError, type ViceFormController } from '../form/vice-form-controller';
 import { viceCardTitle } from './vice-card-rules';
-import { showViceColorPicker, showViceIconPicker } from './vice-picker-sheets';
-import { queueViceWrite } from './vice-write-queue';
+import { showViceColorPicker, showViceIconPicker } from '../form/vice-picker-sheets';
+import { queueViceWrite } from '../vice-write-queue';
 import './vice-card-menu.css';
 
 export type ViceMenuKey = 'edit_name' | 'edit_icon' | 'edit_color' | 'share' | 'delete';

@@ -14,9 +14,9 @@ import {
   TimeType,
   viceStore,
   type Vice,
-} from '../data';
-import { homeRelapseRemark, recordRelapse } from './quick-relapse';
-import { freshDevice, sampleVice } from './test-fixtures';
+} from '../../data';
+import { homeRelapseRemark, recordRelapse } from '../relapse/quick-relapse';
+import { freshDevice, sampleVice } from '../test-fixtures';
 import { ViceListTab } from './vice-list-tab';
 import type * as cards from './vice-card';
 import type * as rules from './vice-card-rules';

@@ -2,7 +2,7 @@
 // icon and colour sheets and the card menu. The home list renders again whenever it notifies.
 import { format } from 'date-fns';
 import { v1 as uuidv1, v4 as uuidv4 } from 'uuid';
-import type { TraceDocument } from '../data';
+import type { TraceDocument } from '../../data';
 import {
   AddictionType,
   afterDataChanged,
@@ -15,8 +15,8 @@ import {
   Vice,
   viceStore,
   traceDocumentFromPlainText,
-} from '../data';
-import { Controller, services, TextFieldValue } from '../core';
+} from '../../data';
+import { Controller, services, TextFieldValue } from '../../core';
 
 /** The longest amount the field takes: nine digits always fit a stored integer exactly. */
 export const maxAmountDigits = 9;

@@ -2,7 +2,7 @@
 // Confirm writes the vice, then leaves the home page and a new detail page of the vice.
 import { chevronForward, createOutline, timerOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { AddictionType, currentTime, RelapseMood, TraceDocument } from '../data';
+import { AddictionType, currentTime, RelapseMood, TraceDocument } from '../../data';
 import {
   accentColor,
   cardColor,
@@ -27,8 +27,8 @@ import {
   useRouteArgs,
   useThemeBrightness,
   useTranslate,
-} from '../core';
-import { IonIcon, useMountedRef } from '../ui';
+} from '../../core';
+import { IonIcon, useMountedRef } from '../../ui';
 import {
   relapseDurationError,
   relapseFormController,

@@ -1,8 +1,8 @@
 // The two pickers of the life clock's settings: they only ask and answer; the settings controller's
 // setters store what they return.
 
-import { NumberWheelPanel, showBottomSheet, showDatePickerSheet } from '../ui';
-import { datePickerLocale, playHaptic } from '../core';
+import { NumberWheelPanel, showBottomSheet, showDatePickerSheet } from '../../ui';
+import { datePickerLocale, playHaptic } from '../../core';
 
 export const lifespanMin = 1;
 export const lifespanMax = 120;
