@@ -117,3 +117,24 @@ export function scaledRadius(units: number, scale: DesignScale = currentDesignSc
 export function scaledFont(units: number, scale: DesignScale = currentDesignScale()): number {
   return units * scale.screenWidthFactor;
 }
+
+/** Writes the scale's factors as the kit's unit variables (`--ui-unit-*`, in CSS pixels). */
+export function writeDesignUnits(target: HTMLElement, scale: DesignScale = currentDesignScale()): void {
+  const radiusFactor = Math.min(scale.screenWidthFactor, scale.screenHeightFactor);
+  target.style.setProperty('--ui-unit-w', `${scale.screenWidthFactor}px`);
+  target.style.setProperty('--ui-unit-h', `${scale.screenHeightFactor}px`);
+  target.style.setProperty('--ui-unit-f', `${scale.screenWidthFactor}px`);
+  target.style.setProperty('--ui-unit-r', `${radiusFactor}px`);
+}
+
+/**
+ * Keeps the unit variables on the element in step with the viewport, by the same rule as
+ * `currentDesignScale` (an on-screen keyboard keeps the height factor). Returns the unsubscribe.
+ */
+export function watchDesignUnits(target: HTMLElement): () => void {
+  writeDesignUnits(target);
+  return platform().page.onViewportChange(() => {
+    markStale();
+    writeDesignUnits(target);
+  });
+}

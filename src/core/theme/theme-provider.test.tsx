@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cardDecoration } from './colors';
+import { currentDesignScale } from './design-scale';
 import { setThemeMode, useThemeBrightness } from './theme-mode';
 import { appTextBuilder, ThemeProvider } from './theme-provider';
 
@@ -33,7 +34,8 @@ function fakeSystemScheme(dark: boolean) {
   };
 }
 
-const rootVariable = (name: string) => document.documentElement.style.getPropertyValue(name);
+const rootVariable = (name: string) =>
+  getComputedStyle(document.documentElement).getPropertyValue(name).trim();
 
 afterEach(() => {
   cleanup();
@@ -93,6 +95,18 @@ describe('ThemeProvider', () => {
     expect(rootVariable('--ion-color-primary')).toBe('#4180FE');
     expect(rootVariable('--ion-color-primary-rgb')).toBe('65, 128, 254');
     expect(rootVariable('--ion-font-family')).toContain('"LXGWWenKai"');
+  });
+
+  test('the kit colours follow the theme, and the design units are written in pixels', () => {
+    fakeSystemScheme(false);
+    render(<ThemeProvider themeModeIndex={2} />);
+    expect(rootVariable('--ui-page-background')).toBe('#141414');
+    expect(rootVariable('--ui-card')).toBe('#2A2A2A');
+    act(() => setThemeMode(1));
+    expect(rootVariable('--ui-page-background')).toBe('#F7F7F4');
+    const factor = currentDesignScale().screenWidthFactor;
+    expect(document.documentElement.style.getPropertyValue('--ui-unit-w')).toBe(`${factor}px`);
+    expect(document.documentElement.style.getPropertyValue('--ui-unit-f')).toBe(`${factor}px`);
   });
 });
 

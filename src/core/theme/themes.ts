@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import {
   accentColor,
+  cardShadows,
+  cssBoxShadow,
   outlineColor,
   cardColor,
   elevatedSurfaceColor,
@@ -129,6 +131,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-secondary-text': secondaryTextColor(b),
     '--app-secondary-icon': secondaryIconColor(b),
     '--app-outline': outlineColor(b),
+    '--app-card-shadow': cssBoxShadow(cardShadows(b)),
     '--app-font': appFontStack,
     '--app-medal-digit-font': medalDigitFontStack,
     '--app-field-fill': theme.textField.fill,
@@ -152,4 +155,40 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--ion-card-background': theme.cardBackground,
     '--ion-border-color': theme.dividerColor,
   };
+}
+
+/** The kit's colour variables (`--ui-*`, see `ui/kit-theme.css`) for a theme. */
+function kitColorVariablesOf(brightness: ThemeBrightness): Record<string, string> {
+  return {
+    '--ui-accent': accentColor,
+    '--ui-page-background': pageBackgroundColor(brightness),
+    '--ui-surface': surfaceColor(brightness),
+    '--ui-elevated-surface': elevatedSurfaceColor(brightness),
+    '--ui-card': cardColor(brightness),
+    '--ui-primary-text': primaryTextColor(brightness),
+    '--ui-secondary-text': secondaryTextColor(brightness),
+    '--ui-outline': outlineColor(brightness),
+  };
+}
+
+const declarations = (variables: Record<string, string>) =>
+  Object.entries(variables)
+    .map(([name, value]) => `  ${name}: ${value};`)
+    .join('\n');
+
+const themeVariablesOf = (brightness: ThemeBrightness) => ({
+  ...themeCssVariables(themeFor(brightness)),
+  ...kitColorVariablesOf(brightness),
+});
+
+/**
+ * Both themes as one stylesheet, keyed on the root's `data-theme` (set by `ThemeProvider`): the light
+ * values for any theme, the dark ones over them under `[data-theme='dark']`. Stylesheets paint with the variables, so switching the theme is one
+ * attribute on the root and re-renders nothing.
+ */
+export function themeStyleSheetText(): string {
+  return [
+    `:root[data-theme] {\n${declarations(themeVariablesOf('light'))}\n}`,
+    `:root[data-theme='dark'] {\n${declarations(themeVariablesOf('dark'))}\n}`,
+  ].join('\n');
 }

@@ -1,7 +1,7 @@
 // The app object: everything the root app is made of, read from the settings once per run.
 
 import { IonApp } from '../../ui';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { currentSettings } from '../../data/index';
 import { platform } from '../../platform/index';
 import { handleOverlayBack, OverlayHost, ToastHost } from '../../ui/index';
@@ -11,17 +11,8 @@ import { NavigatorView } from '../../core';
 import { navigatorKey } from '../../core';
 import { appRoutes } from '../routes/index';
 import {
-  accentColor,
   appTextBuilder,
-  cardColor,
   darkTheme,
-  elevatedSurfaceColor,
-  outlineColor,
-  pageBackgroundColor,
-  primaryTextColor,
-  secondaryTextColor,
-  surfaceColor,
-  useThemeBrightness,
   lightTheme,
   ThemeProvider,
   themeModeDark,
@@ -113,23 +104,9 @@ export function documentLanguageOf(locale: AppLocale): 'en' | 'zh-TW' | 'zh-CN' 
   return 'zh-CN';
 }
 
-/** The overlays, painted in the current theme's colours. */
+/** The overlays; they paint with the theme's variables on the document root. */
 export function ThemedOverlayHost() {
-  const brightness = useThemeBrightness();
-  const colors = useMemo(
-    () => ({
-      accent: accentColor,
-      pageBackground: pageBackgroundColor(brightness),
-      surface: surfaceColor(brightness),
-      elevatedSurface: elevatedSurfaceColor(brightness),
-      card: cardColor(brightness),
-      primaryText: primaryTextColor(brightness),
-      secondaryText: secondaryTextColor(brightness),
-      outline: outlineColor(brightness),
-    }),
-    [brightness],
-  );
-  return <OverlayHost colors={colors} />;
+  return <OverlayHost />;
 }
 
 /** Installs what the app object says and draws it: theme, texts, the navigator and the overlays. */
