@@ -13,9 +13,9 @@ export interface StoredRecord {
 }
 
 /**
- * One record and the id of its row. The id is null while the record has no row yet: its insert is
- * still running, or failed. Keeping both in one entry keeps the id list and the record list in
- * step whatever order the statements return in.
+ * One record and the id of its row. The id is null while the record has no row yet: its insert,
+ * or the rewrite of the whole table, is still running. Keeping both in one entry keeps the id list
+ * and the record list in step whatever order the statements return in.
  */
 export interface StoreEntry<T> {
   id: number | null;
