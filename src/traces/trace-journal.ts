@@ -4,13 +4,10 @@
 import { v4 as uuidv4 } from 'uuid';
 import { push, reportFailure } from '../core';
 import {
-  afterDataChanged,
   challengeStore,
   currentTime,
   listChallenges,
   listVices,
-  loadChallenges,
-  loadVices,
   TraceComment,
   TraceDocument,
   TraceEntry,
@@ -62,70 +59,75 @@ function newNote(document: TraceDocument, now: Date): TraceEntry {
 interface Journal<Owner extends { uid: string; traceEntries?: TraceEntry[] }> {
   kind: 'vice' | 'challenge';
   list: () => Owner[];
-  save: (index: number, owner: Owner) => Promise<void>;
-  reload: () => Promise<void>;
+  /** The store's `edit`: the change goes to a copy of the owner, found where it stands by then. */
+  edit: (uid: string, change: (owner: Owner) => void) => Promise<void>;
 }
+
+type AnyOwner = { uid: string; traceEntries?: TraceEntry[] };
 
 const viceJournal: Journal<Vice> = {
   kind: 'vice',
   list: listVices,
-  save: (index, vice) => viceStore.updateAt(index, vice),
-  reload: loadVices,
+  edit: (uid, change) => viceStore.edit(uid, change),
 };
 
 const challengeJournal: Journal<Challenge> = {
   kind: 'challenge',
   list: listChallenges,
-  save: (index, challenge) => challengeStore.updateAt(index, challenge),
-  reload: loadChallenges,
+  edit: (uid, change) => challengeStore.edit(uid, change),
 };
 
-/** Where the owner stands in its store now: found again by uid, since the list may have moved. */
-function locate<Owner extends { uid: string }>(
-  journal: Journal<Owner & { traceEntries?: TraceEntry[] }>,
-  uid: string,
-) {
-  const list = journal.list();
-  const index = list.findIndex((owner) => owner.uid === uid);
-  return index < 0 ? null : { index, owner: list[index] as Owner & { traceEntries?: TraceEntry[] } };
+/** The owner as its store holds it now, found by uid, since the list may have moved; read only. */
+function locate(journal: Journal<Vice> | Journal<Challenge>, uid: string): AnyOwner | undefined {
+  return (journal.list() as AnyOwner[]).find((owner) => owner.uid === uid);
+}
+
+function hasEntry(owner: AnyOwner, uid: string): boolean {
+  return (owner.traceEntries ?? []).some((candidate) => candidate.uid === uid);
 }
 
 /**
- * Saves the owner; a failed save reloads the store, so memory shows what is stored again, and
- * says so.
+ * Writes the change to the owner through its store; a failed write leaves the owner as stored and
+ * is reported.
  */
-async function saveOwner<Owner extends { uid: string; traceEntries?: TraceEntry[] }>(
-  journal: Journal<Owner>,
-  index: number,
-  owner: Owner,
+async function saveOwner(
+  journal: Journal<Vice> | Journal<Challenge>,
+  uid: string,
+  change: (owner: AnyOwner) => void,
   failure: string,
 ): Promise<boolean> {
   try {
-    await journal.save(index, owner);
-    await afterDataChanged();
+    await (journal as Journal<AnyOwner>).edit(uid, change);
     return true;
   } catch (error) {
     reportFailure(failure, error);
-    await journal.reload().catch((reloadError: unknown) => console.error('重新读取失败', reloadError));
     return false;
   }
 }
 
-function entriesOf(owner: { traceEntries?: TraceEntry[] }): TraceEntry[] {
+function entriesOf(owner: AnyOwner): TraceEntry[] {
   owner.traceEntries ??= [];
   return owner.traceEntries;
+}
+
+function copyOfEntry(entry: TraceEntry): TraceEntry {
+  return TraceEntry.fromMap(entry.toMap());
+}
+
+/** The stored entry with this uid in the owner being changed; refused when it has gone meanwhile. */
+function storedEntry(owner: AnyOwner, uid: string): TraceEntry {
+  const stored = entriesOf(owner).find((candidate) => candidate.uid === uid);
+  if (!stored) throw new RangeError(`这条戒痕已不在了：${uid}`);
+  return stored;
 }
 
 /**
  * The entries a vice's journal shows may be its legacy motives, made anew at each build. The first
  * time one of them is kept, all of them are, in their order, so that none is lost.
  */
-function keepShownEntries(
-  owner: { traceEntries?: TraceEntry[] },
-  shown: readonly TraceEntry[] | undefined,
-): void {
+function keepShownEntries(owner: AnyOwner, shown: readonly TraceEntry[] | undefined): void {
   const entries = entriesOf(owner);
-  if (entries.length === 0 && shown && shown.length > 0) entries.push(...shown);
+  if (entries.length === 0 && shown && shown.length > 0) entries.push(...shown.map(copyOfEntry));
 }
 
 function refreshPreview(owner: unknown): void {
@@ -146,42 +148,46 @@ async function editTrace(
 ): Promise<void> {
   const isVice = journal.kind === 'vice';
   const openedAt = currentTime();
-  // The document the editor opened: the entry itself may be rewritten in place below.
+  // The document the editor opened: the entry itself may be rewritten below.
   const openedDocument = entry?.document;
   const result = await push('/trace-editor', {
     document: entry ? entry.document : new TraceDocument([], ''),
     title: entry ? '编辑戒痕' : '新的戒痕',
   });
   if (!(result instanceof TraceDocument) || result.isEmpty) return;
-  const found = locate(journal as Journal<Vice>, context.ownerUid);
-  if (!found) return;
-  const { index, owner } = found;
+  if (!locate(journal, context.ownerUid)) return;
   const now = isVice ? openedAt : currentTime();
-  if (!entry) {
-    entriesOf(owner).unshift(newNote(result, now));
-    if (isVice && !(owner as Vice).traceDocument) (owner as Vice).traceDocument = result;
-  } else {
-    if (isVice) keepShownEntries(owner, context.shownEntries);
-    const stored = entriesOf(owner).find((candidate) => candidate.uid === entry.uid);
-    if (stored) {
-      stored.document = result;
-      stored.updatedAt = now;
-    } else if (isVice) {
-      entriesOf(owner).unshift(
-        new TraceEntry({ ...entry, document: result, updatedAt: now, comments: [...entry.comments] }),
-      );
-    }
-    const vice = owner as Vice;
-    if (
-      isVice &&
-      vice.traceDocument &&
-      vice.traceDocument.createdAt.getTime() === openedDocument?.createdAt.getTime()
-    ) {
-      vice.traceDocument = result;
-    }
-  }
-  if (isVice) refreshPreview(owner);
-  await saveOwner(journal as Journal<Vice>, index, owner as Vice, '戒痕未能保存');
+  await saveOwner(
+    journal,
+    context.ownerUid,
+    (owner) => {
+      if (!entry) {
+        entriesOf(owner).unshift(newNote(result, now));
+        if (isVice && !(owner as Vice).traceDocument) (owner as Vice).traceDocument = result;
+      } else {
+        if (isVice) keepShownEntries(owner, context.shownEntries);
+        const stored = entriesOf(owner).find((candidate) => candidate.uid === entry.uid);
+        if (stored) {
+          stored.document = result;
+          stored.updatedAt = now;
+        } else if (isVice) {
+          entriesOf(owner).unshift(
+            new TraceEntry({ ...entry, document: result, updatedAt: now, comments: [...entry.comments] }),
+          );
+        }
+        const vice = owner as Vice;
+        if (
+          isVice &&
+          vice.traceDocument &&
+          vice.traceDocument.createdAt.getTime() === openedDocument?.createdAt.getTime()
+        ) {
+          vice.traceDocument = result;
+        }
+      }
+      if (isVice) refreshPreview(owner);
+    },
+    '戒痕未能保存',
+  );
 }
 
 async function commentTrace(
@@ -192,19 +198,27 @@ async function commentTrace(
 ): Promise<void> {
   const comment = text?.trim() ?? '';
   if (comment === '') return;
-  const found = locate(journal as Journal<Vice>, context.ownerUid);
+  const found = locate(journal, context.ownerUid);
   if (!found) return;
-  const { index, owner } = found;
-  if (journal.kind === 'vice') keepShownEntries(owner, context.shownEntries);
-  let stored = entriesOf(owner).find((candidate) => candidate.uid === entry.uid);
-  if (!stored) {
-    if (journal.kind !== 'vice') return;
-    stored = entry;
-    entriesOf(owner).unshift(entry);
-  }
-  stored.comments.push(TraceComment.create(comment, uuidv4()));
-  stored.updatedAt = currentTime();
-  await saveOwner(journal as Journal<Vice>, index, owner as Vice, '评论未能保存');
+  const isVice = journal.kind === 'vice';
+  // A challenge's entries are all stored; one of a vice may be a legacy motive, kept from now on.
+  if (!isVice && !hasEntry(found, entry.uid)) return;
+  await saveOwner(
+    journal,
+    context.ownerUid,
+    (owner) => {
+      if (isVice) keepShownEntries(owner, context.shownEntries);
+      let stored = entriesOf(owner).find((candidate) => candidate.uid === entry.uid);
+      if (!stored) {
+        if (!isVice) throw new RangeError(`这条戒痕已不在了：${entry.uid}`);
+        stored = copyOfEntry(entry);
+        entriesOf(owner).unshift(stored);
+      }
+      stored.comments.push(TraceComment.create(comment, uuidv4()));
+      stored.updatedAt = currentTime();
+    },
+    '评论未能保存',
+  );
 }
 
 async function toggleBlur(
@@ -212,13 +226,18 @@ async function toggleBlur(
   context: JournalContext,
   entry: TraceEntry,
 ) {
-  const found = locate(journal as Journal<Vice>, context.ownerUid);
-  if (!found) return;
-  const stored = entriesOf(found.owner).find((candidate) => candidate.uid === entry.uid);
-  if (!stored) return;
-  stored.isBlurred = !stored.isBlurred;
-  stored.updatedAt = currentTime();
-  await saveOwner(journal as Journal<Vice>, found.index, found.owner as Vice, '戒痕未能保存');
+  const found = locate(journal, context.ownerUid);
+  if (!found || !hasEntry(found, entry.uid)) return;
+  await saveOwner(
+    journal,
+    context.ownerUid,
+    (owner) => {
+      const stored = storedEntry(owner, entry.uid);
+      stored.isBlurred = !stored.isBlurred;
+      stored.updatedAt = currentTime();
+    },
+    '戒痕未能保存',
+  );
 }
 
 async function deleteTrace(
@@ -226,12 +245,16 @@ async function deleteTrace(
   context: JournalContext,
   entry: TraceEntry,
 ) {
-  const found = locate(journal as Journal<Vice>, context.ownerUid);
-  if (!found) return;
-  const { index, owner } = found;
-  owner.traceEntries = entriesOf(owner).filter((candidate) => candidate.uid !== entry.uid);
-  if (journal.kind === 'vice') refreshPreview(owner);
-  await saveOwner(journal as Journal<Vice>, index, owner as Vice, '戒痕未能删除');
+  if (!locate(journal, context.ownerUid)) return;
+  await saveOwner(
+    journal,
+    context.ownerUid,
+    (owner) => {
+      owner.traceEntries = entriesOf(owner).filter((candidate) => candidate.uid !== entry.uid);
+      if (journal.kind === 'vice') refreshPreview(owner);
+    },
+    '戒痕未能删除',
+  );
 }
 
 export interface JournalActions {

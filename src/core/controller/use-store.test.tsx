@@ -36,6 +36,10 @@ test('a component reading a store renders again after each change of the store',
   expect(screen.getByText('奶茶,电影')).toBeTruthy();
   await act(() => wishStore.removeAt(0));
   expect(screen.getByText('电影')).toBeTruthy();
-  await act(() => wishStore.updateAt(0, wish('旅行')));
+  await act(() =>
+    wishStore.edit(wishStore.list()[0], (edited) => {
+      edited.name = '旅行';
+    }),
+  );
   expect(screen.getByText('旅行')).toBeTruthy();
 });

@@ -101,7 +101,9 @@ describe('insertFirst', () => {
     expect(uidsOf(listChallenges())).toEqual(['a', 'b']);
     expect(challengeStore.rowIds()).toEqual(ids);
     expect(await rowsOf('challenges')).toEqual(before);
-    await challengeStore.updateAt(1, challenge('b', '改过的'));
+    await challengeStore.edit('b', (edited) => {
+      edited.title = '改过的';
+    });
     const rows = await rowsOf('challenges');
     expect(rows.map((row) => [row.id, row.position, row.data.title])).toEqual([
       [ids[0], 0, 'a'],

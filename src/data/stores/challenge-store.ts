@@ -1,10 +1,10 @@
 import { openAppDatabase } from '../database';
-import { type Challenge, challengeFromRow } from '../records';
-import { isIndexIn, ListStore, notifyWhenSettled, type StoreEntry } from './list-store';
+import { Challenge } from '../records';
+import { isIndexIn, ListStore, type StoreEntry } from './list-store';
 
 export class ChallengeStore extends ListStore<Challenge> {
   constructor() {
-    super('challenges', challengeFromRow);
+    super('challenges', Challenge.fromMap);
   }
 
   /**
@@ -12,12 +12,14 @@ export class ChallengeStore extends ListStore<Challenge> {
    * position 0, all in one transaction. The new id is taken only after COMMIT; on failure the
    * challenge leaves the list again, matching the rolled-back table.
    */
-  async insertFirst(challenge: Challenge): Promise<number> {
-    const existing = this.entries.slice();
-    const entry: StoreEntry<Challenge> = { id: null, record: challenge };
-    this.entries.unshift(entry);
-    this.notify();
-    return notifyWhenSettled(this, () => this.writeFirst(challenge, entry, existing));
+  insertFirst(challenge: Challenge): Promise<number> {
+    return this.write(() => {
+      const existing = this.entries.slice();
+      const entry: StoreEntry<Challenge> = { id: null, record: challenge };
+      this.entries.unshift(entry);
+      this.notify();
+      return this.writeFirst(challenge, entry, existing);
+    });
   }
 
   private async writeFirst(
@@ -46,15 +48,18 @@ export class ChallengeStore extends ListStore<Challenge> {
 
   /**
    * Moves a challenge; `to` counts places before the removal, so it may equal the length. Only the
-   * positions are rewritten, one row at a time.
+   * positions are rewritten, one row at a time. Both count in the list as it stands when the
+   * move's turn comes; a move outside it is ignored.
    */
-  async move(from: number, to: number): Promise<void> {
-    const count = this.entries.length;
-    if (!isIndexIn(from, count) || !Number.isInteger(to) || to < 0 || to > count) return;
-    const [moved] = this.entries.splice(from, 1);
-    this.entries.splice(from < to ? to - 1 : to, 0, moved);
-    this.notify();
-    await notifyWhenSettled(this, () => this.renumberRows());
+  move(from: number, to: number): Promise<void> {
+    return this.write(async () => {
+      const count = this.entries.length;
+      if (!isIndexIn(from, count) || !Number.isInteger(to) || to < 0 || to > count) return;
+      const [moved] = this.entries.splice(from, 1);
+      this.entries.splice(from < to ? to - 1 : to, 0, moved);
+      this.notify();
+      await this.renumberRows();
+    });
   }
 }
 

@@ -7,14 +7,16 @@ import { runStoreTransaction } from './store-transaction';
 import {
   challenge,
   dropTrigger,
+  failDataWritesOf,
   failInsertsOf,
   failRenumberOf,
   freshStores,
+  relabel,
   rowsOf,
   vice,
   wish,
 } from './test-fixtures';
-import { listVices, loadVices, viceStore } from './vice-store';
+import { listVices, loadVices, moveVice, viceStore } from './vice-store';
 import { listWishes, loadWishes, wishStore } from './wish-store';
 
 interface ListCase {
@@ -25,11 +27,30 @@ interface ListCase {
   labelKey: string;
   list(): StoredRecord[];
   load(): Promise<void>;
+  /** A change of order that moves `c` (listed a, b, c) to another index, and the order it leaves. */
+  reorder: { run(): Promise<void>; leaves: string[] };
 }
 
 const cases: ListCase[] = [
-  { table: 'ledgers', store: viceStore, make: vice, labelKey: 'name', list: listVices, load: loadVices },
-  { table: 'wish_items', store: wishStore, make: wish, labelKey: 'name', list: listWishes, load: loadWishes },
+  {
+    table: 'ledgers',
+    store: viceStore,
+    make: vice,
+    labelKey: 'name',
+    list: listVices,
+    load: loadVices,
+    reorder: { run: () => moveVice(2, 0), leaves: ['c', 'a', 'b'] },
+  },
+  {
+    table: 'wish_items',
+    store: wishStore,
+    make: wish,
+    labelKey: 'name',
+    list: listWishes,
+    load: loadWishes,
+    // Wishes keep their order; a removal ahead of one moves it up.
+    reorder: { run: () => wishStore.removeAt(0), leaves: ['b', 'c'] },
+  },
   {
     table: 'challenges',
     store: challengeStore,
@@ -37,6 +58,7 @@ const cases: ListCase[] = [
     labelKey: 'title',
     list: listChallenges,
     load: loadChallenges,
+    reorder: { run: () => challengeStore.move(2, 0), leaves: ['c', 'a', 'b'] },
   },
 ];
 
@@ -44,7 +66,7 @@ beforeEach(freshStores);
 
 const uidsOf = (records: StoredRecord[]) => records.map((record) => record.uid);
 
-describe.each(cases)('the $table store', ({ table, store, make, labelKey, list, load }) => {
+describe.each(cases)('the $table store', ({ table, store, make, labelKey, list, load, reorder }) => {
   async function addAll(...uids: string[]): Promise<void> {
     for (const uid of uids) await store.add(make(uid));
   }
@@ -83,67 +105,192 @@ describe.each(cases)('the $table store', ({ table, store, make, labelKey, list, 
     await expectInStep(remaining);
   });
 
-  test.each([-1, 3, 1.5])('update and removal at index %d of three do nothing', async (index) => {
+  test.each([-1, 3, 1.5])('removal at index %d of three does nothing', async (index) => {
     await addAll('a', 'b', 'c');
     const before = await rowsOf(table);
-    await store.updateAt(index, make('x'));
     await store.removeAt(index);
     expect(await rowsOf(table)).toEqual(before);
     await expectInStep(['a', 'b', 'c']);
   });
 
-  test('an update puts the record at its index and rewrites that row only', async () => {
+  test('an edit of a record that is not listed rejects and writes nothing', async () => {
     await addAll('a', 'b', 'c');
     const before = await rowsOf(table);
-    const replacement = make('b', '改过的');
-    await store.updateAt(1, replacement);
+    const change = (record: StoredRecord) => relabel(record, '改过的');
+    await expect(store.edit('x', change)).rejects.toThrow(RangeError);
+    await expect(store.edit(make('y'), change)).rejects.toThrow(RangeError);
+    expect(await rowsOf(table)).toEqual(before);
+    await expectInStep(['a', 'b', 'c']);
+  });
+
+  test('an edit puts a changed copy at its index and rewrites that row only', async () => {
+    await addAll('a', 'b', 'c');
+    const before = await rowsOf(table);
+    const b = store.list()[1];
+    await store.edit(b, (record) => relabel(record, '改过的'));
     const rows = await rowsOf(table);
-    expect(store.list()[1]).toBe(replacement);
-    expect(rows[1]).toEqual({ id: before[1].id, position: 1, uid: 'b', data: replacement.toMap() });
+    const edited = store.list()[1];
+    expect(edited).not.toBe(b);
+    expect(b.toMap()[labelKey]).toBe('b');
+    expect(rows[1]).toEqual({ id: before[1].id, position: 1, uid: 'b', data: edited.toMap() });
     expect(rows[1].data[labelKey]).toBe('改过的');
     expect([rows[0], rows[2]]).toEqual([before[0], before[2]]);
   });
 
-  test('a record put in place takes a new revision once it is in memory; the others keep theirs', async () => {
+  test('an edit whose change throws changes nothing and rejects', async () => {
+    await addAll('a', 'b');
+    const [a, b] = store.list();
+    const before = await rowsOf(table);
+    const refused = new RangeError('金额无效');
+    await expect(
+      store.edit('b', (record) => {
+        relabel(record, '改过的');
+        throw refused;
+      }),
+    ).rejects.toBe(refused);
+    expect(store.list()).toEqual([a, b]);
+    expect(store.list()[1]).toBe(b);
+    expect(await rowsOf(table)).toEqual(before);
+  });
+
+  test('a failed edit puts back the record the table holds and rejects', async () => {
+    await addAll('a', 'b');
+    const b = store.list()[1];
+    const before = await rowsOf(table);
+    await failDataWritesOf(table, 'b');
+    await expect(store.edit('b', (record) => relabel(record, '改过的'))).rejects.toThrow(
+      'injected data failure',
+    );
+    expect(store.list()[1]).toBe(b);
+    expect(await rowsOf(table)).toEqual(before);
+    expect(store.list().map((record) => record.toMap())).toEqual(before.map((row) => row.data));
+  });
+
+  test('an edit started behind a reorder finds its record where the reorder put it', async () => {
+    await addAll('a', 'b', 'c');
+    await failDataWritesOf(table, 'c');
+    const reordering = reorder.run();
+    const failing = store.edit('c', (record) => relabel(record, '改过的'));
+    await reordering;
+    await expect(failing).rejects.toThrow('injected data failure');
+    // Memory is what the table holds: the new order, and no row took the failed change.
+    await expectInStep(reorder.leaves);
+    const rows = await rowsOf(table);
+    expect(store.list().map((record) => record.toMap())).toEqual(rows.map((row) => row.data));
+    expect(rows.map((row) => row.data[labelKey])).toEqual(reorder.leaves);
+
+    await dropTrigger(`fail_data_${table}`);
+    const again = reorder.run();
+    const written = store.edit('c', (record) => relabel(record, '改过的'));
+    await Promise.all([again, written]);
+    const after = await rowsOf(table);
+    expect(after.map((row) => [row.uid, row.data[labelKey]])).toEqual(
+      uidsOf(store.list()).map((uid) => [uid, uid === 'c' ? '改过的' : uid]),
+    );
+    expect(store.list().map((record) => record.toMap())).toEqual(after.map((row) => row.data));
+  });
+
+  test('edits started together apply one after another, in the order they were started', async () => {
+    await addAll('a', 'b');
+    const seen: string[] = [];
+    const first = store.edit('a', (record) => {
+      seen.push(String(record.toMap()[labelKey]));
+      relabel(record, '一');
+    });
+    const second = store.edit('a', (record) => {
+      seen.push(String(record.toMap()[labelKey]));
+      relabel(record, '二');
+    });
+    await Promise.all([first, second]);
+    expect(seen).toEqual(['a', '一']);
+    expect((await rowsOf(table))[0].data[labelKey]).toBe('二');
+    expect(store.list()[0].toMap()[labelKey]).toBe('二');
+  });
+
+  test('a failed edit does not hold up the writes queued behind it', async () => {
+    await addAll('a', 'b');
+    await failDataWritesOf(table, 'a');
+    const failing = store.edit('a', (record) => relabel(record, '改过的'));
+    const next = store.edit('b', (record) => relabel(record, '改过的'));
+    const added = store.add(make('c'));
+    await expect(failing).rejects.toThrow('injected data failure');
+    await Promise.all([next, added]);
+    const rows = await rowsOf(table);
+    expect(rows.map((row) => [row.uid, row.data[labelKey]])).toEqual([
+      ['a', 'a'],
+      ['b', '改过的'],
+      ['c', 'c'],
+    ]);
+    await expectInStep(['a', 'b', 'c']);
+  });
+
+  test('a record changed by edit takes a new revision once it is in memory; the others keep theirs', async () => {
     await addAll('a', 'b', 'c');
     const [a, b, c] = store.list();
     expect([a, b, c].map((record) => store.revisionOf(record))).toEqual([0, 0, 0]);
-    await store.updateAt(1, b);
-    const afterUpdate = store.revisionOf(b);
+    await store.edit(b, () => undefined);
+    const editedB = store.list()[1];
+    const afterUpdate = store.revisionOf(editedB);
     expect(afterUpdate).toBeGreaterThan(0);
     expect([store.revisionOf(a), store.revisionOf(c)]).toEqual([0, 0]);
 
-    const replacement = make('c', '改过的');
+    let copy: StoredRecord | undefined;
     await expect(
-      runStoreTransaction(async (transaction) => {
-        await store.updateAtIn(transaction, 2, replacement);
-        expect(store.revisionOf(replacement)).toBe(0);
+      runStoreTransaction([store], async (transaction) => {
+        await store.editIn(transaction, 'c', (record) => {
+          copy = record;
+          relabel(record, '改过的');
+        });
+        expect(store.list()[2]).toBe(c);
         throw new Error('rolled back');
       }),
     ).rejects.toThrow('rolled back');
-    expect(store.revisionOf(replacement)).toBe(0);
-    await runStoreTransaction((transaction) => store.updateAtIn(transaction, 2, replacement));
-    expect(store.revisionOf(replacement)).toBeGreaterThan(afterUpdate);
-    expect(store.revisionOf(b)).toBe(afterUpdate);
+    expect(store.list()[2]).toBe(c);
+    expect(copy && store.revisionOf(copy)).toBe(0);
+    await runStoreTransaction([store], (transaction) =>
+      store.editIn(transaction, 'c', (record) => relabel(record, '改过的')),
+    );
+    const editedC = store.list()[2];
+    expect(editedC.toMap()[labelKey]).toBe('改过的');
+    expect(store.revisionOf(editedC)).toBeGreaterThan(afterUpdate);
+    expect(store.revisionOf(editedB)).toBe(afterUpdate);
+  });
+
+  test('a transaction writes only through the stores it holds', async () => {
+    await addAll('a');
+    await expect(
+      runStoreTransaction([], (transaction) => store.editIn(transaction, 'a', () => undefined)),
+    ).rejects.toThrow();
+    expect(store.revisionOf(store.list()[0])).toBe(0);
   });
 
   test('a record whose row went missing is written again and takes the new id', async () => {
     await addAll('a', 'b');
     const db = await openAppDatabase();
     await db.execute(`DELETE FROM ${table} WHERE uid = 'b'`);
-    await store.updateAt(1, store.list()[1]);
+    await store.edit('b', () => undefined);
     await expectInStep(['a', 'b']);
   });
 
-  test('a record whose add failed stays listed and its next save inserts its row', async () => {
+  test('a record whose add failed leaves the list, as it is not in the table; it can be added again', async () => {
     await addAll('a');
     await failInsertsOf(table, 'b');
     await expect(store.add(make('b'))).rejects.toThrow('injected insert failure');
-    expect(uidsOf(store.list())).toEqual(['a', 'b']);
-    expect(store.rowIds()[1]).toBeNull();
+    await expectInStep(['a']);
     await dropTrigger(`fail_insert_${table}`);
-    await store.updateAt(1, store.list()[1]);
-    await addAll('c');
+    await addAll('b', 'c');
+    await expectInStep(['a', 'b', 'c']);
+  });
+
+  test('a removal whose delete fails lists the record again where it was', async () => {
+    await addAll('a', 'b', 'c');
+    const listed = store.list();
+    const db = await openAppDatabase();
+    await db.execute(
+      `CREATE TEMP TRIGGER fail_delete BEFORE DELETE ON ${table} BEGIN SELECT RAISE(ABORT, 'injected delete failure'); END`,
+    );
+    await expect(store.removeAt(1)).rejects.toThrow('injected delete failure');
+    expect(store.list()).toEqual(listed);
     await expectInStep(['a', 'b', 'c']);
   });
 
@@ -163,7 +310,7 @@ describe.each(cases)('the $table store', ({ table, store, make, labelKey, list, 
   test('a reload after adds, updates and removals gives the same order', async () => {
     await addAll('a', 'b', 'c', 'd', 'e');
     await store.removeAt(0);
-    await store.updateAt(2, make('d', '新'));
+    await store.edit('d', (record) => relabel(record, '新'));
     await store.removeAt(3);
     await store.add(make('f'));
     const order = uidsOf(store.list());

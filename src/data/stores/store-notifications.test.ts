@@ -42,7 +42,7 @@ describe.each<StoreCase>([
     expect(watcher.last()).toEqual({ uids: ['a'], ids: [id] });
     await store.add(make('b'));
     const count = watcher.seen.length;
-    await store.updateAt(0, make('a', '改过的'));
+    await store.edit('a', () => undefined);
     expect(watcher.seen.length).toBeGreaterThan(count);
     await store.removeAt(0);
     expect(watcher.last()?.uids).toEqual(['b']);

@@ -1,9 +1,16 @@
 // Writes of several stores that must land together (a wish redemption: the paying vices, the
-// redemption and the wish; later a restore). Every row goes through one database transaction, and
-// the stores' memory takes the new records only once it has committed: a failure anywhere leaves
-// both the tables and the stores as they were.
+// redemption and the wish). The stores named take no other write until it has ended; every row goes
+// through one database transaction, and the stores' memory takes the new records only once it has
+// committed: a failure anywhere leaves both the tables and the stores as they were.
 import type { SqlExecutor } from '../../platform';
 import { openAppDatabase } from '../database';
+import { runAfterDataChanged } from './after-data-changed';
+import { holdQueues, type SerialQueue } from './serial-queue';
+
+/** A store whose writes run one at a time through its queue. */
+export interface QueuedStore {
+  readonly writes: SerialQueue;
+}
 
 export class StoreTransaction {
   private readonly memoryChanges: (() => void)[] = [];
@@ -11,7 +18,13 @@ export class StoreTransaction {
   constructor(
     /** The transaction's statements; nothing else may be used inside it. */
     readonly executor: SqlExecutor,
+    private readonly held: readonly QueuedStore[] = [],
   ) {}
+
+  /** Whether the store's queue is held for this transaction, so that it may write through it. */
+  holds(store: QueuedStore): boolean {
+    return this.held.includes(store);
+  }
 
   /** A change of a store's memory to make once the transaction has committed. */
   afterCommit(change: () => void): void {
@@ -24,16 +37,28 @@ export class StoreTransaction {
   }
 }
 
-/** Runs `work` in one database transaction and, after COMMIT, the memory changes it queued. */
+/**
+ * Runs `work` in one database transaction while the list stores it writes (`stores`) take no other
+ * write, and, after COMMIT, the memory changes it queued; then `afterDataChanged`. `work` reads the
+ * records it changes inside, where no other write of those stores can come between.
+ */
 export async function runStoreTransaction<T>(
+  stores: readonly QueuedStore[],
   work: (transaction: StoreTransaction) => Promise<T>,
 ): Promise<T> {
-  const db = await openAppDatabase();
-  let transaction: StoreTransaction | undefined;
-  const result = await db.transaction((tx) => {
-    transaction = new StoreTransaction(tx);
-    return work(transaction);
-  });
-  transaction?.applyCommitted();
+  const result = await holdQueues(
+    stores.map((store) => store.writes),
+    async () => {
+      const db = await openAppDatabase();
+      let transaction: StoreTransaction | undefined;
+      const committed = await db.transaction((tx) => {
+        transaction = new StoreTransaction(tx, stores);
+        return work(transaction);
+      });
+      transaction?.applyCommitted();
+      return committed;
+    },
+  );
+  await runAfterDataChanged();
   return result;
 }

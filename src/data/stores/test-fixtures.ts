@@ -11,6 +11,7 @@ import {
   WishType,
 } from '../records';
 import { installFreshNodePlatform } from '../../platform/node';
+import type { StoredRecord } from './list-store';
 import { challengeStore } from './challenge-store';
 import { redemptionStore } from './redemption-store';
 import { viceStore } from './vice-store';
@@ -115,4 +116,18 @@ export async function failRenumberOf(table: TableName, uid: string): Promise<voi
 export async function dropTrigger(name: string): Promise<void> {
   const db = await openAppDatabase();
   await db.execute(`DROP TRIGGER ${name}`);
+}
+
+/** Makes every rewrite of the record (its `data`) in the row with this uid fail; moves still work. */
+export async function failDataWritesOf(table: TableName, uid: string): Promise<void> {
+  const db = await openAppDatabase();
+  await db.execute(
+    `CREATE TEMP TRIGGER fail_data_${table} BEFORE UPDATE OF data ON ${table} WHEN OLD.uid = '${uid}' BEGIN SELECT RAISE(ABORT, 'injected data failure'); END`,
+  );
+}
+
+/** Sets the label a test record was made with (a vice's or wish's name, a challenge's title). */
+export function relabel(record: StoredRecord, label: string): void {
+  if (record instanceof Challenge) record.title = label;
+  else (record as Vice | Wish).name = label;
 }

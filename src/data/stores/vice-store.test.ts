@@ -115,8 +115,9 @@ describe('replaceAll', () => {
 
       // SQLite hands the rolled-back ids out again: the new vice gets one of them.
       const dId = await viceStore.add(vice('d'));
-      a.name = '改名';
-      await viceStore.updateAt(0, a);
+      await viceStore.edit(a, (edited) => {
+        edited.name = '改名';
+      });
       const rows = await rowsOf('ledgers');
       expect(rows.map((row) => [row.id, row.uid, row.data.name])).toEqual([
         [ids[0], 'a', '改名'],

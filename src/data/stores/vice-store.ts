@@ -1,12 +1,11 @@
 import type { SqlExecutor } from '../../platform';
 import { openAppDatabase } from '../database';
-import { type Vice, viceFromRow } from '../records';
-import { afterDataChanged } from './after-data-changed';
-import { ListStore, notifyWhenSettled, type StoreEntry } from './list-store';
+import { Vice } from '../records';
+import { ListStore, type StoreEntry } from './list-store';
 
 export class ViceStore extends ListStore<Vice> {
   constructor() {
-    super('ledgers', viceFromRow);
+    super('ledgers', Vice.fromMap);
   }
 
   /**
@@ -15,15 +14,31 @@ export class ViceStore extends ListStore<Vice> {
    * out again by SQLite, so keeping it would point a later save at another record's row. On
    * failure the store returns to the lists that match the rolled-back table.
    */
-  async replaceAll(vices: readonly Vice[]): Promise<void> {
+  replaceAll(vices: readonly Vice[]): Promise<void> {
+    return this.write(() => this.rewriteAll(vices));
+  }
+
+  /**
+   * Moves a vice from one index to another (the final index) and rewrites the table in that order.
+   * Both count in the list as it stands when the move's turn comes; a source outside it is refused.
+   */
+  move(from: number, to: number): Promise<void> {
+    return this.write(async () => {
+      const vices = this.list();
+      if (!Number.isInteger(from) || from < 0 || from >= vices.length) {
+        throw new RangeError(`没有可移动的止约：${from}`);
+      }
+      const [moved] = vices.splice(from, 1);
+      vices.splice(to, 0, moved);
+      await this.rewriteAll(vices);
+    });
+  }
+
+  private async rewriteAll(vices: readonly Vice[]): Promise<void> {
     const previous = this.entries;
     const next: StoreEntry<Vice>[] = vices.map((record) => ({ id: null, record }));
     this.entries = next;
     this.notify();
-    await notifyWhenSettled(this, () => this.writeAll(previous, next));
-  }
-
-  private async writeAll(previous: StoreEntry<Vice>[], next: StoreEntry<Vice>[]): Promise<void> {
     try {
       const db = await openAppDatabase();
       const ids = await db.transaction(async (tx) => {
@@ -38,7 +53,7 @@ export class ViceStore extends ListStore<Vice> {
         entry.id = ids[i];
       });
     } catch (error) {
-      if (this.entries === next) this.entries = previous;
+      this.entries = previous;
       throw error;
     }
   }
@@ -58,16 +73,7 @@ export function loadVices(): Promise<void> {
   return viceStore.load();
 }
 
-/** Moves a vice from one index to another (the final index) and rewrites the table in that order. */
-export async function moveVice(from: number, to: number): Promise<void> {
-  const vices = listVices();
-  if (!Number.isInteger(from) || from < 0 || from >= vices.length) {
-    throw new RangeError(`没有可移动的止约：${from}`);
-  }
-  const [moved] = vices.splice(from, 1);
-  vices.splice(to, 0, moved);
-  await viceStore.replaceAll(vices);
-  afterDataChanged().catch((error: unknown) => {
-    console.error('afterDataChanged failed', error);
-  });
+/** Moves a vice in the list and rewrites the table in that order (`ViceStore.move`). */
+export function moveVice(from: number, to: number): Promise<void> {
+  return viceStore.move(from, to);
 }

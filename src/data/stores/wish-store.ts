@@ -1,9 +1,9 @@
-import { type Wish, wishFromRow } from '../records';
+import { Wish } from '../records';
 import { ListStore } from './list-store';
 
 export class WishStore extends ListStore<Wish> {
   constructor() {
-    super('wish_items', wishFromRow);
+    super('wish_items', Wish.fromMap);
   }
 }
 

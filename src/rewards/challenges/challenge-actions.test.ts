@@ -191,8 +191,9 @@ describe('checking in', () => {
     await challengeStore.insertFirst(challenge('a', { targetDays: 1 }));
     await checkInToday('a', {
       pickMood: async () => {
-        listChallenges()[0].status = ChallengeStatus.failed;
-        await challengeStore.updateAt(0, listChallenges()[0]);
+        await challengeStore.edit('a', (challenge) => {
+          challenge.status = ChallengeStatus.failed;
+        });
         return ChallengeMood.easy;
       },
       rebuild: noRebuild,
@@ -208,7 +209,7 @@ describe('checking in', () => {
     expect(await storedOf('a')).toMatchObject({ status: 2, failedReason: '漏签', signedDateKeys: [] });
   });
 
-  test('a failed save reloads the store and tells the user', async () => {
+  test('a failed save leaves the challenge as stored and tells the user', async () => {
     await challengeStore.insertFirst(challenge('a'));
     await failUpdatesOf('a');
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,10 +1,9 @@
 // What the challenge list does to a challenge: check in, backfill, fail, delete, reorder, and the
-// miss pass after the list's first frame. Every action finds its challenge again by uid before it
-// saves (the list may have changed while a sheet was open), and a failed save reloads the store,
-// so that memory never shows what the database does not hold, and tells the user.
+// miss pass after the list's first frame. Every action names its challenge by uid (the list may have
+// changed while a sheet was open) and changes it through the store's `edit`, which finds it where it
+// stands and, when the write fails, leaves it as stored; the action tells the user.
 import { dateKeyOf, push, reportFailure, playHaptic } from '../../core';
 import {
-  afterDataChanged,
   type Challenge,
   type ChallengeMood,
   ChallengeStatus,
@@ -33,29 +32,27 @@ export function findChallenge(uid: string): FoundChallenge | undefined {
   return index < 0 ? undefined : { index, challenge: challenges[index] };
 }
 
-function notifyDataChanged(): void {
-  afterDataChanged().catch((error: unknown) => console.error('数据变更后处理失败', error));
-}
-
-/** After a failed write: the store as the table holds it. */
-async function reloadAfterFailure(): Promise<void> {
+/** Applies the change to the challenge with this uid and writes it; a failure is reported. */
+async function saveChallenge(
+  uid: string,
+  change: (challenge: Challenge) => void,
+  failureMessage: string,
+): Promise<boolean> {
   try {
-    await loadChallenges();
-  } catch (error) {
-    console.error('重新载入挑战失败', error);
-  }
-}
-
-/** Saves the challenge at its index; on failure reloads the store and reports. */
-async function saveChallenge(found: FoundChallenge, failureMessage: string): Promise<boolean> {
-  try {
-    await challengeStore.updateAt(found.index, found.challenge);
+    await challengeStore.edit(uid, change);
     return true;
   } catch (error) {
-    await reloadAfterFailure();
     reportFailure(failureMessage, error);
     return false;
   }
+}
+
+/** Refuses a change to a challenge that is no longer active when the write's turn comes. */
+function whileActive(change: (challenge: Challenge) => void): (challenge: Challenge) => void {
+  return (challenge) => {
+    if (challenge.status !== ChallengeStatus.active) throw new RangeError('这个挑战已经结束');
+    change(challenge);
+  };
 }
 
 export type Rebuild = () => void;
@@ -69,8 +66,7 @@ export async function failIfTooManyMissed(uid: string, rebuild: Rebuild): Promis
   if (!found) return true;
   const now = currentTime();
   if (!breaksMissRule(found.challenge, now)) return false;
-  failChallenge(found.challenge, missedReason, now);
-  await saveChallenge(found, '保存挑战失败');
+  await saveChallenge(uid, (challenge) => failChallenge(challenge, missedReason, now), '保存挑战失败');
   rebuild();
   return true;
 }
@@ -114,12 +110,12 @@ async function signOnce(
   const found = findChallenge(uid);
   // Gone, or failed by the miss pass while the sheet was open: signing it now would revive it.
   if (!found || found.challenge.status !== ChallengeStatus.active) return;
-  checkInChallenge(found.challenge, dayKey(), mood, { backfill });
-  const saved = await saveChallenge(found, backfill ? '补签失败' : '签到失败');
-  if (saved) {
-    notifyDataChanged();
-    playHaptic(backfill ? 'selection' : 'medium');
-  }
+  const saved = await saveChallenge(
+    uid,
+    whileActive((challenge) => checkInChallenge(challenge, dayKey(), mood, { backfill })),
+    backfill ? '补签失败' : '签到失败',
+  );
+  if (saved) playHaptic(backfill ? 'selection' : 'medium');
   options.rebuild();
 }
 
@@ -141,8 +137,12 @@ export async function confirmChallengeRelapse(
   if (!(await confirm())) return;
   const found = findChallenge(uid);
   if (!found || found.challenge.status !== ChallengeStatus.active) return;
-  failChallenge(found.challenge, relapseReason, currentTime());
-  if (await saveChallenge(found, '记录破戒失败')) notifyDataChanged();
+  const now = currentTime();
+  await saveChallenge(
+    uid,
+    whileActive((challenge) => failChallenge(challenge, relapseReason, now)),
+    '记录破戒失败',
+  );
   rebuild();
 }
 
@@ -152,9 +152,7 @@ export async function deleteChallengeAt(uid: string, rebuild: Rebuild): Promise<
   if (!found) return;
   try {
     await challengeStore.removeAt(found.index);
-    notifyDataChanged();
   } catch (error) {
-    await reloadAfterFailure();
     reportFailure('删除挑战失败', error);
   }
   rebuild();
@@ -164,10 +162,8 @@ export async function deleteChallengeAt(uid: string, rebuild: Rebuild): Promise<
 export async function moveChallenge(from: number, to: number, rebuild: Rebuild): Promise<void> {
   try {
     await challengeStore.move(from, to);
-    notifyDataChanged();
     playHaptic('selection');
   } catch (error) {
-    await reloadAfterFailure();
     reportFailure('调整顺序失败', error);
   }
   rebuild();
@@ -194,8 +190,8 @@ export async function shareChallengePoster(uid: string): Promise<void> {
 
 /**
  * Once after the list's first frame: every active challenge that broke the miss rule fails with
- * "漏签", saved one after another. A failed save ends the pass there, reloads the store and is
- * reported once. Answers whether anything changed.
+ * "漏签", saved one after another. A failed save ends the pass there (the challenge stays as
+ * stored) and is reported once. Answers whether anything changed.
  */
 export async function failOverdueChallenges(now: Date = currentTime()): Promise<boolean> {
   let changed = false;
@@ -204,12 +200,13 @@ export async function failOverdueChallenges(now: Date = currentTime()): Promise<
     const found = findChallenge(uid);
     if (!found || found.challenge.status !== ChallengeStatus.active) continue;
     if (!breaksMissRule(found.challenge, now)) continue;
-    failChallenge(found.challenge, missedReason, now);
     changed = true;
     try {
-      await challengeStore.updateAt(found.index, found.challenge);
+      await challengeStore.edit(
+        uid,
+        whileActive((challenge) => failChallenge(challenge, missedReason, now)),
+      );
     } catch (error) {
-      await reloadAfterFailure();
       reportFailure('保存挑战状态失败', error);
       return true;
     }

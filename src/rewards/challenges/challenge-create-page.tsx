@@ -20,7 +20,7 @@ import {
   useThemeBrightness,
   playHaptic,
 } from '../../core';
-import { afterDataChanged, challengeStore } from '../../data';
+import { challengeStore } from '../../data';
 import {
   challengeFromForm,
   defaultBackfillsText,
@@ -47,7 +47,6 @@ export async function createChallenge(values: ChallengeFormValues, showMessages:
     reportFailure('创建挑战失败', error);
     return;
   }
-  afterDataChanged().catch((error: unknown) => console.error('数据变更后处理失败', error));
   playHaptic('medium');
   pop();
 }

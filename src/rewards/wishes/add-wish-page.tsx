@@ -22,7 +22,7 @@ import {
   useTranslate,
   playHaptic,
 } from '../../core';
-import { currentTime, defaultCardColorValue, loadWishes, Wish, wishStore, WishType } from '../../data';
+import { currentTime, defaultCardColorValue, Wish, wishStore, WishType } from '../../data';
 import { IonIcon, useMountedRef } from '../../ui';
 import { argbCss } from './colors';
 import { useWishImageUrl } from './wish-image';
@@ -176,7 +176,6 @@ export function AddWishPage() {
       await wishStore.add(wishOfForm(form));
     } catch (error) {
       reportFailure('保存失败', error);
-      await loadWishes().catch((reloadError: unknown) => console.error('重新载入心愿失败', reloadError));
       if (mounted.current) setSaving(false);
       return;
     }

@@ -3,6 +3,7 @@ import {
   listRedemptions,
   listVices,
   listWishes,
+  moveVice,
   openAppDatabase,
   redemptionStore,
   viceStore,
@@ -224,20 +225,37 @@ describe('redeeming against the stores', () => {
     );
     const before = await snapshot();
     const vicesBefore = listVices();
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-    expect(await redeemWishAt(0, listWishes()[0])).toBe(false);
+    // The failure reaches the page that started the redemption, which reports it.
+    await expect(redeemWishAt(0, listWishes()[0])).rejects.toThrow('injected');
 
     expect(await snapshot()).toEqual(before);
     listVices().forEach((vice, i) => expect(vice).toBe(vicesBefore[i]));
-    expect(currentToast()?.text).toBe('兑换失败');
-    expect(errors).toHaveBeenCalled();
-    errors.mockRestore();
+    expect(currentToast()?.text).not.toBe('兑换失败');
 
     // Once the write works again, the same wish redeems normally.
     await db.execute('DROP TRIGGER fail_wish');
     expect(await redeemWishAt(0, listWishes()[0])).toBe(true);
     expect(listRedemptions()).toHaveLength(1);
+  });
+
+  test('a reorder dropped while a redemption is written leaves each vice its own row and payment', async () => {
+    await wishStore.add(wishOf(WishType.money, { targetMoney: 50 }));
+    const redeeming = redeemWishAt(0, listWishes()[0]);
+    const reordering = moveVice(0, 2);
+    await Promise.all([redeeming, reordering]);
+
+    const db = await openAppDatabase();
+    const rows = await db.query('SELECT id, uid, data FROM ledgers ORDER BY position');
+    const stored = rows.map((row) => JSON.parse(String(row.data)) as Record<string, unknown>);
+    expect(stored.map((vice) => [vice.uid, vice.totalConsumMoney])).toEqual([
+      ['b', 40],
+      ['c', 0],
+      ['a', 10],
+    ]);
+    // Memory is what the table holds, row for row.
+    expect(listVices().map((vice) => vice.toMap())).toEqual(stored);
+    expect(viceStore.rowIds()).toEqual(rows.map((row) => Number(row.id)));
   });
 
   test('a double tap redeems once', async () => {
@@ -298,6 +316,20 @@ describe('deleting', () => {
     expect(deleted).toBe(true);
     expect(asked).toEqual(['旅行', '旅行']);
     expect(listWishes()).toEqual([]);
+  });
+
+  test('a delete the table refuses rejects, with the wish still listed as stored', async () => {
+    await wishStore.add(wishOf(WishType.money, { uid: 'x' }));
+    await wishStore.add(wishOf(WishType.money, { uid: 'y' }));
+    const db = await openAppDatabase();
+    await db.execute(
+      "CREATE TEMP TRIGGER fail_delete BEFORE DELETE ON wish_items BEGIN SELECT RAISE(ABORT, 'injected'); END",
+    );
+    const before = await snapshot();
+    await expect(deleteWishAt(0)).rejects.toThrow('injected');
+    expect(await snapshot()).toEqual(before);
+    expect(listWishes().map((wish) => wish.uid)).toEqual(['x', 'y']);
+    expect(currentToast()?.text).not.toBe('删除失败');
   });
 
   test('a wish on file is refused without asking', async () => {

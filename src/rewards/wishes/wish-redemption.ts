@@ -1,7 +1,8 @@
 // Redeeming a wish: a money or time wish takes its cost from the active vices, largest balance
 // first, and records who paid; a streak wish costs nothing. The paying vices, the redemption and
 // the wish are written in one transaction, so a failure leaves the stores and the tables as they
-// were, and a second tap while one redemption runs does nothing.
+// were, and a second tap while one redemption runs does nothing. A failed write rejects: the page
+// that started the action reports it.
 import { v4 as uuidv4 } from 'uuid';
 import {
   availableMoney,
@@ -10,18 +11,17 @@ import {
   listRedemptions,
   listVices,
   listWishes,
-  loadWishes,
   RedemptionSource,
   redemptionStore,
   runStoreTransaction,
-  Vice,
+  type Vice,
   viceStore,
-  Wish,
+  type Wish,
   WishRedemption,
   wishStore,
   WishType,
 } from '../../data';
-import { reportFailure, playHaptic } from '../../core';
+import { playHaptic } from '../../core';
 import { showDialog } from '../../ui';
 import { isWishOpen, wishProgress } from './wish-progress';
 import { showWalletSnack } from './wallet-snack';
@@ -97,12 +97,12 @@ export function sourceOf(payment: CostPayment): RedemptionSource {
   });
 }
 
-/** The vice after paying: a copy, so the store's record changes only once the write has committed. */
-function paidVice(payment: CostPayment): Vice {
-  const paid = Vice.fromMap(payment.vice.toMap());
-  paid.totalConsumMoney = payment.vice.totalConsumMoney + payment.money;
-  paid.totalConsumDuration = payment.vice.totalConsumDuration + payment.duration;
-  return paid;
+/** What paying does to the vice's copy that the store writes. */
+function pay(payment: CostPayment): (vice: Vice) => void {
+  return (vice) => {
+    vice.totalConsumMoney += payment.money;
+    vice.totalConsumDuration += payment.duration;
+  };
 }
 
 function costPayments(wish: Wish, vices: readonly Vice[], now: Date): CostPayment[] {
@@ -130,26 +130,27 @@ export function redemptionOf(wish: Wish, sources: RedemptionSource[], now: Date)
 }
 
 /**
- * Redeems the wish at `index` of the wish list when it is open and reached. Writes the paying vices
+ * Redeems the wish at `index` of the wish list when it is open and reached. While no other write of
+ * the vices or wishes can come between, reads the vices and the wish and writes the paying vices
  * (in payment order), the redemption and the wish with its raised count in one transaction; the
  * stores take the new records after COMMIT. Returns whether it redeemed; a failed write throws and
  * changes nothing.
  */
-export async function redeemWish(index: number, wish: Wish, now: Date = currentTime()): Promise<boolean> {
-  if (listWishes()[index] !== wish) return false;
-  if (!isWishOpen(wish)) return false;
-  const vices = listVices();
-  if (!wishProgress(wish, now, vices).redeemable) return false;
-  const payments = costPayments(wish, vices, now);
-  const redeemed = Wish.fromMap(wish.toMap());
-  redeemed.redeemedCount = wish.redeemedCount + 1;
-  const redemption = redemptionOf(wish, payments.map(sourceOf), now);
-  await runStoreTransaction(async (transaction) => {
-    for (const payment of payments) await viceStore.updateAtIn(transaction, payment.index, paidVice(payment));
+export function redeemWish(index: number, wish: Wish, now: Date = currentTime()): Promise<boolean> {
+  return runStoreTransaction([viceStore, wishStore], async (transaction) => {
+    if (listWishes()[index] !== wish) return false;
+    if (!isWishOpen(wish)) return false;
+    const vices = listVices();
+    if (!wishProgress(wish, now, vices).redeemable) return false;
+    const payments = costPayments(wish, vices, now);
+    const redemption = redemptionOf(wish, payments.map(sourceOf), now);
+    for (const payment of payments) await viceStore.editIn(transaction, payment.vice, pay(payment));
     await redemptionStore.addIn(transaction, redemption);
-    await wishStore.updateAtIn(transaction, index, redeemed);
+    await wishStore.editIn(transaction, wish, (redeemed) => {
+      redeemed.redeemedCount += 1;
+    });
+    return true;
   });
-  return true;
 }
 
 /** The redemptions of a wish, newest first. */
@@ -164,9 +165,13 @@ export function isWishOnFile(wish: Wish): boolean {
 
 let redemptionRunning = false;
 
+/** What the wishes tab says when a redemption's write failed. */
+export const redeemFailedMessage = '兑换失败';
+
 /**
  * The 兑换 action of a wish card. Returns whether the wish was redeemed (the tab then shows the
- * history). A tap while another redemption is still running is ignored.
+ * history). A tap while another redemption is still running is ignored. A failed write rejects,
+ * with the stores as stored; the page reports it (`redeemFailedMessage`).
  */
 export async function redeemWishAt(index: number, wish: Wish): Promise<boolean> {
   if (redemptionRunning) return false;
@@ -181,9 +186,6 @@ export async function redeemWishAt(index: number, wish: Wish): Promise<boolean> 
       showWalletSnack('还没有达到兑换条件');
     }
     return redeemed;
-  } catch (error) {
-    reportFailure('兑换失败', error);
-    return false;
   } finally {
     redemptionRunning = false;
   }
@@ -194,9 +196,13 @@ export function isRedemptionRunning(): boolean {
   return redemptionRunning;
 }
 
+/** What the wishes tab says when a wish's delete failed. */
+export const deleteWishFailedMessage = '删除失败';
+
 /**
  * The 删除 action of a wish card: a wish with a redemption on record is kept. Returns whether it
- * was deleted. A failed delete reloads the wishes, so the list shows what is stored.
+ * was deleted. A failed delete rejects with the wish still listed as stored; the page reports it
+ * (`deleteWishFailedMessage`).
  */
 export async function deleteWishAt(index: number): Promise<boolean> {
   const wish = listWishes()[index];
@@ -205,13 +211,7 @@ export async function deleteWishAt(index: number): Promise<boolean> {
     showWalletSnack('已兑换的心愿会保留记录');
     return false;
   }
-  try {
-    await wishStore.removeAt(index);
-  } catch (error) {
-    reportFailure('删除失败', error);
-    await loadWishes().catch((reloadError: unknown) => console.error('重新载入心愿失败', reloadError));
-    return false;
-  }
+  await wishStore.removeAt(index);
   playHaptic('selection');
   return true;
 }

@@ -29,10 +29,11 @@ afterEach(() => {
 });
 
 describe('a wish action that rejects', () => {
+  // The rules only throw; the tab reports a failed write with the action's own text.
   test.each([
-    ['兑换', redeemWishAt],
-    ['删除', confirmAndDeleteWishAt],
-  ])('%s is reported and the cards are released', async (label, action) => {
+    ['兑换', redeemWishAt, '兑换失败'],
+    ['删除', confirmAndDeleteWishAt, '删除失败'],
+  ])('%s is reported and the cards are released', async (label, action, message) => {
     const failure = new Error('locked');
     vi.mocked(action).mockRejectedValueOnce(failure);
     const toast = vi.spyOn(kit, 'showToast').mockImplementation(() => undefined);
@@ -40,10 +41,8 @@ describe('a wish action that rejects', () => {
     render(<WishlistTab />);
     const button = screen.getByRole('button', { name: label });
     fireEvent.click(button);
-    await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text: '操作失败，请稍后重试' })),
-    );
-    expect(log).toHaveBeenCalledWith('操作失败，请稍后重试', failure);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text: message })));
+    expect(log).toHaveBeenCalledWith(message, failure);
     await waitFor(() => expect((button as HTMLButtonElement).disabled).toBe(false));
   });
 });

@@ -18,7 +18,6 @@ import {
   type ThemeBrightness,
   playHaptic,
   reportFailure,
-  actionFailedMessage,
 } from '../../core';
 import {
   currentTime,
@@ -36,7 +35,13 @@ import { argbCss } from './colors';
 import { redemptionAmountText, redemptionDateText, redemptionSourceParts } from './redemption-texts';
 import { WishIcon } from './wish-icon';
 import { isWishOpen, wishProgress, type WishProgress } from './wish-progress';
-import { confirmAndDeleteWishAt, isWishOnFile, redeemWishAt } from './wish-redemption';
+import {
+  confirmAndDeleteWishAt,
+  deleteWishFailedMessage,
+  isWishOnFile,
+  redeemFailedMessage,
+  redeemWishAt,
+} from './wish-redemption';
 
 const readyGreen = '#3BCF8E';
 
@@ -328,13 +333,17 @@ export function WishlistTab({ header }: WishlistTabProps) {
   const redemptions = listRedemptions();
   const now = currentTime();
 
-  // An action that rejects for a reason its rules did not catch is still reported, and the cards
-  // are released either way.
-  const whileBusy = (action: () => Promise<boolean>, afterwards: (done: boolean) => void) => {
+  // An action that rejects (its write failed) is reported with the action's message, and the
+  // cards are released either way.
+  const whileBusy = (
+    action: () => Promise<boolean>,
+    failureMessage: string,
+    afterwards: (done: boolean) => void,
+  ) => {
     setBusy(true);
     void action()
       .catch((error: unknown) => {
-        reportFailure(actionFailedMessage, error);
+        reportFailure(failureMessage, error);
         return false;
       })
       .then((done) => {
@@ -347,6 +356,7 @@ export function WishlistTab({ header }: WishlistTabProps) {
   const onRedeem = (index: number, wish: Wish) =>
     whileBusy(
       () => redeemWishAt(index, wish),
+      redeemFailedMessage,
       (redeemed) => {
         if (redeemed) setSegment(1);
       },
@@ -354,6 +364,7 @@ export function WishlistTab({ header }: WishlistTabProps) {
   const onDelete = (index: number) =>
     whileBusy(
       () => confirmAndDeleteWishAt(index),
+      deleteWishFailedMessage,
       () => undefined,
     );
 

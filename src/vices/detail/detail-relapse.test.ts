@@ -30,7 +30,10 @@ describe('a relapse from the detail page', () => {
     const item = await recordRelapseFromDetail(1, vice, RelapseMood.struggling, now);
 
     expect(item.money).toBeCloseTo(15, 9);
-    expect(periodPercentText(periodProgress(vice, '3d', now))).toBe('0.0%');
+    // The store holds the written copy; the object the page had is left as it was.
+    const relapsed = listVices()[1];
+    expect(relapsed).not.toBe(vice);
+    expect(periodPercentText(periodProgress(relapsed, '3d', now))).toBe('0.0%');
     const stored = await storedVices();
     expect(stored[0].dateItem).toEqual([]);
     expect(stored[1].dateItem).toEqual([
@@ -40,7 +43,7 @@ describe('a relapse from the detail page', () => {
       },
     ]);
     expect(stored[1].lastItemDate).toBe(now.getTime());
-    expect(ringStatRows(vice, now).map((row) => [row.label, row.valueText])).toEqual([
+    expect(ringStatRows(relapsed, now).map((row) => [row.label, row.valueText])).toEqual([
       ['已坚持', undefined],
       ['坚持获得', '0.00'],
       ['已使用/扣除', '15.00'],

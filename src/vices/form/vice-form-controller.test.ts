@@ -260,11 +260,12 @@ describe('saving an edit', () => {
     ],
   ])('editing a vice whose only trace is %s adds no start entry repeating it', async (_kind, addTrace) => {
     await filledForm().save();
-    const [made] = listVices();
-    expect(made.traceEntries ?? []).toEqual([]);
-    addTrace(made, new TraceDocument([{ insert: '饭后没忍住\n' }], '饭后没忍住'));
-    await viceStore.updateAt(0, made);
+    expect(listVices()[0].traceEntries ?? []).toEqual([]);
+    await viceStore.edit(listVices()[0], (vice) =>
+      addTrace(vice, new TraceDocument([{ insert: '饭后没忍住\n' }], '饭后没忍住')),
+    );
     await loadVices();
+    const [made] = listVices();
 
     const form = new ViceFormController();
     form.loadFromVice(0);

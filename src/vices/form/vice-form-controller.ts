@@ -5,10 +5,8 @@ import { v1 as uuidv1, v4 as uuidv4 } from 'uuid';
 import type { TraceDocument } from '../../data';
 import {
   AddictionType,
-  afterDataChanged,
   currentTime,
   listVices,
-  loadVices,
   localMidnight,
   TimeType,
   TraceEntry,
@@ -146,18 +144,12 @@ export class ViceFormController extends Controller {
 
   /**
    * Creates the vice (no edit index) or updates the one at the index, then notifies. A failed
-   * write puts the store back to what the table holds and reaches the caller.
+   * write leaves the store as the table holds it and reaches the caller.
    */
   async save(editIndex?: number): Promise<Vice[]> {
     const now = currentTime();
-    try {
-      if (editIndex === undefined) await this.saveNew(now);
-      else await this.saveEdit(editIndex, now);
-    } catch (error) {
-      await loadVices().catch((reloadError: unknown) => console.error('重新载入止约失败', reloadError));
-      throw error;
-    }
-    await afterDataChanged();
+    if (editIndex === undefined) await this.saveNew(now);
+    else await this.saveEdit(editIndex, now);
     const vices = listVices();
     this.notify();
     return vices;
@@ -188,19 +180,20 @@ export class ViceFormController extends Controller {
   }
 
   private async saveEdit(index: number, now: Date): Promise<void> {
-    const vice = listVices()[index];
-    if (!vice) throw new RangeError(`没有要编辑的止约：${index}`);
-    vice.name = this.nameController.text;
-    vice.iconIndex = this.iconIndex;
-    vice.iconImagePath = this.iconImagePath;
-    vice.colorIndex = this.colorIndex;
-    vice.timeType = this.timeType;
-    vice.endTime = this.timeType === TimeType.Date ? this.endTime : undefined;
-    const hasStart = vice.traceEntries?.some((entry) => entry.type === 'start') ?? false;
-    // The edit page has no first-trace field: a vice made without a first trace carries the
-    // document and preview of its first note or relapse trace, which is no start entry to add.
-    if (hasStart || !this.repeatsAnEntry(vice)) this.upsertStartTrace(vice, now);
-    await viceStore.updateAt(index, vice);
+    const shown = listVices()[index];
+    if (!shown) throw new RangeError(`没有要编辑的止约：${index}`);
+    await viceStore.edit(shown, (vice) => {
+      vice.name = this.nameController.text;
+      vice.iconIndex = this.iconIndex;
+      vice.iconImagePath = this.iconImagePath;
+      vice.colorIndex = this.colorIndex;
+      vice.timeType = this.timeType;
+      vice.endTime = this.timeType === TimeType.Date ? this.endTime : undefined;
+      const hasStart = vice.traceEntries?.some((entry) => entry.type === 'start') ?? false;
+      // The edit page has no first-trace field: a vice made without a first trace carries the
+      // document and preview of its first note or relapse trace, which is no start entry to add.
+      if (hasStart || !this.repeatsAnEntry(vice)) this.upsertStartTrace(vice, now);
+    });
   }
 
   /** Whether the form's first trace is what one of the vice's entries holds already. */

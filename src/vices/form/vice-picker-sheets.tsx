@@ -3,7 +3,7 @@
 // 取消 only closes. Opened from the card menu, the choice is written to that vice at once.
 import { imageOutline } from 'ionicons/icons';
 import { useReducer, type CSSProperties } from 'react';
-import { afterDataChanged, listVices, viceStore } from '../../data';
+import { listVices, viceStore } from '../../data';
 import {
   accentColor,
   cardColor,
@@ -49,15 +49,13 @@ export async function applyViceIcon(
   form.iconIndex = iconIndex;
   form.iconImagePath = undefined;
   const vice = fromMenu && viceIndex !== undefined ? listVices()[viceIndex] : undefined;
-  if (vice && viceIndex !== undefined) {
-    const viceBefore = { iconIndex: vice.iconIndex, iconImagePath: vice.iconImagePath };
-    vice.iconIndex = iconIndex;
-    vice.iconImagePath = undefined;
+  if (vice) {
     try {
-      await viceStore.updateAt(viceIndex, vice);
-      await afterDataChanged();
+      await viceStore.edit(vice, (changed) => {
+        changed.iconIndex = iconIndex;
+        changed.iconImagePath = undefined;
+      });
     } catch (error) {
-      Object.assign(vice, viceBefore);
       Object.assign(form, formBefore);
       form.notify();
       reportFailure('图标保存失败', error);
@@ -77,13 +75,11 @@ export async function applyViceColor(
   form.colorIndex = colorIndex;
   const vice = listVices()[viceIndex];
   if (vice) {
-    const viceBefore = vice.colorIndex;
-    vice.colorIndex = colorIndex;
     try {
-      await viceStore.updateAt(viceIndex, vice);
-      await afterDataChanged();
+      await viceStore.edit(vice, (changed) => {
+        changed.colorIndex = colorIndex;
+      });
     } catch (error) {
-      vice.colorIndex = viceBefore;
       form.colorIndex = formBefore;
       form.notify();
       reportFailure('颜色保存失败', error);
@@ -115,14 +111,12 @@ export async function pickCustomViceIcon(
   const formBefore = form.iconImagePath;
   form.iconImagePath = path;
   const vice = fromMenu && viceIndex !== undefined ? listVices()[viceIndex] : undefined;
-  if (vice && viceIndex !== undefined) {
-    const viceBefore = vice.iconImagePath;
-    vice.iconImagePath = path;
+  if (vice) {
     try {
-      await viceStore.updateAt(viceIndex, vice);
-      await afterDataChanged();
+      await viceStore.edit(vice, (changed) => {
+        changed.iconImagePath = path;
+      });
     } catch (error) {
-      vice.iconImagePath = viceBefore;
       form.iconImagePath = formBefore;
       reportFailure('图标保存失败', error);
       return false;

@@ -299,7 +299,7 @@ describe('quick relapse', () => {
     await failViceWrites();
     await expect(recordRelapse(0, v, RelapseMood.calm, homeRelapseRemark, now)).rejects.toThrow(/injected/);
     expect(listVices()[0].dateItem.size).toBe(0);
-    expect(listVices()[0]).not.toBe(v);
+    expect(listVices()[0].toMap()).toEqual((await storedVices())[0]);
   });
 
   test('a relapse tapped while a reorder is written lands on the moved vice, in its own row', async () => {

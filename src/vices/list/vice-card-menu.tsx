@@ -7,7 +7,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { afterDataChanged, listVices, loadVices, viceStore } from '../../data';
+import { listVices, viceStore } from '../../data';
 import { platform } from '../../platform';
 import {
   currentDesignScale,
@@ -33,7 +33,6 @@ import { IonIcon, openOverlay, showDialog, type OverlayControl } from '../../ui'
 import { viceFormController, viceNameError, type ViceFormController } from '../form/vice-form-controller';
 import { viceCardTitle } from './vice-card-rules';
 import { showViceColorPicker, showViceIconPicker } from '../form/vice-picker-sheets';
-import { queueViceWrite } from '../vice-write-queue';
 import './vice-card-menu.css';
 
 export type ViceMenuKey = 'edit_name' | 'edit_icon' | 'edit_color' | 'share' | 'delete';
@@ -91,23 +90,17 @@ export function viceMenuPanelPlace(
   };
 }
 
-/** Gives the vice at the index its new name as typed and writes it; a failed write puts the old name back. */
-export function renameVice(index: number, name: string, form: ViceFormController): Promise<void> {
-  return queueViceWrite(async () => {
-    const vice = listVices()[index];
-    if (!vice) throw new RangeError(`没有这条止约：${index}`);
-    const before = vice.name;
-    vice.name = name;
-    try {
-      await viceStore.updateAt(index, vice);
-    } catch (error) {
-      vice.name = before;
-      form.notify();
-      throw error;
-    }
-    await afterDataChanged();
+/** Gives the vice at the index its new name as typed and writes it; a failed write keeps the old name. */
+export async function renameVice(index: number, name: string, form: ViceFormController): Promise<void> {
+  const vice = listVices()[index];
+  if (!vice) throw new RangeError(`没有这条止约：${index}`);
+  try {
+    await viceStore.edit(vice, (renamed) => {
+      renamed.name = name;
+    });
+  } finally {
     form.notify();
-  });
+  }
 }
 
 /** The question before a delete, naming the vice as its card does. */
@@ -133,16 +126,12 @@ export async function confirmViceDelete(
 
 /** Deletes the vice at the index, then the home list shows the rest. */
 export async function deleteVice(index: number, form: ViceFormController): Promise<void> {
-  await queueViceWrite(async () => {
-    try {
-      await viceStore.removeAt(index);
-    } catch (error) {
-      await loadVices().catch((reloadError: unknown) => console.error('重新载入止约失败', reloadError));
-      form.notify();
-      throw error;
-    }
-  });
-  await afterDataChanged();
+  try {
+    await viceStore.removeAt(index);
+  } catch (error) {
+    form.notify();
+    throw error;
+  }
   if (navigatorKey.top?.name !== '/home') await navigatorKey.push('/home').catch(reportNavigation);
   form.notify();
 }

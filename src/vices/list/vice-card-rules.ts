@@ -1,7 +1,6 @@
 // What a home card shows of a vice, and the three actions of a vice whose target date has passed.
 import {
   AddictionType,
-  afterDataChanged,
   availableMoney,
   availableTime,
   bonusTierForDays,
@@ -9,8 +8,6 @@ import {
   countingEnd,
   currentSettings,
   currentStreak,
-  listVices,
-  loadVices,
   localMidnight,
   TimeType,
   viceStore,
@@ -18,7 +15,6 @@ import {
   type Vice,
 } from '../../data';
 import { formatDurationText } from '../../core';
-import { queueViceWrite } from '../vice-write-queue';
 
 const microsPerDay = 86_400_000_000;
 
@@ -94,44 +90,33 @@ export function bonusProgressText(vice: Vice, now: Date): string {
   return `${head}${next.minDays - days} 天后 ${bonusMultiplierText(next.multiplier)}`;
 }
 
-/**
- * Writes a goal action's change. A failed write puts the store back to what the table holds and
- * reaches the caller, which tells the user.
- */
-function saveGoalAction(index: number, vice: Vice): Promise<void> {
-  return queueViceWrite(async () => {
-    const current = listVices().indexOf(vice);
-    if (current < 0) throw new RangeError(`这条止约已不在列表中：${index}`);
-    try {
-      await viceStore.updateAt(current, vice);
-    } catch (error) {
-      await loadVices().catch((reloadError: unknown) => console.error('重新载入止约失败', reloadError));
-      throw error;
-    }
-    await afterDataChanged();
+// The goal actions write through the store's `edit`: the vice is found where it stands when the
+// write's turn comes, and a failed write leaves it as stored and reaches the caller, which tells
+// the user. The index the card had is not needed.
+
+/** 继续挑战: a new period as long as the last one (30 days when that was a day or less) from today. */
+export async function continueChallenge(_index: number, vice: Vice, now: Date): Promise<void> {
+  await viceStore.edit(vice, (current) => {
+    const end = current.endTime ?? now;
+    const start = current.startTime ?? now;
+    let periodMs = end.getTime() - start.getTime();
+    if (periodMs <= microsPerDay / 1000) periodMs = 30 * (microsPerDay / 1000);
+    current.endTime = new Date(localMidnight(now).getTime() + periodMs);
+    current.timeType = TimeType.Date;
   });
 }
 
-/** 继续挑战: a new period as long as the last one (30 days when that was a day or less) from today. */
-export async function continueChallenge(index: number, vice: Vice, now: Date): Promise<void> {
-  const end = vice.endTime ?? now;
-  const start = vice.startTime ?? now;
-  let periodMs = end.getTime() - start.getTime();
-  if (periodMs <= microsPerDay / 1000) periodMs = 30 * (microsPerDay / 1000);
-  vice.endTime = new Date(localMidnight(now).getTime() + periodMs);
-  vice.timeType = TimeType.Date;
-  await saveGoalAction(index, vice);
-}
-
 /** 归档: the vice leaves the home list. */
-export async function archiveVice(index: number, vice: Vice, now: Date): Promise<void> {
-  vice.archivedAt = now;
-  await saveGoalAction(index, vice);
+export async function archiveVice(_index: number, vice: Vice, now: Date): Promise<void> {
+  await viceStore.edit(vice, (current) => {
+    current.archivedAt = now;
+  });
 }
 
 /** 转长期: the vice counts on without end. */
-export async function convertToLongTerm(index: number, vice: Vice): Promise<void> {
-  vice.timeType = TimeType.Close;
-  vice.endTime = undefined;
-  await saveGoalAction(index, vice);
+export async function convertToLongTerm(_index: number, vice: Vice): Promise<void> {
+  await viceStore.edit(vice, (current) => {
+    current.timeType = TimeType.Close;
+    current.endTime = undefined;
+  });
 }

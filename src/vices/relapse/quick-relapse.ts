@@ -1,14 +1,10 @@
 // One relapse recorded with a button: confirm, pick a mood, then one item stamped now joins the
 // vice under today's local midnight. The home cards use it; the detail page takes the same road.
-import { queueViceWrite } from '../vice-write-queue';
 import {
   AddictionType,
-  listVices,
-  afterDataChanged,
   availableMoney,
   availableTime,
   currentSettings,
-  loadVices,
   moveVice,
   RelapseItem,
   viceStore,
@@ -71,43 +67,27 @@ export function fileRelapse(vice: Vice, item: RelapseItem, now: Date): void {
 }
 
 /**
- * Records a relapse of the vice at the store index and writes its row. A failed write puts the
- * store back to what the table holds (the relapse is not kept) and reaches the caller.
+ * Records a relapse of the vice and writes its row (the store finds the vice where it stands by
+ * then, after a reorder that ran first). A failed write leaves the vice as stored, without the
+ * relapse, and reaches the caller. The index the caller had is not needed: the vice is found again.
  */
 export function recordRelapse(
-  index: number,
+  _index: number,
   vice: Vice,
   mood: RelapseMood,
   remark: string,
   now: Date,
 ): Promise<RelapseItem> {
-  return queueViceWrite(async () => {
-    // A reorder that ran first moved the vice: its place now is where the store holds it.
-    const current = listVices().indexOf(vice);
-    if (current < 0) throw new RangeError(`这条止约已不在列表中：${index}`);
-    const item = buildRelapseItem(vice, mood, remark, now);
-    fileRelapse(vice, item, now);
-    try {
-      await viceStore.updateAt(current, vice);
-    } catch (error) {
-      await loadVices().catch((reloadError: unknown) => console.error('重新载入止约失败', reloadError));
-      throw error;
-    }
-    afterDataChanged().catch((error: unknown) => console.error('afterDataChanged failed', error));
+  return viceStore.edit(vice, (current) => {
+    const item = buildRelapseItem(current, mood, remark, now);
+    fileRelapse(current, item, now);
     return item;
   });
 }
 
-/** Moves a vice in the home list and rewrites the table; a failed rewrite reloads what is stored. */
+/** Moves a vice in the home list and rewrites the table; a failed rewrite keeps the stored order. */
 export function reorderViceAndSave(from: number, to: number): Promise<void> {
-  return queueViceWrite(async () => {
-    try {
-      await moveVice(from, to);
-    } catch (error) {
-      await loadVices().catch((reloadError: unknown) => console.error('重新载入止约失败', reloadError));
-      throw error;
-    }
-  });
+  return moveVice(from, to);
 }
 
 export const homeRelapseRemark = '首页记录破戒';

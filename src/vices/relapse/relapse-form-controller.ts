@@ -7,7 +7,6 @@ import {
   AddictionType,
   currentTime,
   listVices,
-  loadVices,
   localMidnightMillis,
   RelapseItem,
   RelapseMood,
@@ -26,7 +25,6 @@ import {
   type RecordRelapseArgs,
 } from '../../core';
 import { relapseMoneyDeduction, relapseTimeDeduction } from './quick-relapse';
-import { queueViceWrite } from '../vice-write-queue';
 
 /** The remark a new relapse starts with. */
 export const relapseRemarkPreset = '记录破戒';
@@ -289,31 +287,24 @@ export class RelapseFormController extends Controller {
   }
 
   /**
-   * Files the relapse into the vice and writes its row, waiting for the write. A failed write puts
-   * the store back to what the table holds and reaches the caller; the form keeps what was entered.
+   * Files the relapse into the vice and writes its row, waiting for the write. A failed write leaves
+   * the vice as stored and reaches the caller; the form keeps what was entered.
    */
-  save(): Promise<void> {
-    return queueViceWrite(async () => {
-      const { index, datetime, itemIndex, item: editedItem } = this.args;
-      const vice = listVices()[index];
-      if (!vice) throw new RangeError(`没有这条止约：${index}`);
-      if (!datetime) throw new RangeError('缺少破戒的日期');
+  async save(): Promise<void> {
+    const { index, datetime, itemIndex, item: editedItem } = this.args;
+    const shown = listVices()[index];
+    if (!shown) throw new RangeError(`没有这条止约：${index}`);
+    if (!datetime) throw new RangeError('缺少破戒的日期');
+    await viceStore.edit(shown, (vice) => {
       const item = this.buildItem(vice);
-      const now = currentTime();
       if (itemIndex !== undefined && editedItem !== undefined) {
         fileRelapseItem(vice, item, this.occurredAt, { datetime, itemIndex });
       } else {
         fileRelapseItem(vice, item, this.occurredAt);
-        addRelapseTrace(vice, this.currentTraceDocument(), this.occurredAt, now);
+        addRelapseTrace(vice, this.currentTraceDocument(), this.occurredAt, currentTime());
       }
-      try {
-        await viceStore.updateAt(index, vice);
-      } catch (error) {
-        await loadVices().catch((reloadError: unknown) => console.error('重新载入止约失败', reloadError));
-        throw error;
-      }
-      this.notify();
     });
+    this.notify();
   }
 }
 
