@@ -1,7 +1,7 @@
 import { person, personOutline } from 'ionicons/icons';
-import { useState } from 'react';
-import { cardColor, outlineColor, secondaryTextColor, useThemeBrightness } from '../core';
+import { useState, type CSSProperties } from 'react';
 import { IonIcon } from '../ui';
+import './account-avatar.css';
 
 /** Only web addresses load as pictures; anything else shows the fallback. */
 function pictureAddress(url: string | null | undefined): string | null {
@@ -12,13 +12,12 @@ function pictureAddress(url: string | null | undefined): string | null {
 export interface AccountAvatarProps {
   avatarUrl: string | null | undefined;
   signedIn: boolean;
-  /** Diameter in CSS pixels. */
-  size: number;
+  /** Diameter in CSS pixels, or any CSS length. */
+  size: number | string;
 }
 
 /** The user's round picture, or an icon for a signed-in user or a guest when there is none. */
 export function AccountAvatar({ avatarUrl, signedIn, size }: AccountAvatarProps) {
-  const brightness = useThemeBrightness();
   const address = pictureAddress(avatarUrl);
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = address !== null && failed !== address;
@@ -26,30 +25,13 @@ export function AccountAvatar({ avatarUrl, signedIn, size }: AccountAvatarProps)
     <span
       aria-hidden
       data-avatar={showPicture ? 'picture' : signedIn ? 'signed-in' : 'guest'}
-      style={{
-        display: 'grid',
-        placeItems: 'center',
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background: cardColor(brightness),
-        border: `1px solid ${outlineColor(brightness)}`,
-        color: secondaryTextColor(brightness),
-      }}
+      className="account-avatar"
+      style={{ '--account-avatar-size': typeof size === 'number' ? `${size}px` : size } as CSSProperties}
     >
       {showPicture ? (
-        <img
-          src={address}
-          alt=""
-          referrerPolicy="no-referrer"
-          onError={() => setFailed(address)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+        <img src={address} alt="" referrerPolicy="no-referrer" onError={() => setFailed(address)} />
       ) : (
-        <IonIcon icon={signedIn ? person : personOutline} style={{ fontSize: size * 0.52 }} />
+        <IonIcon icon={signedIn ? person : personOutline} />
       )}
     </span>
   );

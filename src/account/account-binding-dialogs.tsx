@@ -2,19 +2,11 @@
 // address and password for a WeChat account.
 
 import { useEffect, useRef, useState } from 'react';
-import {
-  accentColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../core';
 import { showDialog } from '../ui';
 import type { AccountSession } from './account-session';
 import { showAccountMessage } from './auth-page-message';
-import { FieldTextButton, LabeledTextField, ProgressRing } from './auth-parts';
+import { LabeledTextField, ProgressRing } from './auth-parts';
+import { EmailCodeField } from './email-code-field';
 
 export const codeCountdownSeconds = 60;
 
@@ -46,20 +38,7 @@ interface DialogBodyProps {
 }
 
 function DialogText({ children }: { children: string }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  return (
-    <p
-      style={{
-        margin: `0 0 ${scaledHeight(12, scale)}px`,
-        fontSize: scaledFont(14, scale),
-        lineHeight: 1.6,
-        color: secondaryTextColor(brightness),
-      }}
-    >
-      {children}
-    </p>
-  );
+  return <p className="auth-dialog-text">{children}</p>;
 }
 
 function DialogActions({
@@ -71,38 +50,24 @@ function DialogActions({
   onCancel: () => void;
   onBind: () => void;
 }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: scaledHeight(14, scale) }}>
+    <div className="auth-dialog-actions">
       <button
         type="button"
-        className="auth-text-button"
+        className="auth-text-button auth-text-button--quiet"
         disabled={busy}
         onClick={onCancel}
-        style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(15, scale) }}
       >
         取消
       </button>
-      <button
-        type="button"
-        className="auth-text-button"
-        disabled={busy}
-        onClick={onBind}
-        style={{ color: accentColor, fontSize: scaledFont(15, scale) }}
-      >
-        {busy ? <ProgressRing size={16} color={accentColor} /> : '绑定'}
+      <button type="button" className="auth-text-button" disabled={busy} onClick={onBind}>
+        {busy ? <ProgressRing /> : '绑定'}
       </button>
     </div>
   );
 }
 
-function sendButtonLabel(secondsLeft: number, idle: string): string {
-  return secondsLeft === 0 ? idle : `${secondsLeft}s`;
-}
-
 export function BindWechatDialogBody({ session, close }: DialogBodyProps) {
-  const brightness = useThemeBrightness();
   const email = session.user.email ?? '';
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
@@ -146,21 +111,15 @@ export function BindWechatDialogBody({ session, close }: DialogBodyProps) {
   };
 
   return (
-    <div style={{ color: primaryTextColor(brightness) }}>
+    <div className="auth-dialog-body">
       <DialogText>{`验证码会发送到 ${email}。确认邮箱后将打开微信授权，用于完成绑定。`}</DialogText>
-      <LabeledTextField
-        label="验证码"
-        hint="输入邮箱验证码"
-        value={code}
+      <EmailCodeField
+        code={code}
         onChange={setCode}
-        keyboard="number"
-        end={
-          <FieldTextButton
-            label={sendButtonLabel(countdown.secondsLeft, '重新获取')}
-            disabled={busy || countdown.secondsLeft > 0}
-            onClick={() => void onBindWechatCodePressed()}
-          />
-        }
+        sendText="重新获取"
+        secondsLeft={countdown.secondsLeft}
+        busy={busy}
+        onSend={() => void onBindWechatCodePressed()}
       />
       <DialogActions busy={busy} onCancel={close} onBind={() => void onBindWechatConfirm()} />
     </div>
@@ -168,7 +127,6 @@ export function BindWechatDialogBody({ session, close }: DialogBodyProps) {
 }
 
 export function BindEmailDialogBody({ session, close }: DialogBodyProps) {
-  const brightness = useThemeBrightness();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
@@ -208,7 +166,7 @@ export function BindEmailDialogBody({ session, close }: DialogBodyProps) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, color: primaryTextColor(brightness) }}>
+    <div className="auth-dialog-body auth-dialog-body--form">
       <DialogText>为当前微信账号绑定邮箱。以后可以用邮箱登录，也能通过邮箱找回账号。</DialogText>
       <LabeledTextField
         label="邮箱"
@@ -218,19 +176,13 @@ export function BindEmailDialogBody({ session, close }: DialogBodyProps) {
         keyboard="email"
       />
       <LabeledTextField label="设置密码" hint="至少 6 位" value={password} onChange={setPassword} hidden />
-      <LabeledTextField
-        label="验证码"
-        hint="输入邮箱验证码"
-        value={code}
+      <EmailCodeField
+        code={code}
         onChange={setCode}
-        keyboard="number"
-        end={
-          <FieldTextButton
-            label={sendButtonLabel(countdown.secondsLeft, '获取')}
-            disabled={busy || countdown.secondsLeft > 0}
-            onClick={() => void onBindEmailCodePressed()}
-          />
-        }
+        sendText="获取"
+        secondsLeft={countdown.secondsLeft}
+        busy={busy}
+        onSend={() => void onBindEmailCodePressed()}
       />
       <DialogActions busy={busy} onCancel={close} onBind={() => void onBindEmailConfirm()} />
     </div>

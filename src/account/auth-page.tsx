@@ -2,22 +2,8 @@
 // signed-in user. Every action goes to the session; its answer shows as a titled message.
 
 import { idCardOutline, linkOutline, logoWechat, mailOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
-import {
-  cardDecoration,
-  pageBackgroundColor,
-  PageTopBar,
-  pop,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  secondaryTextColor,
-  useController,
-  useDesignScale,
-  useThemeBrightness,
-} from '../core';
+import { useState } from 'react';
+import { PageTopBar, pop, useController } from '../core';
 import { IonIcon, useMountedRef } from '../ui';
 import { formatAccountDate, loginTypeLabel } from './account-labels';
 import { AccountAvatar } from './account-avatar';
@@ -30,11 +16,11 @@ import {
   AccountInfoRow,
   AccountSectionCard,
   AuthPrimaryButton,
-  FieldTextButton,
   LabeledTextField,
   ProgressRing,
   VisibilityToggle,
 } from './auth-parts';
+import { EmailCodeField } from './email-code-field';
 
 const exampleEmail = 'name@example.com';
 
@@ -45,8 +31,6 @@ interface GuestPartProps {
 }
 
 function EmailAuthForm({ session, onSignedIn }: GuestPartProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -71,14 +55,7 @@ function EmailAuthForm({ session, onSignedIn }: GuestPartProps) {
   };
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: scaledHeight(14, scale),
-        marginTop: scaledHeight(20, scale),
-      }}
-    >
+    <div className="auth-email-form">
       <LabeledTextField label="邮箱" hint={exampleEmail} value={email} onChange={setEmail} keyboard="email" />
       <LabeledTextField
         label="密码"
@@ -90,19 +67,12 @@ function EmailAuthForm({ session, onSignedIn }: GuestPartProps) {
       />
       {register && (
         <>
-          <LabeledTextField
-            label="验证码"
-            hint="输入邮箱验证码"
-            value={code}
+          <EmailCodeField
+            code={code}
             onChange={setCode}
-            keyboard="number"
-            end={
-              <FieldTextButton
-                label="获取"
-                disabled={session.busy}
-                onClick={() => void onRegisterCodePressed()}
-              />
-            }
+            sendText="获取"
+            busy={session.busy}
+            onSend={() => void onRegisterCodePressed()}
           />
           <LabeledTextField
             label="确认密码"
@@ -126,13 +96,8 @@ function EmailAuthForm({ session, onSignedIn }: GuestPartProps) {
       />
       <button
         type="button"
-        className="auth-text-button"
+        className="auth-text-button auth-text-button--quiet auth-email-form__switch"
         onClick={() => setRegister(!register)}
-        style={{
-          alignSelf: 'center',
-          color: secondaryTextColor(brightness),
-          fontSize: scaledFont(14, scale),
-        }}
       >
         {register ? '已有账号，去登录' : '没有账号，注册一个'}
       </button>
@@ -141,29 +106,14 @@ function EmailAuthForm({ session, onSignedIn }: GuestPartProps) {
 }
 
 function ThirdPartyLoginSection({ session, onSignedIn }: GuestPartProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const onWechatLoginPressed = async () => {
     const result = await session.loginWithWechat();
     showAccountMessage(result.success ? '登录完成' : '无法登录', result.message);
     if (result.success) onSignedIn();
   };
   return (
-    <div
-      style={{
-        marginTop: scaledHeight(28, scale),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: scaledHeight(14, scale),
-      }}
-    >
-      <div
-        className="auth-divider-row"
-        style={{ width: '100%', color: secondaryTextColor(brightness), fontSize: scaledFont(13, scale) }}
-      >
-        第三方登录
-      </div>
+    <div className="auth-third-party">
+      <div className="auth-divider-row">第三方登录</div>
       <button
         type="button"
         className="auth-wechat-button"
@@ -173,68 +123,33 @@ function ThirdPartyLoginSection({ session, onSignedIn }: GuestPartProps) {
           void onWechatLoginPressed().catch((error: unknown) => reportAccountFailure('无法登录', error))
         }
       >
-        {session.busy ? <ProgressRing size={22} /> : <IonIcon icon={logoWechat} aria-hidden />}
+        {session.busy ? <ProgressRing /> : <IonIcon icon={logoWechat} aria-hidden />}
       </button>
     </div>
   );
 }
 
 function AccountSyncNote() {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <p
-      style={{
-        marginTop: scaledHeight(24, scale),
-        fontSize: scaledFont(12, scale),
-        lineHeight: 1.6,
-        color: secondaryTextColor(brightness),
-        textAlign: 'center',
-      }}
-    >
+    <p className="auth-sync-note">
       账号只用于识别你的身份，不会同步应用里的记录。如需备份数据，请前往 设置-备份与恢复 配置。
     </p>
   );
 }
 
 function ProfileCard({ session }: { session: AccountSession }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const user = session.user;
   const email = user.email?.trim() ?? '';
-  const clamp = (lines: number): CSSProperties => ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-    textAlign: 'center',
-  });
   return (
-    <section
-      style={{
-        ...cardDecoration(brightness, { radius: scaledRadius(16, scale) }),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: scaledHeight(8, scale),
-        padding: `${scaledHeight(20, scale)}px ${scaledWidth(16, scale)}px`,
-        marginTop: scaledHeight(12, scale),
-      }}
-    >
-      <AccountAvatar avatarUrl={user.avatarUrl} signedIn size={scaledWidth(72, scale)} />
-      <strong style={{ ...clamp(2), fontSize: scaledFont(18, scale), color: primaryTextColor(brightness) }}>
-        {user.nickname}
-      </strong>
-      <span style={{ ...clamp(2), fontSize: scaledFont(13, scale), color: secondaryTextColor(brightness) }}>
-        {email !== '' ? email : loginTypeLabel(user.loginType)}
-      </span>
+    <section className="auth-profile">
+      <AccountAvatar avatarUrl={user.avatarUrl} signedIn size="var(--auth-profile-avatar)" />
+      <strong className="auth-profile__name">{user.nickname}</strong>
+      <span className="auth-profile__detail">{email !== '' ? email : loginTypeLabel(user.loginType)}</span>
     </section>
   );
 }
 
 function SignedInBody({ session }: { session: AccountSession }) {
-  const scale = useDesignScale();
   const user = session.user;
   return (
     <>
@@ -270,11 +185,6 @@ function SignedInBody({ session }: { session: AccountSession }) {
         onClick={() =>
           void session.logout().catch((error: unknown) => reportAccountFailure('无法退出登录', error))
         }
-        style={{
-          marginTop: scaledHeight(24, scale),
-          borderRadius: scaledRadius(14, scale),
-          fontSize: scaledFont(15, scale),
-        }}
       >
         退出登录
       </button>
@@ -283,55 +193,24 @@ function SignedInBody({ session }: { session: AccountSession }) {
 }
 
 export function AuthPage() {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const [sessionOfPage] = useState(accountSession);
   const session = useController(sessionOfPage);
   const mounted = useMountedRef();
   const onSignedIn = () => {
     if (mounted.current) pop();
   };
-  const background = pageBackgroundColor(brightness);
   return (
-    <div
-      className="app-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}
-    >
-      <PageTopBar title="" background={background} titleStyle={{}} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: `${scaledHeight(4, scale)}px ${scaledWidth(20, scale)}px`,
-          paddingBottom: `calc(${scaledHeight(28, scale)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
+    <div className="app-page auth-page">
+      <PageTopBar title="" />
+      <div className="auth-page__body">
         {session.isLoggedIn ? (
           <>
-            <h1
-              style={{
-                margin: 0,
-                fontSize: scaledFont(26, scale),
-                fontWeight: 800,
-                color: primaryTextColor(brightness),
-              }}
-            >
-              账号
-            </h1>
+            <h1 className="auth-page__heading">账号</h1>
             <SignedInBody session={session} />
           </>
         ) : (
           <>
-            <img
-              src={appLogo}
-              alt="止约"
-              style={{
-                display: 'block',
-                margin: `${scaledHeight(12, scale)}px auto 0`,
-                width: scaledWidth(84, scale),
-                height: scaledWidth(84, scale),
-              }}
-            />
+            <img src={appLogo} alt="止约" className="auth-page__logo" />
             <EmailAuthForm session={session} onSignedIn={onSignedIn} />
             <ThirdPartyLoginSection session={session} onSignedIn={onSignedIn} />
             <AccountSyncNote />

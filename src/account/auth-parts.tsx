@@ -1,20 +1,7 @@
 // The building blocks of the account page and its dialogs.
 
 import { chevronForward, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useId, type ReactNode } from 'react';
-import {
-  accentColor,
-  cardDecoration,
-  isDarkTheme,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../core';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '../ui';
 import './auth-page.css';
 
@@ -40,30 +27,15 @@ export function LabeledTextField({
   end,
   keyboard = 'text',
 }: LabeledTextFieldProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const inputMode = keyboard === 'number' ? 'numeric' : keyboard === 'email' ? 'email' : 'text';
   const id = useId();
   // The label names the input only: the end control keeps its own name.
   return (
-    <div className="auth-field" style={{ gap: scaledHeight(6, scale) }}>
-      <label
-        htmlFor={id}
-        style={{ fontWeight: 700, fontSize: scaledFont(14, scale), color: primaryTextColor(brightness) }}
-      >
+    <div className="auth-field">
+      <label htmlFor={id} className="auth-field__label">
         {label}
       </label>
-      <span
-        className="auth-field-box"
-        style={{
-          // A tint rather than a surface colour, so the field stands out on a page and in a dialog alike.
-          background: isDarkTheme(brightness) ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.045)',
-          borderRadius: scaledRadius(12, scale),
-          paddingLeft: scaledWidth(12, scale),
-          paddingRight: scaledWidth(4, scale),
-          minHeight: Math.max(44, scaledHeight(46, scale)),
-        }}
-      >
+      <span className="auth-field-box">
         <input
           id={id}
           type={hidden ? 'password' : keyboard === 'email' ? 'email' : 'text'}
@@ -74,7 +46,6 @@ export function LabeledTextField({
           placeholder={hint}
           value={value}
           onChange={(event) => onChange(event.target.value)}
-          style={{ fontSize: scaledFont(15, scale), color: primaryTextColor(brightness) }}
         />
         {end}
       </span>
@@ -84,14 +55,12 @@ export function LabeledTextField({
 
 /** The show/hide button at the end of a password field. */
 export function VisibilityToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
-  const brightness = useThemeBrightness();
   return (
     <button
       type="button"
       className="auth-icon-button"
       aria-label={hidden ? '显示密码' : '隐藏密码'}
       onClick={onToggle}
-      style={{ color: secondaryTextColor(brightness) }}
     >
       <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden />
     </button>
@@ -108,30 +77,16 @@ export function FieldTextButton({
   disabled: boolean;
   onClick: () => void;
 }) {
-  const scale = useDesignScale();
   return (
-    <button
-      type="button"
-      className="auth-text-button"
-      disabled={disabled}
-      onClick={onClick}
-      style={{ color: accentColor, fontSize: scaledFont(14, scale) }}
-    >
+    <button type="button" className="auth-text-button" disabled={disabled} onClick={onClick}>
       {label}
     </button>
   );
 }
 
-/** A small white progress ring, shown in a busy button. */
-export function ProgressRing({ size = 18, color = '#FFFFFF' }: { size?: number; color?: string }) {
-  return (
-    <span
-      className="auth-ring"
-      role="progressbar"
-      aria-label="请稍候"
-      style={{ width: size, height: size, borderColor: `${color}55`, borderTopColor: color }}
-    />
-  );
+/** A small progress ring, shown in a busy button; the button's stylesheet sizes and colours it. */
+export function ProgressRing() {
+  return <span className="auth-ring" role="progressbar" aria-label="请稍候" />;
 }
 
 export function AuthPrimaryButton({
@@ -143,21 +98,8 @@ export function AuthPrimaryButton({
   busy: boolean;
   onTap: () => void;
 }) {
-  const scale = useDesignScale();
   return (
-    <button
-      type="button"
-      className="auth-primary-button"
-      disabled={busy}
-      onClick={onTap}
-      style={{
-        background: accentColor,
-        opacity: busy ? 0.45 : 1,
-        borderRadius: scaledRadius(14, scale),
-        minHeight: Math.max(44, scaledHeight(48, scale)),
-        fontSize: scaledFont(16, scale),
-      }}
-    >
+    <button type="button" className="auth-primary-button" disabled={busy} onClick={onTap}>
       {busy ? <ProgressRing /> : label}
     </button>
   );
@@ -171,75 +113,27 @@ export interface AccountSectionCardProps {
 }
 
 export function AccountSectionCard({ icon, color, title, children }: AccountSectionCardProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <section
-      style={{
-        ...cardDecoration(brightness, { radius: scaledRadius(16, scale) }),
-        padding: `${scaledHeight(14, scale)}px ${scaledWidth(14, scale)}px`,
-        marginTop: scaledHeight(14, scale),
-      }}
-    >
-      <header
-        className="auth-section-header"
-        style={{ gap: scaledWidth(10, scale), marginBottom: scaledHeight(6, scale) }}
-      >
+    <section className="auth-section">
+      <header className="auth-section-header">
         <span
           className="auth-section-icon"
-          style={{
-            background: `${color}1F`,
-            color,
-            width: scaledWidth(30, scale),
-            height: scaledWidth(30, scale),
-            borderRadius: scaledRadius(8, scale),
-          }}
+          style={{ '--auth-section-color': color, '--auth-section-tint': `${color}1F` } as CSSProperties}
         >
           <IonIcon icon={icon} aria-hidden />
         </span>
-        <h2
-          style={{
-            margin: 0,
-            fontSize: scaledFont(16, scale),
-            fontWeight: 800,
-            color: primaryTextColor(brightness),
-          }}
-        >
-          {title}
-        </h2>
+        <h2 className="auth-section-title">{title}</h2>
       </header>
       {children}
     </section>
   );
 }
 
-export function AccountInfoRow({
-  label,
-  value,
-  valueColor,
-}: {
-  label: string;
-  value: string;
-  valueColor?: string;
-}) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
+export function AccountInfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <div
-      className="auth-info-row"
-      style={{ paddingBlock: scaledHeight(8, scale), gap: scaledWidth(12, scale) }}
-    >
-      <span
-        style={{ fontWeight: 700, fontSize: scaledFont(14, scale), color: secondaryTextColor(brightness) }}
-      >
-        {label}
-      </span>
-      <span
-        className="auth-info-value"
-        style={{ fontSize: scaledFont(14, scale), color: valueColor ?? primaryTextColor(brightness) }}
-      >
-        {value}
-      </span>
+    <div className="auth-info-row">
+      <span className="auth-info-label">{label}</span>
+      <span className="auth-info-value">{value}</span>
     </div>
   );
 }
@@ -261,36 +155,17 @@ export function AccountBindingRow({
   actionText,
   onAction,
 }: AccountBindingRowProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <div
-      className="auth-binding-row"
-      style={{ paddingBlock: scaledHeight(8, scale), gap: scaledWidth(12, scale) }}
-    >
-      <IonIcon icon={icon} style={{ color, fontSize: scaledFont(22, scale), flexShrink: 0 }} aria-hidden />
+    <div className="auth-binding-row">
+      <IonIcon icon={icon} className="auth-binding-icon" style={{ color }} aria-hidden />
       <span className="auth-binding-text">
-        <span
-          style={{ fontSize: scaledFont(12, scale), fontWeight: 700, color: secondaryTextColor(brightness) }}
-        >
-          {label}
-        </span>
-        <span
-          className="auth-binding-status"
-          style={{ fontSize: scaledFont(14, scale), color: primaryTextColor(brightness) }}
-        >
-          {status}
-        </span>
+        <span className="auth-binding-label">{label}</span>
+        <span className="auth-binding-status">{status}</span>
       </span>
       {actionText !== undefined && (
-        <button
-          type="button"
-          className="auth-text-button"
-          onClick={onAction}
-          style={{ color: accentColor, fontSize: scaledFont(14, scale) }}
-        >
+        <button type="button" className="auth-text-button" onClick={onAction}>
           {actionText}
-          <IonIcon icon={chevronForward} aria-hidden style={{ fontSize: scaledFont(14, scale) }} />
+          <IonIcon icon={chevronForward} aria-hidden />
         </button>
       )}
     </div>

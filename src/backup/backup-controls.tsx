@@ -1,102 +1,47 @@
 // The pieces the backup pages share: the page frame, cards, action rows and buttons with their
 // spinners, and the thin progress bar.
 
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '../ui';
 import { chevronForward } from 'ionicons/icons';
-import {
-  cardDecoration,
-  PageTopBar,
-  pageBackgroundColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../core';
+import { PageTopBar } from '../core';
 import './backup-controls.css';
 
 export const dangerColor = '#E05A5A';
 
+/** A turning ring of the colour; `size` is its side in design width units. */
 export function Spinner({ color, size }: { color: string; size: number }) {
   return (
     <span
       className="backup-spinner"
       role="progressbar"
       aria-label="进行中"
-      style={{ width: size, height: size, borderWidth: Math.max(2, size / 8), borderColor: color }}
+      style={{ '--backup-spinner-size': String(size), '--backup-spinner-color': color } as CSSProperties}
     />
   );
 }
 
 export function BackupPageFrame({ title, children }: { title: string; children: ReactNode }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const background = pageBackgroundColor(brightness);
   return (
-    <div
-      className="app-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}
-    >
-      <PageTopBar
-        title={title}
-        background={background}
-        titleStyle={{ fontSize: scaledFont(20, scale), fontWeight: 800 }}
-      />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: scaledHeight(12, scale),
-          padding: `${scaledHeight(8, scale)}px ${scaledWidth(16, scale)}px`,
-          paddingBottom: `calc(${scaledHeight(24, scale)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
-        {children}
-      </div>
+    <div className="app-page backup-page-frame">
+      <PageTopBar title={title} titleClassName="backup-page-frame__title" />
+      <div className="backup-page-frame__body">{children}</div>
     </div>
   );
 }
 
 export function BackupCard({ children }: { children: ReactNode }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  return (
-    <div
-      style={{
-        ...cardDecoration(brightness, { radius: 14 }),
-        padding: `${scaledHeight(14, scale)}px ${scaledWidth(14, scale)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: scaledHeight(10, scale),
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className="backup-card">{children}</div>;
 }
 
 /** An icon on a badge of its colour at 10 % opacity. */
 export function IconBadge({ icon, color }: { icon: string; color: string }) {
-  const scale = useDesignScale();
-  const size = scaledWidth(40, scale);
   return (
     <span
-      style={{
-        display: 'grid',
-        placeItems: 'center',
-        width: size,
-        height: size,
-        borderRadius: scaledWidth(12, scale),
-        background: `${color}1A`,
-        flexShrink: 0,
-      }}
+      className="backup-badge"
+      style={{ '--backup-badge-color': color, '--backup-badge-tint': `${color}1A` } as CSSProperties}
     >
-      <IonIcon icon={icon} aria-hidden style={{ color, fontSize: scaledWidth(20, scale) }} />
+      <IonIcon icon={icon} aria-hidden />
     </span>
   );
 }
@@ -112,46 +57,19 @@ export interface ActionRowProps {
 }
 
 export function ActionRow({ title, subtitle, color, icon, busy, disabled, onTap }: ActionRowProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <button
-      type="button"
-      className="backup-row"
-      disabled={disabled}
-      onClick={onTap}
-      style={{
-        ...cardDecoration(brightness, { radius: 14 }),
-        gap: scaledWidth(12, scale),
-        padding: `${scaledHeight(16, scale)}px ${scaledWidth(14, scale)}px`,
-      }}
-    >
+    <button type="button" className="backup-row" disabled={disabled} onClick={onTap}>
       {icon !== undefined && <IconBadge icon={icon} color={color} />}
-      <span
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: scaledHeight(4, scale),
-          flex: 1,
-          minWidth: 0,
-        }}
-      >
-        <span style={{ color, fontSize: scaledFont(16, scale), fontWeight: 800 }}>{title}</span>
-        <span
-          style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(12, scale), lineHeight: 1.5 }}
-        >
-          {subtitle}
+      <span className="backup-row__text">
+        <span className="backup-row__title" style={{ color }}>
+          {title}
         </span>
+        <span className="backup-row__subtitle">{subtitle}</span>
       </span>
       {busy ? (
-        <Spinner color={color} size={scaledWidth(18, scale)} />
+        <Spinner color={color} size={18} />
       ) : (
-        <IonIcon
-          icon={chevronForward}
-          className="backup-row__arrow"
-          aria-hidden
-          style={{ color: secondaryTextColor(brightness), fontSize: scaledWidth(16, scale), flexShrink: 0 }}
-        />
+        <IonIcon icon={chevronForward} className="backup-row__arrow" aria-hidden />
       )}
     </button>
   );
@@ -168,22 +86,12 @@ export function CardHeader({
   subtitle?: string;
   trailing?: ReactNode;
 }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(12, scale) }}>
+    <div className="backup-card-header">
       <IconBadge icon={icon} color="#4180FE" />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(2, scale), flex: 1 }}>
-        <span
-          style={{ color: primaryTextColor(brightness), fontSize: scaledFont(16, scale), fontWeight: 800 }}
-        >
-          {title}
-        </span>
-        {subtitle !== undefined && (
-          <span style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(12, scale) }}>
-            {subtitle}
-          </span>
-        )}
+      <span className="backup-card-header__text">
+        <span className="backup-card-header__title">{title}</span>
+        {subtitle !== undefined && <span className="backup-card-header__subtitle">{subtitle}</span>}
       </span>
       {trailing}
     </div>
@@ -191,19 +99,8 @@ export function CardHeader({
 }
 
 export function StatusLine({ text }: { text: string }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <p
-      role="status"
-      style={{
-        margin: 0,
-        color: secondaryTextColor(brightness),
-        fontSize: scaledFont(13, scale),
-        lineHeight: 1.5,
-        wordBreak: 'break-all',
-      }}
-    >
+    <p role="status" className="backup-status">
       {text}
     </p>
   );
@@ -211,7 +108,6 @@ export function StatusLine({ text }: { text: string }) {
 
 /** A value from 0 to 1, or null for a bar that runs without one. */
 export function ProgressBar({ value }: { value: number | null }) {
-  const scale = useDesignScale();
   const running = value === null || value <= 0;
   return (
     <div
@@ -220,11 +116,10 @@ export function ProgressBar({ value }: { value: number | null }) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={running ? undefined : Math.round(value * 100)}
-      style={{ height: scaledHeight(4, scale), background: '#4180FE26' }}
     >
       <div
         className="backup-progress__bar"
-        style={{ background: '#4180FE', width: running ? undefined : `${Math.min(1, value) * 100}%` }}
+        style={running ? undefined : { width: `${Math.min(1, value) * 100}%` }}
       />
     </div>
   );
@@ -245,47 +140,20 @@ export function ActionButton({
   disabled: boolean;
   onTap: () => void;
 }) {
-  const scale = useDesignScale();
   return (
     <button
       type="button"
       className="backup-button"
       disabled={disabled}
       onClick={onTap}
-      style={{
-        background: color,
-        gap: scaledWidth(6, scale),
-        minHeight: scaledHeight(42, scale),
-        borderRadius: scaledWidth(12, scale),
-        fontSize: scaledFont(13, scale),
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-        padding: `0 ${scaledWidth(6, scale)}px`,
-      }}
+      style={{ background: color }}
     >
-      {busy ? (
-        <Spinner color="#FFFFFF" size={scaledWidth(16, scale)} />
-      ) : (
-        <IonIcon icon={icon} aria-hidden style={{ fontSize: scaledWidth(18, scale) }} />
-      )}
+      {busy ? <Spinner color="#FFFFFF" size={16} /> : <IonIcon icon={icon} aria-hidden />}
       <span>{text}</span>
     </button>
   );
 }
 
 export function IntroText({ children }: { children: ReactNode }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  return (
-    <p
-      style={{
-        margin: 0,
-        color: secondaryTextColor(brightness),
-        fontSize: scaledFont(13, scale),
-        lineHeight: 1.6,
-      }}
-    >
-      {children}
-    </p>
-  );
+  return <p className="backup-intro">{children}</p>;
 }

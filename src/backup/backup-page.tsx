@@ -3,18 +3,7 @@
 
 import { useState } from 'react';
 import { cloudOutline } from 'ionicons/icons';
-import {
-  accentColor,
-  openRoute,
-  replaceAll,
-  reportFailure,
-  scaledFont,
-  secondaryTextColor,
-  showAppToast,
-  useController,
-  useDesignScale,
-  useThemeBrightness,
-} from '../core';
+import { accentColor, openRoute, replaceAll, reportFailure, showAppToast, useController } from '../core';
 import { platform, type ShareOutcome } from '../platform/index';
 import { showDialog, useMountedRef } from '../ui';
 import { errorText } from './backup-failure';
@@ -22,6 +11,7 @@ import { backupLock } from './backup-lock';
 import { backupPhaseText, type BackupProgress } from './backup-progress';
 import { BackupService } from './backup-service';
 import { ActionRow, BackupPageFrame, dangerColor, ProgressBar, StatusLine } from './backup-controls';
+import './backup-page.css';
 
 type BackupTask = 'export' | 'import';
 
@@ -44,7 +34,7 @@ export function lastExportText({ path, outcome }: LastExport): string {
 /** The bar and the phase line under the row whose task runs. */
 export function BackupProgressView({ progress, warning }: { progress: BackupProgress; warning?: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div className="backup-progress-view">
       <ProgressBar value={progress.fraction} />
       <StatusLine text={backupPhaseText(progress)} />
       {warning !== undefined && <StatusLine text={warning} />}
@@ -70,8 +60,6 @@ export function BackupPage() {
   const [progress, setProgress] = useState<BackupProgress | null>(null);
   const lock = useController(backupLock);
   const mounted = useMountedRef();
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const disabled = busyTask !== null || lock.task !== null;
 
   const showProgress = (next: BackupProgress) => {
@@ -161,18 +149,7 @@ export function BackupPage() {
       {busyTask === 'import' && progress !== null && (
         <BackupProgressView progress={progress} warning="正在导入，请勿关闭应用" />
       )}
-      {lastExport !== null && (
-        <p
-          style={{
-            margin: 0,
-            color: secondaryTextColor(brightness),
-            fontSize: scaledFont(12, scale),
-            wordBreak: 'break-all',
-          }}
-        >
-          {lastExportText(lastExport)}
-        </p>
-      )}
+      {lastExport !== null && <p className="backup-last-export">{lastExportText(lastExport)}</p>}
     </BackupPageFrame>
   );
 }

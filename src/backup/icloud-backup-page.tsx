@@ -20,6 +20,7 @@ import {
   ProgressBar,
   StatusLine,
 } from './backup-controls';
+import './icloud-backup-page.css';
 
 type ICloudTask = 'icloud-upload' | 'icloud-restore';
 
@@ -136,22 +137,16 @@ export function ICloudBackupPage() {
               type="button"
               aria-label="刷新"
               disabled={!idle}
+              className="icloud-backup-page__refresh"
               onClick={() => void refreshICloudStatus().catch((e: unknown) => reportFailure('刷新失败', e))}
-              style={{
-                border: 'none',
-                background: 'none',
-                padding: 6,
-                cursor: 'pointer',
-                opacity: idle ? 1 : 0.4,
-              }}
             >
-              <IonIcon icon={refreshOutline} aria-hidden style={{ color: accentColor, fontSize: 20 }} />
+              <IonIcon icon={refreshOutline} aria-hidden />
             </button>
           }
         />
         <StatusLine text={status} />
         {progress !== null && busyTask !== null && <ProgressBar value={progress / 100} />}
-        <div style={{ display: 'flex', gap: 10 }}>
+        <div className="icloud-backup-page__buttons">
           <ActionButton
             text="上传到 iCloud"
             icon={cloudUploadOutline}

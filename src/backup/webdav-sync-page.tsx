@@ -1,6 +1,6 @@
 // The page of /backup/webdav: the account, upload of the current data, restore of a remote backup.
 
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   cloudDownloadOutline,
   cloudUploadOutline,
@@ -9,22 +9,7 @@ import {
   serverOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import {
-  accentColor,
-  outlineColor,
-  primaryTextColor,
-  replaceAll,
-  reportFailure,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  showAppToast,
-  surfaceColor,
-  useController,
-  useDesignScale,
-  useThemeBrightness,
-} from '../core';
+import { accentColor, replaceAll, reportFailure, showAppToast, useController } from '../core';
 import { failureText, platform } from '../platform/index';
 import { IonIcon, showDialog, useMountedRef } from '../ui';
 import { BackupFailure } from './backup-failure';
@@ -45,6 +30,7 @@ import {
 import { isUnreachablePlainHttp, WebDavConfig } from './webdav-config';
 import { normalizeWebDavUrl } from './webdav-errors';
 import { WebDavSyncService, type WebDavBackupEntry } from './webdav-sync-service';
+import './webdav-sync-page.css';
 
 type WebDavTask = 'test' | 'upload' | 'restore';
 
@@ -110,37 +96,10 @@ function Field(props: {
   onChange: (value: string) => void;
   trailing?: ReactNode;
 }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const input: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    color: primaryTextColor(brightness),
-    font: 'inherit',
-    fontSize: scaledFont(14, scale),
-    padding: `${scaledHeight(10, scale)}px 0`,
-  };
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(4, scale) }}>
-      <span
-        style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(12, scale), fontWeight: 700 }}
-      >
-        {props.label}
-      </span>
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: scaledWidth(6, scale),
-          padding: `0 ${scaledWidth(12, scale)}px`,
-          borderRadius: scaledWidth(10, scale),
-          background: surfaceColor(brightness),
-          border: `1px solid ${props.error ? dangerColor : outlineColor(brightness)}`,
-        }}
-      >
+    <label className="webdav-field">
+      <span className="webdav-field__label">{props.label}</span>
+      <span className={props.error ? 'webdav-field__box webdav-field__box--error' : 'webdav-field__box'}>
         <input
           aria-label={props.label}
           type={props.hidden ? 'password' : 'text'}
@@ -150,13 +109,10 @@ function Field(props: {
           placeholder={props.hint}
           value={props.value}
           onChange={(event) => props.onChange(event.target.value)}
-          style={input}
         />
         {props.trailing}
       </span>
-      {props.error && (
-        <span style={{ color: dangerColor, fontSize: scaledFont(12, scale) }}>{props.error}</span>
-      )}
+      {props.error && <span className="webdav-field__error">{props.error}</span>}
     </label>
   );
 }
@@ -176,8 +132,6 @@ export function WebDavSyncPage() {
   const [latestEntry, setLatestEntry] = useState<WebDavBackupEntry | null>(null);
   const lock = useController(backupLock);
   const mounted = useMountedRef();
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const idle = busyTask === null && lock.task === null;
 
   useEffect(() => {
@@ -356,8 +310,8 @@ export function WebDavSyncPage() {
   if (loading) {
     return (
       <BackupPageFrame title="WebDAV 同步">
-        <div style={{ display: 'grid', placeItems: 'center', flex: 1 }}>
-          <Spinner color={accentColor} size={scaledWidth(28, scale)} />
+        <div className="webdav-sync-page__loading">
+          <Spinner color={accentColor} size={28} />
         </div>
       </BackupPageFrame>
     );
@@ -386,18 +340,14 @@ export function WebDavSyncPage() {
               type="button"
               aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
               aria-pressed={!passwordHidden}
+              className="webdav-field__visibility"
               onClick={() => setPasswordHidden(!passwordHidden)}
-              style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer' }}
             >
-              <IonIcon
-                icon={passwordHidden ? eyeOffOutline : eyeOutline}
-                aria-hidden
-                style={{ color: secondaryTextColor(brightness), fontSize: scaledWidth(18, scale) }}
-              />
+              <IonIcon icon={passwordHidden ? eyeOffOutline : eyeOutline} aria-hidden />
             </button>
           }
         />
-        <div style={{ display: 'flex' }}>
+        <div className="webdav-sync-page__test">
           <ActionButton
             text="测试并保存"
             icon={shieldCheckmarkOutline}
@@ -411,7 +361,7 @@ export function WebDavSyncPage() {
       <BackupCard>
         <StatusLine text={statusMessage ?? webDavStatusText(latestEntry, lastUploadTime)} />
         {progress !== null && <ProgressBar value={progress} />}
-        <div style={{ display: 'flex', gap: scaledWidth(10, scale) }}>
+        <div className="webdav-sync-page__buttons">
           <ActionButton
             text="上传到 WebDAV"
             icon={cloudUploadOutline}

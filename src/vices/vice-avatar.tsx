@@ -13,8 +13,8 @@ export function paletteColor(colorIndex: number): string {
 export interface TintedIconProps {
   /** A path of `viceIconAssets` (or the preset arrow). */
   asset: string;
-  /** Side in CSS pixels. */
-  size: number;
+  /** Side in CSS pixels, or any CSS length. */
+  size: number | string;
   color: string;
   style?: CSSProperties;
 }

@@ -2,50 +2,37 @@ import { IonIcon } from '../../ui';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { pop } from './root-navigator';
-import { primaryTextColor, scaledHeight, scaledWidth, useDesignScale, useThemeBrightness } from '../theme';
+import './page-top-bar.css';
 
 export interface PageTopBarProps {
   title: string;
-  titleStyle: CSSProperties;
-  background: string;
+  /** The title's size and weight, from the page's stylesheet. */
+  titleClassName?: string;
+  titleStyle?: CSSProperties;
+  /** The bar's colour; the page background unless given. */
+  background?: string;
   /** What back does; closing the page unless given. */
   onBack?: () => void;
   trailing?: ReactNode;
 }
 
 /** A flat top bar: the back button, then the title. */
-export function PageTopBar({ title, titleStyle, background, onBack, trailing }: PageTopBarProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const color = primaryTextColor(brightness);
+export function PageTopBar({
+  title,
+  titleClassName,
+  titleStyle,
+  background,
+  onBack,
+  trailing,
+}: PageTopBarProps) {
   return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        flexShrink: 0,
-        background,
-        paddingTop: 'env(safe-area-inset-top)',
-        minHeight: scaledHeight(56, scale),
-        paddingLeft: scaledWidth(4, scale),
-        paddingRight: scaledWidth(12, scale),
-        gap: scaledWidth(4, scale),
-      }}
-    >
+    <header className="page-top-bar" style={background === undefined ? undefined : { background }}>
       <TopBarButton label="返回" onTap={() => (onBack ? onBack() : pop())}>
-        <IonIcon icon={chevronBack} style={{ fontSize: 24 }} aria-hidden />
+        <IonIcon icon={chevronBack} className="page-top-bar__back-icon" aria-hidden />
       </TopBarButton>
       <h1
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: 0,
-          color,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          ...titleStyle,
-        }}
+        className={titleClassName ? `page-top-bar__title ${titleClassName}` : 'page-top-bar__title'}
+        style={titleStyle}
       >
         {title}
       </h1>
@@ -67,7 +54,6 @@ export interface TopBarButtonProps {
 
 /** A round button of a top bar, for the back arrow and the page's own actions. */
 export function TopBarButton({ label, onTap, disabled = false, busy = false, children }: TopBarButtonProps) {
-  const brightness = useThemeBrightness();
   return (
     <button
       type="button"
@@ -75,18 +61,7 @@ export function TopBarButton({ label, onTap, disabled = false, busy = false, chi
       title={label}
       disabled={disabled || busy}
       onClick={onTap}
-      style={{
-        display: 'grid',
-        placeItems: 'center',
-        width: 44,
-        height: 44,
-        border: 'none',
-        borderRadius: 22,
-        background: 'transparent',
-        color: primaryTextColor(brightness),
-        opacity: disabled ? 0.38 : 1,
-        cursor: disabled || busy ? 'default' : 'pointer',
-      }}
+      className={disabled ? 'page-top-bar__button page-top-bar__button--disabled' : 'page-top-bar__button'}
     >
       {children}
     </button>

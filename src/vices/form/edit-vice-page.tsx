@@ -4,32 +4,17 @@ import { chevronForward, createOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AddictionType, currentTime, TimeType, TraceDocument, traceDocumentFromPlainText } from '../../data';
 import {
-  accentColor,
-  cardColor,
   colorPalette,
   datePickerLocale,
-  elevatedSurfaceColor,
   HexColor,
-  isDarkTheme,
-  outlineColor,
-  pageBackgroundColor,
   PageTopBar,
   pop,
-  primaryTextColor,
   push,
   reportFailure,
   runReporting,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  secondaryTextColor,
   useController,
-  useDesignScale,
   useRouteArgs,
-  useThemeBrightness,
   useTranslate,
-  type ThemeBrightness,
 } from '../../core';
 import { IonIcon, showDatePickerSheet } from '../../ui';
 import './edit-vice-page.css';
@@ -50,10 +35,6 @@ export function amountFieldError(text: string, invalidText: string): string | nu
   return parseAmountText(text.trim()) === null ? invalidText : null;
 }
 
-function hintColor(brightness: ThemeBrightness): string {
-  return isDarkTheme(brightness) ? '#8E939C' : '#8A93A3';
-}
-
 interface ChoiceProps<T> {
   options: readonly { value: T; label: string }[];
   value: T;
@@ -64,14 +45,12 @@ interface ChoiceProps<T> {
 
 /** Equal options in a rounded box; the chosen one is filled with the accent colour. */
 function ViceFormChoice<T>({ options, value, disabled = false, onChange, label }: ChoiceProps<T>) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
     <div
       role="radiogroup"
       aria-label={label}
       aria-disabled={disabled || undefined}
-      style={{ display: 'flex', padding: 3, borderRadius: 10, background: cardColor(brightness) }}
+      className="edit-vice-choice"
     >
       {options.map((option) => {
         const selected = option.value === value;
@@ -85,17 +64,6 @@ function ViceFormChoice<T>({ options, value, disabled = false, onChange, label }
             onClick={() => {
               if (!disabled) onChange(option.value);
             }}
-            style={{
-              flex: 1,
-              height: scaledHeight(34, scale),
-              border: 'none',
-              borderRadius: 8,
-              background: selected ? accentColor : 'transparent',
-              color: selected ? '#FFFFFF' : secondaryTextColor(brightness),
-              fontWeight: selected ? 700 : 500,
-              fontSize: scaledFont(14, scale),
-              cursor: disabled ? 'default' : 'pointer',
-            }}
           >
             {option.label}
           </button>
@@ -106,130 +74,58 @@ function ViceFormChoice<T>({ options, value, disabled = false, onChange, label }
 }
 
 function Section({ caption, children }: { caption: string; children: ReactNode }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <section style={{ marginTop: scaledHeight(18, scale) }}>
-      <h2
-        style={{
-          margin: `0 0 ${scaledHeight(8, scale)}px ${scaledWidth(4, scale)}px`,
-          color: secondaryTextColor(brightness),
-          fontSize: scaledFont(13, scale),
-          fontWeight: 700,
-        }}
-      >
-        {caption}
-      </h2>
-      <div
-        style={{
-          background: elevatedSurfaceColor(brightness),
-          border: `1px solid ${outlineColor(brightness)}`,
-          borderRadius: 12,
-          padding: `${scaledHeight(12, scale)}px ${scaledWidth(14, scale)}px`,
-        }}
-      >
-        {children}
-      </div>
+    <section className="edit-vice-section">
+      <h2 className="edit-vice-section__caption">{caption}</h2>
+      <div className="edit-vice-section__box">{children}</div>
     </section>
   );
 }
 
 function Divider() {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  return (
-    <div
-      style={{ height: 1, background: outlineColor(brightness), margin: `${scaledHeight(12, scale)}px 0` }}
-    />
-  );
+  return <div className="edit-vice-divider" />;
 }
 
 function FieldError({ text }: { text: string | null }) {
-  const scale = useDesignScale();
   if (text === null) return null;
   return (
-    <div
-      role="alert"
-      style={{ color: accentColor, fontSize: scaledFont(12, scale), marginTop: scaledHeight(4, scale) }}
-    >
+    <div role="alert" className="edit-vice-field-error">
       {text}
     </div>
   );
 }
 
 function Note({ children }: { children: ReactNode }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  return (
-    <p
-      style={{
-        margin: `${scaledHeight(8, scale)}px 0 0`,
-        color: secondaryTextColor(brightness),
-        fontSize: scaledFont(12, scale),
-        lineHeight: 1.4,
-      }}
-    >
-      {children}
-    </p>
-  );
+  return <p className="edit-vice-note">{children}</p>;
 }
 
 /** The 16 palette colours as swatches; a tap makes one the form's colour. */
 function ViceColorStrip({ form }: { form: ViceFormController }) {
-  const scale = useDesignScale();
   return (
-    <div
-      role="radiogroup"
-      aria-label="颜色"
-      style={{
-        display: 'flex',
-        gap: scaledWidth(8, scale),
-        overflowX: 'auto',
-        marginTop: scaledHeight(12, scale),
-        paddingBottom: 4,
-      }}
-    >
-      {colorPalette.map((hex, colorIndex) => {
-        const selected = colorIndex === form.colorIndex;
-        const dot = scaledRadius(selected ? 17 : 15, scale);
-        return (
-          <button
-            key={hex}
-            type="button"
-            role="radio"
-            aria-checked={selected}
-            aria-label={`颜色 ${hex}`}
-            className="edit-vice-swatch"
-            onClick={() => {
-              form.colorIndex = colorIndex;
-              form.notify();
-            }}
-            style={{
-              flexShrink: 0,
-              width: scaledRadius(30, scale),
-              height: scaledRadius(30, scale),
-              borderRadius: '50%',
-              border: 'none',
-              padding: 0,
-              display: 'grid',
-              placeItems: 'center',
-              background: selected ? new HexColor(hex, { alpha: '24' }).css : 'transparent',
-            }}
-          >
-            <span
-              style={{
-                width: dot,
-                height: dot,
-                boxSizing: 'border-box',
-                borderRadius: '50%',
-                background: hex,
-                border: selected ? '1.5px solid #FFFFFF' : 'none',
-                boxShadow: selected ? `0 3px 10px ${new HexColor(hex, { alpha: '59' }).css}` : 'none',
-              }}
-            />
-          </button>
-        );
-      })}
+    <div role="radiogroup" aria-label="颜色" className="edit-vice-colors">
+      {colorPalette.map((hex, colorIndex) => (
+        <button
+          key={hex}
+          type="button"
+          role="radio"
+          aria-checked={colorIndex === form.colorIndex}
+          aria-label={`颜色 ${hex}`}
+          className="edit-vice-swatch"
+          onClick={() => {
+            form.colorIndex = colorIndex;
+            form.notify();
+          }}
+          style={
+            {
+              '--swatch-color': hex,
+              '--swatch-tint': new HexColor(hex, { alpha: '24' }).css,
+              '--swatch-glow': new HexColor(hex, { alpha: '59' }).css,
+            } as CSSProperties
+          }
+        >
+          <span />
+        </button>
+      ))}
     </div>
   );
 }
@@ -274,12 +170,8 @@ export function EditVicePage() {
   const [nameError, setNameError] = useState<string | null>(null);
   const [amountError, setAmountError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const t = useTranslate();
   const invalid = t('invalid_parameter');
-  const primary = primaryTextColor(brightness);
-  const secondary = secondaryTextColor(brightness);
   const isTime = form.addictionType === AddictionType.Time;
 
   const submitViceForm = async () => {
@@ -306,76 +198,34 @@ export function EditVicePage() {
     }
   };
 
-  const field: CSSProperties = { width: '100%', fontSize: scaledFont(15, scale), lineHeight: 1.4 };
-
   return (
-    <div
-      className="app-page edit-vice-page"
-      style={
-        {
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: pageBackgroundColor(brightness),
-          color: primary,
-          '--edit-vice-hint': hintColor(brightness),
-        } as CSSProperties
-      }
-    >
+    <div className="app-page edit-vice-page">
       <PageTopBar
         title={editing ? '编辑止约' : '新建止约'}
-        titleStyle={{ fontSize: scaledFont(18, scale), fontWeight: 800 }}
-        background={pageBackgroundColor(brightness)}
+        titleClassName="edit-vice-page__title"
         trailing={
           <button
             type="button"
+            className="edit-vice-page__done"
             onClick={() => runReporting('保存失败', submitViceForm)}
-            style={{
-              border: 'none',
-              borderRadius: 10,
-              background: accentColor,
-              color: '#FFFFFF',
-              height: scaledHeight(34, scale),
-              padding: `0 ${scaledWidth(16, scale)}px`,
-              fontSize: scaledFont(14, scale),
-              fontWeight: 800,
-            }}
           >
             完成
           </button>
         }
       />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `${scaledHeight(4, scale)}px ${scaledWidth(16, scale)}px calc(${scaledHeight(32, scale)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
-        <div
-          style={{
-            background: elevatedSurfaceColor(brightness),
-            border: `1px solid ${outlineColor(brightness)}`,
-            borderRadius: 12,
-            padding: `${scaledHeight(14, scale)}px ${scaledWidth(14, scale)}px`,
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(12, scale) }}>
+      <div className="edit-vice-page__body">
+        <div className="edit-vice-page__head">
+          <div className="edit-vice-page__head-row">
             <button
               type="button"
               aria-label="选择图标"
+              className="edit-vice-page__icon"
               onClick={() => runReporting('打开图标失败', () => showViceIconPicker({ fromMenu: false }))}
-              style={{
-                width: scaledRadius(58, scale),
-                height: scaledRadius(58, scale),
-                flexShrink: 0,
-                border: 'none',
-                borderRadius: 14,
-                display: 'grid',
-                placeItems: 'center',
-                background: new HexColor(paletteColor(form.colorIndex), { alpha: '1F' }).css,
-              }}
+              style={
+                {
+                  '--edit-vice-icon-tint': new HexColor(paletteColor(form.colorIndex), { alpha: '1F' }).css,
+                } as CSSProperties
+              }
             >
               <ViceAvatar
                 iconIndex={form.iconIndex}
@@ -385,17 +235,8 @@ export function EditVicePage() {
                 iconSize={30}
               />
             </button>
-            <label style={{ flex: 1, minWidth: 0 }}>
-              <span
-                style={{
-                  display: 'block',
-                  color: secondary,
-                  fontSize: scaledFont(12, scale),
-                  marginBottom: 4,
-                }}
-              >
-                止约名称
-              </span>
+            <label className="edit-vice-page__name">
+              <span className="edit-vice-page__caption">止约名称</span>
               <input
                 type="text"
                 value={form.nameController.text}
@@ -403,17 +244,17 @@ export function EditVicePage() {
                 onChange={(event) => {
                   form.typeName(event.target.value);
                 }}
-                style={{ ...field, fontSize: scaledFont(17, scale), fontWeight: 700 }}
+                className="edit-vice-page__field edit-vice-page__field--name"
               />
               <FieldError text={nameError} />
             </label>
             <button
               type="button"
               aria-label="更换图标"
+              className="edit-vice-page__change-icon"
               onClick={() => runReporting('打开图标失败', () => showViceIconPicker({ fromMenu: false }))}
-              style={{ border: 'none', background: 'transparent', color: secondary, padding: 4 }}
             >
-              <IonIcon icon={chevronForward} aria-hidden style={{ fontSize: scaledWidth(20, scale) }} />
+              <IonIcon icon={chevronForward} aria-hidden />
             </button>
           </div>
           <ViceColorStrip form={form} />
@@ -421,7 +262,7 @@ export function EditVicePage() {
 
         {!editing && (
           <Section caption="戒痕">
-            <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(10, scale) }}>
+            <div className="edit-vice-page__row">
               <textarea
                 aria-label="第一条戒痕"
                 rows={form.traceController.text.length > 18 ? 2 : 1}
@@ -429,25 +270,15 @@ export function EditVicePage() {
                 value={form.traceController.text}
                 placeholder="比如：我想把时间拿回来。"
                 onChange={(event) => form.typeTraceText(event.target.value)}
-                style={{ ...field, flex: 1 }}
+                className="edit-vice-page__field edit-vice-page__field--trace"
               />
               <button
                 type="button"
                 aria-label="编辑戒痕"
+                className="edit-vice-page__edit-trace"
                 onClick={() => runReporting('打开戒痕编辑失败', () => editViceFormFirstTrace(form))}
-                style={{
-                  width: scaledRadius(32, scale),
-                  height: scaledRadius(32, scale),
-                  flexShrink: 0,
-                  border: 'none',
-                  borderRadius: 9,
-                  background: cardColor(brightness),
-                  color: secondary,
-                  display: 'grid',
-                  placeItems: 'center',
-                }}
               >
-                <IonIcon icon={createOutline} aria-hidden style={{ fontSize: scaledWidth(18, scale) }} />
+                <IonIcon icon={createOutline} aria-hidden />
               </button>
             </div>
             <Note>可稍后补充。写下它，会作为第一条戒痕显示在详情页。</Note>
@@ -466,10 +297,8 @@ export function EditVicePage() {
             onChange={(kind) => form.setAddictionType(kind)}
           />
           <Divider />
-          <label style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(10, scale) }}>
-            <span style={{ fontSize: scaledFont(15, scale), fontWeight: 600, flexShrink: 0 }}>
-              {isTime ? '每天约' : '每次约'}
-            </span>
+          <label className="edit-vice-page__row">
+            <span className="edit-vice-page__amount-label">{isTime ? '每天约' : '每次约'}</span>
             <input
               type="text"
               inputMode="numeric"
@@ -480,11 +309,9 @@ export function EditVicePage() {
               onChange={(event) => {
                 form.typeAmount(event.target.value);
               }}
-              style={{ ...field, flex: 1, textAlign: 'right', fontWeight: 700 }}
+              className="edit-vice-page__field edit-vice-page__field--amount"
             />
-            <span style={{ color: secondary, fontSize: scaledFont(14, scale), flexShrink: 0 }}>
-              {isTime ? '小时' : '元'}
-            </span>
+            <span className="edit-vice-page__amount-unit">{isTime ? '小时' : '元'}</span>
           </label>
           {!editing && <FieldError text={amountError} />}
           <Note>
@@ -509,27 +336,12 @@ export function EditVicePage() {
               <Divider />
               <button
                 type="button"
+                className="edit-vice-page__date"
                 onClick={() => runReporting('选择日期失败', () => pickViceTargetDate(form))}
-                style={{
-                  width: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  border: 'none',
-                  background: 'transparent',
-                  padding: `${scaledHeight(4, scale)}px 0`,
-                  color: primary,
-                  fontSize: scaledFont(15, scale),
-                }}
               >
-                <span style={{ fontWeight: 600 }}>目标日期</span>
-                <span style={{ flex: 1, textAlign: 'right', color: secondary, marginRight: 6 }}>
-                  {targetDateText(form.endTime)}
-                </span>
-                <IonIcon
-                  icon={chevronForward}
-                  aria-hidden
-                  style={{ color: secondary, fontSize: scaledWidth(16, scale) }}
-                />
+                <span className="edit-vice-page__date-label">目标日期</span>
+                <span className="edit-vice-page__date-value">{targetDateText(form.endTime)}</span>
+                <IonIcon icon={chevronForward} aria-hidden />
               </button>
             </>
           )}

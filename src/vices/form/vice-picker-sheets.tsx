@@ -4,25 +4,7 @@
 import { imageOutline } from 'ionicons/icons';
 import { useReducer, type CSSProperties } from 'react';
 import { listVices, viceStore } from '../../data';
-import {
-  accentColor,
-  cardColor,
-  colorPalette,
-  elevatedSurfaceColor,
-  HexColor,
-  outlineColor,
-  primaryTextColor,
-  reportFailure,
-  runReporting,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-  useTranslate,
-} from '../../core';
+import { colorPalette, HexColor, reportFailure, runReporting, useTranslate } from '../../core';
 import { platform } from '../../platform';
 import { IonIcon, showBottomSheet } from '../../ui';
 import { copyViceIconImage } from '../ledger-icons';
@@ -128,51 +110,17 @@ export async function pickCustomViceIcon(
 
 function SheetFrame({
   title,
-  height,
+  kind,
   children,
 }: {
   title: string;
-  height: number;
+  kind: 'icons' | 'colors';
   children: React.ReactNode;
 }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <div
-      style={{
-        height: scaledHeight(height, scale),
-        display: 'flex',
-        flexDirection: 'column',
-        background: elevatedSurfaceColor(brightness),
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
-      <div
-        aria-hidden
-        style={{
-          alignSelf: 'center',
-          marginTop: scaledHeight(8, scale),
-          width: scaledWidth(36, scale),
-          height: scaledHeight(4, scale),
-          borderRadius: 999,
-          background: outlineColor(brightness),
-          flexShrink: 0,
-        }}
-      />
-      <div
-        style={{
-          height: scaledHeight(52, scale),
-          padding: `0 ${scaledWidth(18, scale)}px`,
-          display: 'flex',
-          alignItems: 'center',
-          flexShrink: 0,
-          color: primaryTextColor(brightness),
-          fontSize: scaledFont(17, scale),
-          fontWeight: 700,
-        }}
-      >
-        {title}
-      </div>
+    <div className={`vice-picker-sheet__frame vice-picker-sheet__frame--${kind}`}>
+      <div aria-hidden className="vice-picker-sheet__handle" />
+      <div className="vice-picker-sheet__title">{title}</div>
       {children}
     </div>
   );
@@ -185,22 +133,13 @@ interface PickerSheetButtonProps {
 }
 
 function PickerSheetButton({ label, primary, onPress }: PickerSheetButtonProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
     <button
       type="button"
+      className={
+        primary ? 'vice-picker-sheet__button vice-picker-sheet__button--primary' : 'vice-picker-sheet__button'
+      }
       onClick={onPress}
-      style={{
-        flex: 1,
-        height: scaledHeight(46, scale),
-        borderRadius: 10,
-        border: `1px solid ${primary ? accentColor : outlineColor(brightness)}`,
-        background: primary ? accentColor : cardColor(brightness),
-        color: primary ? '#FFFFFF' : primaryTextColor(brightness),
-        fontSize: scaledFont(15, scale),
-        fontWeight: 700,
-      }}
     >
       {label}
     </button>
@@ -208,37 +147,13 @@ function PickerSheetButton({ label, primary, onPress }: PickerSheetButtonProps) 
 }
 
 function ButtonRow({ onCancel, onConfirm }: { onCancel(): void; onConfirm(): void }) {
-  const scale = useDesignScale();
   const t = useTranslate();
   return (
-    <div
-      style={{
-        height: scaledHeight(88, scale),
-        display: 'flex',
-        alignItems: 'center',
-        gap: scaledWidth(12, scale),
-        padding: `0 ${scaledWidth(18, scale)}px`,
-        flexShrink: 0,
-      }}
-    >
+    <div className="vice-picker-sheet__buttons">
       <PickerSheetButton label={t('cancel')} primary={false} onPress={onCancel} />
       <PickerSheetButton label={t('confirm')} primary onPress={onConfirm} />
     </div>
   );
-}
-
-function grid(columns: number, height: number, scale: ReturnType<typeof useDesignScale>): CSSProperties {
-  return {
-    height: scaledHeight(height, scale),
-    overflowY: 'auto',
-    padding: `0 ${scaledWidth(18, scale)}px`,
-    display: 'grid',
-    gridTemplateColumns: `repeat(${columns}, 1fr)`,
-    gridAutoRows: 'min-content',
-    rowGap: scaledHeight(10, scale),
-    justifyItems: 'center',
-    flexShrink: 0,
-  };
 }
 
 export interface ViceIconPickerSheetProps {
@@ -252,8 +167,6 @@ export interface ViceIconPickerSheetProps {
 export function ViceIconPickerSheet({ fromMenu, index, close }: ViceIconPickerSheetProps) {
   const form = viceFormController();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const t = useTranslate();
   const pickerColorIndex =
     index === undefined ? form.colorIndex : (listVices()[index]?.colorIndex ?? form.colorIndex);
@@ -263,7 +176,7 @@ export function ViceIconPickerSheet({ fromMenu, index, close }: ViceIconPickerSh
     void applyViceIcon(form, iconIndex, index, fromMenu);
   };
   return (
-    <SheetFrame title={t('icon')} height={460}>
+    <SheetFrame title={t('icon')} kind="icons">
       <button
         type="button"
         onClick={() => {
@@ -272,20 +185,7 @@ export function ViceIconPickerSheet({ fromMenu, index, close }: ViceIconPickerSh
             if (done) close();
           });
         }}
-        style={{
-          flexShrink: 0,
-          height: scaledHeight(58, scale),
-          margin: `0 ${scaledWidth(18, scale)}px ${scaledHeight(10, scale)}px`,
-          padding: `0 ${scaledWidth(16, scale)}px`,
-          display: 'flex',
-          alignItems: 'center',
-          gap: scaledWidth(12, scale),
-          background: cardColor(brightness),
-          border: `1px solid ${outlineColor(brightness)}`,
-          borderRadius: 10,
-          color: primaryTextColor(brightness),
-          textAlign: 'left',
-        }}
+        className="vice-picker-sheet__gallery"
       >
         <ViceAvatar
           iconIndex={form.iconIndex}
@@ -294,26 +194,20 @@ export function ViceIconPickerSheet({ fromMenu, index, close }: ViceIconPickerSh
           size={28}
           iconSize={22}
         />
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: scaledFont(15, scale),
-            fontWeight: 700,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          从相册选择图片
-        </span>
-        <IonIcon
-          icon={imageOutline}
-          aria-hidden
-          style={{ color: accentColor, fontSize: scaledWidth(22, scale) }}
-        />
+        <span className="vice-picker-sheet__gallery-text">从相册选择图片</span>
+        <IonIcon icon={imageOutline} aria-hidden />
       </button>
-      <div role="listbox" aria-label="图标" style={grid(5, 230, scale)}>
+      <div
+        role="listbox"
+        aria-label="图标"
+        className="vice-picker-sheet__grid vice-picker-sheet__grid--icons"
+        style={
+          {
+            '--picker-color': current,
+            '--picker-tint': new HexColor(current, { alpha: '24' }).css,
+          } as CSSProperties
+        }
+      >
         {viceIconAssets.map((asset, iconIndex) => {
           const selected = iconIndex === form.iconIndex;
           return (
@@ -323,27 +217,17 @@ export function ViceIconPickerSheet({ fromMenu, index, close }: ViceIconPickerSh
               role="option"
               aria-selected={selected}
               aria-label={`图标 ${iconIndex + 1}`}
-              className="vice-picker-sheet__cell"
+              className="vice-picker-sheet__cell vice-picker-sheet__cell--icon"
               onClick={() => {
                 form.iconIndex = iconIndex;
                 rebuild();
               }}
               onDoubleClick={() => apply(iconIndex)}
-              style={{
-                width: scaledRadius(50, scale),
-                height: scaledRadius(50, scale),
-                borderRadius: 14,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: selected ? new HexColor(current, { alpha: '24' }).css : 'transparent',
-                border: `1.5px solid ${selected ? current : 'transparent'}`,
-              }}
             >
               <TintedIcon
                 asset={asset}
-                size={scaledWidth(24, scale)}
-                color={selected ? current : secondaryTextColor(brightness)}
+                size="var(--picker-icon-size)"
+                color={selected ? 'var(--picker-color)' : 'var(--app-secondary-text)'}
               />
             </button>
           );
@@ -364,55 +248,45 @@ export interface ViceColorPickerSheetProps {
 export function ViceColorPickerSheet({ index, close }: ViceColorPickerSheetProps) {
   const form = viceFormController();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const scale = useDesignScale();
   const t = useTranslate();
   const apply = (colorIndex: number) => {
     close();
     runReporting('颜色保存失败', () => applyViceColor(form, colorIndex, index));
   };
   return (
-    <SheetFrame title={t('color')} height={400}>
-      <div role="listbox" aria-label="颜色" style={grid(4, 240, scale)}>
-        {colorPalette.map((hex, colorIndex) => {
-          const selected = colorIndex === form.colorIndex;
-          return (
-            <button
-              key={hex}
-              type="button"
-              role="option"
-              aria-selected={selected}
-              aria-label={`颜色 ${hex}`}
-              className="vice-picker-sheet__cell"
-              onClick={() => {
-                form.colorIndex = colorIndex;
-                rebuild();
-              }}
-              onDoubleClick={() => apply(colorIndex)}
-              style={{
-                width: scaledRadius(52, scale),
-                height: scaledRadius(52, scale),
-                borderRadius: 16,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: selected ? new HexColor(hex, { alpha: '20' }).css : 'transparent',
-                border: `1.5px solid ${selected ? new HexColor(hex, { alpha: '88' }).css : 'transparent'}`,
-              }}
-            >
-              <span
-                style={{
-                  width: scaledRadius(28, scale),
-                  height: scaledRadius(28, scale),
-                  borderRadius: '50%',
-                  background: hex,
-                  boxShadow: `0 ${scaledHeight(4, scale)}px 12px ${new HexColor(hex, { alpha: '30' }).css}`,
-                }}
-              />
-            </button>
-          );
-        })}
+    <SheetFrame title={t('color')} kind="colors">
+      <div
+        role="listbox"
+        aria-label="颜色"
+        className="vice-picker-sheet__grid vice-picker-sheet__grid--colors"
+      >
+        {colorPalette.map((hex, colorIndex) => (
+          <button
+            key={hex}
+            type="button"
+            role="option"
+            aria-selected={colorIndex === form.colorIndex}
+            aria-label={`颜色 ${hex}`}
+            className="vice-picker-sheet__cell vice-picker-sheet__cell--color"
+            onClick={() => {
+              form.colorIndex = colorIndex;
+              rebuild();
+            }}
+            onDoubleClick={() => apply(colorIndex)}
+            style={
+              {
+                '--swatch-color': hex,
+                '--swatch-tint': new HexColor(hex, { alpha: '20' }).css,
+                '--swatch-rim': new HexColor(hex, { alpha: '88' }).css,
+                '--swatch-glow': new HexColor(hex, { alpha: '30' }).css,
+              } as CSSProperties
+            }
+          >
+            <span className="vice-picker-sheet__dot" />
+          </button>
+        ))}
       </div>
-      <div style={{ flex: 1 }} />
+      <div className="vice-picker-sheet__spacer" />
       <ButtonRow onCancel={close} onConfirm={() => apply(form.colorIndex)} />
     </SheetFrame>
   );
@@ -422,7 +296,6 @@ const sheetOptions = {
   barrierOpacity: 0.12,
   handle: false,
   className: 'vice-picker-sheet',
-  panelStyle: { padding: 0, background: 'transparent', maxHeight: 'none' },
 } as const;
 
 /** Opens the icon sheet over a barrier of black at 12 %; resolves when it has closed. */

@@ -2,32 +2,13 @@
 // resets the shared form; whichever way "/add" closes, this page closes after it.
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  accentColor,
-  cssBoxShadow,
-  elevatedSurfaceColor,
-  HexColor,
-  isDarkTheme,
-  outlineColor,
-  pageBackgroundColor,
-  pop,
-  primaryTextColor,
-  push,
-  runReporting,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  settingsController,
-  useDesignScale,
-  useThemeBrightness,
-  useTranslate,
-} from '../../core';
+import { pop, push, runReporting, settingsController, useTranslate } from '../../core';
 import { IonIcon } from '../../ui';
 import { paletteColor, TintedIcon } from '../vice-avatar';
 import { viceFormController } from './vice-form-controller';
 import { applyVicePreset, vicePresets, type VicePreset } from './vice-presets';
 import { arrowRightAsset, viceIconAssetAt } from '../vice-icons';
+import './vice-preset-page.css';
 
 async function openCustomVice(): Promise<void> {
   await push('/add');
@@ -50,8 +31,6 @@ interface PresetCardProps {
 }
 
 function PresetCard({ preset, tipShown, onShowTip }: PresetCardProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const t = useTranslate();
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressedLong = useRef(false);
@@ -62,6 +41,7 @@ function PresetCard({ preset, tipShown, onShowTip }: PresetCardProps) {
     <button
       type="button"
       aria-label={t(preset.titleKey)}
+      className="vice-preset-card"
       onClick={() => {
         if (pressedLong.current) {
           pressedLong.current = false;
@@ -69,43 +49,18 @@ function PresetCard({ preset, tipShown, onShowTip }: PresetCardProps) {
         }
         runReporting('打开失败', () => openPresetVice(preset));
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        textAlign: 'left',
-        padding: scaledWidth(14, scale),
-        background: elevatedSurfaceColor(brightness),
-        border: `1px solid ${outlineColor(brightness)}`,
-        borderRadius: 10,
-        boxShadow: isDarkTheme(brightness) ? 'none' : '0 5px 12px rgba(0, 0, 0, 0.02)',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        position: 'relative',
-      }}
     >
-      <span style={{ width: scaledWidth(38, scale), display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+      <span className="vice-preset-card__icon">
         <TintedIcon
           asset={viceIconAssetAt(preset.iconIndex)}
-          size={scaledWidth(24, scale)}
+          size="var(--vice-preset-card-icon)"
           color={paletteColor(preset.colorIndex)}
         />
       </span>
-      <span style={{ flex: 1, minWidth: 0, marginLeft: scaledWidth(12, scale), position: 'relative' }}>
+      <span className="vice-preset-card__text">
+        <span className="vice-preset-card__title">{t(preset.titleKey)}</span>
         <span
-          style={{
-            display: 'block',
-            color: primaryTextColor(brightness),
-            fontSize: scaledFont(16, scale),
-            fontWeight: 800,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {t(preset.titleKey)}
-        </span>
-        <span
+          className="vice-preset-card__description"
           onPointerDown={() => {
             pressedLong.current = false;
             press.current = setTimeout(() => {
@@ -116,51 +71,20 @@ function PresetCard({ preset, tipShown, onShowTip }: PresetCardProps) {
           onPointerUp={endPress}
           onPointerLeave={endPress}
           onContextMenu={(event) => event.preventDefault()}
-          style={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            marginTop: scaledHeight(4, scale),
-            color: secondaryTextColor(brightness),
-            fontSize: scaledFont(12, scale),
-            fontWeight: 500,
-            lineHeight: 1.25,
-          }}
         >
           {description}
         </span>
         {tipShown && (
-          <span
-            role="tooltip"
-            className="vice-preset-tip"
-            style={{
-              position: 'absolute',
-              top: '100%',
-              left: '50%',
-              transform: 'translateX(-50%)',
-              zIndex: 2,
-              marginTop: 6,
-              maxWidth: scaledWidth(200, scale),
-              width: 'max-content',
-              padding: scaledWidth(8, scale),
-              borderRadius: 6,
-              background: new HexColor('43485A').css,
-              color: '#FFFFFF',
-              fontSize: scaledFont(12, scale),
-              textAlign: 'center',
-              animation: 'vice-preset-tip-in 150ms ease-in-out',
-            }}
-          >
+          <span role="tooltip" className="vice-preset-tip">
             {description}
           </span>
         )}
       </span>
-      <span style={{ marginLeft: scaledWidth(8, scale), display: 'grid', placeItems: 'center' }}>
+      <span className="vice-preset-card__arrow">
         <TintedIcon
           asset={arrowRightAsset}
-          size={scaledWidth(20, scale)}
-          color={secondaryTextColor(brightness)}
+          size="var(--vice-preset-card-arrow)"
+          color="var(--app-secondary-text)"
         />
       </span>
     </button>
@@ -175,108 +99,29 @@ export function VicePresetPage() {
     return true;
   });
   const [tipIndex, setTipIndex] = useState<number | null>(null);
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const t = useTranslate();
-  const primary = primaryTextColor(brightness);
   return (
     <div
       className="app-page vice-preset-page"
       onPointerDown={() => {
         if (tipIndex !== null) setTipIndex(null);
       }}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        boxSizing: 'border-box',
-        background: pageBackgroundColor(brightness),
-        padding: `calc(env(safe-area-inset-top) + ${scaledHeight(8, scale)}px) ${scaledWidth(16, scale)}px 0`,
-      }}
     >
-      <style>{'@keyframes vice-preset-tip-in { from { opacity: 0; } to { opacity: 1; } }'}</style>
-      <header
-        style={{ display: 'flex', alignItems: 'center', height: scaledHeight(48, scale), flexShrink: 0 }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => pop()}
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 20,
-            border: 'none',
-            background: 'transparent',
-            color: primary,
-            display: 'grid',
-            placeItems: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <IonIcon icon={chevronBack} aria-hidden style={{ fontSize: 24 }} />
+      <header className="vice-preset-page__header">
+        <button type="button" aria-label="返回" className="vice-preset-page__back" onClick={() => pop()}>
+          <IonIcon icon={chevronBack} aria-hidden />
         </button>
-        <h1
-          style={{
-            margin: `0 0 0 ${scaledWidth(8, scale)}px`,
-            color: primary,
-            fontSize: scaledFont(22, scale),
-            fontWeight: 800,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {t('add_zy')}
-        </h1>
+        <h1 className="vice-preset-page__title">{t('add_zy')}</h1>
       </header>
       <button
         type="button"
+        className="vice-preset-page__custom"
         onClick={() => runReporting('打开失败', openCustomVice)}
-        style={{
-          marginTop: scaledHeight(18, scale),
-          height: scaledHeight(48, scale),
-          flexShrink: 0,
-          border: 'none',
-          borderRadius: 10,
-          background: accentColor,
-          color: '#FFFFFF',
-          fontFamily: 'inherit',
-          fontSize: scaledFont(15, scale),
-          fontWeight: 800,
-          whiteSpace: 'pre',
-          cursor: 'pointer',
-          boxShadow: isDarkTheme(brightness)
-            ? 'none'
-            : cssBoxShadow([
-                { color: 'rgba(65, 128, 254, 0.16)', offsetX: 0, offsetY: 6, blur: 14, spread: 0 },
-              ]),
-        }}
       >
         {t('add_costom_zy')}
       </button>
-      <p
-        style={{
-          margin: `${scaledHeight(24, scale)}px 0 ${scaledHeight(10, scale)}px`,
-          color: secondaryTextColor(brightness),
-          fontSize: scaledFont(13, scale),
-          fontWeight: 700,
-        }}
-      >
-        {t('add_select_title')}
-      </p>
-      <div
-        role="list"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: scaledHeight(10, scale),
-          paddingBottom: `calc(${scaledHeight(18, scale)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
+      <p className="vice-preset-page__caption">{t('add_select_title')}</p>
+      <div role="list" className="vice-preset-page__list">
         {vicePresets.map((preset, index) => (
           <div role="listitem" key={preset.nameKey}>
             <PresetCard preset={preset} tipShown={tipIndex === index} onShowTip={() => setTipIndex(index)} />

@@ -1,31 +1,19 @@
 // The page of route "/add-mv": one relapse recorded in full, backfilled, or an existing one edited.
 // Confirm writes the vice, then leaves the home page and a new detail page of the vice.
 import { chevronForward, createOutline, timerOutline } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AddictionType, currentTime, RelapseMood, TraceDocument } from '../../data';
 import {
-  accentColor,
-  cardColor,
   datePickerLocale,
-  elevatedSurfaceColor,
-  outlineColor,
-  pageBackgroundColor,
   PageTopBar,
   pop,
-  primaryTextColor,
   push,
   pushOverFirst,
   reportFailure,
   runReporting,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
   showAppToast,
   useController,
-  useDesignScale,
   useRouteArgs,
-  useThemeBrightness,
   useTranslate,
 } from '../../core';
 import { IonIcon, useMountedRef } from '../../ui';
@@ -38,6 +26,7 @@ import {
   type RelapseFormController,
 } from './relapse-form-controller';
 import { showRelapseDurationPicker, showRelapseTimePicker } from './relapse-pickers';
+import './record-relapse-page.css';
 
 const relapseMoods: readonly { mood: RelapseMood; label: string }[] = [
   { mood: RelapseMood.calm, label: '冷静' },
@@ -49,46 +38,18 @@ const relapseMoods: readonly { mood: RelapseMood; label: string }[] = [
 export const missingViceMessage = '这条止约已不存在';
 
 function Section({ label, children, boxed = true }: { label: string; children: ReactNode; boxed?: boolean }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <section style={{ marginTop: scaledHeight(16, scale) }}>
-      <h2
-        style={{
-          margin: `0 0 ${scaledHeight(8, scale)}px`,
-          color: secondaryTextColor(brightness),
-          fontSize: scaledFont(16, scale),
-          fontWeight: 900,
-        }}
-      >
-        {label}
-      </h2>
-      {boxed ? (
-        <div
-          style={{
-            background: elevatedSurfaceColor(brightness),
-            border: `1px solid ${outlineColor(brightness)}`,
-            borderRadius: 12,
-            padding: `0 ${scaledWidth(12, scale)}px`,
-          }}
-        >
-          {children}
-        </div>
-      ) : (
-        children
-      )}
+    <section className="record-relapse-section">
+      <h2 className="record-relapse-section__label">{label}</h2>
+      {boxed ? <div className="record-relapse-section__box">{children}</div> : children}
     </section>
   );
 }
 
 function FieldError({ text }: { text: string | null }) {
-  const scale = useDesignScale();
   if (text === null) return null;
   return (
-    <div
-      role="alert"
-      style={{ color: '#FF5252', fontSize: scaledFont(12, scale), marginTop: scaledHeight(4, scale) }}
-    >
+    <div role="alert" className="record-relapse-page__error">
       {text}
     </div>
   );
@@ -127,10 +88,7 @@ export function RecordRelapsePage() {
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const mounted = useMountedRef();
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const t = useTranslate();
-  const primary = primaryTextColor(brightness);
   const vice = form.vice;
   const kind = vice?.addictionType;
   const timeLabel = args.backfill === true ? '发生时间' : '记录时间';
@@ -160,61 +118,22 @@ export function RecordRelapsePage() {
     pushOverFirst('/detail', args.index).catch((error: unknown) => reportFailure('打开详情失败', error));
   };
 
-  const box: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    width: '100%',
-    border: 'none',
-    background: 'transparent',
-    padding: 0,
-    color: primary,
-    fontSize: scaledFont(16, scale),
-    textAlign: 'left',
-  };
-  const input: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    color: primary,
-    fontSize: scaledFont(16, scale),
-    fontFamily: 'inherit',
-  };
-
   return (
-    <div
-      className="app-page record-relapse-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: pageBackgroundColor(brightness),
-        color: primary,
-      }}
-    >
+    <div className="app-page record-relapse-page">
       <PageTopBar
         title={args.backfill === true ? '补记破戒' : '记录破戒'}
-        titleStyle={{ fontSize: scaledFont(18, scale), fontWeight: 800 }}
-        background={pageBackgroundColor(brightness)}
+        titleClassName="record-relapse-page__title"
       />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `0 ${scaledWidth(16, scale)}px ${scaledHeight(16, scale)}px`,
-        }}
-      >
+      <div className="record-relapse-page__body">
         <Section label={timeLabel}>
           <button
             type="button"
             aria-label="选择时间"
+            className="record-relapse-page__picker record-relapse-page__picker--time"
             onClick={() => runReporting('打开时间选择失败', () => pickRelapseTime(form, timeLabel))}
-            style={{ ...box, height: scaledHeight(50, scale) }}
           >
-            <span style={{ flex: 1 }}>{relapseTimeText(form.occurredAt)}</span>
-            <IonIcon icon={chevronForward} style={{ color: secondaryTextColor(brightness) }} />
+            <span>{relapseTimeText(form.occurredAt)}</span>
+            <IonIcon icon={chevronForward} />
           </button>
         </Section>
         {kind === AddictionType.Time && (
@@ -222,6 +141,7 @@ export function RecordRelapsePage() {
             <button
               type="button"
               aria-label={t('how_long')}
+              className="record-relapse-page__picker record-relapse-page__picker--duration"
               onClick={() =>
                 runReporting('打开时长选择失败', async () => {
                   const picked = await showRelapseDurationPicker({
@@ -231,10 +151,9 @@ export function RecordRelapsePage() {
                   if (picked !== undefined) form.setDuration(picked);
                 })
               }
-              style={{ ...box, height: scaledHeight(48, scale) }}
             >
-              <span style={{ flex: 1 }}>{form.durationController.text}</span>
-              <IonIcon icon={timerOutline} style={{ color: secondaryTextColor(brightness) }} />
+              <span>{form.durationController.text}</span>
+              <IonIcon icon={timerOutline} />
             </button>
           </Section>
         )}
@@ -245,17 +164,13 @@ export function RecordRelapsePage() {
               inputMode="decimal"
               value={form.amountController.text}
               onChange={(event) => form.typeAmount(event.target.value)}
-              style={{ ...input, width: '100%', height: scaledHeight(48, scale) }}
+              className="record-relapse-page__input record-relapse-page__input--amount"
             />
           </Section>
         )}
         <FieldError text={fieldError} />
         <Section label="这次感觉" boxed={false}>
-          <div
-            role="radiogroup"
-            aria-label="这次感觉"
-            style={{ display: 'flex', gap: scaledWidth(8, scale) }}
-          >
+          <div role="radiogroup" aria-label="这次感觉" className="record-relapse-page__moods">
             {relapseMoods.map(({ mood, label }) => {
               const selected = form.mood === mood;
               return (
@@ -264,17 +179,8 @@ export function RecordRelapsePage() {
                   type="button"
                   role="radio"
                   aria-checked={selected}
+                  className="record-relapse-page__mood"
                   onClick={() => form.setMood(mood)}
-                  style={{
-                    flex: 1,
-                    height: scaledHeight(40, scale),
-                    borderRadius: 10,
-                    border: selected ? `1px solid ${accentColor}` : `1px solid ${outlineColor(brightness)}`,
-                    background: selected ? accentColor : elevatedSurfaceColor(brightness),
-                    color: selected ? '#FFFFFF' : primary,
-                    fontSize: scaledFont(15, scale),
-                    transition: 'background-color 160ms, color 160ms, border-color 160ms',
-                  }}
                 >
                   {label}
                 </button>
@@ -288,69 +194,36 @@ export function RecordRelapsePage() {
             rows={5}
             value={form.remarkController.text}
             onChange={(event) => form.typeRemark(event.target.value)}
-            style={{
-              ...input,
-              width: '100%',
-              boxSizing: 'border-box',
-              height: scaledHeight(150, scale),
-              padding: `${scaledHeight(10, scale)}px 0`,
-              resize: 'none',
-            }}
+            className="record-relapse-page__input record-relapse-page__input--remark"
           />
         </Section>
         <Section label="留下这次戒痕">
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: scaledWidth(8, scale) }}>
+          <div className="record-relapse-page__trace-row">
             <textarea
               aria-label="留下这次戒痕"
               rows={3}
               placeholder="这次发生了什么？"
               value={form.traceController.text}
               onChange={(event) => form.typeTraceText(event.target.value)}
-              style={{ ...input, padding: `${scaledHeight(10, scale)}px 0`, resize: 'none' }}
+              className="record-relapse-page__input record-relapse-page__input--trace"
             />
             <button
               type="button"
               aria-label="编辑戒痕"
+              className="record-relapse-page__edit-trace"
               onClick={() => runReporting('打开编辑器失败', () => editRelapseTrace(form))}
-              style={{
-                width: 32,
-                height: 32,
-                marginTop: scaledHeight(8, scale),
-                flexShrink: 0,
-                border: 'none',
-                borderRadius: 8,
-                background: cardColor(brightness),
-                color: secondaryTextColor(brightness),
-                display: 'grid',
-                placeItems: 'center',
-              }}
             >
               <IonIcon icon={createOutline} />
             </button>
           </div>
         </Section>
       </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'flex-end',
-          padding: `${scaledHeight(8, scale)}px ${scaledWidth(16, scale)}px calc(${scaledHeight(16, scale)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
+      <div className="record-relapse-page__footer">
         <button
           type="button"
           disabled={saving}
+          className="record-relapse-page__confirm"
           onClick={() => runReporting('保存失败', confirmRelapseForm)}
-          style={{
-            width: scaledWidth(142, scale),
-            height: scaledHeight(42, scale),
-            border: 'none',
-            borderRadius: 12,
-            background: accentColor,
-            color: '#FFFFFF',
-            fontWeight: 700,
-            fontSize: scaledFont(16, scale),
-          }}
         >
           {t('confirm')}
         </button>

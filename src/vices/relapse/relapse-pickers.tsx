@@ -1,15 +1,8 @@
 // The two pickers of the record-relapse page: the relapse's date and time, and how long it took.
 import { useState } from 'react';
-import {
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
 import { NumberWheel, showDatePickerSheet, showDialog } from '../../ui';
 import { relapseDurationStart } from './relapse-form-controller';
+import './relapse-pickers.css';
 
 const minuteMicros = 60 * 1_000_000;
 const minutesPerDay = 24 * 60;
@@ -71,8 +64,6 @@ export function durationParts(minutes: number): { days: number; hours: number; m
 }
 
 function DurationWheels({ onChange }: { onChange(minutes: number): void }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const [parts, setParts] = useState(() => durationParts(relapseDurationStart / minuteMicros));
   const wheels: readonly { key: keyof typeof parts; unit: string; max: number }[] = [
     { key: 'days', unit: '天', max: maxRelapseDurationDays },
@@ -80,9 +71,9 @@ function DurationWheels({ onChange }: { onChange(minutes: number): void }) {
     { key: 'minutes', unit: '分钟', max: 59 },
   ];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(6, scale) }}>
+    <div className="relapse-duration-wheels">
       {wheels.map(({ key, unit, max }) => (
-        <div key={key} style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(8, scale) }}>
+        <div key={key} className="relapse-duration-wheels__row">
           <NumberWheel
             min={0}
             max={max}
@@ -90,22 +81,14 @@ function DurationWheels({ onChange }: { onChange(minutes: number): void }) {
             label={unit}
             fontSize={16}
             selectedFontSize={26}
-            style={{ flex: 1 }}
+            className="relapse-duration-wheels__wheel"
             onChange={(value) => {
               const next = { ...parts, [key]: value };
               setParts(next);
               onChange(next.days * minutesPerDay + next.hours * 60 + next.minutes);
             }}
           />
-          <span
-            style={{
-              width: scaledWidth(32, scale),
-              color: secondaryTextColor(brightness),
-              fontSize: scaledFont(13, scale),
-            }}
-          >
-            {unit}
-          </span>
+          <span className="relapse-duration-wheels__unit">{unit}</span>
         </div>
       ))}
     </div>
