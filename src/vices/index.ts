@@ -20,6 +20,7 @@ export {
 } from './form/vice-picker-sheets';
 export { copyViceIconImage, iconExtensionOf, ledgerIconsFolderName } from './ledger-icons';
 export { buildViceAvatar, paletteColor, TintedIcon, ViceAvatar, type ViceAvatarProps } from './vice-avatar';
+export { ViceAvatarChip, type ViceAvatarChipProps } from './vice-avatar-chip';
 export {
   LiveDurationText,
   liveDurationTextAt,
