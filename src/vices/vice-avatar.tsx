@@ -27,18 +27,8 @@ export function TintedIcon({ asset, size, color, style }: TintedIconProps) {
     <span
       aria-hidden
       data-icon={asset}
-      style={{
-        display: 'inline-block',
-        flexShrink: 0,
-        width: size,
-        height: size,
-        maxWidth: '100%',
-        maxHeight: '100%',
-        backgroundColor: color,
-        WebkitMask: mask,
-        mask,
-        ...style,
-      }}
+      className="vice-tinted-icon"
+      style={{ width: size, height: size, backgroundColor: color, WebkitMask: mask, mask, ...style }}
     />
   );
 }
