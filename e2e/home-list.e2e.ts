@@ -263,6 +263,30 @@ test('a reorder by a long press and a drag survives a reload', async ({ page, st
   ]);
 });
 
+test('a reorder by touch: the lifted card follows the finger instead of the list scrolling', async ({
+  page,
+  startAtHome,
+  seedVices,
+}) => {
+  await startAtHome();
+  await seedVices(threeVices());
+  const from = await card(page, '戒烟').boundingBox();
+  const to = await card(page, '戒甜食').boundingBox();
+  if (!from || !to) throw new Error('cards not laid out');
+  const touch = await page.context().newCDPSession(page);
+  const x = from.x + from.width / 2;
+  const startY = from.y + 20;
+  const endY = to.y + to.height - 10;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
+  await page.waitForTimeout(650);
+  for (let step = 1; step <= 12; step += 1) {
+    const y = startY + ((endY - startY) * step) / 12;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => storedOrder(page)).toEqual(['v-game', 'v-sweet', 'v-smoke']);
+});
+
 test('a failed relapse write is reported and the list shows what is stored', async ({
   page,
   startAtHome,

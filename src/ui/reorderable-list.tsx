@@ -1,5 +1,5 @@
 // A vertical list whose items are dragged to a new place after a long press.
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 
 export interface ReorderableItem {
   key: string;
@@ -16,6 +16,14 @@ export interface ReorderableListProps {
   className?: string;
   /** How long a press lasts before the item lifts. */
   longPressMs?: number;
+  /** While true, a press lifts nothing: the list stays in its order. */
+  disabled?: boolean;
+  /** How much the lifted item grows. */
+  liftScale?: number;
+  /** Told when an item lifts (true) and when the drag ends (false). */
+  onDragChange?(dragging: boolean): void;
+  /** The list's name for assistive technology. */
+  label?: string;
 }
 
 /**
@@ -48,19 +56,47 @@ export function ReorderableList({
   style,
   className,
   longPressMs = 450,
+  disabled = false,
+  liftScale = 1.02,
+  onDragChange,
+  label,
 }: ReorderableListProps) {
-  const [drag, setDrag] = useState<Drag | null>(null);
+  const [drag, setDragState] = useState<Drag | null>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   const itemRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const listRef = useRef<HTMLDivElement>(null);
   const justDropped = useRef(false);
+  const dragging = useRef(false);
+
+  const setDrag = (next: Drag | null) => {
+    setDragState(next);
+    if (dragging.current !== (next !== null)) {
+      dragging.current = next !== null;
+      onDragChange?.(dragging.current);
+    }
+  };
 
   const cancelPress = () => {
     if (press.current) clearTimeout(press.current.timer);
     press.current = null;
   };
 
+  useEffect(() => () => cancelPress(), []);
+
+  // While an item is lifted on a touch screen the page must not scroll under it: a scroll that
+  // began would cancel the pointer and drop the item. Only a listener that is not passive can stop it.
+  useEffect(() => {
+    const element = listRef.current;
+    if (!element) return;
+    const hold = (event: TouchEvent) => {
+      if (dragging.current) event.preventDefault();
+    };
+    element.addEventListener('touchmove', hold, { passive: false });
+    return () => element.removeEventListener('touchmove', hold);
+  }, []);
+
   const onPointerDown = (index: number, event: PointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0) return;
+    if (disabled || event.button !== 0) return;
     cancelPress();
     justDropped.current = false;
     const { clientX: x, clientY: y, pointerId } = event;
@@ -115,7 +151,9 @@ export function ReorderableList({
 
   return (
     <div
+      ref={listRef}
       role="list"
+      aria-label={label}
       className={className}
       style={{ display: 'flex', flexDirection: 'column', gap, ...style }}
     >
@@ -146,9 +184,11 @@ export function ReorderableList({
             style={{
               position: 'relative',
               zIndex: lifted ? 2 : undefined,
-              transform: `translateY(${shiftOf(index)}px)${lifted ? ' scale(1.02)' : ''}`,
+              transform: `translateY(${shiftOf(index)}px)${lifted && liftScale !== 1 ? ` scale(${liftScale})` : ''}`,
               transition: lifted ? 'none' : 'transform 160ms ease',
               touchAction: drag ? 'none' : undefined,
+              userSelect: drag ? 'none' : undefined,
+              WebkitUserSelect: drag ? 'none' : undefined,
             }}
           >
             {item.node}

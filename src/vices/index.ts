@@ -20,6 +20,7 @@ export {
 } from './form/vice-picker-sheets';
 export { copyViceIconImage, iconExtensionOf, ledgerIconsFolderName } from './ledger-icons';
 export { buildViceAvatar, paletteColor, TintedIcon, ViceAvatar, type ViceAvatarProps } from './vice-avatar';
+export { ViceAvatarChip, type ViceAvatarChipProps } from './vice-avatar-chip';
 export {
   LiveDurationText,
   liveDurationTextAt,
@@ -28,12 +29,8 @@ export {
   type LiveDurationTextProps,
 } from './live-duration-text';
 export { viceIconAssets } from './vice-icons';
-export {
-  ViceListTab,
-  confirmRelapseFromHome,
-  refreshHome,
-  type ViceListTabProps,
-} from './list/vice-list-tab';
+export { ViceListTab, type ViceListTabProps } from './list/vice-list-tab';
+export { confirmRelapseFromHome, refreshHome } from './list/home-list-actions';
 export { ViceCard, ViceCompactCard, mixColor } from './list/vice-card';
 export {
   bonusMultiplierText,

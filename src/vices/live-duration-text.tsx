@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { currentTime } from '../data';
-import { accentColor, formatDurationText } from '../core';
+import { formatDurationText } from '../core';
+import './live-duration-text.css';
 
 // One clock for every live duration on screen: a text that subscribes is rendered again each second,
 // and the timer runs only while some text is shown.
@@ -49,31 +50,22 @@ export function liveDurationTextAt(startAt: Date, endAt: Date | undefined, now: 
 }
 
 export interface LiveDurationTextProps {
-  /** Font size in CSS pixels, already scaled. */
-  fontSize: number;
+  /** Font size in CSS pixels, already scaled; without one, the stylesheet's (a `className`'s). */
+  fontSize?: number;
   startAt: Date;
   endAt?: Date;
+  /** The text's colour; the accent unless given here or by a `className`. */
   color?: string;
+  className?: string;
 }
 
 /** How long it has been since `startAt`, ticking every second and stopping at `endAt`. */
-export function LiveDurationText({ fontSize, startAt, endAt, color }: LiveDurationTextProps) {
+export function LiveDurationText({ fontSize, startAt, endAt, color, className }: LiveDurationTextProps) {
   useSecondTicks();
   return (
     <span
-      className="live-duration-text"
-      style={{
-        display: 'block',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        fontSize,
-        color: color ?? accentColor,
-        fontWeight: 600,
-        letterSpacing: 0,
-        fontVariantNumeric: 'tabular-nums',
-        fontFeatureSettings: '"tnum"',
-      }}
+      className={className ? `live-duration-text ${className}` : 'live-duration-text'}
+      style={fontSize === undefined && color === undefined ? undefined : { fontSize, color }}
     >
       {liveDurationTextAt(startAt, endAt, currentTime())}
     </span>

@@ -1,9 +1,10 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { Vice } from '../data';
-import { colorPalette, scaledRadius, scaledWidth, useDesignScale } from '../core';
+import { colorPalette } from '../core';
 import { platform } from '../platform';
 import { isLedgerIconPath, ledgerIconsFolder } from './ledger-icons';
 import { iconMaskUrl, viceIconAssetAt } from './vice-icons';
+import './vice-avatar.css';
 
 /** The palette colour of a stored index; an index outside the palette shows the first colour. */
 export function paletteColor(colorIndex: number): string {
@@ -26,18 +27,8 @@ export function TintedIcon({ asset, size, color, style }: TintedIconProps) {
     <span
       aria-hidden
       data-icon={asset}
-      style={{
-        display: 'inline-block',
-        flexShrink: 0,
-        width: size,
-        height: size,
-        maxWidth: '100%',
-        maxHeight: '100%',
-        backgroundColor: color,
-        WebkitMask: mask,
-        mask,
-        ...style,
-      }}
+      className="vice-tinted-icon"
+      style={{ width: size, height: size, backgroundColor: color, WebkitMask: mask, mask, ...style }}
     />
   );
 }
@@ -104,34 +95,25 @@ export function ViceAvatar({
   iconSize,
   cornerRadius = 8,
 }: ViceAvatarProps) {
-  const scale = useDesignScale();
   const picture = usePictureUrl(iconImagePath);
-  const side = scaledWidth(size, scale);
-  const box: CSSProperties = {
-    width: side,
-    height: side,
-    flexShrink: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  };
+  // The sizes stay design units here; the stylesheet scales them with the unit variables.
+  const sizes = {
+    '--vice-avatar-size': String(size),
+    '--vice-avatar-icon-size': String(Math.min(size, iconSize)),
+    '--vice-avatar-corner': String(cornerRadius),
+  } as CSSProperties;
   if (picture) {
     return (
-      <span
-        className="vice-avatar"
-        data-picture=""
-        style={{ ...box, borderRadius: scaledRadius(cornerRadius, scale) }}
-      >
-        <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      <span className="vice-avatar" data-picture="" style={sizes}>
+        <img className="vice-avatar__picture" src={picture} alt="" />
       </span>
     );
   }
   return (
-    <span className="vice-avatar" style={box}>
+    <span className="vice-avatar" style={sizes}>
       <TintedIcon
         asset={viceIconAssetAt(iconIndex)}
-        size={Math.min(side, scaledWidth(iconSize, scale))}
+        size="calc(var(--vice-avatar-icon-size) * var(--ui-unit-w))"
         color={paletteColor(colorIndex)}
       />
     </span>

@@ -1,13 +1,5 @@
 import { IonIcon } from '../../ui';
-import { useEffect, useRef, useState } from 'react';
-import {
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import './home-icon-button.css';
 
 const longPressMs = 500;
@@ -24,8 +16,6 @@ export interface HomeIconButtonProps {
 
 /** A round-cornered 36 × 36 tap target with its icon in the centre; a long press shows its label. */
 export function HomeIconButton({ label, icon, iconSize, onClick }: HomeIconButtonProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const [labelShown, setLabelShown] = useState(false);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -44,15 +34,16 @@ export function HomeIconButton({ label, icon, iconSize, onClick }: HomeIconButto
     [],
   );
 
-  const size = scaledWidth(36, scale);
   return (
-    <span className="home-icon-button">
+    <span
+      className="home-icon-button"
+      style={{ '--home-icon-button-icon': String(iconSize) } as CSSProperties}
+    >
       <button
         type="button"
         className="home-icon-button__target"
         aria-label={label}
         title={label}
-        style={{ width: size, height: size, color: primaryTextColor(brightness) }}
         onPointerDown={() => {
           longPressed.current = false;
           cancelPress();
@@ -76,14 +67,10 @@ export function HomeIconButton({ label, icon, iconSize, onClick }: HomeIconButto
           onClick();
         }}
       >
-        <IonIcon icon={icon} aria-hidden style={{ fontSize: scaledWidth(iconSize, scale) }} />
+        <IonIcon icon={icon} aria-hidden className="home-icon-button__icon" />
       </button>
       {labelShown && (
-        <span
-          role="tooltip"
-          className="home-icon-button__label"
-          style={{ fontSize: scaledFont(12, scale), top: size + scaledHeight(4, scale) }}
-        >
+        <span role="tooltip" className="home-icon-button__label">
           {label}
         </span>
       )}

@@ -1,6 +1,6 @@
 import { IonIcon } from '../../ui';
 import { add, heart, heartOutline, home, homeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { loadChallenges, loadVices, loadWishes } from '../../data';
 import { HomeRewardArea, useRedeemPromptDismissals, WishlistTab } from '../../rewards';
 import { TooltipAnchor, useTooltipController, type TooltipController } from '../../ui';
@@ -15,18 +15,6 @@ import { ViceFormController } from '../../vices';
 import { showAppLockScreen } from '../lock';
 import { push, useBackGuard, useRouteArgs } from '../../core';
 import { settingsController, type SettingsController } from '../../core';
-import {
-  accentColor,
-  isDarkTheme,
-  pageBackgroundColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  surfaceColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
 import { addTipText, delay, showAddTipWhenReady } from './add-tip';
 import { HomeDrawer } from './home-drawer';
 import { HomeScaffoldContext, type HomeScaffold } from './home-scaffold-context';
@@ -76,37 +64,13 @@ function needsUnlock(controller: SettingsController): boolean {
 }
 
 function AddTipContent({ tip, controller }: { tip: TooltipController; controller: SettingsController }) {
-  const scale = useDesignScale();
-  const button: CSSProperties = {
-    border: 'none',
-    background: 'transparent',
-    padding: `${scaledHeight(6, scale)}px 0`,
-    color: accentColor,
-    fontFamily: 'inherit',
-    fontSize: scaledFont(14, scale),
-    fontWeight: 700,
-    cursor: 'pointer',
-  };
   return (
-    <div
-      className="home-add-tip"
-      style={{ minWidth: scaledWidth(230, scale), maxWidth: scaledWidth(286, scale) }}
-    >
-      <p
-        style={{
-          margin: 0,
-          whiteSpace: 'pre-line',
-          fontSize: scaledFont(14, scale),
-          fontWeight: 600,
-          lineHeight: 1.45,
-        }}
-      >
-        {addTipText}
-      </p>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: scaledHeight(6, scale) }}>
+    <div className="home-add-tip">
+      <p className="home-add-tip__text">{addTipText}</p>
+      <div className="home-add-tip__actions">
         <button
           type="button"
-          style={button}
+          className="home-add-tip__button"
           onClick={() =>
             runReporting(actionFailedMessage, async () => {
               await tip.hide();
@@ -118,7 +82,7 @@ function AddTipContent({ tip, controller }: { tip: TooltipController; controller
         </button>
         <button
           type="button"
-          style={button}
+          className="home-add-tip__button"
           onClick={() => runReporting(actionFailedMessage, () => tip.hide())}
         >
           确认
@@ -152,8 +116,6 @@ export function HomePage() {
     return false;
   });
   const rewardPrompts = useRedeemPromptDismissals();
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
 
   // The tip's tries and the add button read the tabs when they run, not when they were started.
   const bottomTabRef = useRef(start.bottomTab);
@@ -206,12 +168,8 @@ export function HomePage() {
     [setDrawerOpen],
   );
 
-  const background = pageBackgroundColor(brightness);
-  if (locked) return <div className="app-page home-page" style={{ background }} />;
+  if (locked) return <div className="app-page home-page" />;
 
-  const fabSize = scaledWidth(56, scale);
-  const barHeight = scaledHeight(54, scale);
-  const notchRadius = fabSize / 2 + scaledWidth(6, scale);
   const items: readonly { label: string; icon: string; selectedIcon: string }[] = [
     { label: '首页', icon: homeOutline, selectedIcon: home },
     { label: '心愿', icon: heartOutline, selectedIcon: heart },
@@ -220,7 +178,6 @@ export function HomePage() {
   const item = (index: number) => {
     const { label, icon, selectedIcon } = items[index];
     const selected = bottomTab === index;
-    const color = selected ? accentColor : secondaryTextColor(brightness);
     return (
       <button
         key={label}
@@ -229,21 +186,16 @@ export function HomePage() {
         aria-selected={selected}
         className="home-page__tab"
         onClick={() => selectBottomTab(index)}
-        style={{ color }}
       >
-        <IonIcon
-          icon={selected ? selectedIcon : icon}
-          aria-hidden
-          style={{ fontSize: scaledWidth(22, scale) }}
-        />
-        <span style={{ fontSize: scaledFont(10, scale), fontWeight: selected ? 700 : 500 }}>{label}</span>
+        <IonIcon icon={selected ? selectedIcon : icon} aria-hidden className="home-page__tab-icon" />
+        <span className="home-page__tab-label">{label}</span>
       </button>
     );
   };
 
   return (
     <HomeScaffoldContext.Provider value={scaffold}>
-      <div className="app-page home-page" style={{ background }}>
+      <div className="app-page home-page">
         <main className="home-page__body">
           {bottomTab === 1 ? (
             <WishlistTab header={<HomeTopBar title="心愿" />} />
@@ -262,31 +214,16 @@ export function HomePage() {
             />
           )}
         </main>
-        <div
-          className="home-page__bar-shadow"
-          data-elevated={isDarkTheme(brightness) ? undefined : ''}
-          style={{ height: `calc(${barHeight}px + env(safe-area-inset-bottom))` }}
-        >
-          <div
-            role="tablist"
-            className="home-page__bar"
-            style={{
-              background: surfaceColor(brightness),
-              WebkitMaskImage: `radial-gradient(circle at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`,
-              maskImage: `radial-gradient(circle at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`,
-            }}
-          >
-            <div className="home-page__bar-items" style={{ height: barHeight }}>
+        <div className="home-page__bar-shadow">
+          <div role="tablist" className="home-page__bar">
+            <div className="home-page__bar-items">
               {item(0)}
-              <div style={{ width: scaledWidth(56, scale), flexShrink: 0 }} />
+              <div className="home-page__bar-gap" />
               {item(1)}
             </div>
           </div>
         </div>
-        <div
-          className="home-page__add"
-          style={{ bottom: `calc(${barHeight}px + env(safe-area-inset-bottom) - ${fabSize / 2}px)` }}
-        >
+        <div className="home-page__add">
           <TooltipAnchor
             controller={tip}
             side="top"
@@ -300,9 +237,8 @@ export function HomePage() {
               onClick={() => {
                 runReporting(actionFailedMessage, onAddPressed);
               }}
-              style={{ width: fabSize, height: fabSize, background: accentColor }}
             >
-              <IonIcon icon={add} aria-hidden style={{ fontSize: scaledWidth(28, scale) }} />
+              <IonIcon icon={add} aria-hidden className="home-page__add-icon" />
             </button>
           </TooltipAnchor>
         </div>

@@ -11,21 +11,13 @@ import { listVices, viceStore } from '../../data';
 import { platform } from '../../platform';
 import {
   currentDesignScale,
-  isDarkTheme,
   navigatorKey,
-  outlineColor,
-  primaryTextColor,
   push,
   reportFailure,
   runReporting,
-  scaledFont,
   scaledHeight,
   scaledWidth,
-  secondaryTextColor,
-  surfaceColor,
   useController,
-  useDesignScale,
-  useThemeBrightness,
   useTranslate,
   type DesignScale,
 } from '../../core';
@@ -50,8 +42,6 @@ export const viceMenuEntries: readonly ViceMenuAction[] = [
   { key: 'share', icon: shareSocialOutline },
 ];
 export const deleteViceMenuAction: ViceMenuAction = { key: 'delete', icon: trashOutline };
-
-const deleteColor = '#FF5252';
 
 /** A form validator that refuses only the empty text. */
 export function requiredTextValidator(text: string, invalidText: string): string | null {
@@ -149,8 +139,6 @@ function ViceNameDialogBody({
   form: ViceFormController;
   close(): void;
 }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const t = useTranslate();
   const name = useController(form.nameController);
   const [error, setError] = useState<string | null>(null);
@@ -169,44 +157,26 @@ function ViceNameDialogBody({
     }
     close();
   };
-  const button = {
-    border: 'none',
-    background: 'transparent',
-    fontSize: scaledFont(15, scale),
-    padding: `${scaledHeight(8, scale)}px ${scaledWidth(12, scale)}px`,
-  };
   return (
     <div>
       <input
         aria-label={t('edit_name')}
+        className="vice-name-dialog__input"
         value={name.text}
         onChange={(event) => form.typeName(event.target.value)}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          border: 'none',
-          borderBottom: `1px solid ${outlineColor(brightness)}`,
-          outline: 'none',
-          background: 'transparent',
-          color: primaryTextColor(brightness),
-          fontSize: scaledFont(16, scale),
-          fontWeight: 700,
-          fontFamily: 'inherit',
-          padding: `${scaledHeight(8, scale)}px 0`,
-        }}
       />
       {error !== null && (
-        <div role="alert" style={{ color: deleteColor, fontSize: scaledFont(12, scale), marginTop: 4 }}>
+        <div role="alert" className="vice-name-dialog__error">
           {error}
         </div>
       )}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: scaledHeight(12, scale) }}>
-        <button type="button" style={{ ...button, color: secondaryTextColor(brightness) }} onClick={close}>
+      <div className="vice-name-dialog__actions">
+        <button type="button" className="vice-name-dialog__cancel" onClick={close}>
           {t('cancel')}
         </button>
         <button
           type="button"
-          style={{ ...button, color: primaryTextColor(brightness), fontWeight: 700 }}
+          className="vice-name-dialog__confirm"
           onClick={() => runReporting('改名失败', confirmViceRename)}
         >
           {t('confirm')}
@@ -285,72 +255,37 @@ function ViceCardMenuPanel({
   place: MenuPanelPlace;
   control: OverlayControl<ViceMenuAction>;
 }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const t = useTranslate();
   useEffect(() => {
     if (control.dismissRequested) control.done();
   }, [control, control.dismissRequested]);
-  const row = (action: ViceMenuAction) => {
-    const danger = action.key === 'delete';
-    return (
-      <button
-        key={action.key}
-        type="button"
-        role="menuitem"
-        className="vice-card-menu__item"
-        onClick={() => control.done(action)}
-        style={{
-          height: scaledHeight(42, scale),
-          padding: `0 ${scaledWidth(13, scale)}px`,
-          gap: scaledWidth(9, scale),
-        }}
-      >
-        {action.icon ? (
-          <IonIcon
-            icon={action.icon}
-            style={{ fontSize: 20, width: 20, color: danger ? deleteColor : secondaryTextColor(brightness) }}
-          />
-        ) : (
-          <span className="vice-card-menu__swatch" aria-hidden />
-        )}
-        <span
-          className="vice-card-menu__text"
-          style={{
-            fontSize: scaledFont(14, scale),
-            color: danger ? deleteColor : primaryTextColor(brightness),
-          }}
-        >
-          {t(action.key)}
-        </span>
-      </button>
-    );
-  };
+  const row = (action: ViceMenuAction) => (
+    <button
+      key={action.key}
+      type="button"
+      role="menuitem"
+      className="vice-card-menu__item"
+      data-danger={action.key === 'delete' ? '' : undefined}
+      onClick={() => control.done(action)}
+    >
+      {action.icon ? (
+        <IonIcon icon={action.icon} className="vice-card-menu__icon" />
+      ) : (
+        <span className="vice-card-menu__swatch" aria-hidden />
+      )}
+      <span className="vice-card-menu__text">{t(action.key)}</span>
+    </button>
+  );
   return (
     <div className="vice-card-menu__barrier" onClick={() => control.done()}>
       <div
         role="menu"
         className="vice-card-menu"
         onClick={(event: MouseEvent) => event.stopPropagation()}
-        style={{
-          top: place.top,
-          right: place.right,
-          width: scaledWidth(172, scale),
-          padding: `${scaledHeight(6, scale)}px 0`,
-          background: surfaceColor(brightness),
-          border: `1px solid ${outlineColor(brightness)}`,
-          boxShadow: isDarkTheme(brightness) ? 'none' : '0 10px 22px rgba(0, 0, 0, 0.08)',
-        }}
+        style={{ top: place.top, right: place.right }}
       >
         {viceMenuEntries.map(row)}
-        <div
-          role="separator"
-          style={{
-            height: 0.8,
-            background: outlineColor(brightness),
-            margin: `0 ${scaledWidth(10, scale)}px`,
-          }}
-        />
+        <div role="separator" className="vice-card-menu__separator" />
         {row(deleteViceMenuAction)}
       </div>
     </div>
@@ -375,8 +310,6 @@ export interface ViceCardMenuProps {
 export function ViceCardMenu({ index, onChanged }: ViceCardMenuProps) {
   const [form] = useState(viceFormController);
   useController(form);
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const t = useTranslate();
   const buttonRef = useRef<HTMLButtonElement>(null);
   const runViceMenuAction = async () => {
@@ -399,14 +332,8 @@ export function ViceCardMenu({ index, onChanged }: ViceCardMenuProps) {
         event.stopPropagation();
         runReporting('打开菜单失败', runViceMenuAction);
       }}
-      style={{
-        width: scaledWidth(22 + 8, scale),
-        height: scaledHeight(38 + 20, scale),
-        padding: `${scaledHeight(10, scale)}px ${scaledWidth(4, scale)}px`,
-        color: secondaryTextColor(brightness),
-      }}
     >
-      <IonIcon icon={ellipsisHorizontal} style={{ fontSize: scaledWidth(20, scale) }} />
+      <IonIcon icon={ellipsisHorizontal} className="vice-card-menu__button-icon" />
     </button>
   );
 }

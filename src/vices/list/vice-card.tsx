@@ -2,26 +2,11 @@
 // its buttons opens the detail page; the 破戒 pill records a quick relapse.
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { currentTime, type Vice } from '../../data';
-import {
-  accentColor,
-  colorWithOpacity,
-  elevatedSurfaceColor,
-  HexColor,
-  isDarkTheme,
-  outlineColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-  type ThemeBrightness,
-} from '../../core';
+import { elevatedSurfaceColor, HexColor, scaledFont, useDesignScale } from '../../core';
 import { FitText } from '../../ui';
 import { LiveDurationText, useSecondTicks } from '../live-duration-text';
-import { buildViceAvatar, paletteColor } from '../vice-avatar';
+import { paletteColor } from '../vice-avatar';
+import { ViceAvatarChip } from '../vice-avatar-chip';
 import {
   bonusProgressText,
   cardClockStep,
@@ -31,6 +16,7 @@ import {
   viceCardTitle,
   viceKindLabel,
 } from './vice-card-rules';
+import './vice-card.css';
 
 /** `base` moved linearly toward `target` by `amount` (0 to 1), as an opaque CSS colour. */
 export function mixColor(base: string, target: string, amount: number): string {
@@ -38,13 +24,6 @@ export function mixColor(base: string, target: string, amount: number): string {
   const b = new HexColor(target);
   const channel = (x: number, y: number) => Math.round((x + (y - x) * amount) * 255);
   return `rgb(${channel(a.r, b.r)}, ${channel(a.g, b.g)}, ${channel(a.b, b.b)})`;
-}
-
-/** The soft shadows of the avatar box, the kind chip and (without colour) the stat blocks. */
-export function softShadows(brightness: ThemeBrightness, color: string | null): string {
-  if (isDarkTheme(brightness)) return '0 7px 14px -3px rgba(0, 0, 0, 0.22)';
-  const tint = color ? colorWithOpacity(color, 0.09) : 'rgba(0, 0, 0, 0.075)';
-  return `0 8px 16px -4px ${tint}, 0 -1px 4px -2px rgba(255, 255, 255, 0.64)`;
 }
 
 export interface ViceCardActions {
@@ -78,31 +57,13 @@ function sameCard(previous: ViceCardProps, next: ViceCardProps): boolean {
 }
 
 function RelapsePill({ onRelapse }: { onRelapse(): void }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
     <button
       type="button"
+      className="vice-card__relapse"
       onClick={(event) => {
         event.stopPropagation();
         onRelapse();
-      }}
-      style={{
-        flexShrink: 0,
-        minWidth: scaledWidth(62, scale),
-        height: scaledHeight(24, scale),
-        padding: `0 ${scaledWidth(11, scale)}px`,
-        border: 'none',
-        borderRadius: 999,
-        background: accentColor,
-        color: '#FFFFFF',
-        fontFamily: 'inherit',
-        fontSize: scaledFont(10, scale),
-        fontWeight: 800,
-        cursor: 'pointer',
-        boxShadow: isDarkTheme(brightness)
-          ? 'none'
-          : `0 ${scaledHeight(4, scale)}px 10px ${colorWithOpacity(accentColor, 0.18)}`,
       }}
     >
       破戒
@@ -124,35 +85,9 @@ function useClockFigure<T>(vice: Vice, revision: number, figure: (vice: Vice, no
   return useMemo(() => figure(vice, currentTime()), [vice, revision, step, figure]);
 }
 
-function Balance({
-  vice,
-  revision,
-  color,
-  fontSize,
-}: {
-  vice: Vice;
-  revision: number;
-  color: string;
-  fontSize: number;
-}) {
+function Balance({ vice, revision }: { vice: Vice; revision: number }) {
   const text = useClockFigure(vice, revision, viceBalanceText);
-  return (
-    <span
-      className="vice-card__balance"
-      style={{
-        display: 'block',
-        color,
-        fontWeight: 800,
-        fontSize,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        fontVariantNumeric: 'tabular-nums',
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className="vice-card__balance">{text}</span>;
 }
 
 /** The foot of a full card: the bonus line, or null once the target date has come. */
@@ -160,111 +95,44 @@ function bonusLineUnlessGoalReached(vice: Vice, now: Date): string | null {
   return isGoalReached(vice, now) ? null : bonusProgressText(vice, now);
 }
 
-function StreakDuration({ vice, fontSize, color }: { vice: Vice; fontSize: number; color: string }) {
+function StreakDuration({ vice }: { vice: Vice }) {
   const start = streakStart(vice) ?? currentTime();
-  return <LiveDurationText fontSize={fontSize} startAt={start} endAt={vice.endTime} color={color} />;
+  return <LiveDurationText className="vice-card__streak" startAt={start} endAt={vice.endTime} />;
 }
 
-function cardFrame(background: string, minHeight: number): CSSProperties {
-  return {
-    position: 'relative',
-    display: 'flex',
-    flexDirection: 'column',
-    width: '100%',
-    boxSizing: 'border-box',
-    minHeight,
-    borderRadius: 10,
-    overflow: 'hidden',
-    background,
-    textAlign: 'left',
-    cursor: 'pointer',
-  };
-}
-
-/** The name: heavy, on one line, its font shrinking until it fits. */
+/**
+ * The name: heavy, on one line, its font shrinking until it fits. The fitting needs the size as a
+ * number, so this alone follows the design scale; the card around it does not.
+ */
 function Title({ text, size }: { text: string; size: number }) {
-  const brightness = useThemeBrightness();
-  return (
-    <FitText
-      className="vice-card__title"
-      text={text}
-      fontSize={size}
-      userWritten
-      style={{ color: primaryTextColor(brightness), fontWeight: 800 }}
-    />
-  );
+  const fontSize = scaledFont(size, useDesignScale());
+  return <FitText className="vice-card__title" text={text} fontSize={fontSize} userWritten />;
 }
 
 function GoalFooter({
   vice,
   revision,
-  color,
   onGoalAction,
-}: { vice: Vice; revision: number; color: string } & Pick<ViceCardActions, 'onGoalAction'>) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
+}: { vice: Vice; revision: number } & Pick<ViceCardActions, 'onGoalAction'>) {
   const bonusLine = useClockFigure(vice, revision, bonusLineUnlessGoalReached);
-  if (bonusLine !== null) {
-    return (
-      <p
-        className="vice-card__bonus"
-        style={{
-          margin: 0,
-          color: secondaryTextColor(brightness),
-          fontSize: scaledFont(11, scale),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {bonusLine}
-      </p>
-    );
-  }
+  if (bonusLine !== null) return <p className="vice-card__bonus">{bonusLine}</p>;
   const actions: readonly { action: 'continue' | 'archive' | 'long-term'; label: string }[] = [
     { action: 'continue', label: '继续挑战' },
     { action: 'archive', label: '归档' },
     { action: 'long-term', label: '转长期' },
   ];
   return (
-    <div
-      style={{
-        background: colorWithOpacity(elevatedSurfaceColor(brightness), 0.62),
-        border: `1px solid ${outlineColor(brightness)}`,
-        borderRadius: 9,
-        padding: `${scaledHeight(8, scale)}px ${scaledWidth(10, scale)}px`,
-      }}
-    >
-      <p
-        style={{
-          margin: 0,
-          color: primaryTextColor(brightness),
-          fontWeight: 800,
-          fontSize: scaledFont(12, scale),
-        }}
-      >
-        目标已完成，收益已冻结
-      </p>
-      <div style={{ display: 'flex', gap: scaledWidth(6, scale), marginTop: scaledHeight(6, scale) }}>
+    <div className="vice-card__goal">
+      <p className="vice-card__goal-text">目标已完成，收益已冻结</p>
+      <div className="vice-card__goal-actions">
         {actions.map(({ action, label }) => (
           <button
             key={action}
             type="button"
+            className="vice-card__goal-action"
             onClick={(event) => {
               event.stopPropagation();
               onGoalAction(action);
-            }}
-            style={{
-              flex: 1,
-              height: scaledHeight(28, scale),
-              border: `1px solid ${outlineColor(brightness)}`,
-              borderRadius: 8,
-              background: 'transparent',
-              color,
-              fontFamily: 'inherit',
-              fontSize: scaledFont(12, scale),
-              fontWeight: 700,
-              cursor: 'pointer',
             }}
           >
             {label}
@@ -284,6 +152,69 @@ function openOnKey(onOpen: () => void) {
   };
 }
 
+/** How far each card's fill moves from the raised surface toward the vice's colour, per theme. */
+const backgroundTint = {
+  card: { light: 0.16, dark: 0.3 },
+  compact: { light: 0.045, dark: 0.1 },
+} as const;
+
+/**
+ * What the full and the compact card share: the frame that opens the detail, tinted with the
+ * vice's colour in both themes (the stylesheet picks one), the avatar chip and the title.
+ */
+function ViceCardFrame({
+  vice,
+  look,
+  onOpen,
+  children,
+}: {
+  vice: Vice;
+  look: keyof typeof backgroundTint;
+  onOpen(): void;
+  children: ReactNode;
+}) {
+  const color = paletteColor(vice.colorIndex);
+  const tint = backgroundTint[look];
+  const style = {
+    '--vice-color': color,
+    '--vice-card-light-background': mixColor(elevatedSurfaceColor('light'), color, tint.light),
+    '--vice-card-dark-background': mixColor(elevatedSurfaceColor('dark'), color, tint.dark),
+  } as CSSProperties;
+  const compact = look === 'compact';
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={viceCardTitle(vice)}
+      className={compact ? 'vice-card vice-card--compact' : 'vice-card'}
+      data-uid={vice.uid}
+      onClick={onOpen}
+      onKeyDown={openOnKey(onOpen)}
+      style={style}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The avatar chip and the name over its second line, as both cards start. */
+function ViceCardHeading({ vice, compact, line }: { vice: Vice; compact: boolean; line: ReactNode }) {
+  return (
+    <>
+      <ViceAvatarChip
+        vice={vice}
+        size={compact ? 38 : 42}
+        avatarSize={compact ? 26 : 28}
+        iconSize={compact ? 20 : 22}
+      />
+      <div className="vice-card__heading">
+        <Title text={viceCardTitle(vice)} size={compact ? 15 : 16} />
+        {line}
+      </div>
+    </>
+  );
+}
+
 /** The full card. */
 export const ViceCard = memo(function ViceCard({
   vice,
@@ -293,104 +224,30 @@ export const ViceCard = memo(function ViceCard({
   onGoalAction,
   menu,
 }: ViceCardProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const color = paletteColor(vice.colorIndex);
-  const dark = isDarkTheme(brightness);
-  const background = mixColor(elevatedSurfaceColor(brightness), color, dark ? 0.3 : 0.16);
-  const statBlock = (caption: string, value: ReactNode) => (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: scaledHeight(48, scale),
-        boxSizing: 'border-box',
-        padding: `0 ${scaledWidth(10, scale)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        borderRadius: 9,
-        background: colorWithOpacity(elevatedSurfaceColor(brightness), 0.76),
-        boxShadow: softShadows(brightness, null),
-      }}
-    >
-      <span style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(10, scale) }}>
-        {caption}
-      </span>
-      {value}
-    </div>
-  );
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={viceCardTitle(vice)}
-      className="vice-card"
-      data-uid={vice.uid}
-      onClick={onOpen}
-      onKeyDown={openOnKey(onOpen)}
-      style={{
-        ...cardFrame(background, scaledHeight(132, scale)),
-        gap: scaledHeight(10, scale),
-        padding: `${scaledHeight(12, scale)}px ${scaledWidth(12, scale)}px ${scaledHeight(10, scale)}px ${scaledWidth(16, scale)}px`,
-      }}
-    >
-      <span
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          bottom: 0,
-          width: scaledWidth(4, scale),
-          background: colorWithOpacity(color, 0.58),
-        }}
-      />
-      <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(10, scale) }}>
-        <span
-          style={{
-            width: scaledRadius(42, scale),
-            height: scaledRadius(42, scale),
-            flexShrink: 0,
-            borderRadius: 10,
-            display: 'grid',
-            placeItems: 'center',
-            background: colorWithOpacity(color, dark ? 0.18 : 0.12),
-            boxShadow: softShadows(brightness, color),
-          }}
-        >
-          {buildViceAvatar(vice, 22, 28)}
-        </span>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <Title text={viceCardTitle(vice)} size={scaledFont(16, scale)} />
-          <span
-            style={{
-              display: 'inline-block',
-              marginTop: scaledHeight(3, scale),
-              padding: `1px ${scaledWidth(7, scale)}px`,
-              borderRadius: 999,
-              background: colorWithOpacity(color, dark ? 0.16 : 0.1),
-              color,
-              fontSize: scaledFont(10, scale),
-              fontWeight: 700,
-              boxShadow: softShadows(brightness, color),
-            }}
-          >
-            {viceKindLabel(vice)}
-          </span>
-        </div>
+    <ViceCardFrame vice={vice} look="card" onOpen={onOpen}>
+      <span aria-hidden className="vice-card__stripe" />
+      <div className="vice-card__head">
+        <ViceCardHeading
+          vice={vice}
+          compact={false}
+          line={<span className="vice-card__kind">{viceKindLabel(vice)}</span>}
+        />
         <RelapsePill onRelapse={onRelapse} />
         {menu}
       </div>
-      <div style={{ display: 'flex', gap: scaledWidth(8, scale) }}>
-        {statBlock('已坚持', <StreakDuration vice={vice} fontSize={scaledFont(14, scale)} color={color} />)}
-        {statBlock(
-          '奖励余额',
-          <Balance vice={vice} revision={revision} color={color} fontSize={scaledFont(14, scale)} />,
-        )}
+      <div className="vice-card__stats">
+        <div className="vice-card__stat">
+          <span className="vice-card__caption">已坚持</span>
+          <StreakDuration vice={vice} />
+        </div>
+        <div className="vice-card__stat">
+          <span className="vice-card__caption">奖励余额</span>
+          <Balance vice={vice} revision={revision} />
+        </div>
       </div>
-      <GoalFooter vice={vice} revision={revision} color={color} onGoalAction={onGoalAction} />
-    </div>
+      <GoalFooter vice={vice} revision={revision} onGoalAction={onGoalAction} />
+    </ViceCardFrame>
   );
 }, sameCard);
 
@@ -402,64 +259,15 @@ export const ViceCompactCard = memo(function ViceCompactCard({
   onRelapse,
   menu,
 }: ViceCardProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const color = paletteColor(vice.colorIndex);
-  const dark = isDarkTheme(brightness);
-  const background = mixColor(elevatedSurfaceColor(brightness), color, dark ? 0.1 : 0.045);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={viceCardTitle(vice)}
-      className="vice-card vice-card--compact"
-      data-uid={vice.uid}
-      onClick={onOpen}
-      onKeyDown={openOnKey(onOpen)}
-      style={{
-        ...cardFrame(background, scaledHeight(78, scale)),
-        flexDirection: 'row',
-        alignItems: 'center',
-        height: scaledHeight(78, scale),
-        gap: scaledWidth(10, scale),
-        padding: `0 ${scaledWidth(10, scale)}px 0 ${scaledWidth(12, scale)}px`,
-      }}
-    >
-      <span
-        style={{
-          width: scaledRadius(38, scale),
-          height: scaledRadius(38, scale),
-          flexShrink: 0,
-          borderRadius: 10,
-          display: 'grid',
-          placeItems: 'center',
-          background: colorWithOpacity(color, dark ? 0.18 : 0.12),
-          boxShadow: softShadows(brightness, color),
-        }}
-      >
-        {buildViceAvatar(vice, 20, 26)}
-      </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <Title text={viceCardTitle(vice)} size={scaledFont(15, scale)} />
-        <StreakDuration vice={vice} fontSize={scaledFont(12, scale)} color={secondaryTextColor(brightness)} />
-      </div>
-      <div
-        style={{
-          width: scaledWidth(82, scale),
-          flexShrink: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: 2,
-        }}
-      >
-        <span style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(10, scale) }}>
-          奖励余额
-        </span>
-        <Balance vice={vice} revision={revision} color={color} fontSize={scaledFont(13, scale)} />
+    <ViceCardFrame vice={vice} look="compact" onOpen={onOpen}>
+      <ViceCardHeading vice={vice} compact line={<StreakDuration vice={vice} />} />
+      <div className="vice-card__side">
+        <span className="vice-card__caption">奖励余额</span>
+        <Balance vice={vice} revision={revision} />
         <RelapsePill onRelapse={onRelapse} />
       </div>
       {menu}
-    </div>
+    </ViceCardFrame>
   );
 }, sameCard);

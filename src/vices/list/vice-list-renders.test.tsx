@@ -15,6 +15,7 @@ import {
   viceStore,
   type Vice,
 } from '../../data';
+import { setThemeMode } from '../../core';
 import { homeRelapseRemark, recordRelapse } from '../relapse/quick-relapse';
 import { freshDevice, sampleVice } from '../test-fixtures';
 import { ViceListTab } from './vice-list-tab';
@@ -72,6 +73,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  setThemeMode(0);
   currentSettings.homeViewModeIndex = 0;
   currentSettings.hideHomeCardTitle = false;
   vi.useRealTimers();
@@ -90,6 +92,18 @@ describe('the home list after a change', () => {
     expect(durationTexts()).toEqual(['1分', '2分', '0秒', '4分']);
     expect(new Set(cardCommits)).toEqual(new Set(['v-2']));
   });
+
+  test.each(['card', 'compact'] as const)(
+    'in the %s view a switch of the theme renders no card: the stylesheet follows it',
+    (view) => {
+      currentSettings.homeViewModeIndex = view === 'compact' ? 1 : 0;
+      render(<ViceListTab contentTab="ledger" onContentTabChanged={() => {}} />);
+      cardCommits.length = 0;
+      act(() => setThemeMode(2));
+      act(() => setThemeMode(1));
+      expect(cardCommits).toEqual([]);
+    },
+  );
 
   test('a change of the settings renders every card again', async () => {
     render(<ViceListTab contentTab="ledger" onContentTabChanged={() => {}} />);
