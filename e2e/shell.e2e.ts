@@ -82,6 +82,12 @@ test.describe('consent on a first start', () => {
     await gate.getByRole('button', { name: '《隐私政策》' }).click();
     const policy = page.locator('.app-route[data-phase="shown"]').last();
     await expect(policy.getByRole('heading', { name: '个人敏感信息处理的特别提示' })).toBeVisible();
+    // A section heading is larger than a subsection heading: 18 and 15 design units.
+    const unit = (await page.evaluate(() => window.innerWidth)) / 360;
+    const fontSizeOf = (name: string) =>
+      policy.getByRole('heading', { name }).evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    expect(await fontSizeOf('个人敏感信息处理的特别提示')).toBeCloseTo(18 * unit, 1);
+    expect(await fontSizeOf('1.1 相机权限使用说明')).toBeCloseTo(15 * unit, 1);
     expect(await routeNames(page)).toEqual(['/privacy-gate', null]);
     await page.screenshot({ path: `${shots}/policy-light.png` });
     await page.emulateMedia({ colorScheme: 'dark' });

@@ -35,16 +35,7 @@ export {
   type HomeTopBarProps,
 } from './home';
 export { SettingsPage, sendFeedbackMail } from './settings';
-export {
-  disableAppLock,
-  lockDotsStyle,
-  lockKeypadStyle,
-  lockScreenStyle,
-  onAppUnlocked,
-  showAppLockScreen,
-  showCreatePinScreen,
-  toggleAppLock,
-} from './lock';
+export { disableAppLock, onAppUnlocked, showAppLockScreen, showCreatePinScreen, toggleAppLock } from './lock';
 export {
   lastShownUpdateVersionKey,
   maybeShowUpdateNotes,

@@ -1,37 +1,23 @@
 import { hourglassOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { format } from 'date-fns';
 import {
-  accentColor,
-  isDarkTheme,
-  outlineColor,
   PageTopBar,
-  pageBackgroundColor,
-  primaryTextColor,
   replaceAll,
   reportFailure,
-  roundedCardDecoration,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  secondaryIconColor,
-  secondaryTextColor,
   settingsController,
   showAppToast,
   showTitledSnack,
   useController,
-  useDesignScale,
   useNavigator,
   useRouteArgs,
-  useThemeBrightness,
   type AppNavigator,
   type RouteArgs,
   type SettingsController,
   playHaptic,
 } from '../../core';
 import { currentTime } from '../../data';
-import { IonIcon, IonPopover, Spinner, useMountedRef } from '../../ui';
+import { df, IonIcon, IonPopover, Spinner, useMountedRef } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from './life-clock-pickers';
 import {
   ShareCaptureBoundary,
@@ -78,101 +64,27 @@ export async function setUpLifeClock(
 }
 
 function EmptyState({ totalAge, onSetUp }: { totalAge: number; onSetUp: () => void }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const dark = isDarkTheme(brightness);
   const infoRow = (label: string, value: string) => (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        padding: `${scaledHeight(12, scale)}px 0`,
-      }}
-    >
-      <span style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(13, scale) }}>{label}</span>
-      <span style={{ color: primaryTextColor(brightness), fontSize: scaledFont(14, scale), fontWeight: 700 }}>
-        {value}
-      </span>
+    <div className="life-clock-empty__fact">
+      <span className="life-clock-empty__fact-label">{label}</span>
+      <span className="life-clock-empty__fact-value">{value}</span>
     </div>
   );
   return (
-    <section
-      aria-label="还没有设置生之钟"
-      style={{
-        minHeight: scaledHeight(430, scale),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: scaledHeight(14, scale),
-        textAlign: 'center',
-      }}
-    >
-      <div
-        style={{
-          width: scaledRadius(72, scale),
-          height: scaledRadius(72, scale),
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          background: `rgba(65, 128, 254, ${dark ? 0.18 : 0.1})`,
-        }}
-      >
-        <IonIcon
-          icon={hourglassOutline}
-          aria-hidden
-          style={{ color: accentColor, fontSize: scaledRadius(32, scale) }}
-        />
+    <section aria-label="还没有设置生之钟" className="life-clock-empty">
+      <div className="life-clock-empty__mark">
+        <IonIcon icon={hourglassOutline} aria-hidden className="life-clock-empty__mark-icon" />
       </div>
-      <h2
-        style={{
-          margin: 0,
-          fontSize: scaledFont(18, scale),
-          fontWeight: 900,
-          color: primaryTextColor(brightness),
-        }}
-      >
-        还没有设置生之钟
-      </h2>
-      <p
-        style={{
-          margin: 0,
-          fontSize: scaledFont(13, scale),
-          lineHeight: 1.5,
-          color: secondaryTextColor(brightness),
-        }}
-      >
+      <h2 className="life-clock-empty__title">还没有设置生之钟</h2>
+      <p className="life-clock-empty__text">
         设置出生日期和预期寿命后，这里会显示你的时间进度。它不是精确预言，只是提醒今天仍然值得认真对待。
       </p>
-      <div
-        style={{
-          ...roundedCardDecoration(brightness, 12),
-          alignSelf: 'stretch',
-          padding: `0 ${scaledWidth(14, scale)}px`,
-          textAlign: 'start',
-        }}
-      >
+      <div className="life-clock-empty__facts">
         {infoRow('出生日期', '未设置')}
-        <div style={{ height: 1, background: outlineColor(brightness) }} />
+        <div className="life-clock-empty__divider" />
         {infoRow('预期寿命', `${totalAge} 岁`)}
       </div>
-      <button
-        type="button"
-        onClick={onSetUp}
-        style={{
-          alignSelf: 'stretch',
-          height: scaledHeight(50, scale),
-          borderRadius: 14,
-          border: `1px solid ${outlineColor(brightness)}`,
-          background: 'transparent',
-          color: primaryTextColor(brightness),
-          fontFamily: 'inherit',
-          fontSize: scaledFont(15, scale),
-          fontWeight: 800,
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" onClick={onSetUp} className="life-clock-empty__set-up">
         设置生之钟
       </button>
     </section>
@@ -186,8 +98,6 @@ export function LifeClockPage() {
   const args = useRouteArgs<'/life'>();
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const shareCardKey = useRef<HTMLDivElement>(null);
   const image = useImageAction();
   // The explanation bubble opens below the icon that was tapped.
@@ -197,7 +107,6 @@ export function LifeClockPage() {
   const inputs = { birthday: settings.birthday, totalAge: settings.totalAge };
   const now = currentTime();
   const hasBirthday = settings.birthday !== undefined;
-  const background = pageBackgroundColor(brightness);
 
   const shareImage = () =>
     image.run(
@@ -225,19 +134,6 @@ export function LifeClockPage() {
       .catch((error: unknown) => reportFailure('保存失败，请稍后重试', error));
   };
 
-  const iconButton: CSSProperties = {
-    display: 'grid',
-    placeItems: 'center',
-    width: scaledRadius(48, scale),
-    height: scaledRadius(48, scale),
-    border: 'none',
-    borderRadius: '50%',
-    background: 'transparent',
-    color: primaryTextColor(brightness),
-    cursor: 'pointer',
-    flexShrink: 0,
-  };
-
   const headerTrailing = hasBirthday ? (
     <button
       type="button"
@@ -245,42 +141,29 @@ export function LifeClockPage() {
       title="分享生之钟"
       disabled={image.busy}
       onClick={() => void shareImage()}
-      style={iconButton}
+      className="life-clock-page__icon-button"
     >
       {image.busy ? (
-        <Spinner label="正在生成图片" color={secondaryTextColor(brightness)} />
+        <Spinner label="正在生成图片" color="var(--app-secondary-text)" />
       ) : (
-        <IonIcon icon={shareSocialOutline} aria-hidden style={{ fontSize: 22 }} />
+        <IonIcon icon={shareSocialOutline} aria-hidden className="life-clock-page__share-icon" />
       )}
     </button>
   ) : (
-    <span
-      aria-hidden
-      style={{ width: scaledRadius(48, scale), height: scaledRadius(48, scale), flexShrink: 0 }}
-    />
+    <span aria-hidden className="life-clock-page__bar-space" />
   );
 
   return (
-    <div
-      className="app-page life-clock-page"
-      style={{ height: '100%', background, position: 'relative', overflow: 'hidden' }}
-    >
-      <div
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          boxSizing: 'border-box',
-        }}
-      >
+    <div className="app-page life-clock-page">
+      <div className="life-clock-page__scroller">
         <PageTopBar
           title="生之钟"
-          background={background}
-          titleStyle={{ fontSize: scaledFont(20, scale), fontWeight: 900 }}
+          background="var(--app-page-background)"
+          titleStyle={{ fontSize: df(20), fontWeight: 900 }}
           onBack={() => leaveLifeClock(args, navigator)}
           trailing={headerTrailing}
         />
-        <div style={{ padding: `0 ${scaledWidth(14, scale)}px` }}>
+        <div className="life-clock-page__body">
           {hasBirthday ? (
             <>
               <LifeRingCard inputs={inputs} now={now} />
@@ -291,9 +174,13 @@ export function LifeClockPage() {
                     type="button"
                     aria-label="时间公式说明"
                     onClick={(event) => setInfoAnchor(event.currentTarget)}
-                    style={{ ...iconButton, width: 32, height: 32, color: secondaryIconColor(brightness) }}
+                    className="life-clock-page__icon-button life-clock-page__icon-button--info"
                   >
-                    <IonIcon icon={informationCircleOutline} aria-hidden style={{ fontSize: 20 }} />
+                    <IonIcon
+                      icon={informationCircleOutline}
+                      aria-hidden
+                      className="life-clock-page__info-icon"
+                    />
                   </button>
                 }
               />
@@ -305,18 +192,8 @@ export function LifeClockPage() {
                 onDidDismiss={() => setInfoAnchor(null)}
                 side="bottom"
                 alignment="center"
-                style={
-                  {
-                    '--background': isDarkTheme(brightness) ? '#2F3340' : '#F0F0EA',
-                  } as CSSProperties
-                }
               >
-                <p
-                  className="life-info-bubble__text"
-                  style={{ color: primaryTextColor(brightness), fontSize: scaledFont(12, scale) }}
-                >
-                  {explanation}
-                </p>
+                <p className="life-info-bubble__text">{explanation}</p>
               </IonPopover>
               <LifeFormulaCard live />
               <LifeSectionHeader title="可认真对待的时间" />
@@ -326,13 +203,6 @@ export function LifeClockPage() {
                 disabled={image.busy}
                 onClick={() => void shareImage()}
                 className="life-clock-share-button"
-                style={{
-                  marginTop: scaledHeight(20, scale),
-                  height: scaledHeight(52, scale),
-                  background: image.busy ? 'rgba(65, 128, 254, 0.55)' : accentColor,
-                  color: image.busy ? 'rgba(255, 255, 255, 0.86)' : '#FFFFFF',
-                  fontSize: scaledFont(15, scale),
-                }}
               >
                 {image.busy ? (
                   <>
@@ -341,7 +211,11 @@ export function LifeClockPage() {
                   </>
                 ) : (
                   <>
-                    <IonIcon icon={shareSocialOutline} aria-hidden style={{ fontSize: 20 }} />
+                    <IonIcon
+                      icon={shareSocialOutline}
+                      aria-hidden
+                      className="life-clock-share-button__icon"
+                    />
                     分享生之钟
                   </>
                 )}
@@ -350,7 +224,7 @@ export function LifeClockPage() {
           ) : (
             <EmptyState totalAge={settings.totalAge} onSetUp={startSetUp} />
           )}
-          <div style={{ height: scaledHeight(20, scale) }} />
+          <div className="life-clock-page__end" />
         </div>
       </div>
       {hasBirthday && (

@@ -1,20 +1,9 @@
 import { format } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
 import {
-  accentColor,
-  cardDecoration,
-  outlineColor,
-  pageBackgroundColor,
-  primaryTextColor,
   reportFailure,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
   settingsController,
   useController,
-  useDesignScale,
-  useThemeBrightness,
   type SettingsController,
   playHaptic,
 } from '../../core';
@@ -22,6 +11,7 @@ import { currentTime } from '../../data';
 import { useMountedRef } from '../../ui';
 import { lifespanMax, lifespanMin, showBirthdayPicker, showLifespanPicker } from './life-clock-pickers';
 import { microsecondsPerLifespanYear } from './life-clock-figures';
+import './life-clock-setup-page.css';
 
 /** The lifespan text as whole years, or null when it is not a whole number. */
 function wholeYears(text: string): number | null {
@@ -73,57 +63,15 @@ interface FieldRowProps {
 }
 
 function FieldRow({ title, hint, error, value, valueLabel, onTap }: FieldRowProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(12, scale) }}>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: scaledHeight(4, scale),
-        }}
-      >
-        <span
-          style={{
-            fontSize: scaledFont(15, scale),
-            fontWeight: 800,
-            color: primaryTextColor(brightness),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </span>
-        <span
-          role={error ? 'alert' : undefined}
-          style={{
-            fontSize: scaledFont(12, scale),
-            color: error ? accentColor : secondaryTextColor(brightness),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+    <div className="life-setup-field">
+      <div className="life-setup-field__texts">
+        <span className="life-setup-field__title">{title}</span>
+        <span role={error ? 'alert' : undefined} className="life-setup-field__hint">
           {error ?? hint}
         </span>
       </div>
-      <button
-        type="button"
-        aria-label={valueLabel}
-        onClick={onTap}
-        style={{
-          flexShrink: 0,
-          border: 'none',
-          background: 'transparent',
-          padding: `${scaledHeight(8, scale)}px 0 ${scaledHeight(8, scale)}px ${scaledWidth(8, scale)}px`,
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" aria-label={valueLabel} onClick={onTap} className="life-setup-field__value">
         {value}
       </button>
     </div>
@@ -140,8 +88,6 @@ export function LifeClockSetupPage() {
   useController(controller);
   useController(controller.lifespanText);
   const mounted = useMountedRef();
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   // The form checks only when 完成 is pressed; an error stays until the next check.
   const [birthdayError, setBirthdayError] = useState<string | null>(null);
   const [lifespanError, setLifespanError] = useState<string | null>(null);
@@ -188,78 +134,14 @@ export function LifeClockSetupPage() {
     void save(() => controller.skipLifeClockSetup());
   };
 
-  const outlinedButton = (color: string) =>
-    ({
-      height: scaledHeight(52, scale),
-      borderRadius: 14,
-      border: `1px solid ${outlineColor(brightness)}`,
-      background: 'transparent',
-      color,
-      fontFamily: 'inherit',
-      fontSize: scaledFont(16, scale),
-      fontWeight: 800,
-      cursor: 'pointer',
-    }) as const;
-
   return (
-    <div
-      className="app-page"
-      style={{
-        height: '100%',
-        background: pageBackgroundColor(brightness),
-        boxSizing: 'border-box',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <div
-        style={{
-          boxSizing: 'border-box',
-          height: '100%',
-          padding: `${scaledHeight(12, scale)}px ${scaledWidth(12, scale)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ height: scaledHeight(15, scale), flexShrink: 0 }} />
+    <div className="app-page life-clock-setup-page">
+      <div className="life-clock-setup-page__frame">
+        <div className="life-clock-setup-page__top-space" />
         <div>
-          <h1
-            style={{
-              margin: 0,
-              fontSize: scaledFont(26, scale),
-              fontWeight: 900,
-              color: primaryTextColor(brightness),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            先把生之钟校准一下
-          </h1>
-          <p
-            style={{
-              margin: `${scaledHeight(8, scale)}px 0 0`,
-              fontSize: scaledFont(13, scale),
-              lineHeight: 1.5,
-              color: secondaryTextColor(brightness),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            生日和预期寿命只用于生之钟，你可以随时在设置里修改。
-          </p>
-          <section
-            aria-label="生之钟设置"
-            style={{
-              ...cardDecoration(brightness, { radius: 12 }),
-              marginTop: scaledHeight(25, scale),
-              padding: `${scaledHeight(14, scale)}px ${scaledWidth(14, scale)}px`,
-            }}
-          >
+          <h1 className="life-clock-setup-page__title">先把生之钟校准一下</h1>
+          <p className="life-clock-setup-page__intro">生日和预期寿命只用于生之钟，你可以随时在设置里修改。</p>
+          <section aria-label="生之钟设置" className="life-clock-setup-page__card">
             <FieldRow
               title="生日"
               hint="用于计算生之钟"
@@ -269,24 +151,12 @@ export function LifeClockSetupPage() {
                 void pickBirthday().catch((error: unknown) => reportFailure('选择生日失败', error))
               }
               value={
-                <span
-                  style={{
-                    fontSize: scaledFont(15, scale),
-                    fontWeight: picked ? 700 : 500,
-                    color: picked ? primaryTextColor(brightness) : secondaryTextColor(brightness),
-                  }}
-                >
+                <span className="life-clock-setup-page__birthday" data-picked={picked ? true : undefined}>
                   {picked ? format(picked, 'yyyy-MM-dd') : '选择出生日期'}
                 </span>
               }
             />
-            <div
-              style={{
-                height: 1,
-                background: outlineColor(brightness),
-                margin: `${scaledHeight(12, scale)}px 0`,
-              }}
-            />
+            <div className="life-clock-setup-page__divider" />
             <FieldRow
               title="预期寿命"
               hint="默认 100 岁，可自行调整"
@@ -296,42 +166,23 @@ export function LifeClockSetupPage() {
                 void pickLifespan().catch((error: unknown) => reportFailure('选择预期寿命失败', error))
               }
               value={
-                <span
-                  style={{
-                    fontSize: scaledFont(22, scale),
-                    fontWeight: 900,
-                    color: primaryTextColor(brightness),
-                  }}
-                >
-                  {controller.lifespanText.text} 岁
-                </span>
+                <span className="life-clock-setup-page__lifespan">{controller.lifespanText.text} 岁</span>
               }
             />
           </section>
         </div>
-        <div
-          style={{
-            display: 'flex',
-            gap: scaledWidth(10, scale),
-            marginTop: scaledHeight(14, scale),
-            flexShrink: 0,
-          }}
-        >
+        <div className="life-clock-setup-page__actions">
           <button
             type="button"
             onClick={skip}
-            style={{
-              ...outlinedButton(secondaryTextColor(brightness)),
-              width: scaledWidth(104, scale),
-              flexShrink: 0,
-            }}
+            className="life-clock-setup-page__button life-clock-setup-page__button--skip"
           >
             跳过
           </button>
           <button
             type="button"
             onClick={finish}
-            style={{ ...outlinedButton(primaryTextColor(brightness)), flex: 1 }}
+            className="life-clock-setup-page__button life-clock-setup-page__button--finish"
           >
             完成
           </button>

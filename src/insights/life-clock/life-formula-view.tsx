@@ -1,15 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import { currentSettings, currentTime } from '../../data';
-import {
-  accentColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
+import { scaledFont, useDesignScale } from '../../core';
 import { FitText } from '../../ui';
 import {
   elapsedLife,
@@ -18,11 +9,10 @@ import {
   formatLifeYears,
   remainingLife,
 } from './life-clock-figures';
+import './life-formula-view.css';
 
 /** How often the live formula redraws, so that the seconds visibly run. */
 export const lifeFormulaTickMs = 300;
-
-const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' } as const;
 
 interface TermProps {
   label: string;
@@ -32,72 +22,30 @@ interface TermProps {
 }
 
 function Term({ label, duration, value, emphasised }: TermProps) {
+  // The figures shrink to fit their third of the card, which needs their font sizes as numbers.
   const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const gap = scaledHeight(8, scale);
   return (
-    <div
-      className="life-formula__term"
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap,
-        textAlign: 'center',
-      }}
-    >
+    <div className={emphasised ? 'life-formula__term life-formula__term--emphasised' : 'life-formula__term'}>
       <FitText
         text={value}
         fontSize={scaledFont(26, scale)}
         minFontSize={16}
-        style={{
-          lineHeight: 1.1,
-          fontWeight: emphasised ? 800 : 600,
-          color: emphasised ? accentColor : primaryTextColor(brightness),
-        }}
+        className="life-formula__value"
       />
       <FitText
         text={`${formatLifeSeconds(duration)}秒`}
         fontSize={scaledFont(emphasised ? 10 : 8, scale)}
         minFontSize={6}
-        style={{
-          lineHeight: 1.1,
-          fontWeight: 300,
-          fontVariantNumeric: 'tabular-nums',
-          color: emphasised ? primaryTextColor(brightness) : secondaryTextColor(brightness),
-        }}
+        className="life-formula__seconds"
       />
-      <span
-        style={{
-          ...oneLine,
-          fontSize: scaledFont(11, scale),
-          lineHeight: 1.1,
-          color: secondaryTextColor(brightness),
-        }}
-      >
-        {label}
-      </span>
+      <span className="life-formula__label">{label}</span>
     </div>
   );
 }
 
 function Operator({ sign }: { sign: string }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <span
-      aria-hidden
-      style={{
-        flex: `0 0 ${scaledWidth(24, scale)}px`,
-        textAlign: 'center',
-        alignSelf: 'flex-start',
-        marginTop: scaledHeight(4, scale),
-        fontSize: scaledFont(18, scale),
-        color: secondaryTextColor(brightness),
-      }}
-    >
+    <span aria-hidden className="life-formula__operator">
       {sign}
     </span>
   );
@@ -110,8 +58,6 @@ export interface LifeFormulaViewProps {
 
 /** The time formula 预期 − 已走过 = 剩余 from the current settings. */
 export function LifeFormulaView({ live }: LifeFormulaViewProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const [, tick] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     if (!live) return;
@@ -125,45 +71,16 @@ export function LifeFormulaView({ live }: LifeFormulaViewProps) {
   const elapsed = elapsedLife(inputs, now);
   const remaining = remainingLife(inputs, now);
   return (
-    <div
-      className="life-formula"
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        padding: `${scaledHeight(14, scale)}px ${scaledWidth(16, scale)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        gap: scaledHeight(6, scale),
-      }}
-    >
-      <span
-        style={{
-          fontWeight: 800,
-          fontSize: scaledFont(13, scale),
-          lineHeight: 1.2,
-          color: primaryTextColor(brightness),
-        }}
-      >
-        时间公式
-      </span>
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+    <div className="life-formula">
+      <span className="life-formula__title">时间公式</span>
+      <div className="life-formula__terms">
         <Term label="预期" duration={expected} value={`${inputs.totalAge}年`} emphasised={false} />
         <Operator sign="-" />
         <Term label="已走过" duration={elapsed} value={formatLifeYears(elapsed)} emphasised={false} />
         <Operator sign="=" />
         <Term label="剩余" duration={remaining} value={formatLifeYears(remaining)} emphasised />
       </div>
-      <span
-        style={{
-          ...oneLine,
-          fontSize: scaledFont(10, scale),
-          lineHeight: 1.2,
-          color: secondaryTextColor(brightness),
-        }}
-      >
-        不是为了焦虑，是提醒今天仍然值得认真对待。
-      </span>
+      <span className="life-formula__note">不是为了焦虑，是提醒今天仍然值得认真对待。</span>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './ring-progress.css';
 
 export interface RingProgressProps {
   /** The filled share, 0 to 1 (clamped). */
@@ -28,11 +29,7 @@ export function RingProgress({
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <div
-      role="img"
-      aria-label={ariaLabel}
-      style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
-    >
+    <div role="img" aria-label={ariaLabel} className="ring-progress" style={{ width: size, height: size }}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
         <circle
           cx={size / 2}
@@ -56,19 +53,7 @@ export function RingProgress({
           />
         )}
       </svg>
-      {label !== undefined && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {label}
-        </div>
-      )}
+      {label !== undefined && <div className="ring-progress__label">{label}</div>}
     </div>
   );
 }

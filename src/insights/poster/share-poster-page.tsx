@@ -3,21 +3,15 @@
 import { checkmark, downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
-  appFontStack,
   cardDecoration,
-  colorWithOpacity,
-  pageBackgroundColor,
   PageTopBar,
   TopBarButton,
   scaledFont,
   scaledHeight,
-  scaledRadius,
   scaledWidth,
-  secondaryTextColor,
   useDesignScale,
   useRouteArgs,
   useStore,
-  useThemeBrightness,
   type DesignScale,
 } from '../../core';
 import {
@@ -31,7 +25,7 @@ import {
 } from '../../data';
 import type { ShareOutcome } from '../../platform';
 import { argbCss, backfillsLeft, signedDayCount } from '../../rewards';
-import { IonIcon, Spinner, UserText, useMountedRef } from '../../ui';
+import { df, dh, dw, IonIcon, Spinner, UserText, useMountedRef } from '../../ui';
 import { StreakCalendar } from '../../vices';
 import { showPlainSnack } from '../sharing/plain-snack';
 import {
@@ -54,6 +48,7 @@ import {
   SharePosterType,
   type PosterSubject,
 } from './share-poster-rules';
+import './share-poster-page.css';
 
 const posterWaitMs = 20;
 const posterNotReadyText = '海报还没有准备好';
@@ -149,7 +144,6 @@ function SubjectRow({
 }
 
 function VicePoster({ vice, innerWidth }: { vice: Vice; innerWidth: number }) {
-  const scale = useDesignScale();
   const color = posterViceColor(vice.colorIndex);
   const days = posterStreakDays(vice, currentTime());
   return (
@@ -162,7 +156,7 @@ function VicePoster({ vice, innerWidth }: { vice: Vice; innerWidth: number }) {
           badgeColor={argbCss(color)}
         />
       </SubjectCard>
-      <div style={{ height: scaledHeight(12, scale) }} />
+      <div className="share-poster-card__before-calendar" />
       <StreakCalendar vice={vice} brightness="light" width={innerWidth} />
     </>
   );
@@ -170,22 +164,21 @@ function VicePoster({ vice, innerWidth }: { vice: Vice; innerWidth: number }) {
 
 /** One check-in dot per target day (at most 100), the signed ones filled with a mark. */
 export function PosterCheckInDots({ challenge }: { challenge: Challenge }) {
-  const scale = useDesignScale();
   const { dots, filled, dotSize, dotSpacing, rowSpacing, markSize } = posterDotMetrics(challenge);
-  const statusColor = posterStatus(challenge.status).color;
-  const diameter = scaledWidth(dotSize, scale);
+  const diameter = dw(dotSize);
   return (
     <div
       role="img"
       aria-label={`已签到 ${filled} / ${dots} 天`}
       data-testid="poster-dots"
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        justifyContent: 'flex-start',
-        columnGap: scaledWidth(dotSpacing, scale),
-        rowGap: scaledHeight(rowSpacing, scale),
-      }}
+      className="poster-check-in-dots"
+      style={
+        {
+          columnGap: dw(dotSpacing),
+          rowGap: dh(rowSpacing),
+          '--poster-status-color': posterStatus(challenge.status).color,
+        } as CSSProperties
+      }
     >
       {Array.from({ length: dots }, (_, day) => {
         const on = day < filled;
@@ -193,22 +186,15 @@ export function PosterCheckInDots({ challenge }: { challenge: Challenge }) {
           <span
             key={day}
             data-filled={on ? '' : undefined}
-            style={{
-              display: 'grid',
-              placeItems: 'center',
-              boxSizing: 'border-box',
-              width: diameter,
-              height: diameter,
-              borderRadius: '50%',
-              background: on ? statusColor : colorWithOpacity(posterSecondaryText, 0.2),
-              border: on ? 'none' : `0.5px solid ${colorWithOpacity(posterSecondaryText, 0.1)}`,
-            }}
+            className="poster-check-in-dots__dot"
+            style={{ width: diameter, height: diameter }}
           >
             {on && (
               <IonIcon
                 icon={checkmark}
                 aria-hidden
-                style={{ color: '#FFFFFF', fontSize: scaledWidth(markSize, scale) }}
+                className="poster-check-in-dots__mark"
+                style={{ fontSize: dw(markSize) }}
               />
             )}
           </span>
@@ -219,22 +205,15 @@ export function PosterCheckInDots({ challenge }: { challenge: Challenge }) {
 }
 
 function PosterFigure({ label, value }: { label: string; value: string }) {
-  const scale = useDesignScale();
   return (
-    <div
-      data-testid="poster-figure"
-      style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(2, scale), minWidth: 0 }}
-    >
-      <span style={{ color: posterSecondaryText, fontSize: scaledFont(10, scale), fontWeight: 600 }}>
-        {label}
-      </span>
-      <span style={{ color: posterText, fontSize: scaledFont(13, scale), fontWeight: 900 }}>{value}</span>
+    <div data-testid="poster-figure" className="poster-figure">
+      <span className="poster-figure__label">{label}</span>
+      <span className="poster-figure__value">{value}</span>
     </div>
   );
 }
 
 function ChallengePoster({ challenge }: { challenge: Challenge }) {
-  const scale = useDesignScale();
   const status = posterStatus(challenge.status);
   return (
     <SubjectCard color={argbCss(challenge.colorValue, 0.58)}>
@@ -249,10 +228,10 @@ function ChallengePoster({ challenge }: { challenge: Challenge }) {
         badge={status.text}
         badgeColor={status.color}
       />
-      <div style={{ height: scaledHeight(14, scale) }} />
+      <div className="share-poster-card__before-dots" />
       <PosterCheckInDots challenge={challenge} />
-      <div style={{ height: scaledHeight(10, scale) }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: scaledWidth(8, scale) }}>
+      <div className="share-poster-card__after-dots" />
+      <div className="poster-figures">
         <PosterFigure label="已签到" value={`${signedDayCount(challenge)} 天`} />
         <PosterFigure label="目标" value={`${challenge.targetDays} 天`} />
         <PosterFigure label="可补签" value={`${backfillsLeft(challenge)} 次`} />
@@ -263,53 +242,27 @@ function ChallengePoster({ challenge }: { challenge: Challenge }) {
 
 /** The poster itself: white whatever the app's theme, so the picture looks the same in both. */
 export function PosterCard({ subject, scale }: { subject: PosterSubject; scale: DesignScale }) {
+  // The card's width follows the screen between two bounds, and the calendar inside it is laid
+  // out to a width in pixels.
   const width = posterCardWidth(scale);
   const sideSpace = scaledWidth(24, scale);
   return (
-    <div
-      className="share-poster-card"
-      data-testid="share-poster-card"
-      style={{
-        boxSizing: 'border-box',
-        width,
-        padding: `${scaledHeight(26, scale)}px ${sideSpace}px ${scaledHeight(22, scale)}px`,
-        borderRadius: scaledRadius(22, scale),
-        background: '#FFFFFF',
-        boxShadow: `0 ${scaledHeight(14, scale)}px 26px rgba(0, 0, 0, 0.08)`,
-        color: posterText,
-        fontFamily: appFontStack,
-        // The picture keeps its sizes whatever the reader's text size setting.
-        textSizeAdjust: '100%',
-        WebkitTextSizeAdjust: '100%',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(10, scale) }}>
-        <img
-          src={posterLogo}
-          alt=""
-          width={scaledWidth(42, scale)}
-          height={scaledWidth(42, scale)}
-          style={{ borderRadius: scaledRadius(12, scale), flexShrink: 0 }}
-        />
-        <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: scaledFont(25, scale), fontWeight: 900, lineHeight: 1.05 }}>止约</div>
-          <div style={{ color: '#747B84', fontSize: scaledFont(11.5, scale), fontWeight: 700 }}>
-            把每一次坚持，变成看得见的证据
-          </div>
+    <div className="share-poster-card" data-testid="share-poster-card" style={{ width }}>
+      <div className="share-poster-card__head">
+        <img src={posterLogo} alt="" className="share-poster-card__logo" />
+        <div className="share-poster-card__texts">
+          <div className="share-poster-card__name">止约</div>
+          <div className="share-poster-card__slogan">把每一次坚持，变成看得见的证据</div>
         </div>
       </div>
-      <div style={{ height: scaledHeight(22, scale) }} />
+      <div className="share-poster-card__after-head" />
       {subject.type === SharePosterType.challenge ? (
         <ChallengePoster challenge={subject.challenge} />
       ) : (
         <VicePoster vice={subject.vice} innerWidth={width - 2 * sideSpace} />
       )}
-      <div style={{ height: scaledHeight(18, scale) }} />
-      <div
-        style={{ textAlign: 'center', color: '#8B929A', fontSize: scaledFont(12, scale), fontWeight: 800 }}
-      >
-        via 止约
-      </div>
+      <div className="share-poster-card__after-subject" />
+      <div className="share-poster-card__footer">via 止约</div>
     </div>
   );
 }
@@ -328,13 +281,12 @@ function PosterAction({
   started: boolean;
   onTap: () => void;
 }) {
-  const brightness = useThemeBrightness();
   return (
     <TopBarButton label={label} disabled={disabled && !started} busy={started} onTap={onTap}>
       {started ? (
-        <Spinner label="正在生成图片" color={secondaryTextColor(brightness)} />
+        <Spinner label="正在生成图片" color="var(--app-secondary-text)" />
       ) : (
-        <IonIcon icon={icon} aria-hidden style={{ fontSize: 22 }} />
+        <IonIcon icon={icon} aria-hidden className="share-poster-page__action-icon" />
       )}
     </TopBarButton>
   );
@@ -342,7 +294,6 @@ function PosterAction({
 
 export function SharePosterPage() {
   const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   // The subject is read at every render, so one removed from its store shows "内容不存在".
   useStore(viceStore);
   useStore(challengeStore);
@@ -351,7 +302,6 @@ export function SharePosterPage() {
   const shareCardKey = useRef<HTMLDivElement>(null);
   const image = useImageAction();
   const mounted = useMountedRef();
-  const background = pageBackgroundColor(brightness);
   const disabled = image.busy || subject === undefined;
 
   const reportFailure = (error: unknown) => {
@@ -378,14 +328,11 @@ export function SharePosterPage() {
     );
 
   return (
-    <div
-      className="app-page share-poster-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}
-    >
+    <div className="app-page share-poster-page">
       <PageTopBar
         title="分享图片"
-        background={background}
-        titleStyle={{ fontSize: scaledFont(20, scale), fontWeight: 900 }}
+        background="var(--app-page-background)"
+        titleStyle={{ fontSize: df(20), fontWeight: 900 }}
         trailing={
           <>
             <PosterAction
@@ -406,27 +353,10 @@ export function SharePosterPage() {
         }
       />
       {subject === undefined ? (
-        <div
-          style={{
-            flex: 1,
-            display: 'grid',
-            placeItems: 'center',
-            color: secondaryTextColor(brightness),
-            fontSize: scaledFont(14, scale),
-          }}
-        >
-          内容不存在
-        </div>
+        <div className="share-poster-page__missing">内容不存在</div>
       ) : (
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: `${scaledHeight(14, scale)}px ${scaledWidth(16, scale)}px ${scaledHeight(28, scale)}px`,
-          }}
-        >
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className="share-poster-page__scroller">
+          <div className="share-poster-page__centre">
             <ShareCaptureBoundary shareCardKey={shareCardKey}>
               <PosterCard subject={subject} scale={scale} />
             </ShareCaptureBoundary>

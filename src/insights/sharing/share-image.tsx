@@ -7,6 +7,7 @@ import { currentTime } from '../../data';
 import { platform, type ShareOutcome } from '../../platform';
 import { useMountedRef } from '../../ui';
 import { capturePng } from './capture-png';
+import './share-image.css';
 
 /** Shared images are drawn at three physical pixels per logical pixel, whatever the device. */
 export const shareImagePixelRatio = 3;
@@ -33,13 +34,13 @@ export function ShareCaptureBoundary({
   children,
 }: ShareCaptureBoundaryProps) {
   const boundary = (
-    <div ref={shareCardKey} {...{ [boundaryAttribute]: '' }} style={{ width: 'max-content' }}>
+    <div ref={shareCardKey} {...{ [boundaryAttribute]: '' }} className="share-capture-boundary">
       {children}
     </div>
   );
   if (!offscreen) return boundary;
   return (
-    <div aria-hidden inert style={{ position: 'absolute', left: -10_000, top: 0, pointerEvents: 'none' }}>
+    <div aria-hidden inert className="share-capture-boundary-offscreen">
       {boundary}
     </div>
   );

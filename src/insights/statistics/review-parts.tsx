@@ -1,25 +1,13 @@
 // What the review story and the review image share: the row icon, the body of a bill row and the
 // sentence styles.
-import type { CSSProperties } from 'react';
-import {
-  accentColor,
-  appFontFamily,
-  cardColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  secondaryTextColor,
-  type DesignScale,
-  type ThemeBrightness,
-} from '../../core';
+import { accentColor, appFontFamily } from '../../core';
 import { argbCss } from '../../rewards';
 import { UserText } from '../../ui';
 import { buildViceAvatar } from '../../vices';
 import type { ReviewItem } from './review-summary';
 import { reviewDuration } from './statistics-texts';
 import { SpanBars } from './span-bars';
+import './review-parts.css';
 
 /**
  * The review's own font, the system's sans-serif in place of the app's. Where the system's
@@ -31,21 +19,13 @@ export const reviewGreen = '#3BCF8E';
 export const reviewYellow = '#FFC857';
 
 /** A vice's avatar, or a challenge's emoji on its colour. */
-export function ReviewItemIcon({ row, scale }: { row: ReviewItem; scale: DesignScale }) {
+export function ReviewItemIcon({ row }: { row: ReviewItem }) {
   if (row.vice) return buildViceAvatar(row.vice, 22, 30);
-  const side = scaledRadius(30, scale);
   return (
     <div
       aria-hidden
-      className="app-emoji-badge"
-      style={{
-        flexShrink: 0,
-        width: side,
-        height: side,
-        borderRadius: scaledRadius(10, scale),
-        background: argbCss(row.colorValue, 0.13),
-        fontSize: scaledFont(16, scale),
-      }}
+      className="app-emoji-badge review-item-icon"
+      style={{ background: argbCss(row.colorValue, 0.13) }}
     >
       {row.emoji}
     </div>
@@ -55,37 +35,16 @@ export function ReviewItemIcon({ row, scale }: { row: ReviewItem; scale: DesignS
 export interface ReviewRowBodyProps {
   row: ReviewItem;
   index: number;
-  brightness: ThemeBrightness;
-  scale: DesignScale;
 }
 
 /** Name, subtitle, kept time with the span count, then the span bars. */
-export function ReviewRowBody({ row, index, brightness, scale }: ReviewRowBodyProps) {
-  const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+export function ReviewRowBody({ row, index }: ReviewRowBodyProps) {
   return (
-    <div style={{ flex: 1, minWidth: 0, paddingBottom: scaledHeight(18, scale) }}>
-      <div
-        data-testid="row-name"
-        style={{
-          fontSize: scaledFont(15, scale),
-          fontWeight: 700,
-          color: primaryTextColor(brightness),
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+    <div className="review-row-body">
+      <div data-testid="row-name" className="review-row-body__name">
         <UserText text={row.name} />
       </div>
-      <div
-        style={{
-          ...oneLine,
-          fontSize: scaledFont(12, scale),
-          color: secondaryTextColor(brightness),
-          marginTop: scaledHeight(2, scale),
-        }}
-      >
+      <div className="review-row-body__subtitle">
         {row.wishName === '' ? (
           row.subtitle
         ) : (
@@ -95,50 +54,28 @@ export function ReviewRowBody({ row, index, brightness, scale }: ReviewRowBodyPr
           </>
         )}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: scaledWidth(8, scale),
-          margin: `${scaledHeight(8, scale)}px 0`,
-        }}
-      >
+      <div className="review-row-body__figures">
         <span
           data-testid="row-kept"
-          style={{
-            ...oneLine,
-            flex: 1,
-            minWidth: 0,
-            fontSize: scaledFont(20, scale),
-            fontWeight: 800,
-            color: index === 0 ? accentColor : argbCss(row.colorValue),
-          }}
+          className="review-row-body__kept"
+          style={{ color: index === 0 ? accentColor : argbCss(row.colorValue) }}
         >
           {reviewDuration(row.kept)}
         </span>
-        <span style={{ fontSize: scaledFont(12, scale), color: secondaryTextColor(brightness) }}>
-          {`${row.spanCount}段`}
-        </span>
+        <span className="review-row-body__count">{`${row.spanCount}段`}</span>
       </div>
-      <SpanBars spans={row.spans} emptyColor={cardColor(brightness)} />
+      <SpanBars spans={row.spans} />
     </div>
   );
 }
 
-/** Sentence 0 leads; the others are quieter; even and odd sentences zig-zag. */
-export function reviewSentenceStyle(
-  index: number,
-  brightness: ThemeBrightness,
-  scale: DesignScale,
-): CSSProperties {
-  const even = index % 2 === 0;
-  return {
-    margin: 0,
-    paddingLeft: scaledWidth(even ? 6 : 30, scale),
-    paddingRight: scaledWidth(even ? 28 : 8, scale),
-    color: index === 0 ? primaryTextColor(brightness) : secondaryTextColor(brightness),
-    fontSize: scaledFont(index === 0 ? 19 : 16, scale),
-    fontWeight: index === 0 ? 500 : 400,
-    lineHeight: 1.5,
-  };
+/** The class names of sentence `index`: sentence 0 leads; even and odd sentences zig-zag. */
+export function reviewSentenceClassName(index: number): string {
+  return [
+    'review-sentence',
+    index % 2 === 0 ? '' : 'review-sentence--odd',
+    index === 0 ? 'review-sentence--lead' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
 }

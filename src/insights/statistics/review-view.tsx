@@ -2,23 +2,9 @@
 // Every reveal is a pure function of the scroll offset; the view renders again only when the
 // offset moved by at least one pixel.
 import { chevronDownOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import {
-  accentColor,
-  cardShadows,
-  cssBoxShadow,
-  elevatedSurfaceColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-  type DesignScale,
-  type ThemeBrightness,
-} from '../../core';
-import { FitText, IonIcon } from '../../ui';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { accentColor, scaledFont, useDesignScale } from '../../core';
+import { dh, FitText, IonIcon } from '../../ui';
 import {
   billRowProgress,
   delayedProgress,
@@ -30,11 +16,10 @@ import {
   type HeroProgress,
 } from './review-motion';
 import {
-  reviewFontFamily,
   reviewGreen,
   ReviewItemIcon,
   ReviewRowBody,
-  reviewSentenceStyle,
+  reviewSentenceClassName,
   reviewYellow,
 } from './review-parts';
 import { useProgressiveCount } from './progressive-count';
@@ -47,6 +32,7 @@ import {
   reviewRangeTitle,
   reviewSubline,
 } from './statistics-texts';
+import './review-view.css';
 
 export interface ScrollRevealProps {
   progress: number;
@@ -54,21 +40,19 @@ export interface ScrollRevealProps {
   /** Slide distance in design height units. */
   distance: number;
   children: ReactNode;
-  style?: CSSProperties;
+  className?: string;
 }
 
 /** Fades in, slides up and grows into place as the progress goes from 0 to 1. */
-export function ScrollReveal({ progress, minScale, distance, children, style }: ScrollRevealProps) {
-  const scale = useDesignScale();
+export function ScrollReveal({ progress, minScale, distance, children, className }: ScrollRevealProps) {
   const eased = easeOutCubic(progress);
   return (
     <div
       data-progress={progress.toFixed(3)}
+      className={className ? `scroll-reveal ${className}` : 'scroll-reveal'}
       style={{
-        ...style,
         opacity: progress,
-        transform: `translateY(${(1 - eased) * scaledHeight(distance, scale)}px) scale(${minScale + (1 - minScale) * eased})`,
-        transformOrigin: 'left center',
+        transform: `translateY(${dh((1 - eased) * distance)}) scale(${minScale + (1 - minScale) * eased})`,
       }}
     >
       {children}
@@ -83,14 +67,8 @@ export function ReviewRangeBar({
   range: ReviewRange;
   onRangeChanged: (range: ReviewRange) => void;
 }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <div
-      role="tablist"
-      aria-label="回顾范围"
-      style={{ display: 'flex', overflowX: 'auto', padding: '4px 0 12px' }}
-    >
+    <div role="tablist" aria-label="回顾范围" className="review-range-bar">
       {reviewRanges.map((item) => {
         const selected = item === range;
         return (
@@ -100,21 +78,7 @@ export function ReviewRangeBar({
             role="tab"
             aria-selected={selected}
             onClick={() => onRangeChanged(item)}
-            style={{
-              flexShrink: 0,
-              marginRight: scaledWidth(8, scale),
-              padding: `${scaledHeight(7, scale)}px ${scaledWidth(16, scale)}px`,
-              border: 'none',
-              borderRadius: 999,
-              fontFamily: reviewFontFamily,
-              fontSize: scaledFont(14, scale),
-              fontWeight: 600,
-              cursor: 'pointer',
-              background: selected ? accentColor : elevatedSurfaceColor(brightness),
-              color: selected ? '#FFFFFF' : primaryTextColor(brightness),
-              boxShadow: selected ? cssBoxShadow(cardShadows(brightness)) : 'none',
-              transition: 'background-color 160ms, color 160ms',
-            }}
+            className="review-range-bar__chip"
           >
             {reviewRangeLabel(item)}
           </button>
@@ -137,56 +101,37 @@ export function ReviewStatTile({
   value: string;
   color: string;
 }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const own = delayedProgress(progress, delay);
   const eased = easeOutCubic(own);
   return (
     <div
+      className="review-stat-tile"
       style={{
-        flex: 1,
-        minWidth: 0,
         opacity: own,
-        transform: `translateY(${(1 - eased) * scaledHeight(22, scale)}px) scale(${0.94 + 0.06 * eased})`,
-        transformOrigin: 'left bottom',
+        transform: `translateY(${dh((1 - eased) * 22)}) scale(${0.94 + 0.06 * eased})`,
       }}
     >
-      <div
-        style={{
-          fontSize: scaledFont(19, scale),
-          fontWeight: 800,
-          color,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <div className="review-stat-tile__value" style={{ color }}>
         {value}
       </div>
-      <div style={{ fontSize: scaledFont(12, scale), color: secondaryTextColor(brightness) }}>{label}</div>
+      <div className="review-stat-tile__label">{label}</div>
     </div>
   );
 }
 
 export function ScrollHint({ progress }: { progress: number }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const shown = Math.min(1, Math.max(0, 1 - progress));
   return (
     <div
       aria-hidden
+      className="scroll-hint"
       style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        pointerEvents: 'none',
         opacity: shown,
-        transform: `translateY(${scaledHeight(5, scale) * easeInOut(progress)}px)`,
-        color: secondaryTextColor(brightness),
+        transform: `translateY(${dh(5 * easeInOut(progress))})`,
       }}
     >
-      <IonIcon icon={chevronDownOutline} style={{ fontSize: scaledFont(18, scale), opacity: 0.7 }} />
-      <span style={{ fontSize: scaledFont(12, scale), opacity: 0.72 }}>向下滑动</span>
+      <IonIcon icon={chevronDownOutline} className="scroll-hint__icon" />
+      <span className="scroll-hint__text">向下滑动</span>
     </div>
   );
 }
@@ -201,75 +146,50 @@ export function ReviewHero({
   /** False: only the title, the headline and the total, the first part the story builds. */
   whole?: boolean;
 }) {
+  // The total shrinks to fit its line, which needs its size as a number.
   const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const at = (top: number): CSSProperties => ({
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: scaledHeight(top, scale),
-  });
   const headlineEased = easeOutCubic(progress.headline);
   return (
-    <section data-testid="review-hero" style={{ position: 'relative', height: scaledHeight(560, scale) }}>
-      <ScrollReveal progress={progress.title} minScale={0.92} distance={38} style={at(0)}>
-        <div style={{ fontSize: scaledFont(14, scale), color: secondaryTextColor(brightness) }}>
-          {reviewRangeTitle(summary.range)}
-        </div>
+    <section data-testid="review-hero" className="review-hero">
+      <ScrollReveal
+        progress={progress.title}
+        minScale={0.92}
+        distance={38}
+        className="review-hero__at review-hero__title"
+      >
+        <div className="review-hero__range-title">{reviewRangeTitle(summary.range)}</div>
       </ScrollReveal>
-      <ScrollReveal progress={progress.headline} minScale={0.9} distance={34} style={at(76)}>
-        <div
-          style={{
-            whiteSpace: 'pre-line',
-            fontSize: scaledFont(34, scale),
-            fontWeight: 800,
-            lineHeight: 1.25,
-            color: primaryTextColor(brightness),
-          }}
-        >
-          {'这一段里\n你坚持了'}
-        </div>
+      <ScrollReveal
+        progress={progress.headline}
+        minScale={0.9}
+        distance={34}
+        className="review-hero__at review-hero__headline-at"
+      >
+        <div className="review-hero__headline">{'这一段里\n你坚持了'}</div>
       </ScrollReveal>
       <div
         data-testid="review-total"
-        style={{
-          ...at(190),
-          opacity: progress.headline,
-          transform: `scale(${0.92 + 0.08 * headlineEased})`,
-          transformOrigin: 'left center',
-        }}
+        className="review-hero__at review-hero__total"
+        style={{ opacity: progress.headline, transform: `scale(${0.92 + 0.08 * headlineEased})` }}
       >
         <FitText
           text={reviewDuration(summary.totalKept)}
           fontSize={scaledFont(52, scale)}
           minFontSize={4}
-          style={{ fontWeight: 900, color: accentColor }}
+          className="review-hero__total-text"
         />
       </div>
       {whole && (
         <>
-          <ScrollReveal progress={progress.subline} minScale={0.92} distance={28} style={at(300)}>
-            <p
-              style={{
-                margin: 0,
-                fontSize: scaledFont(15, scale),
-                lineHeight: 1.6,
-                color: secondaryTextColor(brightness),
-              }}
-            >
-              {reviewSubline(summary)}
-            </p>
-          </ScrollReveal>
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: scaledHeight(52, scale),
-              display: 'flex',
-              gap: scaledWidth(10, scale),
-            }}
+          <ScrollReveal
+            progress={progress.subline}
+            minScale={0.92}
+            distance={28}
+            className="review-hero__at review-hero__subline-at"
           >
+            <p className="review-hero__subline">{reviewSubline(summary)}</p>
+          </ScrollReveal>
+          <div className="review-hero__tiles">
             <ReviewStatTile
               progress={progress.tiles}
               delay={0}
@@ -292,7 +212,7 @@ export function ReviewHero({
               color={reviewYellow}
             />
           </div>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: scaledHeight(4, scale) }}>
+          <div className="review-hero__hint">
             <ScrollHint progress={progress.hint} />
           </div>
         </>
@@ -310,24 +230,16 @@ export function ReviewParagraph({
   text: string;
   progress: number;
 }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <ScrollReveal
-      progress={progress}
-      minScale={0.98}
-      distance={28}
-      style={{ marginBottom: scaledHeight(26, scale) }}
-    >
-      <p style={reviewSentenceStyle(index, brightness, scale)}>{text}</p>
+    <ScrollReveal progress={progress} minScale={0.98} distance={28} className="review-paragraph">
+      <p className={reviewSentenceClassName(index)}>{text}</p>
     </ScrollReveal>
   );
 }
 
 export function ReviewParagraphs({ sentences, offset }: { sentences: readonly string[]; offset: number }) {
-  const scale = useDesignScale();
   return (
-    <section style={{ padding: `${scaledHeight(20, scale)}px 0` }}>
+    <section className="review-paragraphs">
       {sentences.map((text, index) => (
         <ReviewParagraph key={index} index={index} text={text} progress={sentenceProgress(offset, index)} />
       ))}
@@ -339,45 +251,21 @@ interface FragmentBillRowProps {
   row: ReviewItem;
   index: number;
   progress: number;
-  brightness: ThemeBrightness;
-  scale: DesignScale;
 }
 
 /** Rows far from the reveal window keep their progress (0 or 1) and are not rendered again. */
-export const FragmentBillRow = memo(function FragmentBillRow({
-  row,
-  index,
-  progress,
-  brightness,
-  scale,
-}: FragmentBillRowProps) {
+export const FragmentBillRow = memo(function FragmentBillRow({ row, index, progress }: FragmentBillRowProps) {
   const eased = easeOutCubic(progress);
   return (
     <ScrollReveal progress={progress} minScale={0.97} distance={34}>
-      <div data-testid="bill-row" style={{ display: 'flex', gap: scaledWidth(10, scale) }}>
-        <div
-          style={{
-            width: scaledWidth(42, scale),
-            flexShrink: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
+      <div data-testid="bill-row" className="fragment-bill-row">
+        <div className="fragment-bill-row__rail">
           <div style={{ transform: `scale(${0.76 + 0.24 * eased})` }}>
-            <ReviewItemIcon row={row} scale={scale} />
+            <ReviewItemIcon row={row} />
           </div>
-          <div
-            style={{
-              width: scaledWidth(2, scale),
-              height: scaledHeight(58, scale),
-              marginTop: scaledHeight(6, scale),
-              background: secondaryTextColor(brightness),
-              opacity: 0.12 + 0.2 * eased,
-            }}
-          />
+          <div className="fragment-bill-row__line" style={{ opacity: 0.12 + 0.2 * eased }} />
         </div>
-        <ReviewRowBody row={row} index={index} brightness={brightness} scale={scale} />
+        <ReviewRowBody row={row} index={index} />
       </div>
     </ScrollReveal>
   );
@@ -393,48 +281,23 @@ export function FragmentBill({
   /** How many rows are built yet: the story adds them over several frames. */
   shownRows?: number;
 }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   if (rows.length === 0) {
     return (
       <ScrollReveal progress={emptyBillProgress(offset)} minScale={0.92} distance={38}>
-        <div
-          style={{ fontSize: scaledFont(17, scale), fontWeight: 700, color: primaryTextColor(brightness) }}
-        >
-          这段时间还没有形成可回顾的碎片
-        </div>
-        <div
-          style={{
-            marginTop: scaledHeight(8, scale),
-            fontSize: scaledFont(14, scale),
-            lineHeight: 1.6,
-            color: secondaryTextColor(brightness),
-          }}
-        >
-          创建止约或挑战后，每一次重新开始都会被认真记录。
-        </div>
+        <div className="fragment-bill__empty-title">这段时间还没有形成可回顾的碎片</div>
+        <div className="fragment-bill__empty-text">创建止约或挑战后，每一次重新开始都会被认真记录。</div>
       </ScrollReveal>
     );
   }
   return (
     <section>
-      <div
-        style={{
-          fontSize: scaledFont(13, scale),
-          color: secondaryTextColor(brightness),
-          marginBottom: scaledHeight(14, scale),
-        }}
-      >
-        碎片时间账单
-      </div>
+      <div className="fragment-bill__title">碎片时间账单</div>
       {rows.slice(0, shownRows).map((row, index) => (
         <FragmentBillRow
           key={`${row.vice ? 'vice' : 'challenge'}-${index}-${row.name}`}
           row={row}
           index={index}
           progress={billRowProgress(offset, index)}
-          brightness={brightness}
-          scale={scale}
         />
       ))}
     </section>
@@ -463,7 +326,6 @@ function storyParts(rows: number): number {
 }
 
 export function ReviewView({ summary, range, onRangeChanged, onBuilt }: ReviewViewProps) {
-  const scale = useDesignScale();
   const parts = storyParts(summary.rows.length);
   const built = useProgressiveCount(parts, 1, 1);
   const billRows = Math.min(summary.rows.length, (built - storyPartsBeforeBill) * billRowsPerFrame);
@@ -480,18 +342,7 @@ export function ReviewView({ summary, range, onRangeChanged, onBuilt }: ReviewVi
     setOffset(value);
   }, []);
   return (
-    <div
-      ref={list}
-      data-testid="review-view"
-      onScroll={onScroll}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        fontFamily: reviewFontFamily,
-        padding: `${scaledHeight(8, scale)}px ${scaledWidth(20, scale)}px 0`,
-      }}
-    >
+    <div ref={list} data-testid="review-view" onScroll={onScroll} className="review-view">
       <ReviewRangeBar range={range} onRangeChanged={onRangeChanged} />
       <ReviewHero summary={summary} progress={heroProgress(offset)} whole={built > 1} />
       {built > 2 && (
@@ -503,7 +354,7 @@ export function ReviewView({ summary, range, onRangeChanged, onBuilt }: ReviewVi
       {built > storyPartsBeforeBill && (
         <FragmentBill rows={summary.rows} offset={offset} shownRows={billRows} />
       )}
-      <div style={{ height: scaledHeight(160, scale) }} />
+      <div className="review-view__end" />
     </div>
   );
 }

@@ -1,7 +1,9 @@
-import { accentColor, scaledHeight, scaledWidth, useDesignScale } from '../../core';
+import { accentColor } from '../../core';
+import { dh } from '../../ui';
 import { microsBetween, microsPerMinute } from './calendar-days';
 import type { ReviewSpan } from './review-summary';
 import { withOpacity } from './year-heat-map-painter';
+import './span-bars.css';
 
 export const maxSpanBars = 18;
 
@@ -29,29 +31,19 @@ export function spanBarSizes(spans: readonly ReviewSpan[]): SpanBarSize[] {
 }
 
 /** A row's spans as bars on one bottom line; a grey pill when there are none. */
-export function SpanBars({ spans, emptyColor }: { spans: readonly ReviewSpan[]; emptyColor: string }) {
-  const scale = useDesignScale();
+export function SpanBars({ spans }: { spans: readonly ReviewSpan[] }) {
   const sizes = spanBarSizes(spans);
-  if (sizes.length === 0) {
-    return (
-      <div
-        data-testid="span-bars"
-        style={{ height: scaledHeight(10, scale), borderRadius: 999, background: emptyColor }}
-      />
-    );
-  }
+  if (sizes.length === 0) return <div data-testid="span-bars" className="span-bars--empty" />;
   return (
-    <div data-testid="span-bars" style={{ display: 'flex', alignItems: 'flex-end' }}>
+    <div data-testid="span-bars" className="span-bars">
       {sizes.map((size, index) => (
         <div
           key={index}
           data-testid="span-bar"
+          className="span-bars__bar"
           style={{
             flex: `${size.flex} 1 0`,
-            minWidth: 0,
-            height: scaledHeight(size.height, scale),
-            marginRight: scaledWidth(3, scale),
-            borderRadius: 4,
+            height: dh(size.height),
             background: withOpacity(accentColor, size.opacity),
           }}
         />

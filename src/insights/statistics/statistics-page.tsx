@@ -3,24 +3,9 @@
 // the records, the tab or the range, never per render.
 import { shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import {
-  accentColor,
-  cardColor,
-  pageBackgroundColor,
-  PageTopBar,
-  TopBarButton,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useStore,
-  useThemeBrightness,
-} from '../../core';
+import { PageTopBar, TopBarButton, useStore } from '../../core';
 import { challengeStore, currentTime, listChallenges, listVices, viceStore } from '../../data';
-import { IonIcon, Spinner, useMountedRef } from '../../ui';
+import { df, IonIcon, Spinner, useMountedRef } from '../../ui';
 import { showPlainSnack } from '../sharing/plain-snack';
 import { sharedAsDownloadText } from '../sharing/share-image';
 import { OffscreenShareBoundary, shareReviewImage, type ShareCardKey } from './review-image-share';
@@ -36,44 +21,21 @@ import {
 import { ReviewView } from './review-view';
 import { YearOverviewList } from './year-overview';
 import { buildViceYearStats } from './year-stats';
+import './statistics-page.css';
 
 export const reviewShareFailedText = '回顾图片生成失败，请稍后再试';
 
 const tabLabels = ['统计', '回顾'] as const;
 /** The tab the body shows before its first build. */
 const noTab = -1;
-const easeOutCubicCss = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 export function StatisticsTabSwitch({ tab, onChanged }: { tab: number; onChanged: (index: number) => void }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const inset = scaledWidth(4, scale);
   return (
-    <div
-      role="tablist"
-      aria-label="统计视图"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        margin: `${scaledHeight(4, scale)}px ${scaledWidth(16, scale)}px ${scaledHeight(10, scale)}px`,
-        padding: inset,
-        borderRadius: scaledRadius(14, scale),
-        background: cardColor(brightness),
-      }}
-    >
+    <div role="tablist" aria-label="统计视图" className="statistics-tab-switch">
       <div
         aria-hidden
-        style={{
-          position: 'absolute',
-          top: inset,
-          bottom: inset,
-          left: inset,
-          width: `calc(50% - ${inset}px)`,
-          borderRadius: scaledRadius(11, scale),
-          background: accentColor,
-          transform: `translateX(${tab * 100}%)`,
-          transition: `transform 180ms ${easeOutCubicCss}`,
-        }}
+        className="statistics-tab-switch__thumb"
+        style={{ transform: `translateX(${tab * 100}%)` }}
       />
       {tabLabels.map((label, index) => (
         <button
@@ -82,19 +44,7 @@ export function StatisticsTabSwitch({ tab, onChanged }: { tab: number; onChanged
           role="tab"
           aria-selected={tab === index}
           onClick={() => onChanged(index)}
-          style={{
-            position: 'relative',
-            flex: 1,
-            height: scaledHeight(36, scale),
-            border: 'none',
-            background: 'transparent',
-            fontFamily: 'inherit',
-            fontSize: scaledFont(15, scale),
-            fontWeight: 700,
-            cursor: 'pointer',
-            color: tab === index ? '#FFFFFF' : secondaryTextColor(brightness),
-            transition: `color 180ms ${easeOutCubicCss}`,
-          }}
+          className="statistics-tab-switch__tab"
         >
           {label}
         </button>
@@ -104,30 +54,10 @@ export function StatisticsTabSwitch({ tab, onChanged }: { tab: number; onChanged
 }
 
 function StatisticsEmpty() {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <div
-      data-testid="statistics-empty"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        padding: `0 ${scaledWidth(32, scale)}px ${scaledHeight(60, scale)}px`,
-        gap: scaledHeight(8, scale),
-      }}
-    >
-      <div style={{ fontSize: scaledFont(18, scale), fontWeight: 800, color: primaryTextColor(brightness) }}>
-        还没有统计数据
-      </div>
-      <div
-        style={{ fontSize: scaledFont(13, scale), lineHeight: 1.6, color: secondaryTextColor(brightness) }}
-      >
-        创建止约后，这里会显示坚持天数、破戒分布和趋势。
-      </div>
+    <div data-testid="statistics-empty" className="statistics-empty">
+      <div className="statistics-empty__title">还没有统计数据</div>
+      <div className="statistics-empty__text">创建止约后，这里会显示坚持天数、破戒分布和趋势。</div>
     </div>
   );
 }
@@ -200,8 +130,6 @@ function OffscreenReviewCard({
 }
 
 export function StatisticsPage() {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const vicesVersion = useStore(viceStore).version;
   const challengesVersion = useStore(challengeStore).version;
   const [tab, setTab] = useState(0);
@@ -260,31 +188,21 @@ export function StatisticsPage() {
   const shareButton = summary ? (
     <TopBarButton label="分享回顾" busy={busy} onTap={() => void shareReview()}>
       {busy ? (
-        <span data-testid="share-progress" style={{ display: 'grid' }}>
-          <Spinner label="正在生成图片" color={secondaryTextColor(brightness)} />
+        <span data-testid="share-progress" className="statistics-page__share-progress">
+          <Spinner label="正在生成图片" color="var(--app-secondary-text)" />
         </span>
       ) : (
-        <IonIcon icon={shareSocialOutline} style={{ fontSize: 22 }} aria-hidden />
+        <IonIcon icon={shareSocialOutline} className="statistics-page__share-icon" aria-hidden />
       )}
     </TopBarButton>
   ) : null;
 
   return (
-    <div
-      className="statistics-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        background: pageBackgroundColor(brightness),
-      }}
-    >
+    <div className="statistics-page">
       <PageTopBar
         title="统计"
-        titleStyle={{ fontSize: scaledFont(20, scale), fontWeight: 800 }}
-        background={pageBackgroundColor(brightness)}
+        titleStyle={{ fontSize: df(20), fontWeight: 800 }}
+        background="var(--app-page-background)"
         trailing={shareButton}
       />
       <StatisticsTabSwitch tab={tab} onChanged={setTab} />

@@ -1,7 +1,7 @@
 import { openPageFailedMessage, pushPage, runReporting } from '../../core';
-import { accentColor, scaledFont, useDesignScale } from '../../core';
 import type { LegalDocumentType } from './legal-document';
 import { lazyComponent } from '../../ui';
+import './legal.css';
 
 // The documents' texts are not part of the consent card: they load when a link is first tapped.
 const documentPage = lazyComponent(() => import('./legal-document-page').then((m) => m.LegalDocumentPage));
@@ -16,7 +16,6 @@ export interface LegalDocumentLinkProps {
 
 /** A text link that opens the document's page directly, without a route name. */
 export function LegalDocumentLink({ text, type }: LegalDocumentLinkProps) {
-  const scale = useDesignScale();
   return (
     <button
       type="button"
@@ -24,17 +23,6 @@ export function LegalDocumentLink({ text, type }: LegalDocumentLinkProps) {
       onClick={() =>
         runReporting(openPageFailedMessage, () => pushPage(() => <documentPage.Component type={type} />))
       }
-      style={{
-        border: 'none',
-        background: 'transparent',
-        padding: '4px 0',
-        color: accentColor,
-        fontFamily: 'inherit',
-        fontSize: scaledFont(12, scale),
-        fontWeight: 700,
-        textDecoration: 'underline',
-        cursor: 'pointer',
-      }}
     >
       {text}
     </button>

@@ -1,26 +1,16 @@
-import type { CSSProperties } from 'react';
-import { primaryTextColor, useThemeBrightness } from '../../core';
 import { splitLegalSpans } from './legal-document';
+import './legal.css';
 
 export interface LegalParagraphProps {
   text: string;
-  style: CSSProperties;
 }
 
 /** One text with "**" markers: the marked parts bold in the primary text colour, as text only. */
-export function LegalParagraph({ text, style }: LegalParagraphProps) {
-  const brightness = useThemeBrightness();
-  const boldStyle: CSSProperties = { color: primaryTextColor(brightness), fontWeight: 900 };
+export function LegalParagraph({ text }: LegalParagraphProps) {
   return (
-    <p style={{ margin: 0, ...style }}>
+    <p className="legal-paragraph">
       {splitLegalSpans(text).map((span, index) =>
-        span.bold ? (
-          <strong key={index} style={boldStyle}>
-            {span.text}
-          </strong>
-        ) : (
-          <span key={index}>{span.text}</span>
-        ),
+        span.bold ? <strong key={index}>{span.text}</strong> : <span key={index}>{span.text}</span>,
       )}
     </p>
   );

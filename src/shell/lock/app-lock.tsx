@@ -2,27 +2,15 @@
 // pads are pages of the navigator that slide up from below; the PIN itself lives only as the
 // settings record's salted hash.
 
-import { useCallback, useState, type CSSProperties } from 'react';
+import { useCallback, useState } from 'react';
 import { CreatePinPad, PinPad, useBlockOverlays } from '../../ui';
 import { tr } from '../../core';
 import { pushPage, replaceAll, useBackGuard, useNavigator, type RouteTransition } from '../../core';
 import { settingsController } from '../../core';
 import { openPageFailedMessage, reportFailure, runReporting } from '../../core';
-import {
-  accentColor,
-  elevatedSurfaceColor,
-  outlineColor,
-  pageBackgroundColor,
-  primaryTextColor,
-  secondaryTextColor,
-  useThemeBrightness,
-  type ThemeBrightness,
-} from '../../core';
 
 /** Digits of a new PIN. */
 export const newPinLength = 4;
-
-const lockErrorColor = '#FF5A64';
 
 /** Both pads slide up over 300 ms above a black barrier at 20 %. */
 export const lockPadTransition: RouteTransition = {
@@ -34,34 +22,11 @@ export const lockPadTransition: RouteTransition = {
 export const lockSaveFailedText = '启动密码未能保存，请重试';
 export const lockCheckFailedText = '无法校验PIN码，请重试';
 
-/** The page behind the pad and the title's colour. */
-export function lockScreenStyle(brightness: ThemeBrightness): CSSProperties {
-  return {
-    '--ui-page-background': pageBackgroundColor(brightness),
-    '--ui-primary-text': primaryTextColor(brightness),
-  } as CSSProperties;
-}
-
-/** The digit keys on the elevated surface with an outline; the action keys in the secondary text colour. */
-export function lockKeypadStyle(brightness: ThemeBrightness): CSSProperties {
-  return {
-    '--ui-elevated-surface': elevatedSurfaceColor(brightness),
-    '--ui-outline': outlineColor(brightness),
-    '--ui-secondary-text': secondaryTextColor(brightness),
-  } as CSSProperties;
-}
-
-/** An entered digit fills its dot with the accent colour; the error state is red. */
-export function lockDotsStyle(): CSSProperties {
-  return { '--ui-accent': accentColor, '--ui-error': lockErrorColor } as CSSProperties;
-}
-
-function lockPadStyle(brightness: ThemeBrightness): CSSProperties {
-  return { ...lockScreenStyle(brightness), ...lockKeypadStyle(brightness), ...lockDotsStyle() };
-}
+// The pads paint with the kit's variables, which the theme sets on the root: the page background
+// and the title in the theme's colours, the digit keys on the elevated surface with an outline, the
+// action keys in the secondary text colour, an entered digit in the accent and the error in red.
 
 function CreatePinPage() {
-  const brightness = useThemeBrightness();
   const navigator = useNavigator();
   // The pad takes a moment to slide away: keys pressed meanwhile must not close a second page.
   const [closed, setClosed] = useState(false);
@@ -78,7 +43,6 @@ function CreatePinPage() {
       onCreated={close}
       onCancel={() => close()}
       disabled={closed}
-      style={lockPadStyle(brightness)}
     />
   );
 }
@@ -119,7 +83,6 @@ export function onAppUnlocked(): void {
 }
 
 function VerifyPinPage({ length }: { length: number }) {
-  const brightness = useThemeBrightness();
   // Nothing leaves this page but the right PIN: back does nothing, and no dialog of the page
   // beneath may appear above it.
   useBackGuard(() => false);
@@ -139,15 +102,7 @@ function VerifyPinPage({ length }: { length: number }) {
     }
     return matches;
   }, []);
-  return (
-    <PinPad
-      title={tr('enter_pincode')}
-      length={length}
-      onEntered={check}
-      disabled={passed}
-      style={lockPadStyle(brightness)}
-    />
-  );
+  return <PinPad title={tr('enter_pincode')} length={length} onEntered={check} disabled={passed} />;
 }
 
 /**

@@ -1,11 +1,8 @@
 export {
   disableAppLock,
   lockCheckFailedText,
-  lockDotsStyle,
-  lockKeypadStyle,
   lockPadTransition,
   lockSaveFailedText,
-  lockScreenStyle,
   newPinLength,
   onAppUnlocked,
   showAppLockScreen,

@@ -3,19 +3,6 @@
 import { IonIcon } from '../../ui';
 import { chevronForward } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
-import {
-  accentColor,
-  cardColor,
-  cardDecoration,
-  outlineColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
 import './settings-controls.css';
 
 export interface SettingsSectionProps {
@@ -25,37 +12,16 @@ export interface SettingsSectionProps {
 
 /** A caption above a rounded card holding the rows, a thin divider between two rows. */
 export function SettingsSection({ caption, children }: SettingsSectionProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const rows = (Array.isArray(children) ? children : [children]).filter(
     (child) => child !== null && child !== undefined && child !== false,
   );
   return (
-    <section aria-label={caption} style={{ marginBottom: scaledHeight(16, scale) }}>
-      <h2
-        style={{
-          margin: `0 0 ${scaledHeight(8, scale)}px ${scaledWidth(4, scale)}px`,
-          color: secondaryTextColor(brightness),
-          fontSize: scaledFont(12, scale),
-          fontWeight: 700,
-        }}
-      >
-        {caption}
-      </h2>
-      <div style={{ ...cardDecoration(brightness, { radius: 14 }), overflow: 'hidden' }}>
+    <section aria-label={caption} className="settings-section">
+      <h2 className="settings-section__caption">{caption}</h2>
+      <div className="settings-section__card">
         {rows.map((row, index) => (
           <Fragment key={index}>
-            {index > 0 && (
-              <div
-                aria-hidden
-                style={{
-                  height: 0.5,
-                  marginLeft: scaledWidth(14, scale),
-                  background: outlineColor(brightness),
-                  opacity: 0.55,
-                }}
-              />
-            )}
+            {index > 0 && <div aria-hidden className="settings-section__divider" />}
             {row}
           </Fragment>
         ))}
@@ -79,44 +45,22 @@ export interface SettingsRowProps {
 
 /** One row: the title above the subtitle, then a chevron or its control. */
 export function SettingsRow({ title, subtitle, onClick, control, below, onTextsClick }: SettingsRowProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const texts = (
     // The switch itself is the control a screen reader reaches; the texts only widen its target.
     <span className="settings-row__texts" onClick={onTextsClick} data-toggles={onTextsClick ? '' : undefined}>
-      <span
-        className="settings-row__title"
-        style={{ color: primaryTextColor(brightness), fontSize: scaledFont(14, scale), fontWeight: 800 }}
-      >
-        {title}
-      </span>
-      <span
-        className="settings-row__subtitle"
-        style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(11, scale), lineHeight: 1.25 }}
-      >
-        {subtitle}
-      </span>
+      <span className="settings-row__title">{title}</span>
+      <span className="settings-row__subtitle">{subtitle}</span>
     </span>
   );
-  const padding = `${scaledHeight(12, scale)}px ${scaledWidth(14, scale)}px`;
   return (
     <div>
       {onClick ? (
-        <button
-          type="button"
-          className="settings-row settings-row--button"
-          style={{ padding }}
-          onClick={onClick}
-        >
+        <button type="button" className="settings-row settings-row--button" onClick={onClick}>
           {texts}
-          <IonIcon
-            icon={chevronForward}
-            aria-hidden
-            style={{ color: secondaryTextColor(brightness), fontSize: scaledWidth(16, scale), flexShrink: 0 }}
-          />
+          <IonIcon icon={chevronForward} aria-hidden className="settings-row__chevron" />
         </button>
       ) : (
-        <div className="settings-row" style={{ padding }}>
+        <div className="settings-row">
           {texts}
           {control}
         </div>
@@ -134,7 +78,6 @@ export interface SettingsSwitchProps {
 
 /** A switch that always shows `checked`: the owner decides what a tap changes. */
 export function SettingsSwitch({ label, checked, onChange }: SettingsSwitchProps) {
-  const brightness = useThemeBrightness();
   return (
     <button
       type="button"
@@ -143,11 +86,6 @@ export function SettingsSwitch({ label, checked, onChange }: SettingsSwitchProps
       aria-label={label}
       className="settings-switch"
       data-checked={checked ? '' : undefined}
-      style={{
-        background: checked
-          ? accentColor
-          : `color-mix(in srgb, ${secondaryTextColor(brightness)} 32%, transparent)`,
-      }}
       onClick={() => onChange(!checked)}
     >
       <span className="settings-switch__thumb" />
@@ -178,14 +116,11 @@ export function SettingsSegmented<V>({
   onSelect,
   stretch = false,
 }: SettingsSegmentedProps<V>) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
     <div
       role="radiogroup"
       aria-label={label}
-      className="settings-segmented"
-      style={{ background: cardColor(brightness), flex: stretch ? 1 : undefined }}
+      className={stretch ? 'settings-segmented settings-segmented--stretch' : 'settings-segmented'}
     >
       {options.map((option) => {
         const isSelected = option.value === selected;
@@ -198,14 +133,6 @@ export function SettingsSegmented<V>({
             className="settings-segmented__segment"
             onClick={() => {
               if (!isSelected) onSelect(option.value);
-            }}
-            style={{
-              flex: stretch ? 1 : undefined,
-              padding: `${scaledHeight(6, scale)}px ${scaledWidth(10, scale)}px`,
-              background: isSelected ? accentColor : 'transparent',
-              color: isSelected ? '#FFFFFF' : secondaryTextColor(brightness),
-              fontSize: scaledFont(12, scale),
-              fontWeight: 700,
             }}
           >
             {option.label}

@@ -3,22 +3,12 @@ import { IonIcon } from '../../ui';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AccountAvatar, accountSession } from '../../account';
-import { showDialog, useMountedRef } from '../../ui';
+import { df, showDialog, useMountedRef } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from '../../insights';
 import { actionFailedMessage, openRoute, runReporting, useController } from '../../core';
 import { toggleAppLock } from '../lock';
 import { showAppToast } from '../../core';
-import {
-  cardDecoration,
-  pageBackgroundColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
+import { scaledWidth, useDesignScale } from '../../core';
 import { sendFeedbackMail } from './feedback-mail';
 import { PageTopBar } from '../../core';
 import {
@@ -28,6 +18,7 @@ import {
   type SettingsController,
 } from '../../core';
 import { SettingsRow, SettingsSection, SettingsSegmented, SettingsSwitch } from './settings-controls';
+import './settings-page.css';
 
 export const themeModeOptions = [
   { value: 0, label: '系统' },
@@ -88,8 +79,8 @@ export async function confirmAccountDeletion(mounted: { readonly current: boolea
 }
 
 function AccountCard({ controller }: { controller: SettingsController }) {
+  // The avatar is drawn to a size in pixels.
   const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const session = useController(accountSession());
   const user = session.user;
   const signedIn = user.uid !== '';
@@ -100,34 +91,15 @@ function AccountCard({ controller }: { controller: SettingsController }) {
   return (
     <button
       type="button"
-      className="settings-row settings-row--button"
+      className="settings-row settings-row--button settings-account-card"
       onClick={() => openRoute('/auth')}
-      style={{
-        ...cardDecoration(brightness, { radius: 14 }),
-        padding: `${scaledHeight(14, scale)}px ${scaledWidth(14, scale)}px`,
-        marginBottom: scaledHeight(16, scale),
-      }}
     >
       <AccountAvatar avatarUrl={user.avatarUrl} signedIn={signedIn} size={scaledWidth(48, scale)} />
       <span className="settings-row__texts">
-        <span
-          className="settings-row__title"
-          style={{ color: primaryTextColor(brightness), fontSize: scaledFont(16, scale), fontWeight: 800 }}
-        >
-          {title}
-        </span>
-        <span
-          className="settings-row__title"
-          style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(12, scale) }}
-        >
-          {subtitle}
-        </span>
+        <span className="settings-row__title settings-account-card__name">{title}</span>
+        <span className="settings-row__title settings-account-card__summary">{subtitle}</span>
       </span>
-      <IonIcon
-        icon={chevronForward}
-        aria-hidden
-        style={{ color: secondaryTextColor(brightness), fontSize: scaledWidth(16, scale), flexShrink: 0 }}
-      />
+      <IonIcon icon={chevronForward} aria-hidden className="settings-row__chevron" />
     </button>
   );
 }
@@ -151,36 +123,23 @@ export function SettingsPage() {
   const [controller] = useState(settingsController);
   useController(controller);
   const mounted = useMountedRef();
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
 
   useEffect(() => {
     controller.dismissTutorial();
   }, [controller]);
 
   const settings = controller.settings;
-  const background = pageBackgroundColor(brightness);
   // The controller has put the stored values back by the time a save fails; the user is told.
   const save = (change: () => Promise<void>) => runReporting(settingsSaveFailedMessage, change);
 
   return (
-    <div
-      className="app-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}
-    >
+    <div className="app-page settings-page">
       <PageTopBar
         title="设置"
-        background={background}
-        titleStyle={{ fontSize: scaledFont(20, scale), fontWeight: 800 }}
+        background="var(--app-page-background)"
+        titleStyle={{ fontSize: df(20), fontWeight: 800 }}
       />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: `${scaledHeight(8, scale)}px ${scaledWidth(16, scale)}px`,
-          paddingBottom: `calc(${scaledHeight(24, scale)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
+      <div className="settings-page__list">
         <AccountCard controller={controller} />
         <SettingsSection caption="外观">
           <SettingsRow
@@ -252,12 +211,7 @@ export function SettingsPage() {
             }
             below={
               settings.relapseDeductionEnabled ? (
-                <div
-                  style={{
-                    display: 'flex',
-                    padding: `0 ${scaledWidth(14, scale)}px ${scaledHeight(12, scale)}px`,
-                  }}
-                >
+                <div className="settings-page__deduction">
                   <SettingsSegmented
                     label="扣减比例"
                     stretch

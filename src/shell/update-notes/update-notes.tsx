@@ -3,7 +3,8 @@
 
 import { isBefore } from 'date-fns';
 import { platform } from '../../platform';
-import { df, dh, dw, showDialog } from '../../ui';
+import { showDialog } from '../../ui';
+import './update-notes.css';
 
 export interface UpdateNote {
   version: string;
@@ -41,28 +42,14 @@ function failureLine(what: string, error: unknown): void {
 /** The body of the notes dialog: what the version brings and a word of thanks. */
 export function UpdateNotesDialog({ note }: { note: UpdateNote }) {
   return (
-    <div>
-      <p style={{ margin: `0 0 ${dh(8)}`, color: '#9E9E9E', fontSize: df(14), fontWeight: 500 }}>
-        本次更新内容：
-      </p>
+    <div className="update-notes">
+      <p className="update-notes__lead">本次更新内容：</p>
       {note.items.map((item, index) => (
-        <p
-          key={index}
-          style={{ margin: `0 0 ${dh(6)}`, paddingLeft: dw(4), fontSize: df(14), whiteSpace: 'normal' }}
-        >
+        <p key={index} className="update-notes__item">
           {item}
         </p>
       ))}
-      <p
-        style={{
-          margin: `${dh(16)} 0 0`,
-          padding: `${dh(10)} ${dw(10)}`,
-          fontSize: df(12),
-          whiteSpace: 'normal',
-        }}
-      >
-        感谢您的支持，我们会持续优化产品体验！
-      </p>
+      <p className="update-notes__thanks">感谢您的支持，我们会持续优化产品体验！</p>
     </div>
   );
 }
