@@ -355,11 +355,15 @@ test('the small buttons take a 44 × 44 tap, 已坚持 ticks in the accent, and 
 
 const darkSurface = 'rgb(32, 32, 32)';
 
-/** The detail's sheets: how each opens from the detail page, and the box that paints its surface. */
+/**
+ * The detail's sheets: how each opens from the detail page, the box that paints its surface, and
+ * whether it has date wheels (whose fade must match that surface).
+ */
 const detailSheets: {
   sheet: string;
   open(page: Page, detail: Locator): Promise<void>;
   surface(page: Page): Locator;
+  wheels?: boolean;
 }[] = [
   {
     sheet: 'the period sheet',
@@ -385,10 +389,11 @@ const detailSheets: {
       await expect(page.locator('ion-modal.ui-date-sheet-modal').getByText('发生时间')).toBeVisible();
     },
     surface: (page) => page.locator('ion-modal.ui-date-sheet-modal .ui-date-sheet'),
+    wheels: true,
   },
 ];
 
-async function openSmokeDetail(
+async function openSeededDetail(
   page: Page,
   seedVices: (vices: SeedVice[]) => Promise<void>,
 ): Promise<Locator> {
@@ -409,7 +414,7 @@ async function openSmokeDetail(
   return detail;
 }
 
-/** Each part of the date wheels that paints the sheet's surface, as its computed colour. */
+/** The date wheels' background and the colour channels their fade blends into. */
 const wheelSurfaces = (page: Page) =>
   page
     .locator('ion-modal.ui-date-sheet-modal ion-datetime')
@@ -425,7 +430,7 @@ test('the detail opened again after the theme is switched to dark in the setting
 }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await startAtHome();
-  const detail = await openSmokeDetail(page, seedVices);
+  const detail = await openSeededDetail(page, seedVices);
   await detail.getByRole('button', { name: '返回' }).click();
   const home = topRoute(page, '/home');
   await home.getByRole('button', { name: '设置' }).click();
@@ -447,7 +452,7 @@ test('the detail opened again after the theme is switched to dark in the setting
   await page.screenshot({ path: `${shots}/sheets-after-switch-dark.png` });
 });
 
-for (const { sheet, open, surface } of detailSheets) {
+for (const { sheet, open, surface, wheels } of detailSheets) {
   test(`${sheet}, open while the theme turns dark, turns dark with it`, async ({
     page,
     startAtHome,
@@ -456,13 +461,13 @@ for (const { sheet, open, surface } of detailSheets) {
     // The theme follows the system here, so it can change while a sheet is open.
     await page.emulateMedia({ colorScheme: 'light' });
     await startAtHome();
-    const detail = await openSmokeDetail(page, seedVices);
+    const detail = await openSeededDetail(page, seedVices);
     await open(page, detail);
     await expect(surface(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect(surface(page)).toHaveCSS('background-color', darkSurface);
-    if (sheet.includes('date')) {
+    if (wheels) {
       await expect.poll(() => wheelSurfaces(page)).toEqual([darkSurface, '32, 32, 32']);
     }
   });
