@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, test, type SeedVice } from './fixtures';
 import { query, topRoute } from './helpers';
 
@@ -352,3 +352,123 @@ test('the small buttons take a 44 × 44 tap, 已坚持 ticks in the accent, and 
   expect(font.loadedFaces).toBeGreaterThan(0);
   await bothThemes(page, 'medals-digits');
 });
+
+const darkSurface = 'rgb(32, 32, 32)';
+
+/**
+ * The detail's sheets: how each opens from the detail page, the box that paints its surface, and
+ * whether it has date wheels (whose fade must match that surface).
+ */
+const detailSheets: {
+  sheet: string;
+  open(page: Page, detail: Locator): Promise<void>;
+  surface(page: Page): Locator;
+  wheels?: boolean;
+}[] = [
+  {
+    sheet: 'the period sheet',
+    open: async (page, detail) => {
+      await detail.getByRole('button', { name: /调整/ }).click();
+      await expect(page.getByRole('radiogroup', { name: '选择进度周期' })).toBeVisible();
+    },
+    surface: (page) => page.locator('ion-modal.ui-bottom-sheet .ui-bottom-sheet__panel'),
+  },
+  {
+    sheet: 'the breakdown sheet',
+    open: async (page, detail) => {
+      await detail.getByRole('button', { name: '收益如何换算' }).click();
+      await expect(page.getByRole('dialog', { name: '收益如何换算' })).toBeVisible();
+    },
+    surface: (page) => page.locator('ion-modal.ui-bottom-sheet .ui-bottom-sheet__panel'),
+  },
+  {
+    sheet: 'the date sheet of a backfill',
+    open: async (page, detail) => {
+      await detail.getByRole('button', { name: '补记' }).click();
+      await topRoute(page, '/add-mv').getByRole('button', { name: '选择时间' }).click();
+      await expect(page.locator('ion-modal.ui-date-sheet-modal').getByText('发生时间')).toBeVisible();
+    },
+    surface: (page) => page.locator('ion-modal.ui-date-sheet-modal .ui-date-sheet'),
+    wheels: true,
+  },
+];
+
+async function openSeededDetail(
+  page: Page,
+  seedVices: (vices: SeedVice[]) => Promise<void>,
+): Promise<Locator> {
+  await seedVices([
+    {
+      uid: 'v-dark',
+      name: '戒烟',
+      iconIndex: 27,
+      colorIndex: 7,
+      addictionType: 0,
+      addictionVal: 10,
+      startTime: Date.now() - 10 * dayMs,
+    },
+  ]);
+  await topRoute(page, '/home').getByRole('button', { name: '戒烟' }).click();
+  const detail = topRoute(page, '/detail');
+  await expect(detail.getByTestId('period-percent')).toBeVisible();
+  return detail;
+}
+
+/** The date wheels' background and the colour channels their fade blends into. */
+const wheelSurfaces = (page: Page) =>
+  page
+    .locator('ion-modal.ui-date-sheet-modal ion-datetime')
+    .evaluate((datetime) => [
+      getComputedStyle(datetime).backgroundColor,
+      getComputedStyle(datetime).getPropertyValue('--wheel-fade-background-rgb').trim(),
+    ]);
+
+test('the detail opened again after the theme is switched to dark in the settings shows its sheets dark', async ({
+  page,
+  startAtHome,
+  seedVices,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await startAtHome();
+  const detail = await openSeededDetail(page, seedVices);
+  await detail.getByRole('button', { name: '返回' }).click();
+  const home = topRoute(page, '/home');
+  await home.getByRole('button', { name: '设置' }).click();
+  await topRoute(page, '/settings')
+    .getByRole('radiogroup', { name: '主题外观' })
+    .getByRole('radio', { name: '深色' })
+    .click();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await page.goBack();
+  await home.getByRole('button', { name: '戒烟' }).click();
+  await expect(detail.getByTestId('period-percent')).toBeVisible();
+
+  for (const { open, surface } of detailSheets) {
+    await open(page, detail);
+    await expect(surface(page)).toHaveCSS('background-color', darkSurface);
+    await page.keyboard.press('Escape');
+    await expect(surface(page)).toHaveCount(0);
+  }
+  await page.screenshot({ path: `${shots}/sheets-after-switch-dark.png` });
+});
+
+for (const { sheet, open, surface, wheels } of detailSheets) {
+  test(`${sheet}, open while the theme turns dark, turns dark with it`, async ({
+    page,
+    startAtHome,
+    seedVices,
+  }) => {
+    // The theme follows the system here, so it can change while a sheet is open.
+    await page.emulateMedia({ colorScheme: 'light' });
+    await startAtHome();
+    const detail = await openSeededDetail(page, seedVices);
+    await open(page, detail);
+    await expect(surface(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(surface(page)).toHaveCSS('background-color', darkSurface);
+    if (wheels) {
+      await expect.poll(() => wheelSurfaces(page)).toEqual([darkSurface, '32, 32, 32']);
+    }
+  });
+}

@@ -1,6 +1,6 @@
 import { IonDatetime } from './ionic';
 import { format, parse, startOfDay } from 'date-fns';
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { showBottomSheet } from './bottom-sheet';
 import './date-picker-sheet.css';
 
@@ -36,17 +36,6 @@ export function clampTime(date: Date, min: Date, max: Date): Date {
 export function clampDay(date: Date, min: Date, max: Date): Date {
   const day = startOfDay(date).getTime();
   return new Date(Math.min(startOfDay(max).getTime(), Math.max(startOfDay(min).getTime(), day)));
-}
-
-/** "r, g, b" of a #rrggbb colour, for Ionic's wheel fade, which needs channels. */
-function rgbChannels(color: string): string | null {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color.trim());
-  return match
-    ? match
-        .slice(1)
-        .map((hex) => parseInt(hex, 16))
-        .join(', ')
-    : null;
 }
 
 // Ionic names its wheels in English ("Select a month"); screen readers read these instead.
@@ -113,14 +102,8 @@ export function DatePickerPanel({
   const valueFormat = withTime ? minuteFormat : dayFormat;
   const clamp = withTime ? clampTime : clampDay;
   const [value, setValue] = useState(() => format(clamp(initial, min, max), valueFormat));
-  const root = useRef<HTMLDivElement>(null);
-  const [fade, setFade] = useState<string | null>(null);
-  useLayoutEffect(() => {
-    const element = root.current;
-    if (element) setFade(rgbChannels(getComputedStyle(element).getPropertyValue('--ui-elevated-surface')));
-  }, []);
   return (
-    <div className="ui-date-sheet" ref={root}>
+    <div className="ui-date-sheet">
       <div className="ui-date-sheet__header">
         <button
           type="button"
@@ -147,7 +130,6 @@ export function DatePickerPanel({
         min={withTime ? format(min, minuteFormat) : dayText(min)}
         max={withTime ? format(max, minuteFormat) : dayText(max)}
         value={value}
-        style={fade ? ({ '--wheel-fade-background-rgb': fade } as CSSProperties) : undefined}
         onIonChange={(event) => {
           const next = event.detail.value;
           // An ISO text: keep its day, or its day, hour and minute ("2026-12-31T08:05").

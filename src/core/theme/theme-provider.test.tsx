@@ -102,8 +102,10 @@ describe('ThemeProvider', () => {
     render(<ThemeProvider themeModeIndex={2} />);
     expect(rootVariable('--ui-page-background')).toBe('#141414');
     expect(rootVariable('--ui-card')).toBe('#2A2A2A');
+    expect(rootVariable('--ui-elevated-surface-rgb')).toBe('32, 32, 32');
     act(() => setThemeMode(1));
     expect(rootVariable('--ui-page-background')).toBe('#F7F7F4');
+    expect(rootVariable('--ui-elevated-surface-rgb')).toBe('255, 255, 255');
     const factor = currentDesignScale().screenWidthFactor;
     expect(document.documentElement.style.getPropertyValue('--ui-unit-w')).toBe(`${factor}px`);
     expect(document.documentElement.style.getPropertyValue('--ui-unit-f')).toBe(`${factor}px`);

@@ -164,6 +164,7 @@ function kitColorVariablesOf(brightness: ThemeBrightness): Record<string, string
     '--ui-page-background': pageBackgroundColor(brightness),
     '--ui-surface': surfaceColor(brightness),
     '--ui-elevated-surface': elevatedSurfaceColor(brightness),
+    '--ui-elevated-surface-rgb': rgbText(elevatedSurfaceColor(brightness)),
     '--ui-card': cardColor(brightness),
     '--ui-primary-text': primaryTextColor(brightness),
     '--ui-secondary-text': secondaryTextColor(brightness),

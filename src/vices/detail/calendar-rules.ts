@@ -3,14 +3,7 @@
 // milliseconds since the epoch; days and months are counted by calendar date, so a clock change
 // never shifts a day.
 import type { Vice } from '../../data';
-import {
-  accentColor,
-  cardColor,
-  colorWithOpacity,
-  isDarkTheme,
-  pageBackgroundColor,
-  type ThemeBrightness,
-} from '../../core';
+import { isDarkTheme, type ThemeBrightness } from '../../core';
 
 export interface StreakSpan {
   start: number;
@@ -239,18 +232,4 @@ export function cutWidth(width: number, brightness: ThemeBrightness): number {
 /** The left edge of the cut at marker `fraction`. */
 export function cutLeft(fraction: number, width: number, brightness: ThemeBrightness): number {
   return clamp01(fraction) * width - cutWidth(width, brightness) / 2;
-}
-
-export function dayCellBackground(brightness: ThemeBrightness): string {
-  return isDarkTheme(brightness) ? '#282927' : colorWithOpacity(cardColor(brightness), 0.72);
-}
-
-export function bandColor(brightness: ThemeBrightness): string {
-  return colorWithOpacity(accentColor, isDarkTheme(brightness) ? 0.42 : 0.22);
-}
-
-export function cutColor(brightness: ThemeBrightness): string {
-  return isDarkTheme(brightness)
-    ? colorWithOpacity(pageBackgroundColor(brightness), 0.95)
-    : dayCellBackground(brightness);
 }

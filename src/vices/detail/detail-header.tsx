@@ -1,20 +1,12 @@
 // The header of the overview and medals tabs: back to home, the vice's avatar and name, and the
 // edit button.
 import { arrowBack, createOutline } from 'ionicons/icons';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type CSSProperties } from 'react';
 import type { Vice } from '../../data';
-import {
-  pageBackgroundColor,
-  popToOrReplace,
-  primaryTextColor,
-  push,
-  scaledHeight,
-  scaledWidth,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
+import { popToOrReplace, push } from '../../core';
 import { FitText, IonIcon } from '../../ui';
 import { buildViceAvatar } from '../vice-avatar';
+import './detail-header.css';
 
 /** The store index of the vice that this detail page shows, from its own route argument. */
 export const DetailViceIndex = createContext<number>(-1);
@@ -42,36 +34,28 @@ export interface DetailHeaderProps {
 }
 
 export function DetailHeader({ vice, onEdit, maxNameWidth }: DetailHeaderProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const primary = primaryTextColor(brightness);
   return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        flexShrink: 0,
-        height: scaledHeight(50, scale),
-        background: pageBackgroundColor(brightness),
-        color: primary,
-      }}
-    >
+    <header className="detail-header">
       <button
         type="button"
         aria-label="返回"
-        className="vice-detail-button"
+        className="vice-detail-button detail-header__button"
         onClick={openHomeFromDetail}
-        style={{ width: 44, height: 44, color: primary }}
       >
-        <IonIcon icon={arrowBack} aria-hidden style={{ fontSize: 24 }} />
+        <IonIcon icon={arrowBack} aria-hidden className="detail-header__back-icon" />
       </button>
       {buildViceAvatar(vice, 22, 28)}
-      <span style={{ width: scaledWidth(10, scale), flexShrink: 0 }} />
+      <span className="detail-header__gap" />
       <div
+        className={
+          maxNameWidth === undefined
+            ? 'detail-header__name'
+            : 'detail-header__name detail-header__name--bounded'
+        }
         style={
           maxNameWidth === undefined
-            ? { flex: 1, minWidth: 0 }
-            : { minWidth: 0, maxWidth: scaledWidth(maxNameWidth, scale) }
+            ? undefined
+            : ({ '--detail-header-name-width': String(maxNameWidth) } as CSSProperties)
         }
       >
         <FitText
@@ -79,19 +63,18 @@ export function DetailHeader({ vice, onEdit, maxNameWidth }: DetailHeaderProps) 
           userWritten
           fontSize={20}
           minFontSize={10}
-          style={{ color: primary, fontWeight: 600 }}
+          className="detail-header__name-text"
         />
       </div>
-      {maxNameWidth !== undefined && <span style={{ flex: 1 }} />}
+      {maxNameWidth !== undefined && <span className="detail-header__fill" />}
       <button
         type="button"
         aria-label="编辑止约"
         title="编辑止约"
-        className="vice-detail-button"
+        className="vice-detail-button detail-header__button"
         onClick={onEdit}
-        style={{ width: 44, height: 44, color: primary }}
       >
-        <IonIcon icon={createOutline} aria-hidden style={{ fontSize: 22 }} />
+        <IonIcon icon={createOutline} aria-hidden className="detail-header__edit-icon" />
       </button>
     </header>
   );

@@ -3,24 +3,7 @@
 import { informationCircleOutline, optionsOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { currentTime, type Vice } from '../../data';
-import {
-  accentColor,
-  cardColor,
-  cardDecoration,
-  colorWithOpacity,
-  elevatedSurfaceColor,
-  isDarkTheme,
-  outlineColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  currentThemeBrightness,
-  translate,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
+import { scaledFont, translate, useDesignScale } from '../../core';
 import { FitText, IonIcon, showBottomSheet } from '../../ui';
 import { LiveDurationText } from '../live-duration-text';
 import {
@@ -32,39 +15,15 @@ import {
   type RingStatRow,
 } from './ring-statistics';
 import { TraceStrip } from './trace-strip';
+import './overview-summary-card.css';
+import './vice-detail.css';
 
 function PeriodSheet({ selected, close }: { selected: string; close(key?: string): void }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <div
-      style={{
-        maxHeight: scale.screenHeight * 0.56,
-        overflowY: 'auto',
-        padding: `${scaledHeight(10, scale)}px ${scaledWidth(18, scale)}px calc(${scaledHeight(20, scale)}px + env(safe-area-inset-bottom))`,
-      }}
-    >
-      <div
-        aria-hidden
-        style={{
-          width: scaledWidth(36, scale),
-          height: scaledHeight(4, scale),
-          margin: '0 auto',
-          borderRadius: 99,
-          background: outlineColor(brightness),
-        }}
-      />
-      <h2
-        style={{
-          margin: `${scaledHeight(14, scale)}px 0`,
-          color: primaryTextColor(brightness),
-          fontSize: scaledFont(17, scale),
-          fontWeight: 800,
-        }}
-      >
-        选择进度周期
-      </h2>
-      <div role="radiogroup" aria-label="选择进度周期" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+    <div className="period-sheet">
+      <div aria-hidden className="vice-detail-sheet__grip" />
+      <h2 className="period-sheet__title">选择进度周期</h2>
+      <div role="radiogroup" aria-label="选择进度周期" className="period-sheet__options">
         {progressPeriodKeys.map((key) => {
           const chosen = key === selected;
           return (
@@ -73,17 +32,12 @@ function PeriodSheet({ selected, close }: { selected: string; close(key?: string
               type="button"
               role="radio"
               aria-checked={chosen}
-              className="vice-detail-button"
+              className={
+                chosen
+                  ? 'vice-detail-button period-sheet__option period-sheet__option--chosen'
+                  : 'vice-detail-button period-sheet__option'
+              }
               onClick={() => close(key)}
-              style={{
-                height: scaledHeight(36, scale),
-                padding: `0 ${scaledWidth(14, scale)}px`,
-                borderRadius: 99,
-                background: chosen ? colorWithOpacity(accentColor, 0.12) : cardColor(brightness),
-                color: chosen ? accentColor : primaryTextColor(brightness),
-                fontWeight: chosen ? 800 : 600,
-                fontSize: scaledFont(14, scale),
-              }}
             >
               {translate(key)}
             </button>
@@ -98,34 +52,16 @@ function PeriodSheet({ selected, close }: { selected: string; close(key?: string
 export function showProgressPeriodPicker(selected: string): Promise<string | undefined> {
   return showBottomSheet<string>((close) => <PeriodSheet selected={selected} close={close} />, {
     handle: false,
-    panelStyle: {
-      padding: 0,
-      background: elevatedSurfaceColor(currentThemeBrightness()),
-      borderRadius: '9px 9px 0 0',
-    },
+    className: 'vice-detail-sheet',
   });
 }
 
 export function DetailRelapseButton({ onTap }: { onTap(): void }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
     <button
       type="button"
-      className="vice-detail-button vice-detail-hit"
+      className="vice-detail-button vice-detail-hit overview-summary-card__relapse"
       onClick={onTap}
-      style={{
-        height: scaledHeight(30, scale),
-        padding: `0 ${scaledWidth(12, scale)}px`,
-        borderRadius: 99,
-        background: accentColor,
-        color: '#FFFFFF',
-        fontSize: scaledFont(11, scale),
-        fontWeight: 800,
-        boxShadow: isDarkTheme(brightness)
-          ? 'none'
-          : `0 ${scaledHeight(4, scale)}px 10px ${colorWithOpacity(accentColor, 0.16)}`,
-      }}
     >
       破戒
     </button>
@@ -134,8 +70,6 @@ export function DetailRelapseButton({ onTap }: { onTap(): void }) {
 
 function RingStatRowView({ row, onInfo }: { row: RingStatRow; onInfo(): void }) {
   const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const secondary = secondaryTextColor(brightness);
   let value: ReactNode;
   if (row.liveFrom) {
     value = <LiveDurationText fontSize={scaledFont(15, scale)} startAt={row.liveFrom} />;
@@ -145,48 +79,34 @@ function RingStatRowView({ row, onInfo }: { row: RingStatRow; onInfo(): void }) 
         text={row.valueText ?? '-'}
         fontSize={scaledFont(row.emphasis ? 16 : 14, scale)}
         minFontSize={10}
-        style={{
-          color: row.emphasis ? accentColor : primaryTextColor(brightness),
-          fontWeight: row.emphasis ? 800 : 700,
-          textAlign: 'right',
-          maxWidth: '100%',
-        }}
+        className={
+          row.emphasis
+            ? 'overview-summary-card__stat-value overview-summary-card__stat-value--emphasis'
+            : 'overview-summary-card__stat-value'
+        }
       />
     );
   }
   return (
-    <div
-      role="row"
-      aria-label={row.label}
-      style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(14, scale) }}
-    >
-      <div role="rowheader" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-        <span
-          className="vice-detail-one-line"
-          style={{ color: secondary, fontSize: scaledFont(12, scale), fontWeight: 600 }}
-        >
-          {row.label}
-        </span>
+    <div role="row" aria-label={row.label} className="overview-summary-card__stat">
+      <div role="rowheader" className="overview-summary-card__stat-header">
+        <span className="vice-detail-one-line overview-summary-card__stat-label">{row.label}</span>
         {row.hasInfo && (
           <button
             type="button"
             aria-label="收益如何换算"
-            className="vice-detail-button vice-detail-hit"
+            className="vice-detail-button vice-detail-hit overview-summary-card__info"
             onClick={onInfo}
-            style={{ marginLeft: scaledWidth(5, scale), borderRadius: '50%', color: secondary }}
           >
             <IonIcon
               icon={informationCircleOutline}
               aria-hidden
-              style={{ fontSize: scaledWidth(15, scale) }}
+              className="overview-summary-card__info-icon"
             />
           </button>
         )}
       </div>
-      <div
-        role="cell"
-        style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', textAlign: 'right' }}
-      >
+      <div role="cell" className="overview-summary-card__stat-cell">
         {value}
       </div>
     </div>
@@ -210,61 +130,28 @@ export function OverviewSummaryCard({
   onOpenTraces,
   onOpenBreakdown,
 }: OverviewSummaryCardProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const now = currentTime();
   const progress = periodProgress(vice, periodKey, now);
-  const secondary = secondaryTextColor(brightness);
   return (
-    <section
-      aria-label="概述"
-      style={{
-        ...cardDecoration(brightness, { radius: 16 }),
-        padding: `${scaledHeight(16, scale)}px ${scaledWidth(16, scale)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: scaledHeight(10, scale),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'flex-end',
-            gap: scaledWidth(6, scale),
-          }}
-        >
-          <span
-            data-testid="period-percent"
-            style={{
-              color: accentColor,
-              fontSize: scaledFont(34, scale),
-              fontWeight: 800,
-              lineHeight: 1,
-              fontVariantNumeric: 'tabular-nums',
-            }}
-          >
+    <section aria-label="概述" className="overview-summary-card">
+      <div className="overview-summary-card__head">
+        <div className="overview-summary-card__period">
+          <span data-testid="period-percent" className="overview-summary-card__percent">
             {periodPercentText(progress)}
           </span>
-          <span
-            className="vice-detail-one-line"
-            style={{ color: secondary, fontSize: scaledFont(13, scale), fontWeight: 600 }}
-          >
+          <span className="vice-detail-one-line overview-summary-card__period-label">
             {periodLabelText(periodKey)}
           </span>
         </div>
         <DetailRelapseButton onTap={onRelapse} />
-        <span style={{ width: scaledWidth(6, scale) }} />
+        <span className="overview-summary-card__gap" />
         <button
           type="button"
-          className="vice-detail-button vice-detail-ink vice-detail-hit"
+          className="vice-detail-button vice-detail-ink vice-detail-hit overview-summary-card__adjust"
           onClick={onAdjustPeriod}
-          style={{ gap: 2, padding: '4px 8px', borderRadius: 99, color: secondary }}
         >
-          <span style={{ fontSize: scaledFont(11, scale), fontWeight: 600 }}>调整</span>
-          <IonIcon icon={optionsOutline} aria-hidden style={{ fontSize: scaledWidth(18, scale) }} />
+          <span className="overview-summary-card__adjust-text">调整</span>
+          <IonIcon icon={optionsOutline} aria-hidden className="overview-summary-card__adjust-icon" />
         </button>
       </div>
       <div
@@ -272,23 +159,12 @@ export function OverviewSummaryCard({
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 1000) / 10}
-        style={{
-          height: scaledHeight(6, scale),
-          borderRadius: 99,
-          overflow: 'hidden',
-          background: cardColor(brightness),
-        }}
+        className="overview-summary-card__progress"
       >
-        <div
-          style={{ width: `${progress * 100}%`, height: '100%', borderRadius: 99, background: accentColor }}
-        />
+        <div className="overview-summary-card__progress-fill" style={{ width: `${progress * 100}%` }} />
       </div>
       <TraceStrip vice={vice} onOpen={onOpenTraces} />
-      <div
-        role="table"
-        aria-label="坚持统计"
-        style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(8, scale) }}
-      >
+      <div role="table" aria-label="坚持统计" className="overview-summary-card__stats">
         {ringStatRows(vice, now).map((row) => (
           <RingStatRowView key={row.label} row={row} onInfo={onOpenBreakdown} />
         ))}

@@ -2,23 +2,7 @@
 // projections; and the sheet "收益如何换算".
 import { useEffect, useState } from 'react';
 import { AddictionType, currentTime, type Vice } from '../../data';
-import {
-  accentColor,
-  cardColor,
-  cardDecoration,
-  colorWithOpacity,
-  currentThemeBrightness,
-  elevatedSurfaceColor,
-  isDarkTheme,
-  outlineColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
+import { accentColor, scaledFont, useDesignScale } from '../../core';
 import { FitText, showBottomSheet } from '../../ui';
 import {
   projectedRewardText,
@@ -34,6 +18,8 @@ import {
 } from './reward-estimate';
 import { streakStart } from '../list/vice-card-rules';
 import { rewardAmountText } from './ring-statistics';
+import './reward-estimate-section.css';
+import './vice-detail.css';
 
 export const chartEntryMs = 450;
 const chartEasing = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -58,11 +44,9 @@ export function rewardChartPaths(
 }
 
 function RewardChart({ points }: { points: RewardChartPoint[] }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const height = scaledHeight(112, scale);
-  // A fixed coordinate box stretched to the card's width; the line keeps its 2.2 px width.
+  // A fixed coordinate box stretched to the chart's box; the line keeps its 2.2 px width.
   const width = 365;
+  const height = 112;
   const { line, area } = rewardChartPaths(points, width, height);
   const [entered, setEntered] = useState(false);
   useEffect(() => {
@@ -75,18 +59,13 @@ function RewardChart({ points }: { points: RewardChartPoint[] }) {
   };
   return (
     <svg
-      className="vice-detail-chart"
+      className="vice-detail-chart reward-estimate__chart"
       role="img"
       aria-label="奖励预估曲线"
       viewBox={`0 0 ${width} ${height}`}
       preserveAspectRatio="none"
-      style={{ display: 'block', width: '100%', height, overflow: 'visible' }}
     >
-      <path
-        d={area}
-        fill={colorWithOpacity(accentColor, isDarkTheme(brightness) ? 0.18 : 0.1)}
-        style={{ ...motion, transformOrigin: `0 ${height}px` }}
-      />
+      <path d={area} className="reward-estimate__chart-area" style={motion} />
       <path
         d={line}
         fill="none"
@@ -94,7 +73,7 @@ function RewardChart({ points }: { points: RewardChartPoint[] }) {
         strokeWidth={2.2}
         strokeLinejoin="round"
         vectorEffect="non-scaling-stroke"
-        style={{ ...motion, transformOrigin: `0 ${height}px` }}
+        style={motion}
       />
     </svg>
   );
@@ -102,31 +81,14 @@ function RewardChart({ points }: { points: RewardChartPoint[] }) {
 
 function ChartFigure({ caption, value, align }: { caption: string; value: string; align: 'left' | 'right' }) {
   const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: align === 'left' ? 'flex-start' : 'flex-end',
-      }}
-    >
-      <span
-        style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(9, scale), fontWeight: 600 }}
-      >
-        {caption}
-      </span>
+    <div className={`reward-estimate__figure reward-estimate__figure--${align}`}>
+      <span className="reward-estimate__figure-caption">{caption}</span>
       <FitText
         text={value}
         fontSize={scaledFont(11, scale)}
         minFontSize={8}
-        style={{
-          marginTop: scaledHeight(2, scale),
-          maxWidth: scaledWidth(82, scale),
-          color: primaryTextColor(brightness),
-          fontWeight: 800,
-          textAlign: align,
-        }}
+        className="reward-estimate__figure-value"
       />
     </div>
   );
@@ -140,56 +102,21 @@ export interface RewardEstimateSectionProps {
 }
 
 export function RewardEstimateSection({ vice, target, onTargetChange, title }: RewardEstimateSectionProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   if (vice.addictionType !== AddictionType.Money && vice.addictionType !== AddictionType.Time) return null;
   const now = currentTime();
   const points = rewardChartPoints(vice, now);
-  const primary = primaryTextColor(brightness);
-  const secondary = secondaryTextColor(brightness);
   const estimate = targetEstimateText(vice, target, now);
   return (
     <>
       {title}
-      <section
-        aria-label="奖励预估"
-        style={{
-          ...cardDecoration(brightness, { radius: 12 }),
-          padding: scaledWidth(16, scale),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: scaledHeight(16, scale),
-          ['--vice-detail-hint' as string]: colorWithOpacity(secondary, 0.72),
-        }}
-      >
+      <section aria-label="奖励预估" className="reward-estimate">
         <div>
-          <div style={{ color: primary, fontSize: scaledFont(14, scale), fontWeight: 800 }}>收益如何换算</div>
-          <p
-            style={{
-              margin: `${scaledHeight(5, scale)}px 0 0`,
-              color: secondary,
-              fontSize: scaledFont(11, scale),
-              fontWeight: 500,
-              lineHeight: 1.35,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {rewardEstimateSummary(vice, now)}
-          </p>
+          <div className="reward-estimate__title">收益如何换算</div>
+          <p className="reward-estimate__summary">{rewardEstimateSummary(vice, now)}</p>
         </div>
         <div>
           <RewardChart points={points} />
-          <div
-            style={{
-              marginTop: scaledHeight(8, scale),
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'flex-start',
-            }}
-          >
+          <div className="reward-estimate__figures">
             <ChartFigure caption="今天" value={rewardAmountText(vice, points[0].value)} align="left" />
             <ChartFigure caption="30天" value={projectedRewardText(vice, 30, now)} align="left" />
             <ChartFigure
@@ -199,19 +126,10 @@ export function RewardEstimateSection({ vice, target, onTargetChange, title }: R
             />
           </div>
         </div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: scaledWidth(12, scale),
-            padding: `${scaledHeight(10, scale)}px ${scaledWidth(12, scale)}px`,
-            borderRadius: 5,
-            background: colorWithOpacity(cardColor(brightness), 0.72),
-          }}
-        >
-          <label style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div className="reward-estimate__target">
+          <label className="reward-estimate__target-field">
             <input
-              className="vice-detail-target-input"
+              className="vice-detail-target-input reward-estimate__target-input"
               type="text"
               inputMode="decimal"
               enterKeyHint="done"
@@ -219,32 +137,21 @@ export function RewardEstimateSection({ vice, target, onTargetChange, title }: R
               placeholder={targetHintText(vice)}
               value={target}
               onChange={(event) => onTargetChange(event.target.value)}
-              style={{ color: primary, fontSize: scaledFont(14, scale), fontWeight: 800 }}
             />
-            <span
-              style={{ color: secondary, fontSize: scaledFont(12, scale), fontWeight: 700, flexShrink: 0 }}
-            >
-              {targetUnitText(vice)}
-            </span>
+            <span className="reward-estimate__target-unit">{targetUnitText(vice)}</span>
           </label>
           <span
             data-testid="target-estimate"
-            style={{
-              color: estimate === '已达到' ? accentColor : primary,
-              fontSize: scaledFont(12, scale),
-              fontWeight: 800,
-              textAlign: 'right',
-              flexShrink: 0,
-            }}
+            className={
+              estimate === '已达到'
+                ? 'reward-estimate__target-estimate reward-estimate__target-estimate--reached'
+                : 'reward-estimate__target-estimate'
+            }
           >
             {estimate}
           </span>
         </div>
-        <div
-          role="table"
-          aria-label="预估"
-          style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(10, scale) }}
-        >
+        <div role="table" aria-label="预估" className="reward-estimate__rows">
           {(
             [
               ['7天后', 7],
@@ -252,29 +159,11 @@ export function RewardEstimateSection({ vice, target, onTargetChange, title }: R
               ['1年后', 365],
             ] as const
           ).map(([label, days]) => (
-            <div
-              role="row"
-              aria-label={label}
-              key={label}
-              style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(12, scale) }}
-            >
-              <span
-                role="rowheader"
-                style={{ color: secondary, fontSize: scaledFont(12, scale), fontWeight: 600, flexShrink: 0 }}
-              >
+            <div role="row" aria-label={label} key={label} className="reward-estimate__row">
+              <span role="rowheader" className="reward-estimate__row-label">
                 {label}
               </span>
-              <span
-                role="cell"
-                className="vice-detail-one-line"
-                style={{
-                  flex: 1,
-                  textAlign: 'right',
-                  color: accentColor,
-                  fontSize: scaledFont(14, scale),
-                  fontWeight: 800,
-                }}
-              >
+              <span role="cell" className="vice-detail-one-line reward-estimate__row-value">
                 {projectedRewardText(vice, days, now)}
               </span>
             </div>
@@ -286,79 +175,26 @@ export function RewardEstimateSection({ vice, target, onTargetChange, title }: R
 }
 
 function RewardBreakdownSheet({ vice, elapsed }: { vice: Vice; elapsed: number }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const rows = rewardBreakdownRows(vice, elapsed, currentTime());
-  const secondary = secondaryTextColor(brightness);
   return (
-    <div
-      role="dialog"
-      aria-label="收益如何换算"
-      style={{
-        padding: `${scaledWidth(10, scale)}px ${scaledWidth(18, scale)}px calc(${scaledWidth(18, scale)}px + env(safe-area-inset-bottom))`,
-      }}
-    >
-      <div
-        aria-hidden
-        style={{
-          width: scaledWidth(36, scale),
-          height: scaledHeight(4, scale),
-          margin: '0 auto',
-          borderRadius: 99,
-          background: outlineColor(brightness),
-        }}
-      />
-      <h2
-        style={{
-          margin: `${scaledHeight(16, scale)}px 0 0`,
-          color: primaryTextColor(brightness),
-          fontSize: scaledFont(18, scale),
-          fontWeight: 800,
-        }}
-      >
-        收益如何换算
-      </h2>
-      <p
-        style={{
-          margin: `${scaledHeight(6, scale)}px 0 0`,
-          color: secondary,
-          fontSize: scaledFont(12, scale),
-          lineHeight: 1.35,
-        }}
-      >
-        {rewardKindExplanation(vice)}
-      </p>
-      <div role="table" aria-label="收益明细" style={{ marginTop: scaledHeight(16, scale) }}>
+    <div role="dialog" aria-label="收益如何换算" className="reward-breakdown">
+      <div aria-hidden className="vice-detail-sheet__grip" />
+      <h2 className="reward-breakdown__title">收益如何换算</h2>
+      <p className="reward-breakdown__explanation">{rewardKindExplanation(vice)}</p>
+      <div role="table" aria-label="收益明细" className="reward-breakdown__rows">
         {rows.map((row) => (
           <div
             role="row"
             aria-label={row.label}
             key={row.label}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: scaledWidth(14, scale),
-              padding: `${scaledHeight(7, scale)}px 0`,
-              marginTop: row.emphasis ? scaledHeight(8, scale) : 0,
-            }}
+            className={
+              row.emphasis ? 'reward-breakdown__row reward-breakdown__row--emphasis' : 'reward-breakdown__row'
+            }
           >
-            <span
-              role="rowheader"
-              style={{ color: secondary, fontSize: scaledFont(12, scale), fontWeight: 500, flexShrink: 0 }}
-            >
+            <span role="rowheader" className="reward-breakdown__label">
               {row.label}
             </span>
-            <span
-              role="cell"
-              className="vice-detail-one-line"
-              style={{
-                flex: 1,
-                textAlign: 'right',
-                color: row.emphasis ? accentColor : primaryTextColor(brightness),
-                fontSize: scaledFont(row.emphasis ? 15 : 13, scale),
-                fontWeight: row.emphasis ? 800 : 600,
-              }}
-            >
+            <span role="cell" className="vice-detail-one-line reward-breakdown__value">
               {row.value}
             </span>
           </div>
@@ -375,10 +211,6 @@ export async function openRewardBreakdown(vice: Vice): Promise<void> {
   const elapsed = (now.getTime() - start.getTime()) * 1000;
   await showBottomSheet(() => <RewardBreakdownSheet vice={vice} elapsed={elapsed} />, {
     handle: false,
-    panelStyle: {
-      padding: 0,
-      background: elevatedSurfaceColor(currentThemeBrightness()),
-      borderRadius: '9px 9px 0 0',
-    },
+    className: 'vice-detail-sheet',
   });
 }

@@ -4,39 +4,30 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { currentTime, type Vice } from '../../data';
 import {
-  accentColor,
-  cardDecoration,
-  colorWithOpacity,
   isDarkTheme,
-  primaryTextColor,
-  scaledFont,
   scaledHeight,
-  scaledRadius,
   scaledWidth,
-  secondaryTextColor,
   useDesignScale,
   useThemeBrightness,
   type ThemeBrightness,
 } from '../../core';
 import { IonIcon } from '../../ui';
 import {
-  bandColor,
   calendarBuild,
   calendarDayCell,
   calendarMonthCells,
   calendarRange,
   calendarTitle,
   clampMonthPage,
-  cutColor,
   cutLeft,
   cutWidth,
-  dayCellBackground,
   monthOfPage,
   pieceExtent,
   type CalendarBuild,
   type CalendarMonth,
   type CalendarDayCellModel,
 } from './calendar-rules';
+import './streak-calendar.css';
 import './vice-detail.css';
 
 export const calendarPageMs = 260;
@@ -47,32 +38,32 @@ interface CellGeometry {
   width: number;
   height: number;
   overhang: number;
-  radius: number;
 }
 
 function DayCell({
   cell,
   geometry,
   brightness,
-  numberSize,
 }: {
   cell: CalendarDayCellModel;
   geometry: CellGeometry;
   brightness: ThemeBrightness;
-  numberSize: number;
 }) {
-  const { width, overhang, radius } = geometry;
+  const { width, overhang } = geometry;
   const dark = isDarkTheme(brightness);
   const cut = cutWidth(width, brightness);
   const hasBand = cell.pieces.length > 0;
+  let numberClass = 'streak-calendar__number';
+  if (cell.isToday) numberClass += ' streak-calendar__number--today';
+  if (hasBand) numberClass += ' streak-calendar__number--band';
   return (
     <div
-      className="vice-detail-cell"
+      className="vice-detail-cell streak-calendar__day"
       data-today={cell.isToday || undefined}
       data-band={hasBand || undefined}
       data-cuts={cell.markers.length || undefined}
       aria-label={`${cell.date.getMonth() + 1}月${cell.date.getDate()}日`}
-      style={{ height: geometry.height, borderRadius: radius, background: dayCellBackground(brightness) }}
+      style={{ height: geometry.height }}
     >
       {cell.pieces.map((piece, index) => {
         const extent = pieceExtent(piece, width, overhang);
@@ -80,45 +71,22 @@ function DayCell({
         return (
           <span
             key={`p${index}`}
-            style={{
-              left: extent.left,
-              width: extent.right - extent.left,
-              background: bandColor(brightness),
-            }}
+            className="streak-calendar__band"
+            style={{ left: extent.left, width: extent.right - extent.left }}
           />
         );
       })}
       {cell.markers.map((fraction, index) => {
         const left = cutLeft(fraction, width, brightness);
         return [
-          <span key={`c${index}`} style={{ left, width: cut, background: cutColor(brightness) }} />,
+          <span key={`c${index}`} className="streak-calendar__cut" style={{ left, width: cut }} />,
           dark ? (
-            <span
-              key={`h${index}`}
-              style={{ left: left + cut, width: 0.7, background: 'rgba(255, 255, 255, 0.08)' }}
-            />
+            <span key={`h${index}`} className="streak-calendar__cut-light" style={{ left: left + cut }} />
           ) : null,
         ];
       })}
-      {cell.isToday && (
-        <span
-          style={{
-            inset: 0.7,
-            borderRadius: Math.max(0, radius - 0.7),
-            border: `1.2px solid ${colorWithOpacity(accentColor, 0.55)}`,
-            boxSizing: 'border-box',
-          }}
-        />
-      )}
-      <b
-        style={{
-          fontSize: numberSize,
-          fontWeight: cell.isToday ? 900 : 700,
-          color: hasBand ? (dark ? '#F4F7FF' : primaryTextColor(brightness)) : secondaryTextColor(brightness),
-        }}
-      >
-        {cell.date.getDate()}
-      </b>
+      {cell.isToday && <span className="streak-calendar__today" />}
+      <b className={numberClass}>{cell.date.getDate()}</b>
     </div>
   );
 }
@@ -128,25 +96,18 @@ function MonthPage({
   build,
   geometry,
   brightness,
-  numberSize,
-  rowGap,
-  columnGap,
 }: {
   month: CalendarMonth;
   build: CalendarBuild;
   geometry: CellGeometry;
   brightness: ThemeBrightness;
-  numberSize: number;
-  rowGap: number;
-  columnGap: number;
 }) {
   const cells = calendarMonthCells(month);
   return (
     <div
-      className="vice-detail-calendar__page"
+      className="vice-detail-calendar__page streak-calendar__month"
       role="grid"
       aria-label={calendarTitle(month)}
-      style={{ rowGap, columnGap, alignContent: 'start' }}
     >
       {cells.map((date, index) =>
         date ? (
@@ -155,7 +116,6 @@ function MonthPage({
             cell={calendarDayCell(build, date)}
             geometry={geometry}
             brightness={brightness}
-            numberSize={numberSize}
           />
         ) : (
           <div key={index} style={{ height: geometry.height }} />
@@ -169,39 +129,22 @@ function NavButton({
   label,
   icon,
   enabled,
-  brightness,
   onTap,
 }: {
   label: string;
   icon: string;
   enabled: boolean;
-  brightness: ThemeBrightness;
   onTap(): void;
 }) {
-  const scale = useDesignScale();
-  const side = scaledWidth(32, scale);
   return (
     <button
       type="button"
       aria-label={label}
       disabled={!enabled}
-      className="vice-detail-button vice-detail-ink vice-detail-hit"
+      className="vice-detail-button vice-detail-ink vice-detail-hit streak-calendar__nav"
       onClick={enabled ? onTap : undefined}
-      style={{
-        width: side,
-        height: side,
-        borderRadius: '50%',
-        color: enabled
-          ? primaryTextColor(brightness)
-          : colorWithOpacity(secondaryTextColor(brightness), 0.28),
-      }}
     >
-      <IonIcon
-        icon={icon}
-        aria-hidden
-        className="vice-detail-mirror"
-        style={{ fontSize: scaledWidth(22, scale) }}
-      />
+      <IonIcon icon={icon} aria-hidden className="vice-detail-mirror streak-calendar__nav-icon" />
     </button>
   );
 }
@@ -235,12 +178,7 @@ export function StreakCalendar({
   const rowGap = scaledHeight(4, scale);
   const cellWidth = (width - 6 * columnGap) / 7;
   const cellHeight = cellWidth / 1.05;
-  const geometry: CellGeometry = {
-    width: cellWidth,
-    height: cellHeight,
-    overhang: columnGap / 2,
-    radius: scaledRadius(3, scale),
-  };
+  const geometry: CellGeometry = { width: cellWidth, height: cellHeight, overhang: columnGap / 2 };
   const viewportHeight = 6 * cellHeight + 5 * rowGap;
 
   const pageBy = (step: number) => {
@@ -258,7 +196,6 @@ export function StreakCalendar({
     else if (dx >= swipeThreshold) pageBy(-1);
   };
 
-  const secondary = secondaryTextColor(brightness);
   const pages = [];
   for (let p = 0; p <= range.lastPage; p += 1) {
     // Only the month shown and its neighbours are drawn; the others keep their place empty.
@@ -270,9 +207,6 @@ export function StreakCalendar({
           build={build}
           geometry={geometry}
           brightness={brightness}
-          numberSize={scaledFont(10, scale)}
-          rowGap={rowGap}
-          columnGap={columnGap}
         />
       ) : (
         <div key={p} className="vice-detail-calendar__page" aria-hidden />
@@ -284,71 +218,37 @@ export function StreakCalendar({
     <section
       aria-label="日历"
       data-testid="streak-calendar"
-      style={{
-        ...cardDecoration(brightness, { radius: 16 }),
-        padding: `${scaledWidth(12, scale)}px ${scaledWidth(14, scale)}px`,
-      }}
+      data-brightness={brightness}
+      className="streak-calendar"
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <NavButton
-          label="上个月"
-          icon={chevronBack}
-          enabled
-          brightness={brightness}
-          onTap={() => pageBy(-1)}
-        />
-        <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-          <div
-            role="heading"
-            aria-level={3}
-            style={{ color: primaryTextColor(brightness), fontSize: scaledFont(14, scale), fontWeight: 800 }}
-          >
+      <div className="streak-calendar__head">
+        <NavButton label="上个月" icon={chevronBack} enabled onTap={() => pageBy(-1)} />
+        <div className="streak-calendar__caption">
+          <div role="heading" aria-level={3} className="streak-calendar__title">
             {calendarTitle(monthOfPage(range.firstMonth, page))}
           </div>
-          <div
-            style={{
-              marginTop: scaledHeight(2, scale),
-              color: secondary,
-              fontSize: scaledFont(9, scale),
-              fontWeight: 600,
-            }}
-          >
-            连续记录 · 精确断点
-          </div>
+          <div className="streak-calendar__subtitle">连续记录 · 精确断点</div>
         </div>
         <NavButton
           label="下个月"
           icon={chevronForward}
           enabled={page < range.lastPage}
-          brightness={brightness}
           onTap={() => pageBy(1)}
         />
       </div>
-      <div
-        aria-hidden
-        style={{
-          marginTop: scaledHeight(12, scale),
-          display: 'grid',
-          gridTemplateColumns: 'repeat(7, minmax(0, 1fr))',
-          columnGap,
-          textAlign: 'center',
-          color: secondary,
-          fontSize: scaledFont(9, scale),
-          fontWeight: 700,
-        }}
-      >
+      <div aria-hidden className="streak-calendar__weekdays">
         {weekdayLabels.map((label) => (
           <span key={label}>{label}</span>
         ))}
       </div>
       <div
-        className="vice-detail-calendar__viewport"
+        className="vice-detail-calendar__viewport streak-calendar__viewport"
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => {
           swipeStart.current = null;
         }}
-        style={{ marginTop: scaledHeight(8, scale), height: viewportHeight }}
+        style={{ height: viewportHeight }}
       >
         <div
           className="vice-detail-calendar__track"

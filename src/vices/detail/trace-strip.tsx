@@ -3,17 +3,8 @@
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { Vice } from '../../data';
-import {
-  accentColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
 import { IonIcon } from '../../ui';
+import './trace-strip.css';
 
 /** The texts of the strip: entry previews, else the stored preview, else the old motives. */
 export function traceStripTexts(vice: Vice): string[] {
@@ -35,8 +26,6 @@ const easeOutCubicLike = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
  * jumps back to the real first without animation.
  */
 function TraceCarousel({ texts }: { texts: string[] }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const [position, setPosition] = useState(0);
   const [animate, setAnimate] = useState(true);
   const looping = texts.length > 1;
@@ -62,7 +51,7 @@ function TraceCarousel({ texts }: { texts: string[] }) {
   const pages = looping ? [...texts, texts[0]] : texts;
   const shown = Math.min(position, pages.length - 1);
   return (
-    <div className="vice-detail-carousel" style={{ flex: 1, minWidth: 0, height: '100%' }}>
+    <div className="vice-detail-carousel trace-strip__carousel">
       <div
         className="vice-detail-carousel__track"
         data-page={shown % texts.length}
@@ -73,16 +62,7 @@ function TraceCarousel({ texts }: { texts: string[] }) {
       >
         {pages.map((text, index) => (
           <div key={index} className="vice-detail-carousel__page" aria-hidden={index !== shown || undefined}>
-            <span
-              className="vice-detail-one-line"
-              style={{
-                color: primaryTextColor(brightness),
-                fontSize: scaledFont(12, scale),
-                fontWeight: 600,
-              }}
-            >
-              {text}
-            </span>
+            <span className="vice-detail-one-line trace-strip__text">{text}</span>
           </div>
         ))}
       </div>
@@ -91,44 +71,23 @@ function TraceCarousel({ texts }: { texts: string[] }) {
 }
 
 export function TraceStrip({ vice, onOpen }: { vice: Vice; onOpen(): void }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const texts = traceStripTexts(vice);
-  const secondary = secondaryTextColor(brightness);
   return (
     <button
       type="button"
       aria-label="戒痕"
-      className="vice-detail-button vice-detail-ink vice-detail-hit"
+      className="vice-detail-button vice-detail-ink vice-detail-hit trace-strip"
       onClick={onOpen}
-      style={{
-        width: '100%',
-        height: scaledHeight(38, scale),
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        borderRadius: 8,
-      }}
     >
-      <span style={{ color: secondary, fontSize: scaledFont(11, scale), fontWeight: 600, flexShrink: 0 }}>
-        戒痕
-      </span>
-      <span style={{ width: scaledWidth(12, scale), flexShrink: 0 }} />
+      <span className="trace-strip__label">戒痕</span>
+      <span className="trace-strip__gap" />
       {texts.length === 0 ? (
-        <span
-          className="vice-detail-one-line"
-          style={{ flex: 1, color: accentColor, fontSize: scaledFont(12, scale), fontWeight: 700 }}
-        >
-          写一条此刻的戒痕
-        </span>
+        <span className="vice-detail-one-line trace-strip__empty">写一条此刻的戒痕</span>
       ) : (
         <TraceCarousel key={texts.join('\n')} texts={texts} />
       )}
-      <span style={{ width: scaledWidth(8, scale), flexShrink: 0 }} />
-      <IonIcon
-        icon={chevronForward}
-        aria-hidden
-        style={{ fontSize: scaledWidth(18, scale), color: secondary, flexShrink: 0 }}
-      />
+      <span className="trace-strip__end-gap" />
+      <IonIcon icon={chevronForward} aria-hidden className="trace-strip__chevron" />
     </button>
   );
 }

@@ -2,23 +2,7 @@
 // index in the vice store; the page keeps its own copy of it for its tabs.
 import { useEffect, useState, type ReactNode } from 'react';
 import { listVices, viceStore } from '../../data';
-import {
-  accentColor,
-  isDarkTheme,
-  pageBackgroundColor,
-  primaryTextColor,
-  runReporting,
-  scaledFont,
-  scaledHeight,
-  secondaryTextColor,
-  surfaceColor,
-  useController,
-  useDesignScale,
-  useRouteArgs,
-  useStore,
-  useThemeBrightness,
-  useTranslate,
-} from '../../core';
+import { runReporting, useController, useRouteArgs, useStore, useTranslate } from '../../core';
 import { DetailHeader, DetailViceIndex, openHomeFromDetail, openViceEdit } from './detail-header';
 import { ViceMedalsTab } from './medals';
 import { relapseFormController, viceDetailController } from './vice-detail-controller';
@@ -34,15 +18,13 @@ export interface ViceDetailPageProps {
 }
 
 function MissingVice() {
-  const brightness = useThemeBrightness();
   return (
-    <div className="vice-detail__body" style={{ alignItems: 'center', justifyContent: 'center', gap: 16 }}>
-      <p style={{ margin: 0, color: secondaryTextColor(brightness) }}>这条止约已不存在</p>
+    <div className="vice-detail__body vice-detail__missing">
+      <p className="vice-detail__missing-text">这条止约已不存在</p>
       <button
         type="button"
-        className="vice-detail-button"
+        className="vice-detail-button vice-detail__missing-home"
         onClick={openHomeFromDetail}
-        style={{ color: accentColor, fontWeight: 700 }}
       >
         返回首页
       </button>
@@ -52,8 +34,6 @@ function MissingVice() {
 
 export function ViceDetailPage({ renderTracesTab }: ViceDetailPageProps) {
   const args = useRouteArgs<'/detail'>();
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const tr = useTranslate();
   useStore(viceStore);
   // This page's own index and identity: tabs read the index from here, never from a later page.
@@ -72,7 +52,6 @@ export function ViceDetailPage({ renderTracesTab }: ViceDetailPageProps) {
   }, [detail, owner, index]);
 
   const vice = listVices()[index];
-  const barHeight = scaledHeight(56, scale);
   const tabs = [tr('overview'), '戒痕', '勋章'];
   let body: ReactNode;
   if (!vice) body = <MissingVice />;
@@ -81,7 +60,7 @@ export function ViceDetailPage({ renderTracesTab }: ViceDetailPageProps) {
       <div className="vice-detail__body" data-testid="traces-tab">
         {/* The journal feature's tab, passed in by the shell's route table. */}
         {renderTracesTab?.(index) ?? (
-          <div style={{ padding: '0 4px' }}>
+          <div className="vice-detail__traces-header">
             <DetailHeader
               vice={vice}
               onEdit={() => runReporting('打开编辑失败', () => openViceEdit(index))}
@@ -100,19 +79,9 @@ export function ViceDetailPage({ renderTracesTab }: ViceDetailPageProps) {
 
   return (
     <DetailViceIndex.Provider value={index}>
-      <div className="app-page vice-detail" style={{ background: pageBackgroundColor(brightness) }}>
+      <div className="app-page vice-detail">
         {body}
-        <nav
-          role="tablist"
-          aria-label="止约详情"
-          className="vice-detail__tabs"
-          style={{
-            height: `calc(${barHeight}px + env(safe-area-inset-bottom))`,
-            paddingBottom: 'env(safe-area-inset-bottom)',
-            background: surfaceColor(brightness),
-            boxShadow: isDarkTheme(brightness) ? 'none' : '0 -2px 8px rgba(0, 0, 0, 0.08)',
-          }}
-        >
+        <nav role="tablist" aria-label="止约详情" className="vice-detail__tabs">
           {tabs.map((label, value) => {
             const selected = detail.selectedTab === value;
             return (
@@ -123,12 +92,6 @@ export function ViceDetailPage({ renderTracesTab }: ViceDetailPageProps) {
                 aria-selected={selected}
                 className="vice-detail__tab"
                 onClick={() => detail.selectTab(value)}
-                style={{
-                  color: selected ? accentColor : primaryTextColor(brightness),
-                  opacity: selected ? 1 : 0.6,
-                  fontSize: scaledFont(14, scale),
-                  fontWeight: selected ? 700 : 500,
-                }}
               >
                 {label}
               </button>

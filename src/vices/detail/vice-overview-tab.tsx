@@ -1,19 +1,7 @@
 // The first tab of the detail page: the header, then 概述, 年度热力图, 勋章, 日历 and 奖励预估 in one scroll.
 import { useState, type ReactNode } from 'react';
 import { currentTime, listVices, viceStore } from '../../data';
-import {
-  accentColor,
-  primaryTextColor,
-  push,
-  runReporting,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  useController,
-  useDesignScale,
-  useStore,
-  useThemeBrightness,
-} from '../../core';
+import { push, runReporting, useController, useStore } from '../../core';
 import { DetailHeader, openViceEdit, useDetailViceIndex } from './detail-header';
 import { MedalsSummary } from './medals';
 import { confirmRelapseFromDetail } from './detail-relapse';
@@ -23,29 +11,12 @@ import { defaultProgressPeriodKey } from './ring-statistics';
 import { StreakCalendar } from './streak-calendar';
 import { medalsTab, relapseFormController, tracesTab, viceDetailController } from './vice-detail-controller';
 import { YearHeatMapSection } from './year-heat-map-section';
+import './vice-overview-tab.css';
 
 export function OverviewSectionTitle({ title, trailing }: { title: string; trailing?: ReactNode }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        margin: `${scaledHeight(16, scale)}px 0 ${scaledHeight(8, scale)}px`,
-      }}
-    >
-      <h2
-        style={{
-          margin: 0,
-          color: primaryTextColor(brightness),
-          fontSize: scaledFont(16, scale),
-          fontWeight: 800,
-        }}
-      >
-        {title}
-      </h2>
+    <div className="overview-section-title">
+      <h2 className="overview-section-title__text">{title}</h2>
       {trailing}
     </div>
   );
@@ -60,13 +31,11 @@ export function openBackfill(index: number, startTime: Date | undefined): void {
 }
 
 function BackfillButton({ onTap }: { onTap(): void }) {
-  const scale = useDesignScale();
   return (
     <button
       type="button"
-      className="vice-detail-button vice-detail-hit"
+      className="vice-detail-button vice-detail-hit vice-overview-tab__backfill"
       onClick={onTap}
-      style={{ padding: '4px 8px', color: accentColor, fontSize: scaledFont(12, scale), fontWeight: 800 }}
     >
       补记
     </button>
@@ -74,7 +43,6 @@ function BackfillButton({ onTap }: { onTap(): void }) {
 }
 
 export function ViceOverviewTab() {
-  const scale = useDesignScale();
   const index = useDetailViceIndex();
   const detail = viceDetailController();
   const relapseForm = useController(relapseFormController());
@@ -97,7 +65,7 @@ export function ViceOverviewTab() {
 
   return (
     <>
-      <div style={{ padding: `0 ${scaledWidth(10, scale)}px 0 ${scaledWidth(4, scale)}px` }}>
+      <div className="vice-overview-tab__header">
         <DetailHeader
           vice={vice}
           maxNameWidth={220}
@@ -105,7 +73,7 @@ export function ViceOverviewTab() {
         />
       </div>
       <div className="vice-detail__scroll" data-testid="overview-tab">
-        <div style={{ width: `calc(100% - ${scaledWidth(20, scale)}px)`, margin: '0 auto' }}>
+        <div className="vice-overview-tab__content">
           <OverviewSectionTitle title="概述" />
           <OverviewSummaryCard
             vice={vice}
@@ -130,7 +98,7 @@ export function ViceOverviewTab() {
             onTargetChange={setTarget}
             title={<OverviewSectionTitle title="奖励预估" />}
           />
-          <div style={{ height: scaledHeight(10, scale) }} />
+          <div className="vice-overview-tab__end" />
         </div>
       </div>
     </>

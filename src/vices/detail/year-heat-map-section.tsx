@@ -2,18 +2,7 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { currentTime, type Vice } from '../../data';
-import {
-  accentColor,
-  cardColor,
-  cardDecoration,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
+import { scaledWidth, useDesignScale, useThemeBrightness } from '../../core';
 import { IonIcon } from '../../ui';
 import {
   emptyDayColor,
@@ -23,31 +12,17 @@ import {
   heatMapViceColor,
   relapseLevelColor,
 } from './heat-map-rules';
+import './year-heat-map-section.css';
 
 function YearStepButton({ label, icon, onTap }: { label: string; icon: string; onTap(): void }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const side = scaledWidth(38, scale);
   return (
     <button
       type="button"
       aria-label={label}
-      className="vice-detail-button vice-detail-ink vice-detail-hit"
+      className="vice-detail-button vice-detail-ink vice-detail-hit year-heat-map__step"
       onClick={onTap}
-      style={{
-        width: side,
-        height: side,
-        borderRadius: 8,
-        background: cardColor(brightness),
-        color: accentColor,
-      }}
     >
-      <IonIcon
-        icon={icon}
-        aria-hidden
-        className="vice-detail-mirror"
-        style={{ fontSize: scaledWidth(28, scale) }}
-      />
+      <IonIcon icon={icon} aria-hidden className="vice-detail-mirror year-heat-map__step-icon" />
     </button>
   );
 }
@@ -64,7 +39,6 @@ export function YearHeatMapSection({ vice, year, onYearChange }: YearHeatMapSect
   const [openTip, setOpenTip] = useState<string | null>(null);
   const now = currentTime();
   const counts = heatMapDayCounts(vice);
-  const secondary = secondaryTextColor(brightness);
   const gap = scaledWidth(2.5, scale);
   const labelWidth = scaledWidth(19, scale);
   const gridWidth = scale.screenWidth - scaledWidth(20, scale) - 2 * scaledWidth(14, scale);
@@ -78,66 +52,38 @@ export function YearHeatMapSection({ vice, year, onYearChange }: YearHeatMapSect
   ];
 
   return (
-    <section
-      aria-label="年度热力图"
-      data-testid="year-heat-map"
-      style={{ ...cardDecoration(brightness, { radius: 16 }), padding: scaledWidth(14, scale) }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            role="heading"
-            aria-level={3}
-            style={{ color: primaryTextColor(brightness), fontSize: scaledFont(22, scale), fontWeight: 900 }}
-          >
+    <section aria-label="年度热力图" data-testid="year-heat-map" className="year-heat-map">
+      <div className="year-heat-map__head">
+        <div className="year-heat-map__caption">
+          <div role="heading" aria-level={3} className="year-heat-map__title">
             {year}年
           </div>
-          <div
-            style={{
-              marginTop: scaledHeight(2, scale),
-              color: secondary,
-              fontSize: scaledFont(11, scale),
-              fontWeight: 600,
-            }}
-          >
-            每月一行 · 颜色越深代表破解越多
-          </div>
+          <div className="year-heat-map__subtitle">每月一行 · 颜色越深代表破解越多</div>
         </div>
         <YearStepButton label="上一年" icon={chevronBack} onTap={() => onYearChange(year - 1)} />
-        <span style={{ width: scaledWidth(8, scale) }} />
+        <span className="year-heat-map__step-gap" />
         <YearStepButton label="下一年" icon={chevronForward} onTap={() => onYearChange(year + 1)} />
       </div>
-      <div role="grid" aria-label={`${year}年热力图`} style={{ marginTop: scaledHeight(14, scale) }}>
+      <div role="grid" aria-label={`${year}年热力图`} className="year-heat-map__grid">
         {Array.from({ length: 12 }, (_, monthIndex) => {
           const month = monthIndex + 1;
           return (
-            <div
-              role="row"
-              key={month}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                marginBottom: month < 12 ? scaledHeight(7, scale) : 0,
-              }}
-            >
-              <span
-                style={{
-                  width: labelWidth,
-                  flexShrink: 0,
-                  color: secondary,
-                  fontSize: scaledFont(11, scale),
-                  fontWeight: 800,
-                }}
-              >
-                {month}
-              </span>
-              <span style={{ width: gap, flexShrink: 0 }} />
+            <div role="row" key={month} className="year-heat-map__row">
+              <span className="year-heat-map__month">{month}</span>
+              <span className="year-heat-map__label-gap" />
               {Array.from({ length: 31 }, (_, dayIndex) => {
                 const day = dayIndex + 1;
                 const model = heatMapCell(vice, counts, year, month, day, now, brightness);
-                const spacing = { width: cell, height: cell, marginRight: day < 31 ? gap : 0 };
+                const size = { width: cell, height: cell };
                 if (model.kind === 'none') {
-                  return <span key={day} className="vice-detail-heat-cell" data-empty="" style={spacing} />;
+                  return (
+                    <span
+                      key={day}
+                      className="vice-detail-heat-cell year-heat-map__cell"
+                      data-empty=""
+                      style={size}
+                    />
+                  );
                 }
                 const id = `${month}-${day}`;
                 return (
@@ -145,13 +91,13 @@ export function YearHeatMapSection({ vice, year, onYearChange }: YearHeatMapSect
                     key={day}
                     role="gridcell"
                     tabIndex={-1}
-                    className="vice-detail-heat-cell"
+                    className="vice-detail-heat-cell year-heat-map__cell"
                     aria-label={model.tooltip}
                     data-tip={model.tooltip}
                     data-count={model.count}
                     data-open={openTip === id || undefined}
                     onClick={() => setOpenTip((current) => (current === id ? null : id))}
-                    style={{ ...spacing, background: model.color }}
+                    style={{ ...size, background: model.color }}
                   />
                 );
               })}
@@ -159,30 +105,11 @@ export function YearHeatMapSection({ vice, year, onYearChange }: YearHeatMapSect
           );
         })}
       </div>
-      <div
-        style={{
-          marginTop: scaledHeight(14, scale),
-          display: 'flex',
-          flexWrap: 'wrap',
-          columnGap: scaledWidth(12, scale),
-          rowGap: scaledHeight(8, scale),
-        }}
-      >
+      <div className="year-heat-map__legend">
         {legend.map(([label, color]) => (
-          <span key={label} style={{ display: 'inline-flex', alignItems: 'center' }}>
-            <span
-              style={{ width: scaledWidth(11, scale), height: scaledWidth(11, scale), background: color }}
-            />
-            <span
-              style={{
-                marginLeft: scaledWidth(6, scale),
-                color: secondary,
-                fontSize: scaledFont(11, scale),
-                fontWeight: 700,
-              }}
-            >
-              {label}
-            </span>
+          <span key={label} className="year-heat-map__legend-item">
+            <span className="year-heat-map__swatch" style={{ background: color }} />
+            <span className="year-heat-map__legend-label">{label}</span>
           </span>
         ))}
       </div>
