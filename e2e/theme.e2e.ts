@@ -47,6 +47,18 @@ const computed = (page: Page, testId: string, properties: string[]) =>
 const settled = (page: Page) =>
   page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
 
+/** The first statistic chip's fill, corner, label colour and share of its row. */
+const statChipLook = (page: Page) =>
+  page
+    .getByTestId('stats')
+    .locator('.stat-chip')
+    .first()
+    .evaluate((chip) => {
+      const box = getComputedStyle(chip);
+      const label = getComputedStyle(chip.firstElementChild as Element);
+      return [box.backgroundColor, box.borderRadius, label.color, box.flex];
+    });
+
 const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 test('a card in the light theme and then, switched live, in the dark theme', async ({ page }) => {
@@ -60,6 +72,7 @@ test('a card in the light theme and then, switched live, in the dark theme', asy
   expect(shadow.match(/rgba\(0, 0, 0/g)).toHaveLength(2);
   expect(await computed(page, 'title', ['color'])).toEqual(['rgb(32, 33, 36)']);
   expect(await bodyBackground(page)).toBe('rgb(247, 247, 244)');
+  expect(await statChipLook(page)).toEqual(['rgb(240, 240, 234)', '9px', 'rgb(112, 115, 109)', '1 1 0px']);
   await page.screenshot({ path: 'test-results/theme-light.png' });
 
   await page.evaluate(() =>
@@ -70,6 +83,7 @@ test('a card in the light theme and then, switched live, in the dark theme', asy
   expect(darkShadow).toBe('rgba(0, 0, 0, 0.2) 0px 8px 18px 0px');
   expect(await computed(page, 'title', ['color'])).toEqual(['rgb(245, 245, 242)']);
   expect(await bodyBackground(page)).toBe('rgb(20, 20, 20)');
+  expect(await statChipLook(page)).toEqual(['rgb(42, 42, 42)', '9px', 'rgb(166, 166, 160)', '1 1 0px']);
   await page.screenshot({ path: 'test-results/theme-dark.png' });
 });
 

@@ -40,10 +40,10 @@ function ThemedCard() {
         <p style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(13, scale) }}>
           为了自己的健康更为了家人
         </p>
-        <div style={{ display: 'flex', gap: scaledWidth(8, scale) }}>
-          {statChip(brightness, '已坚持', '12天 3时')}
-          {statChip(brightness, '已攒下', '¥ 368.00')}
-          {statChip(brightness, '戒痕', '2')}
+        <div data-testid="stats" style={{ display: 'flex', gap: scaledWidth(8, scale) }}>
+          {statChip('已坚持', '12天 3时')}
+          {statChip('已攒下', '¥ 368.00')}
+          {statChip('戒痕', '2')}
         </div>
         <p
           data-testid="medal"

@@ -4,23 +4,11 @@
 import { micOutline, stop } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
-import {
-  accentColor,
-  elevatedSurfaceColor,
-  outlineColor,
-  primaryTextColor,
-  reportFailure,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../core';
+import { reportFailure } from '../core';
 import { platform, type AudioRecorder, type RecordingFormat } from '../platform';
 import { IonIcon, showBottomSheet } from '../ui';
 import { elapsedText } from './trace-editor-document';
+import './traces.css';
 
 export const recordingFormat: RecordingFormat = {
   encoder: 'aac-lc',
@@ -34,8 +22,6 @@ export interface AudioRecordSheetProps {
 }
 
 export function AudioRecordSheet({ close }: AudioRecordSheetProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   // One recorder per start: in development React runs the start twice (mount, cleanup, mount), and a
   // recorder let go by the first cleanup must not be the one the second start uses.
   const recorderRef = useRef<AudioRecorder | null>(null);
@@ -126,61 +112,20 @@ export function AudioRecordSheet({ close }: AudioRecordSheetProps) {
 
   const report = (what: string) => (error: unknown) => reportFailure(what, error);
   return (
-    <div
-      className="trace-record-sheet"
-      style={{
-        margin: `0 ${scaledWidth(12, scale)}px ${scaledHeight(12, scale)}px`,
-        padding: `${scaledHeight(18, scale)}px ${scaledWidth(18, scale)}px ${scaledHeight(14, scale)}px`,
-        background: elevatedSurfaceColor(brightness),
-        border: `1px solid ${outlineColor(brightness)}`,
-        borderRadius: scaledRadius(18, scale),
-      }}
-    >
-      <span
-        className="trace-record-mic"
-        style={{
-          width: scaledWidth(52, scale),
-          height: scaledWidth(52, scale),
-          background: `${accentColor}1F`,
-        }}
-      >
-        <IonIcon
-          icon={micOutline}
-          aria-hidden
-          style={{ fontSize: scaledFont(28, scale), color: accentColor }}
-        />
+    <div className="trace-sheet-card trace-record-sheet">
+      <span className="trace-record-mic">
+        <IonIcon icon={micOutline} aria-hidden />
       </span>
-      <strong
-        style={{
-          marginTop: scaledHeight(12, scale),
-          fontSize: scaledFont(17, scale),
-          fontWeight: 900,
-          color: primaryTextColor(brightness),
-        }}
-      >
-        {recording ? '正在录音' : '准备录音'}
-      </strong>
-      <span
-        data-testid="record-elapsed"
-        style={{
-          marginTop: scaledHeight(6, scale),
-          fontSize: scaledFont(22, scale),
-          fontWeight: 900,
-          color: secondaryTextColor(brightness),
-        }}
-      >
+      <strong className="trace-record-title">{recording ? '正在录音' : '准备录音'}</strong>
+      <span data-testid="record-elapsed" className="trace-record-elapsed">
         {elapsedText(elapsed)}
       </span>
-      <div
-        className="trace-record-buttons"
-        style={{ marginTop: scaledHeight(16, scale), gap: scaledWidth(10, scale) }}
-      >
+      <div className="trace-record-buttons">
         <button
           type="button"
           className="trace-record-cancel"
           disabled={busy}
           onClick={() => void cancelRecording().catch(report('录音未能取消'))}
-          style={{ color: primaryTextColor(brightness), borderRadius: scaledRadius(12, scale) }}
         >
           取消
         </button>
@@ -190,9 +135,8 @@ export function AudioRecordSheet({ close }: AudioRecordSheetProps) {
           aria-label="停止录音"
           disabled={!recording || busy}
           onClick={() => void stopRecording().catch(report('录音未能停止'))}
-          style={{ background: accentColor, borderRadius: scaledRadius(12, scale) }}
         >
-          <IonIcon icon={stop} aria-hidden style={{ fontSize: scaledFont(20, scale), color: '#FFFFFF' }} />
+          <IonIcon icon={stop} aria-hidden />
         </button>
       </div>
     </div>

@@ -75,6 +75,7 @@ export {
   runJournalAction,
   showTraceItemMenu,
 } from './trace-journal-overlays';
+export { TimelineRow, type TimelineRowProps } from './timeline-row';
 export {
   rowsShowingYear,
   traceKindColor,

@@ -2,15 +2,6 @@
 // attachments, under a cover when the entry is blurred.
 
 import { useMemo } from 'react';
-import {
-  elevatedSurfaceColor,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../core';
 import type { TraceEntry } from '../data';
 import { IonIcon } from '../ui';
 import { opsOf } from './trace-delta';
@@ -25,8 +16,6 @@ export interface TraceDocumentViewProps {
 }
 
 export function TraceDocumentView({ entry }: TraceDocumentViewProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const traceDocument = entry.document;
   const ops = useMemo(() => opsOf(traceDocument.deltaJson), [traceDocument.deltaJson]);
   const address = traceDocument.locationAddress?.trim() ?? '';
@@ -34,12 +23,12 @@ export function TraceDocumentView({ entry }: TraceDocumentViewProps) {
     <div className="trace-document-column">
       <TraceRichTextView ops={ops} />
       {address !== '' && (
-        <div style={{ marginTop: scaledHeight(12, scale) }}>
+        <div className="trace-document-part">
           <TraceLocationChip address={address} />
         </div>
       )}
       {traceDocument.mediaAssets.length > 0 && (
-        <div style={{ marginTop: scaledHeight(12, scale) }}>
+        <div className="trace-document-part">
           <TraceMediaStrip media={traceDocument.mediaAssets} />
         </div>
       )}
@@ -47,27 +36,18 @@ export function TraceDocumentView({ entry }: TraceDocumentViewProps) {
   );
   if (!entry.isBlurred) return body;
   return (
-    <div
-      className="trace-blurred"
-      // Room for the cover's icon and words also over a one-line entry.
-      style={{ borderRadius: scaledRadius(8, scale), minHeight: scaledHeight(56, scale) }}
-    >
+    // The cover leaves room for its icon and words also over a one-line entry.
+    <div className="trace-blurred">
       <div className="trace-blurred-content" aria-hidden inert>
         {body}
       </div>
       <div
         className="trace-blur-cover"
-        style={{
-          background: `color-mix(in srgb, ${elevatedSurfaceColor(brightness)} 48%, transparent)`,
-          color: secondaryTextColor(brightness),
-        }}
         // The cover lies over the attachments, so they stay closed; its tap reaches the card, which
         // opens the entry as for any other.
       >
-        <IonIcon icon={traceIcons.blurred} aria-hidden style={{ fontSize: scaledFont(16, scale) }} />
-        <span style={{ marginTop: scaledHeight(6, scale), fontSize: scaledFont(12, scale), fontWeight: 800 }}>
-          已模糊
-        </span>
+        <IonIcon icon={traceIcons.blurred} aria-hidden />
+        <span>已模糊</span>
       </div>
     </div>
   );

@@ -2,63 +2,19 @@
 
 import { chevronBack, micOutline, textOutline } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
-import {
-  accentColor,
-  isDarkTheme,
-  outlineColor,
-  pageBackgroundColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../core';
 import { IonIcon } from '../ui';
 import { traceIcons } from './trace-icons';
+import './traces.css';
 
 export function TraceEditorTopBar({ title, onBack }: { title: string; onBack: () => void }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <header
-      className="trace-editor-top-bar"
-      style={{
-        padding: `${scaledHeight(8, scale)}px ${scaledWidth(12, scale)}px ${scaledHeight(8, scale)}px ${scaledWidth(8, scale)}px`,
-      }}
-    >
-      <button
-        type="button"
-        className="trace-editor-back"
-        aria-label="返回"
-        onClick={onBack}
-        style={{ color: secondaryTextColor(brightness) }}
-      >
-        <IonIcon icon={chevronBack} aria-hidden style={{ fontSize: 28 }} />
+    <header className="trace-editor-top-bar">
+      <button type="button" className="trace-editor-back" aria-label="返回" onClick={onBack}>
+        <IonIcon icon={chevronBack} aria-hidden />
       </button>
       <div className="trace-editor-titles">
-        <h1
-          style={{
-            margin: 0,
-            fontSize: scaledFont(15, scale),
-            fontWeight: 800,
-            color: primaryTextColor(brightness),
-          }}
-        >
-          {title}
-        </h1>
-        <span
-          style={{
-            marginTop: scaledHeight(2, scale),
-            fontSize: scaledFont(11, scale),
-            fontWeight: 600,
-            color: secondaryTextColor(brightness),
-          }}
-        >
-          记录当下的痕迹
-        </span>
+        <h1>{title}</h1>
+        <span>记录当下的痕迹</span>
       </div>
     </header>
   );
@@ -75,8 +31,6 @@ function ToolbarButton({
   selected?: boolean;
   onTap: () => void;
 }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
     <button
       type="button"
@@ -84,16 +38,8 @@ function ToolbarButton({
       aria-label={label}
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        width: Math.max(42, scaledWidth(42, scale)),
-        height: Math.max(42, scaledWidth(42, scale)),
-        margin: `0 ${scaledWidth(2, scale)}px`,
-        borderRadius: scaledRadius(10, scale),
-        background: selected ? `${accentColor}1A` : 'transparent',
-        color: selected ? accentColor : primaryTextColor(brightness),
-      }}
     >
-      <IonIcon icon={icon} aria-hidden style={{ fontSize: scaledFont(21, scale) }} />
+      <IonIcon icon={icon} aria-hidden />
     </button>
   );
 }
@@ -134,25 +80,9 @@ export function TraceEditorToolbar({
   actions,
   formattingRef,
 }: TraceEditorToolbarProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const dark = isDarkTheme(brightness);
   return (
-    <footer
-      className="trace-editor-toolbar"
-      data-expanded={formattingExpanded}
-      style={{
-        height: scaledHeight(formattingExpanded ? 96 : 52, scale),
-        background: `color-mix(in srgb, ${pageBackgroundColor(brightness)} ${dark ? 78 : 82}%, transparent)`,
-        borderTop: `0.6px solid color-mix(in srgb, ${outlineColor(brightness)} 72%, transparent)`,
-      }}
-    >
-      <div
-        ref={formattingRef}
-        className="trace-format-toolbar"
-        hidden={!formattingExpanded}
-        style={{ height: scaledHeight(44, scale), color: primaryTextColor(brightness) }}
-      >
+    <footer className="trace-editor-toolbar" data-expanded={formattingExpanded}>
+      <div ref={formattingRef} className="trace-format-toolbar" hidden={!formattingExpanded}>
         {formatButtons.map((button) => (
           <button
             key={button.label}
@@ -165,8 +95,8 @@ export function TraceEditorToolbar({
           </button>
         ))}
       </div>
-      <div className="trace-toolbar-row" style={{ height: scaledHeight(52, scale) }}>
-        <div className="trace-toolbar-buttons" style={{ padding: `0 ${scaledWidth(8, scale)}px` }}>
+      <div className="trace-toolbar-row">
+        <div className="trace-toolbar-buttons">
           <ToolbarButton
             icon={textOutline}
             label="格式"
@@ -180,20 +110,7 @@ export function TraceEditorToolbar({
           <ToolbarButton icon={micOutline} label="录音" onTap={actions.record} />
           <ToolbarButton icon={traceIcons.location} label="位置" onTap={actions.location} />
         </div>
-        <button
-          type="button"
-          className="trace-save-button"
-          disabled={saving}
-          onClick={actions.save}
-          style={{
-            marginRight: scaledWidth(8, scale),
-            padding: `0 ${scaledWidth(13, scale)}px`,
-            minHeight: Math.max(36, scaledHeight(36, scale)),
-            borderRadius: scaledRadius(10, scale),
-            background: accentColor,
-            fontSize: scaledFont(13, scale),
-          }}
-        >
+        <button type="button" className="trace-save-button" disabled={saving} onClick={actions.save}>
           {saving ? '保存中' : '完成'}
         </button>
       </div>

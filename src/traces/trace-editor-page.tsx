@@ -3,19 +3,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
-import {
-  outlineColor,
-  pageBackgroundColor,
-  pop,
-  reportFailure,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useRouteArgs,
-  useThemeBrightness,
-  playHaptic,
-} from '../core';
+import { pop, reportFailure, useDesignScale, useRouteArgs, playHaptic } from '../core';
 import { currentTime, type MediaAsset } from '../data';
 import { useMountedRef } from '../ui';
 import { showAudioRecordSheet } from './audio-record-sheet';
@@ -56,7 +44,6 @@ export function TraceEditorPage() {
   const args = useRouteArgs<'/trace-editor'>();
   const [start] = useState(() => editorStartOf(args));
   const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const mounted = useMountedRef();
   const host = useRef<HTMLDivElement>(null);
   const formattingRef = useRef<HTMLDivElement>(null);
@@ -162,30 +149,21 @@ export function TraceEditorPage() {
     );
   };
   return (
-    <div
-      className="app-page trace-editor-page"
-      style={{ background: pageBackgroundColor(brightness), position: 'relative' }}
-    >
+    <div className="app-page trace-editor-page">
       <TraceEditorTopBar title={start.title} onBack={() => pop()} />
-      <div style={{ height: 0.5, background: outlineColor(brightness), flexShrink: 0 }} />
+      <div className="trace-editor-divider" />
       <div
         className="trace-editor-body"
         style={{
+          // The pictures' width follows the screen by the rule the journal cards share.
           ['--trace-image-max-width' as string]: `${traceImageMaxWidth(scale.screenWidth, false, scale.screenWidthFactor)}px`,
-          ['--trace-placeholder-color' as string]: secondaryTextColor(brightness),
         }}
       >
-        <div
-          ref={host}
-          className="trace-editor-host"
-          style={{ padding: `${scaledHeight(16, scale)}px ${scaledWidth(20, scale)}px` }}
-        />
+        <div ref={host} className="trace-editor-host" />
       </div>
-      <div style={{ margin: `0 ${scaledWidth(18, scale)}px ${scaledHeight(6, scale)}px`, flexShrink: 0 }}>
+      <div className="trace-editor-attachments">
         <TraceLocationChip address={place.address} onClear={() => setPlace({})} />
-        {(place.address?.trim() ?? '') !== '' && media.length > 0 && (
-          <div style={{ height: scaledHeight(8, scale) }} />
-        )}
+        {(place.address?.trim() ?? '') !== '' && media.length > 0 && <div className="trace-editor-gap" />}
         <TraceMediaStrip media={media} onRemove={removeEditorMedia} />
       </div>
       <TraceEditorToolbar

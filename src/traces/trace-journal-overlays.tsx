@@ -2,43 +2,19 @@
 
 import { createOutline, chatbubbleOutline, eyeOffOutline, eyeOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import {
-  accentColor,
-  cardColor,
-  elevatedSurfaceColor,
-  menuEntry,
-  outlineColor,
-  primaryTextColor,
-  runReporting,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../core';
+import { menuEntry, runReporting, useThemeBrightness } from '../core';
 import type { TraceEntry } from '../data';
 import { showBottomSheet, showDialog } from '../ui';
 import type { JournalActions } from './trace-journal';
+import './traces.css';
 
 type MenuChoice = 'edit' | 'comment' | 'blur' | 'delete';
 
 function TraceMenuCard({ entry, choose }: { entry: TraceEntry; choose: (choice: MenuChoice) => void }) {
-  const scale = useDesignScale();
+  // The shared menu rows take the theme's colours from their caller.
   const brightness = useThemeBrightness();
   return (
-    <div
-      role="menu"
-      aria-label="戒痕操作"
-      style={{
-        margin: `0 ${scaledWidth(12, scale)}px ${scaledHeight(12, scale)}px`,
-        background: elevatedSurfaceColor(brightness),
-        border: `1px solid ${outlineColor(brightness)}`,
-        borderRadius: scaledRadius(18, scale),
-        overflow: 'hidden',
-      }}
-    >
+    <div role="menu" aria-label="戒痕操作" className="trace-sheet-card trace-menu-card">
       {menuEntry(brightness, createOutline, '编辑', () => choose('edit'))}
       {menuEntry(brightness, chatbubbleOutline, '评论', () => choose('comment'))}
       {menuEntry(
@@ -47,7 +23,7 @@ function TraceMenuCard({ entry, choose }: { entry: TraceEntry; choose: (choice: 
         entry.isBlurred ? '取消模糊' : '模糊',
         () => choose('blur'),
       )}
-      <div style={{ height: 1, background: outlineColor(brightness) }} />
+      <div className="trace-menu-card__separator" />
       {menuEntry(brightness, trashOutline, '删除', () => choose('delete'), { color: '#F44336' })}
     </div>
   );
@@ -69,27 +45,12 @@ export async function confirmDeleteTrace(): Promise<boolean> {
 export type CommentSheetOwner = 'vice' | 'challenge';
 
 function CommentSheet({ owner, close }: { owner: CommentSheetOwner; close: (text?: string) => void }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const [text, setText] = useState('');
   return (
-    <div
-      style={{
-        margin: `0 ${scaledWidth(12, scale)}px ${scaledHeight(12, scale)}px`,
-        padding: `${scaledHeight(18, scale)}px ${scaledWidth(18, scale)}px ${scaledHeight(10, scale)}px`,
-        background: elevatedSurfaceColor(brightness),
-        border: `1px solid ${outlineColor(brightness)}`,
-        borderRadius: scaledRadius(18, scale),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: scaledHeight(10, scale),
-      }}
-    >
-      <strong style={{ fontSize: scaledFont(17, scale), color: primaryTextColor(brightness) }}>评论</strong>
+    <div className="trace-sheet-card trace-comment-card">
+      <strong className="trace-comment-card__title">评论</strong>
       {owner === 'vice' && (
-        <span style={{ fontSize: scaledFont(13, scale), color: secondaryTextColor(brightness) }}>
-          像和自己对话，把此刻的想法留给以后回看的你。
-        </span>
+        <span className="trace-comment-card__hint">像和自己对话，把此刻的想法留给以后回看的你。</span>
       )}
       <textarea
         aria-label="评论"
@@ -97,32 +58,20 @@ function CommentSheet({ owner, close }: { owner: CommentSheetOwner; close: (text
         value={text}
         onChange={(event) => setText(event.target.value)}
         placeholder={owner === 'vice' ? '例如：下一次想放弃时，先回来看看这句话。' : '给这条戒痕补一句复盘。'}
-        style={{
-          border: 'none',
-          outline: 'none',
-          resize: 'none',
-          font: 'inherit',
-          fontSize: scaledFont(14, scale),
-          padding: scaledWidth(12, scale),
-          borderRadius: scaledRadius(12, scale),
-          background: cardColor(brightness),
-          color: primaryTextColor(brightness),
-        }}
+        className="trace-comment-card__field"
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+      <div className="trace-comment-card__buttons">
         <button
           type="button"
-          className="trace-sheet-button"
+          className="trace-sheet-button trace-sheet-button--cancel"
           onClick={() => close()}
-          style={{ color: secondaryTextColor(brightness) }}
         >
           取消
         </button>
         <button
           type="button"
-          className="trace-sheet-button"
+          className="trace-sheet-button trace-sheet-button--confirm"
           onClick={() => close(text)}
-          style={{ color: accentColor, fontWeight: 800 }}
         >
           留下
         </button>

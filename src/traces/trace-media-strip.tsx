@@ -1,26 +1,14 @@
 // The row of attachment tiles under a trace: in the editor each tile has a remove badge.
 
 import { useEffect, useState, type SyntheticEvent } from 'react';
-import {
-  cardColor,
-  outlineColor,
-  pageBackgroundColor,
-  primaryTextColor,
-  reportFailure,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../core';
+import { reportFailure } from '../core';
 import type { MediaAsset } from '../data';
 import { IonIcon, useMountedRef } from '../ui';
 import { useFileUrl } from './media-file-url';
 import { openMediaFailedMessage, openTraceMedia } from './open-trace-media';
 import { traceIcons } from './trace-icons';
 import { resolveTraceMediaPath } from './trace-media-files';
+import './traces.css';
 
 /** The tile's label: the kind, or the file's name for any other attachment. */
 export function traceMediaKindLabel(asset: MediaAsset): string {
@@ -50,13 +38,13 @@ interface ResolvedPaths {
 }
 
 function TraceMediaIconBox({ asset, icon }: { asset: MediaAsset; icon: string }) {
-  const scale = useDesignScale();
   return (
     <IonIcon
       icon={icon}
       aria-hidden
       data-icon-kind={icon === traceIcons.brokenImage ? 'broken-image' : undefined}
-      style={{ fontSize: scaledFont(24, scale), color: traceMediaKindColor(asset.type) }}
+      className="trace-tile-icon"
+      style={{ '--trace-media-color': traceMediaKindColor(asset.type) }}
     />
   );
 }
@@ -106,8 +94,6 @@ export interface TraceMediaTileProps {
 }
 
 export function TraceMediaTile({ asset, onRemove }: TraceMediaTileProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const mounted = useMountedRef();
   const [paths, setPaths] = useState<ResolvedPaths>({ file: null, thumbnail: null });
   const [pending] = useState(() => resolveTraceMediaPath(asset.localPath));
@@ -135,42 +121,17 @@ export function TraceMediaTile({ asset, onRemove }: TraceMediaTileProps) {
   // the tile's alone.
   const keepToTile = (event: SyntheticEvent) => event.stopPropagation();
   return (
-    <div
-      className="trace-tile"
-      style={{ width: scaledWidth(62, scale) }}
-      onClick={keepToTile}
-      onKeyDown={keepToTile}
-      onPointerDown={keepToTile}
-    >
+    <div className="trace-tile" onClick={keepToTile} onKeyDown={keepToTile} onPointerDown={keepToTile}>
       <button
         type="button"
         className="trace-tile-open"
         aria-label={traceMediaKindLabel(asset)}
         onClick={open}
       >
-        <span
-          className="trace-tile-box"
-          data-media-type={asset.type}
-          style={{
-            width: scaledWidth(56, scale),
-            height: scaledHeight(52, scale),
-            background: cardColor(brightness),
-            border: `1px solid ${outlineColor(brightness)}`,
-            borderRadius: scaledRadius(10, scale),
-          }}
-        >
+        <span className="trace-tile-box" data-media-type={asset.type}>
           <TraceMediaPreview asset={asset} paths={paths} />
         </span>
-        <span
-          className="trace-tile-label"
-          style={{
-            marginTop: scaledHeight(5, scale),
-            fontSize: scaledFont(10, scale),
-            color: secondaryTextColor(brightness),
-          }}
-        >
-          {traceMediaKindLabel(asset)}
-        </span>
+        <span className="trace-tile-label">{traceMediaKindLabel(asset)}</span>
       </button>
       {onRemove && (
         <button
@@ -178,11 +139,6 @@ export function TraceMediaTile({ asset, onRemove }: TraceMediaTileProps) {
           className="trace-tile-remove"
           aria-label="移除附件"
           onClick={() => onRemove(asset)}
-          style={{
-            background: primaryTextColor(brightness),
-            color: pageBackgroundColor(brightness),
-            boxShadow: `0 0 0 1.5px ${pageBackgroundColor(brightness)}`,
-          }}
         >
           <IonIcon icon={traceIcons.remove} aria-hidden />
         </button>
@@ -197,17 +153,9 @@ export interface TraceMediaStripProps {
 }
 
 export function TraceMediaStrip({ media, onRemove }: TraceMediaStripProps) {
-  const scale = useDesignScale();
   if (media.length === 0) return null;
   return (
-    <div
-      className="trace-media-strip"
-      style={{
-        height: scaledHeight(88, scale),
-        gap: scaledWidth(8, scale),
-        padding: `${scaledHeight(6, scale)}px ${scaledWidth(2, scale)}px ${scaledHeight(2, scale)}px`,
-      }}
-    >
+    <div className="trace-media-strip">
       {media.map((asset) => (
         <TraceMediaTile key={asset.uid} asset={asset} {...(onRemove ? { onRemove } : {})} />
       ))}

@@ -3,24 +3,7 @@
 
 import { add, chevronBack, createOutline } from 'ionicons/icons';
 import { v4 as uuidv4 } from 'uuid';
-import {
-  accentColor,
-  cardDecoration,
-  formatDurationText,
-  pageBackgroundColor,
-  primaryTextColor,
-  push,
-  replaceAll,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  secondaryTextColor,
-  statChip,
-  useDesignScale,
-  useStore,
-  useThemeBrightness,
-} from '../core';
+import { formatDurationText, push, replaceAll, statChip, useStore } from '../core';
 import {
   AddictionType,
   availableMoney,
@@ -36,6 +19,7 @@ import { buildViceAvatar, useClockValue, useSecondTicks } from '../vices';
 import { runJournalAction, showTraceItemMenu, openTraceCommentSheet } from './trace-journal-overlays';
 import { traceDocumentFromPlainText, traceTimelineOrder, viceJournalActions } from './trace-journal';
 import { rowsShowingYear, TraceTimelineItem } from './trace-timeline';
+import './traces.css';
 
 const microsPerSecond = 1_000_000;
 
@@ -79,28 +63,15 @@ export function viceSavedAmountText(vice: Vice | undefined, now: Date): string {
 
 /** The figures card; its durations follow the shared clock. */
 function TraceStatsCard({ vice, entryCount }: { vice: Vice | undefined; entryCount: number }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   useSecondTicks();
   const now = currentTime();
   return (
-    <section
-      style={{
-        ...cardDecoration(brightness, { radius: scaledRadius(16, scale) }),
-        padding: scaledWidth(14, scale),
-      }}
-    >
-      <strong style={{ fontSize: scaledFont(15, scale), color: primaryTextColor(brightness) }}>
-        正在留下痕迹
-      </strong>
-      <div style={{ display: 'flex', gap: scaledWidth(8, scale), marginTop: scaledHeight(10, scale) }}>
-        {statChip(
-          brightness,
-          '已坚持',
-          formatDurationText(vice ? sinceLastRelapse(vice, now) : 0, { maxParts: 1 }),
-        )}
-        {statChip(brightness, '已攒下', viceSavedAmountText(vice, now))}
-        {statChip(brightness, '戒痕', `${entryCount} 条`)}
+    <section className="vice-traces-card vice-traces-stats">
+      <strong className="vice-traces-stats__title">正在留下痕迹</strong>
+      <div className="vice-traces-stats__chips">
+        {statChip('已坚持', formatDurationText(vice ? sinceLastRelapse(vice, now) : 0, { maxParts: 1 }))}
+        {statChip('已攒下', viceSavedAmountText(vice, now))}
+        {statChip('戒痕', `${entryCount} 条`)}
       </div>
     </section>
   );
@@ -109,8 +80,6 @@ function TraceStatsCard({ vice, entryCount }: { vice: Vice | undefined; entryCou
 const startOfDay = (now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
 
 export function ViceTracesTab({ viceIndex }: { viceIndex: number }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   useStore(viceStore);
   const vice = listVices()[viceIndex];
   // The rows' 今日 / 昨日 labels change with the day: the tab renders again when a new day starts.
@@ -120,7 +89,6 @@ export function ViceTracesTab({ viceIndex }: { viceIndex: number }) {
   const entries = sortedViceTraceEntries(vice, now);
   const actions = viceJournalActions({ ownerUid: vice?.uid ?? '', shownEntries: entries });
   const showYear = rowsShowingYear(entries);
-  const secondary = secondaryTextColor(brightness);
 
   const comment = (entry: TraceEntry) =>
     runJournalAction(async () => actions.comment(entry, await openTraceCommentSheet('vice')));
@@ -128,73 +96,35 @@ export function ViceTracesTab({ viceIndex }: { viceIndex: number }) {
   const write = (entry: TraceEntry | null) => runJournalAction(() => actions.edit(entry));
 
   return (
-    <div className="vice-traces-tab" style={{ background: pageBackgroundColor(brightness) }}>
-      <header
-        className="vice-traces-header"
-        style={{
-          padding: `${scaledHeight(8, scale)}px ${scaledWidth(12, scale)}px`,
-          gap: scaledWidth(8, scale),
-        }}
-      >
+    <div className="vice-traces-tab">
+      <header className="vice-traces-header">
         <button
           type="button"
-          className="trace-editor-back"
+          className="trace-editor-back vice-traces-back"
           aria-label="返回首页"
           onClick={() => runJournalAction(() => replaceAll('/home').then(() => undefined))}
         >
-          <IonIcon
-            icon={chevronBack}
-            aria-hidden
-            style={{ fontSize: 26, color: primaryTextColor(brightness) }}
-          />
+          <IonIcon icon={chevronBack} aria-hidden />
         </button>
         {vice && buildViceAvatar(vice, 20, 34)}
-        <strong
-          className="vice-traces-name"
-          style={{ fontSize: scaledFont(17, scale), color: primaryTextColor(brightness) }}
-        >
-          {vice?.name ?? ''}
-        </strong>
+        <strong className="vice-traces-name">{vice?.name ?? ''}</strong>
         <button
           type="button"
-          className="trace-editor-back"
+          className="trace-editor-back vice-traces-edit"
           aria-label="编辑止约"
           title="编辑止约"
           onClick={() => runJournalAction(() => push('/add', viceIndex).then(() => undefined))}
         >
-          <IonIcon icon={createOutline} aria-hidden style={{ fontSize: 22, color: secondary }} />
+          <IonIcon icon={createOutline} aria-hidden />
         </button>
       </header>
-      <div className="vice-traces-scroll" style={{ padding: `0 ${scaledWidth(14, scale)}px` }}>
+      <div className="vice-traces-scroll">
         <TraceStatsCard vice={vice} entryCount={entries.length} />
-        <h2
-          style={{
-            margin: `${scaledHeight(18, scale)}px 0 ${scaledHeight(10, scale)}px`,
-            fontSize: scaledFont(16, scale),
-            fontWeight: 800,
-            color: primaryTextColor(brightness),
-          }}
-        >
-          戒痕
-        </h2>
+        <h2 className="vice-traces-title">戒痕</h2>
         {entries.length === 0 ? (
-          <button
-            type="button"
-            className="trace-empty-card"
-            onClick={() => write(null)}
-            style={{
-              ...cardDecoration(brightness, { radius: scaledRadius(16, scale) }),
-              padding: scaledWidth(18, scale),
-            }}
-          >
-            <strong style={{ fontSize: scaledFont(15, scale), color: primaryTextColor(brightness) }}>
-              还没有戒痕
-            </strong>
-            <span
-              style={{ marginTop: scaledHeight(6, scale), fontSize: scaledFont(13, scale), color: secondary }}
-            >
-              写下第一段痕迹，让它成为之后回头看的证据。
-            </span>
+          <button type="button" className="vice-traces-card trace-empty-card" onClick={() => write(null)}>
+            <strong className="trace-empty-card__title">还没有戒痕</strong>
+            <span className="trace-empty-card__hint">写下第一段痕迹，让它成为之后回头看的证据。</span>
           </button>
         ) : (
           entries.map((entry, index) => (
@@ -211,15 +141,9 @@ export function ViceTracesTab({ viceIndex }: { viceIndex: number }) {
             />
           ))
         )}
-        <div style={{ height: scaledHeight(78, scale) }} />
+        <div className="vice-traces-end" />
       </div>
-      <button
-        type="button"
-        className="trace-add-button"
-        aria-label="写戒痕"
-        onClick={() => write(null)}
-        style={{ background: accentColor }}
-      >
+      <button type="button" className="trace-add-button" aria-label="写戒痕" onClick={() => write(null)}>
         <IonIcon icon={add} aria-hidden />
       </button>
     </div>

@@ -28,18 +28,19 @@ test('a menu row takes its own colour for the icon and the label', () => {
   expect((container.querySelector('ion-icon') as HTMLElement).style.color).toBe('#CA4545');
 });
 
-test('a statistic chip shares its row and shows its label over its value', () => {
+test('a statistic chip shows its label over its value, in its own box', () => {
   render(
     <div style={{ display: 'flex' }}>
-      {statChip('light', '已坚持', '12天 3时')}
-      {statChip('light', '签到', '5')}
+      {statChip('已坚持', '12天 3时')}
+      {statChip('签到', '5')}
     </div>,
   );
   const value = screen.getByText('12天 3时');
   const chip = value.parentElement as HTMLElement;
-  expect(chip.style.flex).toMatch(/^1 1 0(px|%)?$/);
-  expect(chip.style.backgroundColor).toBe('#F0F0EA');
-  expect(chip.style.borderRadius).toBe('9px');
-  expect(screen.getByText('已坚持').style.color).toBe('#70736D');
-  expect([value.style.whiteSpace, value.style.textOverflow]).toEqual(['nowrap', 'ellipsis']);
+  // Its look (an equal share of the row, the card fill in each theme) is checked in the browser.
+  expect(chip.className).toBe('stat-chip');
+  expect([...chip.children].map((child) => [child.className, child.textContent])).toEqual([
+    ['stat-chip__label', '已坚持'],
+    ['stat-chip__value', '12天 3时'],
+  ]);
 });

@@ -1,24 +1,7 @@
 // One challenge of the home list, as a card or as a compact row, with its buttons and menu.
 import { checkmark, ellipsisHorizontal } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent } from 'react';
-import {
-  accentColor,
-  cardColor,
-  cardShadows,
-  cssBoxShadow,
-  dateKeyOf,
-  elevatedSurfaceColor,
-  isDarkTheme,
-  outlineColor,
-  primaryTextColor,
-  runReporting,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
+import { dateKeyOf, elevatedSurfaceColor, runReporting } from '../../core';
 import { type Challenge, currentSettings, currentTime } from '../../data';
 import { IonIcon, UserText } from '../../ui';
 import {
@@ -43,6 +26,8 @@ import {
   missedDateKeys,
   signedDayCount,
 } from './challenge-rules';
+import './challenges.css';
+import './challenge-card.css';
 
 export interface ChallengeItemProps {
   challenge: Challenge;
@@ -50,45 +35,27 @@ export interface ChallengeItemProps {
 }
 
 export function CheckInDots({ challenge, compact = false }: { challenge: Challenge; compact?: boolean }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   if (challenge.targetDays < 1) return null;
   const { size, gap, rowGap } = checkInDotMetrics(challenge.targetDays, compact);
   const filled = signedDayCount(challenge);
-  const colour = challengeStatusColor(challenge.status);
-  const dot = scaledWidth(size, scale);
+  const look = {
+    '--challenge-dot-size': size,
+    '--challenge-dot-gap': gap,
+    '--challenge-dot-row-gap': rowGap,
+    '--challenge-status-color': challengeStatusColor(challenge.status),
+  } as CSSProperties;
   return (
     <div
       role="img"
       aria-label={`已签到 ${filled} / ${challenge.targetDays} 天`}
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        columnGap: scaledWidth(gap, scale),
-        rowGap: scaledHeight(rowGap, scale),
-      }}
+      className="challenge-dots"
+      style={look}
     >
       {Array.from({ length: challenge.targetDays }, (_, day) => {
         const on = day < filled;
         return (
-          <span
-            key={day}
-            className="challenge-dot"
-            data-filled={on ? '' : undefined}
-            style={{
-              width: dot,
-              height: dot,
-              background: on
-                ? colour
-                : isDarkTheme(brightness)
-                  ? 'rgba(255,255,255,0.06)'
-                  : 'rgba(0,0,0,0.04)',
-              border: on ? 'none' : `${scaledWidth(0.5, scale)}px solid ${outlineColor(brightness)}`,
-            }}
-          >
-            {on && (
-              <IonIcon icon={checkmark} aria-hidden style={{ color: '#FFFFFF', fontSize: dot * 0.72 }} />
-            )}
+          <span key={day} className="challenge-dot" data-filled={on ? '' : undefined}>
+            {on && <IonIcon icon={checkmark} aria-hidden />}
           </span>
         );
       })}
@@ -99,26 +66,18 @@ export function CheckInDots({ challenge, compact = false }: { challenge: Challen
 const stop = (event: MouseEvent) => event.stopPropagation();
 
 function ChallengeMenuButton({ challenge, rebuild }: ChallengeItemProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const box = scaledWidth(32, scale);
   return (
     <button
       type="button"
       aria-label="更多操作"
-      className="challenge-icon-button"
-      style={{ width: box, height: box }}
+      className="challenge-icon-button challenge-card__menu"
       onClick={(event) => {
         stop(event);
         const rect = event.currentTarget.getBoundingClientRect();
         runReporting('操作失败', () => runMenuChoice(challenge, rebuild, rect));
       }}
     >
-      <IonIcon
-        icon={ellipsisHorizontal}
-        aria-hidden
-        style={{ fontSize: scaledWidth(18, scale), color: secondaryTextColor(brightness) }}
-      />
+      <IonIcon icon={ellipsisHorizontal} aria-hidden />
     </button>
   );
 }
@@ -137,23 +96,17 @@ function openDetail(challenge: Challenge, rebuild: Rebuild): void {
   runReporting('打开挑战详情失败', () => openChallengeDetail(challenge.uid, rebuild));
 }
 
-function CheckInButton({ challenge, rebuild, style }: ChallengeItemProps & { style: CSSProperties }) {
-  const brightness = useThemeBrightness();
+function CheckInButton({ challenge, rebuild, className }: ChallengeItemProps & { className: string }) {
   const today = dateKeyOf(currentTime());
   const enabled = canCheckIn(challenge, today);
   return (
     <button
       type="button"
-      className="challenge-card__button"
+      className={`challenge-card__button challenge-card__check-in ${className}`}
       disabled={!enabled}
       onClick={(event) => {
         stop(event);
         runReporting('签到失败', () => checkInToday(challenge.uid, { pickMood: pickCheckInMood, rebuild }));
-      }}
-      style={{
-        ...style,
-        background: enabled ? accentColor : cardColor(brightness),
-        color: enabled ? '#FFFFFF' : secondaryTextColor(brightness),
       }}
     >
       {checkInButtonLabel(challenge, today)}
@@ -163,79 +116,50 @@ function CheckInButton({ challenge, rebuild, style }: ChallengeItemProps & { sty
 
 const namesHidden = () => currentSettings.hideHomeCardTitle === true;
 
+/** The challenge's colour over the raised card of each theme, and its own status colour. */
+function challengeCardLook(challenge: Challenge, lightAmount: number, darkAmount: number): CSSProperties {
+  const colour = challenge.colorValue;
+  return {
+    '--challenge-card-light': blendToward(elevatedSurfaceColor('light'), colour, lightAmount),
+    '--challenge-card-dark': blendToward(elevatedSurfaceColor('dark'), colour, darkAmount),
+    '--challenge-status-color': challengeStatusColor(challenge.status),
+  } as CSSProperties;
+}
+
 export function ChallengeCard({ challenge, rebuild }: ChallengeItemProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const dark = isDarkTheme(brightness);
   const hidden = namesHidden();
   const colour = challenge.colorValue;
-  const statusColour = challengeStatusColor(challenge.status);
   const missed = missedDateKeys(challenge);
   const backfillEnabled = canBackfill(challenge, missed);
   const backfillDay = missed[missed.length - 1];
-  const primary = primaryTextColor(brightness);
-  const secondary = secondaryTextColor(brightness);
-  const buttonStyle: CSSProperties = {
-    flex: 1,
-    height: scaledHeight(38, scale),
-    borderRadius: 10,
-    fontSize: scaledFont(13.5, scale),
-  };
   const figure = (label: string, value: string) => (
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ color: secondary, fontSize: scaledFont(11, scale) }}>{label}</div>
-      <div
-        style={{
-          color: primary,
-          fontSize: scaledFont(15, scale),
-          fontWeight: 800,
-          marginTop: scaledHeight(2, scale),
-        }}
-      >
-        {value}
-      </div>
+    <div className="challenge-card__figure">
+      <div className="challenge-card__figure-label">{label}</div>
+      <div className="challenge-card__figure-value">{value}</div>
     </div>
   );
+  const look = {
+    ...challengeCardLook(challenge, 0.08, 0.2),
+    '--challenge-color': argbCss(colour),
+    '--challenge-stripe': argbCss(colour, 0.58),
+    '--challenge-tint': argbCss(colour, 0.1),
+    '--challenge-edge': argbCss(colour, 0.22),
+  } as CSSProperties;
   return (
     <article
-      className="challenge-card"
+      className="challenge-card challenge-card--full"
       aria-label={hidden ? '挑战' : challenge.title}
       data-view="card"
       onClick={() => openDetail(challenge, rebuild)}
-      style={{
-        borderRadius: 8,
-        background: blendToward(elevatedSurfaceColor(brightness), colour, dark ? 0.2 : 0.08),
-        boxShadow: cssBoxShadow(cardShadows(brightness)),
-        padding: `${scaledHeight(14, scale)}px ${scaledWidth(14, scale)}px ${scaledHeight(14, scale)}px ${scaledWidth(18, scale)}px`,
-      }}
+      style={look}
     >
-      <span
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          bottom: 0,
-          width: scaledWidth(4, scale),
-          background: argbCss(colour, 0.58),
-        }}
-      />
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: scaledWidth(8, scale) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <h3
-            className="challenge-two-lines"
-            style={{ margin: 0, color: primary, fontSize: scaledFont(16, scale), fontWeight: 800 }}
-          >
+      <span aria-hidden className="challenge-card__stripe" />
+      <div className="challenge-card__head">
+        <div className="challenge-card__names">
+          <h3 className="challenge-two-lines challenge-card__title">
             {hidden ? '***' : <UserText text={challenge.title} />}
           </h3>
-          <p
-            className="challenge-two-lines"
-            style={{
-              margin: `${scaledHeight(3, scale)}px 0 0`,
-              color: secondary,
-              fontSize: scaledFont(12.5, scale),
-            }}
-          >
+          <p className="challenge-two-lines challenge-card__wish">
             {hidden ? (
               '心愿正在靠近'
             ) : (
@@ -246,30 +170,21 @@ export function ChallengeCard({ challenge, rebuild }: ChallengeItemProps) {
             )}
           </p>
         </div>
-        <span
-          style={{
-            color: statusColour,
-            fontSize: scaledFont(12.5, scale),
-            fontWeight: 800,
-            lineHeight: `${scaledWidth(32, scale)}px`,
-          }}
-        >
-          {challengeStatusLabel(challenge)}
-        </span>
+        <span className="challenge-card__status">{challengeStatusLabel(challenge)}</span>
         <ChallengeMenuButton challenge={challenge} rebuild={rebuild} />
       </div>
-      <div style={{ margin: `${scaledHeight(12, scale)}px 0` }}>
+      <div className="challenge-card__dots">
         <CheckInDots challenge={challenge} />
       </div>
-      <div style={{ display: 'flex', gap: scaledWidth(8, scale) }}>
+      <div className="challenge-card__figures">
         {figure('已签到', `${signedDayCount(challenge)} 天`)}
         {figure('目标', `${challenge.targetDays} 天`)}
         {figure('可补签', `${backfillsLeft(challenge)} 次`)}
       </div>
-      <div style={{ display: 'flex', gap: scaledWidth(10, scale), marginTop: scaledHeight(12, scale) }}>
+      <div className="challenge-card__buttons">
         <button
           type="button"
-          className="challenge-card__button"
+          className="challenge-card__button challenge-card__wide-button challenge-card__backfill"
           disabled={!backfillEnabled}
           onClick={(event) => {
             stop(event);
@@ -277,89 +192,39 @@ export function ChallengeCard({ challenge, rebuild }: ChallengeItemProps) {
               backfillLatestMissed(challenge.uid, backfillDay, { pickMood: pickCheckInMood, rebuild }),
             );
           }}
-          style={{
-            ...buttonStyle,
-            background: backfillEnabled ? argbCss(colour, 0.1) : cardColor(brightness),
-            color: backfillEnabled ? argbCss(colour) : secondary,
-            borderColor: backfillEnabled ? argbCss(colour, 0.22) : 'transparent',
-          }}
         >
           {backfillLabel(challenge, missed)}
         </button>
-        <CheckInButton challenge={challenge} rebuild={rebuild} style={buttonStyle} />
+        <CheckInButton challenge={challenge} rebuild={rebuild} className="challenge-card__wide-button" />
       </div>
     </article>
   );
 }
 
 export function ChallengeCompactRow({ challenge, rebuild }: ChallengeItemProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const hidden = namesHidden();
-  const primary = primaryTextColor(brightness);
   return (
     <article
-      className="challenge-card"
+      className="challenge-card challenge-card--compact"
       aria-label={hidden ? '挑战' : challenge.title}
       data-view="compact"
       onClick={() => openDetail(challenge, rebuild)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: scaledWidth(8, scale),
-        borderRadius: 8,
-        background: blendToward(
-          elevatedSurfaceColor(brightness),
-          challenge.colorValue,
-          isDarkTheme(brightness) ? 0.16 : 0.055,
-        ),
-        boxShadow: cssBoxShadow(cardShadows(brightness)),
-        padding: `${scaledHeight(10, scale)}px ${scaledWidth(8, scale)}px ${scaledHeight(10, scale)}px ${scaledWidth(14, scale)}px`,
-      }}
+      style={challengeCardLook(challenge, 0.055, 0.16)}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: scaledWidth(6, scale) }}>
-          <h3
-            className="challenge-one-line"
-            style={{ margin: 0, color: primary, fontSize: scaledFont(15, scale), fontWeight: 800 }}
-          >
+      <div className="challenge-card__names">
+        <div className="challenge-card__compact-line">
+          <h3 className="challenge-one-line challenge-card__compact-title">
             {hidden ? '***' : <UserText text={challenge.title} />}
           </h3>
-          <span
-            style={{
-              flexShrink: 0,
-              color: challengeStatusColor(challenge.status),
-              fontSize: scaledFont(12, scale),
-              fontWeight: 800,
-            }}
-          >
-            {challengeStatusLabel(challenge)}
-          </span>
+          <span className="challenge-card__compact-status">{challengeStatusLabel(challenge)}</span>
         </div>
-        <p
-          className="challenge-one-line"
-          style={{
-            margin: `${scaledHeight(3, scale)}px 0 ${scaledHeight(6, scale)}px`,
-            color: secondaryTextColor(brightness),
-            fontSize: scaledFont(12, scale),
-          }}
-        >
+        <p className="challenge-one-line challenge-card__compact-wish">
           {`${signedDayCount(challenge)}/${challenge.targetDays} 天 · `}
           {hidden ? '名称已隐藏' : <UserText text={challenge.wishName} />}
         </p>
         <CheckInDots challenge={challenge} compact />
       </div>
-      <CheckInButton
-        challenge={challenge}
-        rebuild={rebuild}
-        style={{
-          flexShrink: 0,
-          height: scaledHeight(34, scale),
-          padding: `0 ${scaledWidth(12, scale)}px`,
-          borderRadius: 10,
-          fontSize: scaledFont(12.5, scale),
-        }}
-      />
+      <CheckInButton challenge={challenge} rebuild={rebuild} className="challenge-card__compact-button" />
       <ChallengeMenuButton challenge={challenge} rebuild={rebuild} />
     </article>
   );

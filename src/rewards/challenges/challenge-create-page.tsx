@@ -1,25 +1,6 @@
 // The page of "/add-challenge": a form that puts a new challenge at the head of the list.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import {
-  accentColor,
-  cardColor,
-  colorPalette,
-  elevatedSurfaceColor,
-  outlineColor,
-  PageTopBar,
-  pageBackgroundColor,
-  pop,
-  primaryTextColor,
-  reportFailure,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-  playHaptic,
-} from '../../core';
+import { colorPalette, PageTopBar, pop, reportFailure, playHaptic } from '../../core';
 import { challengeStore } from '../../data';
 import {
   challengeFromForm,
@@ -29,7 +10,9 @@ import {
   validateChallengeForm,
   type ChallengeFormValues,
 } from './challenge-form';
+import { df } from '../../ui';
 import './challenges.css';
+import './challenge-create-page.css';
 
 export const challengeRulesText =
   '每天主动签到一次。忘记签到可以补签，补签次数用完后仍漏签，挑战需要重新开始。挑战期间记录破戒会立即失败。';
@@ -51,9 +34,10 @@ export async function createChallenge(values: ChallengeFormValues, showMessages:
   pop();
 }
 
+/** The title's look, given to the shared top bar. */
+const titleStyle: CSSProperties = { fontSize: df(18), fontWeight: 800 };
+
 export function ChallengeCreatePage() {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const [values, setValues] = useState<ChallengeFormValues>({
     content: '',
     wish: '',
@@ -66,63 +50,20 @@ export function ChallengeCreatePage() {
   const set = (field: keyof ChallengeFormValues, value: string | number) =>
     setValues((current) => ({ ...current, [field]: value }));
 
-  const primary = primaryTextColor(brightness);
-  const secondary = secondaryTextColor(brightness);
-  const background = pageBackgroundColor(brightness);
-
-  const caption = (text: string) => (
-    <h2
-      style={{
-        margin: `${scaledHeight(18, scale)}px 0 ${scaledHeight(8, scale)}px`,
-        color: primary,
-        fontSize: scaledFont(15, scale),
-        fontWeight: 800,
-      }}
-    >
-      {text}
-    </h2>
-  );
+  const caption = (text: string) => <h2 className="challenge-create__caption">{text}</h2>;
 
   const box = (children: ReactNode, message: string | undefined): ReactNode => (
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <div
-        className="challenge-field"
-        style={{
-          borderRadius: scaledRadius(12, scale),
-          border: `1px solid ${message ? '#FF5A64' : outlineColor(brightness)}`,
-          background: elevatedSurfaceColor(brightness),
-          padding: `0 ${scaledWidth(12, scale)}px`,
-          minHeight: scaledHeight(48, scale),
-        }}
-      >
+    <div className="challenge-create__box">
+      <div className={message ? 'challenge-field challenge-field--invalid' : 'challenge-field'}>
         {children}
       </div>
       {message && (
-        <p
-          role="alert"
-          style={{
-            margin: `${scaledHeight(4, scale)}px ${scaledWidth(4, scale)}px 0`,
-            color: '#FF5A64',
-            fontSize: scaledFont(12, scale),
-          }}
-        >
+        <p role="alert" className="challenge-create__message">
           {message}
         </p>
       )}
     </div>
   );
-
-  const inputStyle: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    color: primary,
-    fontFamily: 'inherit',
-    fontSize: scaledFont(15, scale),
-    height: scaledHeight(46, scale),
-  };
 
   const textField = (field: 'content' | 'wish', label: string, example: string) =>
     box(
@@ -131,7 +72,7 @@ export function ChallengeCreatePage() {
         placeholder={example}
         value={values[field]}
         onChange={(event) => set(field, event.target.value)}
-        style={inputStyle}
+        className="challenge-create__input"
       />,
       messages[field],
     );
@@ -139,26 +80,22 @@ export function ChallengeCreatePage() {
   const numberField = (field: 'days' | 'backfills', label: string, unit: string) =>
     box(
       <>
-        <span style={{ color: secondary, fontSize: scaledFont(13, scale), whiteSpace: 'nowrap' }}>
-          {label}
-        </span>
+        <span className="challenge-create__label">{label}</span>
         <input
           aria-label={label}
           inputMode="numeric"
           pattern="[0-9]*"
           value={values[field]}
           onChange={(event) => set(field, digitsOnly(event.target.value))}
-          style={{ ...inputStyle, textAlign: 'right', fontWeight: 700 }}
+          className="challenge-create__input challenge-create__input--number"
         />
-        <span style={{ color: secondary, fontSize: scaledFont(14, scale) }}>{unit}</span>
+        <span className="challenge-create__unit">{unit}</span>
       </>,
       messages[field],
     );
 
   const swatch = (colour: string, index: number) => {
     const selected = values.colorIndex === index;
-    const frame = scaledWidth(32, scale);
-    const dot = scaledWidth(selected ? 18 : 15, scale);
     return (
       <button
         key={colour}
@@ -170,24 +107,9 @@ export function ChallengeCreatePage() {
           playHaptic('selection');
           set('colorIndex', index);
         }}
-        style={{
-          width: frame,
-          height: frame,
-          borderRadius: frame / 2,
-          background: selected ? `${colour}24` : 'transparent',
-        }}
+        style={{ '--swatch-color': colour, '--swatch-tint': `${colour}24` } as CSSProperties}
       >
-        <span
-          style={{
-            width: dot,
-            height: dot,
-            borderRadius: dot / 2,
-            background: colour,
-            boxShadow: selected
-              ? `0 0 0 ${scaledWidth(1.5, scale)}px #FFFFFF, 0 0 ${scaledWidth(8, scale)}px ${colour}`
-              : 'none',
-          }}
-        />
+        <span />
       </button>
     );
   };
@@ -198,70 +120,39 @@ export function ChallengeCreatePage() {
   };
 
   return (
-    <div className="app-page challenge-page" style={{ background }}>
-      <PageTopBar
-        title="新建挑战"
-        background={background}
-        titleStyle={{ fontSize: scaledFont(18, scale), fontWeight: 800 }}
-      />
+    <div className="app-page challenge-page challenge-create">
+      <PageTopBar title="新建挑战" background="var(--app-page-background)" titleStyle={titleStyle} />
       <form
-        className="challenge-page__scroll"
+        className="challenge-page__scroll challenge-create__form"
         noValidate
         onTouchMove={blurOnDrag}
         onSubmit={(event) => event.preventDefault()}
-        style={{ padding: `0 ${scaledWidth(16, scale)}px ${scaledHeight(16, scale)}px` }}
       >
         {caption('挑战内容')}
         {textField('content', '挑战内容', '例如：7 天不喝奶茶')}
         {caption('完成后的心愿')}
         {textField('wish', '完成后的心愿', '例如：买一本书、看一场电影')}
         {caption('卡片颜色')}
-        <div
-          role="radiogroup"
-          aria-label="卡片颜色"
-          style={{ display: 'flex', flexWrap: 'wrap', gap: scaledWidth(6, scale) }}
-        >
+        <div role="radiogroup" aria-label="卡片颜色" className="challenge-create__swatches">
           {colorPalette.map(swatch)}
         </div>
         {caption('挑战规则')}
-        <div style={{ display: 'flex', gap: scaledWidth(10, scale) }}>
+        <div className="challenge-create__numbers">
           {numberField('days', '目标天数', '天')}
           {numberField('backfills', '补签次数', '次')}
         </div>
-        <p
-          style={{
-            margin: `${scaledHeight(14, scale)}px 0 0`,
-            padding: `${scaledHeight(12, scale)}px ${scaledWidth(14, scale)}px`,
-            borderRadius: scaledRadius(12, scale),
-            background: cardColor(brightness),
-            color: secondary,
-            fontSize: scaledFont(13, scale),
-            lineHeight: 1.6,
-          }}
-        >
-          {challengeRulesText}
-        </p>
+        <p className="challenge-create__rules">{challengeRulesText}</p>
       </form>
-      <div
-        style={{
-          padding: `${scaledHeight(10, scale)}px ${scaledWidth(16, scale)}px calc(${scaledHeight(14, scale)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
+      <div className="challenge-create__footer">
         <button
           type="button"
-          className="challenge-primary-button"
+          className="challenge-primary-button challenge-create__start"
           disabled={saving}
           onClick={() => {
             setSaving(true);
             createChallenge(values, setMessages)
               .catch((error: unknown) => reportFailure('创建挑战失败', error))
               .finally(() => setSaving(false));
-          }}
-          style={{
-            height: scaledHeight(50, scale),
-            borderRadius: scaledRadius(14, scale),
-            background: accentColor,
-            fontSize: scaledFont(16, scale),
           }}
         >
           开始挑战

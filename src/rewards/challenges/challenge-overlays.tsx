@@ -1,30 +1,15 @@
 // The overlays of a challenge card: its menu, the mood sheet and the relapse dialog.
 import { eyeOutline, shareSocialOutline, flameOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import {
-  currentDesignScale,
-  cssBoxShadow,
-  elevatedSurfaceColor,
-  isDarkTheme,
-  outlineColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  useDesignScale,
-  useThemeBrightness,
-  cardColor,
-} from '../../core';
+import { currentDesignScale, scaledHeight, scaledWidth } from '../../core';
 import { type Challenge, ChallengeMood, ChallengeStatus } from '../../data';
 import { IonIcon, openOverlay, showBottomSheet, showDialog, type OverlayControl } from '../../ui';
 import { moodLabels } from './challenge-rules';
+import './challenge-overlays.css';
 
 export type ChallengeMenuChoice = 'detail' | 'share' | 'relapse' | 'delete';
 
-export const deleteColor = '#FF5252';
-
-/** The menu's leave animation (challenges.css). */
+/** The menu's leave animation (challenge-overlays.css). */
 const menuLeaveMs = 140;
 
 export interface MenuPlacement {
@@ -57,8 +42,6 @@ function ChallengeMenu({
   challenge: Challenge;
   placement: MenuPlacement;
 }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const [chosen, setChosen] = useState(false);
   // Back (or any dismissal from outside) closes the menu as a tap on its barrier does.
   const closing = chosen || control.dismissRequested;
@@ -77,21 +60,10 @@ function ChallengeMenu({
     choice: ChallengeMenuChoice,
     icon: string,
     label: string,
-    colour = primaryTextColor(brightness),
+    className = 'challenge-menu__entry',
   ) => (
-    <button
-      type="button"
-      role="menuitem"
-      className="challenge-menu__entry"
-      onClick={() => close(choice)}
-      style={{
-        height: scaledHeight(42, scale),
-        padding: `0 ${scaledWidth(14, scale)}px`,
-        color: colour,
-        fontSize: scaledFont(14, scale),
-      }}
-    >
-      <IonIcon icon={icon} aria-hidden style={{ fontSize: scaledWidth(18, scale), color: colour }} />
+    <button type="button" role="menuitem" className={className} onClick={() => close(choice)}>
+      <IonIcon icon={icon} aria-hidden />
       {label}
     </button>
   );
@@ -103,28 +75,13 @@ function ChallengeMenu({
         aria-label="挑战操作"
         className="challenge-menu"
         data-closing={closing ? '' : undefined}
-        style={{
-          zIndex: 30001,
-          top: placement.top,
-          right: placement.right,
-          width: scaledWidth(172, scale),
-          borderRadius: scaledRadius(14, scale),
-          background: elevatedSurfaceColor(brightness),
-          border: `1px solid ${outlineColor(brightness)}`,
-          boxShadow: isDarkTheme(brightness)
-            ? 'none'
-            : cssBoxShadow([{ color: 'rgba(0, 0, 0, 0.1)', offsetX: 0, offsetY: 8, blur: 24, spread: 0 }]),
-          padding: `${scaledHeight(4, scale)}px 0`,
-        }}
+        style={{ top: placement.top, right: placement.right }}
       >
         {entry('detail', eyeOutline, '查看详情')}
         {entry('share', shareSocialOutline, '分享')}
         {challenge.status === ChallengeStatus.active && entry('relapse', flameOutline, '破戒')}
-        <div
-          role="separator"
-          style={{ height: 1, margin: `${scaledHeight(4, scale)}px 0`, background: outlineColor(brightness) }}
-        />
-        {entry('delete', trashOutline, '删除', deleteColor)}
+        <div role="separator" className="challenge-menu__separator" />
+        {entry('delete', trashOutline, '删除', 'challenge-menu__entry challenge-menu__entry--delete')}
       </div>
     </>
   );
@@ -144,46 +101,12 @@ export function openChallengeMenu(
 const moods = [ChallengeMood.easy, ChallengeMood.steady, ChallengeMood.hard] as const;
 
 function MoodPanel({ close }: { close: (mood?: ChallengeMood) => void }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <div
-      role="group"
-      aria-label="今天感觉如何？"
-      style={{
-        margin: `0 ${scaledWidth(12, scale)}px ${scaledHeight(12, scale)}px`,
-        padding: `${scaledHeight(18, scale)}px ${scaledWidth(16, scale)}px`,
-        borderRadius: scaledRadius(18, scale),
-        border: `1px solid ${outlineColor(brightness)}`,
-        background: elevatedSurfaceColor(brightness),
-        color: primaryTextColor(brightness),
-      }}
-    >
-      <h2
-        style={{
-          margin: `0 0 ${scaledHeight(14, scale)}px`,
-          fontSize: scaledFont(16, scale),
-          fontWeight: 800,
-        }}
-      >
-        今天感觉如何？
-      </h2>
-      <div style={{ display: 'flex', gap: scaledWidth(8, scale) }}>
+    <div role="group" aria-label="今天感觉如何？" className="challenge-mood">
+      <h2 className="challenge-mood__title">今天感觉如何？</h2>
+      <div className="challenge-mood__choices">
         {moods.map((mood) => (
-          <button
-            key={mood}
-            type="button"
-            className="challenge-card__button"
-            onClick={() => close(mood)}
-            style={{
-              flex: 1,
-              height: scaledHeight(42, scale),
-              borderRadius: 12,
-              background: cardColor(brightness),
-              color: primaryTextColor(brightness),
-              fontSize: scaledFont(14, scale),
-            }}
-          >
+          <button key={mood} type="button" className="challenge-mood__choice" onClick={() => close(mood)}>
             {moodLabels[mood]}
           </button>
         ))}

@@ -2,28 +2,9 @@
 import { chevronForward, timerOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
-import {
-  accentColor,
-  cardColor,
-  elevatedSurfaceColor,
-  isDarkTheme,
-  outlineColor,
-  PageTopBar,
-  pageBackgroundColor,
-  pop,
-  primaryTextColor,
-  reportFailure,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-  useTranslate,
-  playHaptic,
-} from '../../core';
+import { PageTopBar, pop, reportFailure, useTranslate, playHaptic } from '../../core';
 import { currentTime, defaultCardColorValue, Wish, wishStore, WishType } from '../../data';
-import { IonIcon, useMountedRef } from '../../ui';
+import { df, IonIcon, useMountedRef } from '../../ui';
 import { argbCss } from './colors';
 import { useWishImageUrl } from './wish-image';
 import { showWishMarkerPicker } from './wish-marker-sheet';
@@ -32,6 +13,7 @@ import { hoursMinutesText } from './wish-progress';
 import { parseMoneyTarget, parseStreakDays } from './wish-targets';
 import { chooseWishTargetTime } from './wish-time-sheet';
 import { platform } from '../../platform';
+import './add-wish-page.css';
 
 const microsPerHour = 3_600_000_000;
 
@@ -86,40 +68,29 @@ export function wishOfForm(form: WishForm, now: Date = currentTime()): Wish {
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(8, scale) }}>
-      <h2
-        style={{
-          margin: 0,
-          color: secondaryTextColor(brightness),
-          fontSize: scaledFont(13, scale),
-          fontWeight: 700,
-        }}
-      >
-        {title}
-      </h2>
+    <section className="add-wish__section">
+      <h2 className="add-wish__section-title">{title}</h2>
       {children}
     </section>
   );
 }
 
 function FieldError({ shown, id }: { shown: boolean; id: string }) {
-  const scale = useDesignScale();
   const translate = useTranslate();
   if (!shown) return null;
   return (
-    <div id={id} role="alert" style={{ color: '#FF5A64', fontSize: scaledFont(12, scale) }}>
+    <div id={id} role="alert" className="add-wish__error">
       {translate('invalid_parameter')}
     </div>
   );
 }
 
+/** The title's look, given to the shared top bar. */
+const titleStyle: CSSProperties = { fontSize: df(18), fontWeight: 800 };
+
 /** Creates one wish; closes with true after the save, with nothing on back. */
 export function AddWishPage() {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const mounted = useMountedRef();
   const [form, setForm] = useState<WishForm>({
     name: '',
@@ -182,54 +153,16 @@ export function AddWishPage() {
     pop(true);
   };
 
-  const dark = isDarkTheme(brightness);
-  const primary = primaryTextColor(brightness);
-  const field: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: scaledWidth(8, scale),
-    minHeight: scaledHeight(48, scale),
-    padding: `0 ${scaledWidth(14, scale)}px`,
-    borderRadius: 12,
-    background: elevatedSurfaceColor(brightness),
-    border: `1px solid ${outlineColor(brightness)}`,
-  };
-  const input: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    color: primary,
-    fontFamily: 'inherit',
-    fontSize: scaledFont(15, scale),
-  };
-  const suffix: CSSProperties = { color: secondaryTextColor(brightness), fontSize: scaledFont(14, scale) };
-  const markerSize = scaledWidth(96, scale);
-
   return (
-    <div
-      className="app-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: pageBackgroundColor(brightness),
-        color: primary,
-      }}
-    >
-      <PageTopBar
-        title="添加心愿"
-        titleStyle={{ fontSize: scaledFont(18, scale), fontWeight: 800 }}
-        background={pageBackgroundColor(brightness)}
-      />
+    <div className="app-page add-wish">
+      <PageTopBar title="添加心愿" titleStyle={titleStyle} background="var(--app-page-background)" />
       <form
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
           void save();
         }}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        className="add-wish__form"
       >
         <div
           onPointerDown={(event) => {
@@ -238,68 +171,25 @@ export function AddWishPage() {
             if (!target.closest('input'))
               (platform().page.document.activeElement as HTMLElement | null)?.blur?.();
           }}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: `${scaledHeight(8, scale)}px ${scaledWidth(18, scale)}px ${scaledHeight(24, scale)}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: scaledHeight(20, scale),
-          }}
+          className="add-wish__scroll"
         >
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: scaledHeight(10, scale),
-            }}
-          >
+          <div className="add-wish__marker-column">
             <button
               type="button"
               aria-label="心愿标记"
               onClick={openMarkerPicker}
-              style={{
-                width: markerSize,
-                height: markerSize,
-                borderRadius: '50%',
-                padding: 0,
-                overflow: 'hidden',
-                background: argbCss(form.colorValue),
-                border: `1px solid ${dark ? '#323232' : '#E2E2DC'}`,
-                boxShadow: '0 10px 24px -10px rgba(65, 128, 254, 0.45)',
-                display: 'grid',
-                placeItems: 'center',
-                fontSize: scaledFont(44, scale),
-                cursor: 'pointer',
-              }}
+              className="add-wish__marker"
+              style={{ '--wish-color': argbCss(form.colorValue) } as CSSProperties}
             >
-              {imageUrl ? (
-                <img src={imageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-              ) : (
-                <span aria-hidden>{form.emoji}</span>
-              )}
+              {imageUrl ? <img src={imageUrl} alt="" /> : <span aria-hidden>{form.emoji}</span>}
             </button>
-            <button
-              type="button"
-              onClick={openMarkerPicker}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                color: accentColor,
-                fontFamily: 'inherit',
-                fontSize: scaledFont(14, scale),
-                fontWeight: 700,
-                cursor: 'pointer',
-              }}
-            >
+            <button type="button" onClick={openMarkerPicker} className="add-wish__marker-link">
               {markerChosen || form.imagePath ? '更换标记' : '选择标记'}
             </button>
           </div>
 
           <Section title="心愿名称">
-            <label style={field}>
+            <label className="add-wish__field">
               <input
                 aria-label="心愿名称"
                 aria-invalid={errors.name === true}
@@ -307,18 +197,14 @@ export function AddWishPage() {
                 value={form.name}
                 placeholder="例如：新耳机、旅行基金、看一场电影"
                 onChange={(event) => update({ name: event.target.value })}
-                style={input}
+                className="add-wish__input"
               />
             </label>
             <FieldError shown={errors.name === true} id="wish-name-error" />
           </Section>
 
           <Section title="兑换方式">
-            <div
-              role="radiogroup"
-              aria-label="兑换方式"
-              style={{ display: 'flex', gap: scaledWidth(10, scale) }}
-            >
+            <div role="radiogroup" aria-label="兑换方式" className="add-wish__types">
               {typeChips.map(({ type, label }) => {
                 const selected = type === form.type;
                 return (
@@ -328,18 +214,7 @@ export function AddWishPage() {
                     role="radio"
                     aria-checked={selected}
                     onClick={() => update({ type })}
-                    style={{
-                      flex: 1,
-                      height: scaledHeight(40, scale),
-                      borderRadius: 12,
-                      border: selected ? 'none' : `1px solid ${outlineColor(brightness)}`,
-                      background: selected ? accentColor : cardColor(brightness),
-                      color: selected ? '#FFFFFF' : primary,
-                      fontFamily: 'inherit',
-                      fontSize: scaledFont(14, scale),
-                      fontWeight: selected ? 800 : 600,
-                      cursor: 'pointer',
-                    }}
+                    className="add-wish__type"
                   >
                     {label}
                   </button>
@@ -350,30 +225,14 @@ export function AddWishPage() {
 
           <Section title="兑换目标">
             {form.type === WishType.time ? (
-              <button
-                type="button"
-                onClick={openTimeSheet}
-                style={{ ...field, width: '100%', cursor: 'pointer', color: primary, fontFamily: 'inherit' }}
-              >
-                <IonIcon
-                  icon={timerOutline}
-                  aria-hidden
-                  style={{ fontSize: scaledWidth(20, scale), color: accentColor }}
-                />
-                <span style={{ fontSize: scaledFont(15, scale) }}>目标时间</span>
-                <span
-                  style={{ flex: 1, textAlign: 'right', fontSize: scaledFont(15, scale), fontWeight: 800 }}
-                >
-                  {hoursMinutesText(form.targetDuration)}
-                </span>
-                <IonIcon
-                  icon={chevronForward}
-                  aria-hidden
-                  style={{ color: secondaryTextColor(brightness) }}
-                />
+              <button type="button" onClick={openTimeSheet} className="add-wish__field add-wish__time">
+                <IonIcon icon={timerOutline} aria-hidden className="add-wish__time-icon" />
+                <span className="add-wish__time-label">目标时间</span>
+                <span className="add-wish__time-value">{hoursMinutesText(form.targetDuration)}</span>
+                <IonIcon icon={chevronForward} aria-hidden className="add-wish__time-chevron" />
               </button>
             ) : form.type === WishType.money ? (
-              <label style={field}>
+              <label className="add-wish__field">
                 <input
                   aria-label="需要多少金币可兑换"
                   aria-invalid={errors.target === true}
@@ -381,12 +240,12 @@ export function AddWishPage() {
                   value={form.moneyText}
                   placeholder="需要多少金币可兑换"
                   onChange={(event) => update({ moneyText: event.target.value.replace(/[^0-9.]/g, '') })}
-                  style={input}
+                  className="add-wish__input"
                 />
-                <span style={suffix}>金币</span>
+                <span className="add-wish__suffix">金币</span>
               </label>
             ) : (
-              <label style={field}>
+              <label className="add-wish__field">
                 <input
                   aria-label="连续坚持多少天可兑换"
                   aria-invalid={errors.target === true}
@@ -394,9 +253,9 @@ export function AddWishPage() {
                   value={form.daysText}
                   placeholder="连续坚持多少天可兑换"
                   onChange={(event) => update({ daysText: event.target.value.replace(/[^0-9]/g, '') })}
-                  style={input}
+                  className="add-wish__input"
                 />
-                <span style={suffix}>天</span>
+                <span className="add-wish__suffix">天</span>
               </label>
             )}
             <FieldError
@@ -405,19 +264,10 @@ export function AddWishPage() {
             />
           </Section>
 
-          <label
-            style={{
-              ...field,
-              justifyContent: 'space-between',
-              padding: `${scaledHeight(10, scale)}px ${scaledWidth(14, scale)}px`,
-              cursor: 'pointer',
-            }}
-          >
-            <span style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(3, scale) }}>
-              <span style={{ fontSize: scaledFont(15, scale), fontWeight: 700 }}>可重复兑换</span>
-              <span style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(12, scale) }}>
-                适合咖啡、电影、休息半小时这类小奖励
-              </span>
+          <label className="add-wish__field add-wish__repeat">
+            <span className="add-wish__repeat-texts">
+              <span className="add-wish__repeat-title">可重复兑换</span>
+              <span className="add-wish__repeat-hint">适合咖啡、电影、休息半小时这类小奖励</span>
             </span>
             <input
               type="checkbox"
@@ -425,32 +275,12 @@ export function AddWishPage() {
               aria-label="可重复兑换"
               checked={form.repeatable}
               onChange={(event) => update({ repeatable: event.target.checked })}
-              style={{ width: 44, height: 24, accentColor, flexShrink: 0 }}
+              className="add-wish__switch"
             />
           </label>
         </div>
-        <div
-          style={{
-            flexShrink: 0,
-            padding: `${scaledHeight(10, scale)}px ${scaledWidth(18, scale)}px calc(${scaledHeight(14, scale)}px + env(safe-area-inset-bottom))`,
-          }}
-        >
-          <button
-            type="submit"
-            disabled={saving}
-            style={{
-              width: '100%',
-              height: scaledHeight(50, scale),
-              border: 'none',
-              borderRadius: 14,
-              background: accentColor,
-              color: '#FFFFFF',
-              fontFamily: 'inherit',
-              fontSize: scaledFont(16, scale),
-              fontWeight: 800,
-              cursor: 'pointer',
-            }}
-          >
+        <div className="add-wish__footer">
+          <button type="submit" disabled={saving} className="add-wish__save">
             保存心愿
           </button>
         </div>

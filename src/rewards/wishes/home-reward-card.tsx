@@ -1,29 +1,23 @@
 // The two cards at the head of the home vice list: the wallet summary, and the reward card with the
 // wish the user is closest to (or can already redeem), which leads to the wishes tab.
 import { close } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import {
-  accentColor,
   elevatedSurfaceColor,
   formatDurationText,
-  isDarkTheme,
   openPageFailedMessage,
   replaceAll,
   reportFailure,
   runReporting,
   scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  primaryTextColor,
   useDesignScale,
   useStore,
-  useThemeBrightness,
   playHaptic,
 } from '../../core';
 import { currentTime, listWishes, wishStore, type Vice, type Wish } from '../../data';
 import { FitText, IonIcon, UserText, useMountedRef } from '../../ui';
 import { argbCss, mixToward } from './colors';
+import './home-reward-card.css';
 
 import {
   isRedeemPromptDismissed,
@@ -130,17 +124,12 @@ function WalletBalanceColumn({
   value: string;
   align: 'left' | 'right';
 }) {
+  // The fitted text measures itself in pixels: it takes its size as a number.
   const scale = useDesignScale();
   return (
-    <div style={{ flex: 1, minWidth: 0, textAlign: align }}>
-      <div style={{ color: 'rgba(255, 255, 255, 0.68)', fontSize: scaledFont(12, scale), fontWeight: 600 }}>
-        {caption}
-      </div>
-      <FitText
-        text={value}
-        fontSize={scaledFont(24, scale)}
-        style={{ color: '#FFFFFF', fontWeight: 900, marginTop: scaledHeight(2, scale) }}
-      />
+    <div className={`wallet-summary__column wallet-summary__column--${align}`}>
+      <div className="wallet-summary__caption">{caption}</div>
+      <FitText text={value} fontSize={scaledFont(24, scale)} className="wallet-summary__value" />
     </div>
   );
 }
@@ -152,31 +141,12 @@ export interface WalletSummaryProps {
 
 /** 奖励钱包: what the active vices have earned and not yet spent, money and time. */
 export function WalletSummary({ activeVices, now = currentTime() }: WalletSummaryProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const money = availableMoneyBalance(activeVices, now);
   const time = availableTimeBalance(activeVices, now);
   return (
-    <section
-      aria-label="奖励钱包"
-      style={{
-        boxSizing: 'border-box',
-        height: scaledHeight(118, scale),
-        borderRadius: 18,
-        background: accentColor,
-        padding: `${scaledHeight(16, scale)}px ${scaledWidth(18, scale)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        boxShadow: isDarkTheme(brightness)
-          ? 'none'
-          : '0 18px 30px -8px rgba(65, 128, 254, 0.24), 0 4px 10px -7px rgba(0, 0, 0, 0.08)',
-      }}
-    >
-      <div style={{ color: 'rgba(255, 255, 255, 0.78)', fontSize: scaledFont(13, scale), fontWeight: 700 }}>
-        奖励钱包
-      </div>
-      <div style={{ display: 'flex', gap: scaledWidth(18, scale) }}>
+    <section aria-label="奖励钱包" className="wallet-summary">
+      <div className="wallet-summary__title">奖励钱包</div>
+      <div className="wallet-summary__balances">
         <WalletBalanceColumn caption="金钱余额" value={money.toFixed(2)} align="left" />
         <WalletBalanceColumn
           caption="时间余额"
@@ -204,18 +174,22 @@ export function openWishesFromRewardCard(): void {
 
 /** The reward card, or nothing when no wish is open or every ready wish is dismissed. */
 export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: HomeRewardCardProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const now = givenNow ?? currentTime();
   const chosen = chooseHomeReward(listWishes(), (wish) => wishProgress(wish, now, vices), dismissals, now);
   if (!chosen) return null;
   const { wish, progress } = chosen;
-  const dark = isDarkTheme(brightness);
   const color = wish.colorValue;
-  const surface = elevatedSurfaceColor(brightness);
   const ratio = Math.min(1, Math.max(0, progress.ratio));
-  const secondary = secondaryTextColor(brightness);
   const ready = progress.redeemable;
+  // The wish's colour over each theme's raised card; the stylesheet takes the current theme's.
+  const look = {
+    '--reward-card-light': mixToward(elevatedSurfaceColor('light'), color, 0.055),
+    '--reward-card-dark': mixToward(elevatedSurfaceColor('dark'), color, 0.13),
+    '--reward-badge-light': argbCss(color, 0.1),
+    '--reward-badge-dark': argbCss(color, 0.18),
+    '--reward-glow': argbCss(color, 0.35),
+    '--reward-color': argbCss(color),
+  } as CSSProperties;
   return (
     <div
       role="button"
@@ -225,49 +199,16 @@ export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: 
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') openWishesFromRewardCard();
       }}
-      style={{
-        boxSizing: 'border-box',
-        height: scaledHeight(58, scale),
-        borderRadius: 10,
-        background: mixToward(surface, color, dark ? 0.13 : 0.055),
-        display: 'flex',
-        alignItems: 'center',
-        gap: scaledWidth(10, scale),
-        padding: `0 ${scaledWidth(10, scale)}px`,
-        cursor: 'pointer',
-      }}
+      className="home-reward-card"
+      style={look}
     >
-      <div
-        aria-hidden
-        className="app-emoji-badge"
-        style={{
-          flexShrink: 0,
-          width: scaledWidth(34, scale),
-          height: scaledWidth(34, scale),
-          borderRadius: 9,
-          background: argbCss(color, dark ? 0.18 : 0.1),
-          boxShadow: `0 4px 10px -4px ${argbCss(color, 0.35)}`,
-          fontSize: scaledFont(18, scale),
-        }}
-      >
+      <div aria-hidden className="app-emoji-badge home-reward-card__badge">
         {wish.emoji}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: scaledWidth(6, scale), minWidth: 0 }}>
-          <span style={{ flexShrink: 0, color: secondary, fontSize: scaledFont(11, scale), fontWeight: 600 }}>
-            {ready ? '奖励已就绪' : '下一份奖励'}
-          </span>
-          <span
-            style={{
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              color: primaryTextColor(brightness),
-              fontSize: scaledFont(14, scale),
-              fontWeight: 900,
-            }}
-          >
+      <div className="home-reward-card__middle">
+        <div className="home-reward-card__line">
+          <span className="home-reward-card__kicker">{ready ? '奖励已就绪' : '下一份奖励'}</span>
+          <span className="home-reward-card__name">
             <UserText text={wish.name} />
           </span>
         </div>
@@ -276,37 +217,14 @@ export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: 
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(ratio * 100)}
-          style={{
-            marginTop: scaledHeight(6, scale),
-            height: scaledHeight(4, scale),
-            borderRadius: 999,
-            background: `color-mix(in srgb, ${surface} 62%, transparent)`,
-            overflow: 'hidden',
-          }}
+          className="home-reward-card__progress"
         >
-          <div
-            style={{
-              width: `${ratio * 100}%`,
-              height: '100%',
-              borderRadius: 999,
-              background: argbCss(color),
-            }}
-          />
+          <div className="home-reward-card__progress-fill" style={{ width: `${ratio * 100}%` }} />
         </div>
       </div>
-      <div style={{ flexShrink: 0, maxWidth: '40%', textAlign: 'right', minWidth: 0 }}>
-        <div style={{ color: argbCss(color), fontSize: scaledFont(15, scale), fontWeight: 900 }}>
-          {rewardPercentText(progress.ratio)}
-        </div>
-        <div
-          style={{
-            color: secondary,
-            fontSize: scaledFont(10.5, scale),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+      <div className="home-reward-card__end">
+        <div className="home-reward-card__percent">{rewardPercentText(progress.ratio)}</div>
+        <div className="home-reward-card__hint">
           {ready ? '去心愿兑换' : `还差 ${progress.remainingText} · ${progress.statusText}`}
         </div>
       </div>
@@ -314,25 +232,13 @@ export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: 
         <button
           type="button"
           aria-label="关闭奖励提示"
+          className="home-reward-card__close"
           onClick={(event) => {
             event.stopPropagation();
             onDismiss(wish);
           }}
-          style={{
-            flexShrink: 0,
-            display: 'grid',
-            placeItems: 'center',
-            width: scaledWidth(28, scale),
-            height: scaledWidth(28, scale),
-            border: 'none',
-            borderRadius: 14,
-            background: 'transparent',
-            color: secondary,
-            cursor: 'pointer',
-            padding: 0,
-          }}
         >
-          <IonIcon icon={close} aria-hidden style={{ fontSize: scaledWidth(18, scale) }} />
+          <IonIcon icon={close} aria-hidden />
         </button>
       ) : null}
     </div>
@@ -347,11 +253,10 @@ export interface HomeRewardAreaProps {
 
 /** The wallet and, under it, the reward card: what the shell gives the home vice list's head. */
 export function HomeRewardArea({ activeVices, dismissals, onDismiss }: HomeRewardAreaProps) {
-  const scale = useDesignScale();
   useStore(wishStore);
   const now = currentTime();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: scaledHeight(10, scale) }}>
+    <div className="home-reward-area">
       <WalletSummary activeVices={activeVices} now={now} />
       <HomeRewardCard dismissals={dismissals} onDismiss={onDismiss} vices={activeVices} now={now} />
     </div>

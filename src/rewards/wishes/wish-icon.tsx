@@ -1,29 +1,24 @@
+import type { CSSProperties } from 'react';
 import type { Wish } from '../../data';
 import { argbCss } from './colors';
 import { useWishImageUrl } from './wish-image';
+import './wish-icon.css';
 
 export interface WishIconProps {
   wish: Pick<Wish, 'imagePath' | 'emoji' | 'colorValue'>;
-  /** The side of the square, in CSS pixels. */
-  size: number;
-  radius: number;
+  /** Sets the square's side and corner (`--wish-icon-size`, `--wish-icon-radius`). */
+  className: string;
 }
 
 /** A wish's marker: its picture when the file is there, else its emoji on its colour. */
-export function WishIcon({ wish, size, radius }: WishIconProps) {
+export function WishIcon({ wish, className }: WishIconProps) {
   const url = useWishImageUrl(wish.imagePath || undefined);
-  const box = { width: size, height: size, borderRadius: radius, flexShrink: 0 } as const;
-  if (url) return <img src={url} alt="" style={{ ...box, objectFit: 'cover', display: 'block' }} />;
+  if (url) return <img src={url} alt="" className={`wish-icon wish-icon--picture ${className}`} />;
   return (
     <div
       aria-hidden
-      className="app-emoji-badge"
-      style={{
-        ...box,
-        background: argbCss(wish.colorValue),
-        fontSize: size * 0.52,
-        lineHeight: 1,
-      }}
+      className={`app-emoji-badge wish-icon wish-icon--emoji ${className}`}
+      style={{ '--wish-color': argbCss(wish.colorValue) } as CSSProperties}
     >
       {wish.emoji}
     </div>

@@ -1,24 +1,13 @@
 // The marker sheet of the add-wish page: a picture from the gallery, the background colour, and
 // the emoji catalogue headed by the icons the wish name suggests.
 import { imageOutline } from 'ionicons/icons';
-import { useState } from 'react';
-import {
-  accentColor,
-  cardColor,
-  elevatedSurfaceColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-} from '../../core';
-import { currentDesignScale } from '../../core';
+import { useState, type CSSProperties } from 'react';
+import { currentDesignScale, useDesignScale } from '../../core';
 import { IonIcon, showBottomSheet } from '../../ui';
 import { argbCss } from './colors';
 import type { MarkerIcon, MarkerIconGroup } from './marker-catalogue';
 import { markerBackgroundColors, markerIconGroups } from './wish-markers';
+import './wish-marker-sheet.css';
 
 export interface MarkerSheetTarget {
   /** The page's colour when the sheet opens. */
@@ -37,74 +26,22 @@ interface MarkerSheetProps {
 }
 
 function MarkerSheet({ groups, target, close, onPickImage }: MarkerSheetProps) {
+  // The sheet takes a share of the viewport's height as the design scale measures it (an
+  // on-screen keyboard does not shrink it).
   const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const [groupIndex, setGroupIndex] = useState(0);
   const [colorValue, setColorValue] = useState(target.colorValue);
   const group = groups[groupIndex];
   return (
-    <div
-      style={{
-        height: scale.screenHeight * 0.78,
-        display: 'flex',
-        flexDirection: 'column',
-        color: primaryTextColor(brightness),
-        padding: `${scaledHeight(6, scale)}px ${scaledWidth(16, scale)}px 0`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <button
-        type="button"
-        onClick={onPickImage}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: scaledWidth(10, scale),
-          padding: `${scaledHeight(12, scale)}px ${scaledWidth(14, scale)}px`,
-          border: 'none',
-          borderRadius: 12,
-          background: cardColor(brightness),
-          color: primaryTextColor(brightness),
-          fontFamily: 'inherit',
-          fontSize: scaledFont(15, scale),
-          fontWeight: 700,
-          cursor: 'pointer',
-          flexShrink: 0,
-        }}
-      >
-        <IonIcon
-          icon={imageOutline}
-          aria-hidden
-          style={{ fontSize: scaledWidth(22, scale), color: accentColor }}
-        />
+    <div className="wish-marker-sheet" style={{ height: scale.screenHeight * 0.78 }}>
+      <button type="button" onClick={onPickImage} className="wish-marker-sheet__gallery">
+        <IonIcon icon={imageOutline} aria-hidden />
         从图库选择
       </button>
-      <div
-        style={{
-          marginTop: scaledHeight(14, scale),
-          color: secondaryTextColor(brightness),
-          fontSize: scaledFont(12, scale),
-          fontWeight: 700,
-          flexShrink: 0,
-        }}
-      >
-        图标背景
-      </div>
-      <div
-        role="radiogroup"
-        aria-label="图标背景"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: scaledWidth(10, scale),
-          overflowX: 'auto',
-          padding: `${scaledHeight(8, scale)}px 2px`,
-          flexShrink: 0,
-        }}
-      >
+      <div className="wish-marker-sheet__caption">图标背景</div>
+      <div role="radiogroup" aria-label="图标背景" className="wish-marker-sheet__colors">
         {markerBackgroundColors.map((color) => {
           const selected = color === colorValue;
-          const size = scaledWidth(selected ? 38 : 32, scale);
           return (
             <button
               key={color}
@@ -116,37 +53,20 @@ function MarkerSheet({ groups, target, close, onPickImage }: MarkerSheetProps) {
                 setColorValue(color);
                 target.setColor(color);
               }}
-              style={{
-                flexShrink: 0,
-                width: size,
-                height: size,
-                borderRadius: '50%',
-                padding: 0,
-                cursor: 'pointer',
-                background: argbCss(color),
-                border: selected ? '2px solid #FFFFFF' : 'none',
-                boxShadow: selected
-                  ? `0 0 0 3px ${argbCss(color, 0.14)}, 0 4px 10px ${argbCss(color, 0.35)}`
-                  : 'none',
-              }}
+              className="wish-marker-sheet__color"
+              style={
+                {
+                  '--marker-color': argbCss(color),
+                  '--marker-ring': argbCss(color, 0.14),
+                  '--marker-glow': argbCss(color, 0.35),
+                } as CSSProperties
+              }
             />
           );
         })}
       </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          gap: scaledWidth(10, scale),
-          marginTop: scaledHeight(6, scale),
-        }}
-      >
-        <div
-          role="tablist"
-          aria-orientation="vertical"
-          style={{ width: scaledWidth(92, scale), overflowY: 'auto', flexShrink: 0 }}
-        >
+      <div className="wish-marker-sheet__body">
+        <div role="tablist" aria-orientation="vertical" className="wish-marker-sheet__groups">
           {groups.map((item, index) => {
             const selected = index === groupIndex;
             return (
@@ -156,41 +76,14 @@ function MarkerSheet({ groups, target, close, onPickImage }: MarkerSheetProps) {
                 role="tab"
                 aria-selected={selected}
                 onClick={() => setGroupIndex(index)}
-                style={{
-                  display: 'block',
-                  width: '100%',
-                  textAlign: 'left',
-                  padding: `${scaledHeight(10, scale)}px ${scaledWidth(10, scale)}px`,
-                  border: 'none',
-                  borderLeft: `3px solid ${selected ? accentColor : 'transparent'}`,
-                  borderRadius: 6,
-                  background: selected ? 'rgba(65, 128, 254, 0.12)' : 'transparent',
-                  color: selected ? '#168CEB' : secondaryTextColor(brightness),
-                  fontFamily: 'inherit',
-                  fontSize: scaledFont(13, scale),
-                  fontWeight: selected ? 800 : 600,
-                  cursor: 'pointer',
-                }}
+                className="wish-marker-sheet__group"
               >
                 {item.title}
               </button>
             );
           })}
         </div>
-        <div
-          role="tabpanel"
-          aria-label={group.title}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            overflowY: 'auto',
-            display: 'grid',
-            gridTemplateColumns: 'repeat(3, 1fr)',
-            gridAutoRows: 'min-content',
-            gap: scaledWidth(8, scale),
-            paddingBottom: scaledHeight(16, scale),
-          }}
-        >
+        <div role="tabpanel" aria-label={group.title} className="wish-marker-sheet__icons">
           {group.icons.map((icon) => (
             <button
               key={`${group.title}-${icon.emoji}-${icon.label}`}
@@ -200,36 +93,12 @@ function MarkerSheet({ groups, target, close, onPickImage }: MarkerSheetProps) {
                 target.chooseIcon(icon);
                 close();
               }}
-              style={{
-                aspectRatio: '0.82',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: scaledHeight(4, scale),
-                border: 'none',
-                borderRadius: 12,
-                background: elevatedSurfaceColor(brightness),
-                color: primaryTextColor(brightness),
-                fontFamily: 'inherit',
-                cursor: 'pointer',
-                minWidth: 0,
-              }}
+              className="wish-marker-sheet__icon"
             >
-              <span aria-hidden style={{ fontSize: scaledFont(28, scale), lineHeight: 1 }}>
+              <span aria-hidden className="wish-marker-sheet__emoji">
                 {icon.emoji}
               </span>
-              <span
-                style={{
-                  fontSize: scaledFont(11, scale),
-                  maxWidth: '100%',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {icon.label}
-              </span>
+              <span className="wish-marker-sheet__label">{icon.label}</span>
             </button>
           ))}
         </div>

@@ -1,20 +1,9 @@
 // The time-target sheet of the add-wish page: quick choices and an hours-and-minutes picker.
 import { useState } from 'react';
-import {
-  accentColor,
-  elevatedSurfaceColor,
-  outlineColor,
-  primaryTextColor,
-  scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
-  useDesignScale,
-  useThemeBrightness,
-  playHaptic,
-} from '../../core';
+import { playHaptic } from '../../core';
 import { NumberWheel, showBottomSheet } from '../../ui';
 import { hoursMinutesText } from './wish-progress';
+import './wish-time-sheet.css';
 
 const microsPerMinute = 60_000_000;
 const minuteStep = 5;
@@ -35,8 +24,6 @@ function TimeTargetPanel({
   initial: number;
   onDone(minutes: number | undefined): void;
 }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const [selected, setSelected] = useState(initial);
   const hours = Math.trunc(selected / 60);
   const minuteIndex = Math.trunc((selected % 60) / minuteStep);
@@ -45,32 +32,13 @@ function TimeTargetPanel({
     const minutes = nextHours * 60 + nextMinuteIndex * minuteStep;
     if (minutes >= 1) setSelected(minutes);
   };
-  const button = {
-    flex: 1,
-    height: scaledHeight(44, scale),
-    borderRadius: 12,
-    fontFamily: 'inherit',
-    fontSize: scaledFont(15, scale),
-    fontWeight: 800,
-    cursor: 'pointer',
-  } as const;
   return (
-    <div
-      style={{
-        padding: `${scaledHeight(8, scale)}px ${scaledWidth(18, scale)}px ${scaledHeight(18, scale)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: scaledHeight(14, scale),
-        color: primaryTextColor(brightness),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-        <h2 style={{ margin: 0, fontSize: scaledFont(17, scale), fontWeight: 800 }}>设置时间</h2>
-        <span style={{ color: accentColor, fontSize: scaledFont(15, scale), fontWeight: 800 }}>
-          {hoursMinutesText(selected * microsPerMinute)}
-        </span>
+    <div className="wish-time-sheet">
+      <div className="wish-time-sheet__head">
+        <h2 className="wish-time-sheet__title">设置时间</h2>
+        <span className="wish-time-sheet__value">{hoursMinutesText(selected * microsPerMinute)}</span>
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: scaledWidth(8, scale) }}>
+      <div className="wish-time-sheet__choices">
         {quickTargetMinutes.map((minutes) => {
           const chosen = minutes === selected;
           return (
@@ -82,24 +50,14 @@ function TimeTargetPanel({
                 playHaptic('selection');
                 setSelected(minutes);
               }}
-              style={{
-                padding: `${scaledHeight(6, scale)}px ${scaledWidth(12, scale)}px`,
-                borderRadius: 999,
-                border: `1px solid ${chosen ? accentColor : outlineColor(brightness)}`,
-                background: chosen ? 'rgba(65, 128, 254, 0.12)' : elevatedSurfaceColor(brightness),
-                color: chosen ? accentColor : primaryTextColor(brightness),
-                fontFamily: 'inherit',
-                fontSize: scaledFont(13, scale),
-                fontWeight: 700,
-                cursor: 'pointer',
-              }}
+              className="wish-time-sheet__choice"
             >
               {hoursMinutesText(minutes * microsPerMinute)}
             </button>
           );
         })}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(8, scale) }}>
+      <div className="wish-time-sheet__wheels">
         <NumberWheel
           min={0}
           max={23}
@@ -110,7 +68,7 @@ function TimeTargetPanel({
           style={{ flex: 1 }}
           onChange={(next) => takeFromPicker(next, minuteIndex)}
         />
-        <span style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(13, scale) }}>小时</span>
+        <span className="wish-time-sheet__unit">小时</span>
         <NumberWheel
           min={0}
           max={60 / minuteStep - 1}
@@ -122,25 +80,20 @@ function TimeTargetPanel({
           style={{ flex: 1 }}
           onChange={(next) => takeFromPicker(hours, next)}
         />
-        <span style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(13, scale) }}>分钟</span>
+        <span className="wish-time-sheet__unit">分钟</span>
       </div>
-      <div style={{ display: 'flex', gap: scaledWidth(12, scale) }}>
+      <div className="wish-time-sheet__buttons">
         <button
           type="button"
           onClick={() => onDone(undefined)}
-          style={{
-            ...button,
-            border: `1px solid ${outlineColor(brightness)}`,
-            background: 'transparent',
-            color: primaryTextColor(brightness),
-          }}
+          className="wish-time-sheet__button wish-time-sheet__cancel"
         >
           取消
         </button>
         <button
           type="button"
           onClick={() => onDone(selected)}
-          style={{ ...button, border: 'none', background: accentColor, color: '#FFFFFF' }}
+          className="wish-time-sheet__button wish-time-sheet__done"
         >
           完成
         </button>

@@ -1,21 +1,9 @@
 // The home page's second tab: the wishes with their progress, and the history of redemptions.
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import {
-  accentColor,
-  cardColor,
-  elevatedSurfaceColor,
-  cssBoxShadow,
-  cardShadows,
-  pageBackgroundColor,
-  primaryTextColor,
   scaledFont,
-  scaledHeight,
-  scaledWidth,
-  secondaryTextColor,
   useDesignScale,
   useStore,
-  useThemeBrightness,
-  type ThemeBrightness,
   playHaptic,
   reportFailure,
 } from '../../core';
@@ -42,8 +30,7 @@ import {
   redeemFailedMessage,
   redeemWishAt,
 } from './wish-redemption';
-
-const readyGreen = '#3BCF8E';
+import './wishlist-tab.css';
 
 const typeLabels: Record<WishType, string> = {
   [WishType.money]: '金币',
@@ -52,57 +39,29 @@ const typeLabels: Record<WishType, string> = {
 };
 
 function EmptyState({ title, subtitle }: { title: string; subtitle: string }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: scaledHeight(8, scale),
-        padding: scaledWidth(24, scale),
-      }}
-    >
-      <div style={{ color: primaryTextColor(brightness), fontSize: scaledFont(17, scale), fontWeight: 800 }}>
-        {title}
-      </div>
-      <div style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(13, scale) }}>{subtitle}</div>
+    <div className="wishlist-tab__empty">
+      <div className="wishlist-tab__empty-title">{title}</div>
+      <div className="wishlist-tab__empty-subtitle">{subtitle}</div>
     </div>
   );
 }
 
 function Figure({ caption, value }: { caption: string; value: string }) {
+  // The fitted text measures itself in pixels: it takes its sizes as numbers.
   const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   return (
-    <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <div style={{ color: secondaryTextColor(brightness), fontSize: scaledFont(11, scale) }}>{caption}</div>
+    <div className="wish-card__figure">
+      <div className="wish-card__figure-caption">{caption}</div>
       {/* Read whole: a long figure (13 小时 48 分钟) takes a smaller size instead of an ellipsis. */}
       <FitText
         text={value}
         fontSize={scaledFont(14, scale)}
         minFontSize={scaledFont(9, scale)}
-        style={{ color: primaryTextColor(brightness), fontWeight: 800, marginTop: scaledHeight(2, scale) }}
+        className="wish-card__figure-value"
       />
     </div>
   );
-}
-
-function cardButtonStyle(brightness: ThemeBrightness, scale: ReturnType<typeof useDesignScale>) {
-  return {
-    flex: 1,
-    height: scaledHeight(38, scale),
-    borderRadius: 10,
-    fontFamily: 'inherit',
-    fontSize: scaledFont(14, scale),
-    fontWeight: 800,
-    cursor: 'pointer',
-    color: primaryTextColor(brightness),
-  } as const;
 }
 
 interface WishCardProps {
@@ -115,99 +74,47 @@ interface WishCardProps {
 }
 
 function WishCard({ wish, index, progress, busy, onRedeem, onDelete }: WishCardProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const onFile = isWishOnFile(wish);
   const open = isWishOpen(wish);
   const ready = progress.redeemable;
-  const button = cardButtonStyle(brightness, scale);
   return (
-    <article
-      aria-label={wish.name}
-      style={{
-        background: elevatedSurfaceColor(brightness),
-        boxShadow: cssBoxShadow(cardShadows(brightness)),
-        borderRadius: 14,
-        padding: `${scaledHeight(14, scale)}px ${scaledWidth(14, scale)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: scaledHeight(12, scale),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(12, scale) }}>
-        <WishIcon wish={wish} size={scaledWidth(44, scale)} radius={12} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            style={{
-              color: primaryTextColor(brightness),
-              fontSize: scaledFont(16, scale),
-              fontWeight: 800,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+    <article aria-label={wish.name} className={ready ? 'wish-card wish-card--ready' : 'wish-card'}>
+      <div className="wish-card__head">
+        <WishIcon wish={wish} className="wish-card__icon" />
+        <div className="wish-card__names">
+          <div className="wish-card__name">
             <UserText text={wish.name} />
           </div>
-          <div
-            style={{
-              color: secondaryTextColor(brightness),
-              fontSize: scaledFont(12, scale),
-              marginTop: scaledHeight(3, scale),
-            }}
-          >
+          <div className="wish-card__kind">
             {typeLabels[wish.type]} · {wish.repeatable ? '可重复兑换' : '一次性心愿'}
           </div>
         </div>
-        <div
-          style={{
-            flexShrink: 0,
-            color: ready ? readyGreen : 'rgba(65, 128, 254, 0.55)',
-            fontSize: scaledFont(12, scale),
-            fontWeight: 700,
-          }}
-        >
-          {progress.statusText}
-        </div>
+        <div className="wish-card__status">{progress.statusText}</div>
       </div>
       <div
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress.ratio * 100)}
-        style={{
-          height: scaledHeight(8, scale),
-          borderRadius: 999,
-          background: pageBackgroundColor(brightness),
-          overflow: 'hidden',
-        }}
+        className="wish-card__progress"
       >
-        <div
-          style={{
-            width: `${progress.ratio * 100}%`,
-            height: '100%',
-            borderRadius: 999,
-            background: ready ? readyGreen : accentColor,
-          }}
-        />
+        <div className="wish-card__progress-fill" style={{ width: `${progress.ratio * 100}%` }} />
       </div>
-      <div style={{ display: 'flex' }}>
+      <div className="wish-card__figures">
         <Figure caption="已有" value={progress.currentText} />
         <Figure caption="目标" value={progress.targetText} />
         <Figure caption="还差" value={progress.remainingText} />
       </div>
-      <div style={{ display: 'flex', gap: scaledWidth(10, scale) }}>
+      <div className="wish-card__buttons">
         <button
           type="button"
           disabled={onFile || busy}
           onClick={() => onDelete(index)}
-          style={{
-            ...button,
-            background: 'transparent',
-            border: `1px solid ${secondaryTextColor(brightness)}`,
-            opacity: onFile ? 0.45 : 1,
-            cursor: onFile ? 'default' : 'pointer',
-          }}
+          className={
+            onFile
+              ? 'wish-card__button wish-card__delete wish-card__button--faded'
+              : 'wish-card__button wish-card__delete'
+          }
         >
           {onFile ? '已留档' : '删除'}
         </button>
@@ -215,14 +122,11 @@ function WishCard({ wish, index, progress, busy, onRedeem, onDelete }: WishCardP
           type="button"
           disabled={!ready || busy}
           onClick={() => onRedeem(index, wish)}
-          style={{
-            ...button,
-            border: 'none',
-            background: accentColor,
-            color: '#FFFFFF',
-            opacity: ready ? 1 : 0.45,
-            cursor: ready ? 'pointer' : 'default',
-          }}
+          className={
+            ready
+              ? 'wish-card__button wish-card__redeem'
+              : 'wish-card__button wish-card__redeem wish-card__button--faded'
+          }
         >
           {open ? '兑换' : '已兑换'}
         </button>
@@ -243,71 +147,24 @@ function RedemptionSource({ redemption }: { redemption: WishRedemption }) {
 }
 
 function RedemptionRow({ redemption }: { redemption: WishRedemption }) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
-  const twoLines = {
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  } as const;
+  const look = {
+    '--redemption-color': argbCss(redemption.colorValue),
+    '--redemption-tint': argbCss(redemption.colorValue, 0.14),
+  } as CSSProperties;
   return (
-    <li
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: scaledWidth(12, scale),
-        padding: `${scaledHeight(12, scale)}px ${scaledWidth(14, scale)}px`,
-        background: elevatedSurfaceColor(brightness),
-        borderRadius: 12,
-      }}
-    >
-      <div
-        aria-hidden
-        className="app-emoji-badge"
-        style={{
-          flexShrink: 0,
-          width: scaledWidth(40, scale),
-          height: scaledWidth(40, scale),
-          borderRadius: 10,
-          background: argbCss(redemption.colorValue, 0.14),
-          fontSize: scaledFont(20, scale),
-        }}
-      >
+    <li className="redemption-row" style={look}>
+      <div aria-hidden className="app-emoji-badge redemption-row__badge">
         {redemption.emoji}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            ...twoLines,
-            color: primaryTextColor(brightness),
-            fontSize: scaledFont(15, scale),
-            fontWeight: 800,
-          }}
-        >
+      <div className="redemption-row__texts">
+        <div className="redemption-row__name">
           <UserText text={redemption.wishName} />
         </div>
-        <div
-          style={{
-            ...twoLines,
-            color: secondaryTextColor(brightness),
-            fontSize: scaledFont(12, scale),
-            marginTop: scaledHeight(3, scale),
-          }}
-        >
+        <div className="redemption-row__source">
           <RedemptionSource redemption={redemption} /> · {redemptionDateText(redemption.redeemedAt)}
         </div>
       </div>
-      <div
-        style={{
-          flexShrink: 0,
-          color: argbCss(redemption.colorValue),
-          fontSize: scaledFont(15, scale),
-          fontWeight: 800,
-        }}
-      >
-        {redemptionAmountText(redemption)}
-      </div>
+      <div className="redemption-row__amount">{redemptionAmountText(redemption)}</div>
     </li>
   );
 }
@@ -319,8 +176,6 @@ export interface WishlistTabProps {
 
 /** The 心愿 tab: segment 0 the wish cards, segment 1 the redemption history, newest first. */
 export function WishlistTab({ header }: WishlistTabProps) {
-  const scale = useDesignScale();
-  const brightness = useThemeBrightness();
   const mounted = useMountedRef();
   const [segment, setSegment] = useState(0);
   const [busy, setBusy] = useState(false);
@@ -370,19 +225,9 @@ export function WishlistTab({ header }: WishlistTabProps) {
 
   const segments = [`心愿 ${wishes.length}`, `兑换记录 ${redemptions.length}`];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="wishlist-tab">
       {header}
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          margin: `0 ${scaledWidth(16, scale)}px`,
-          padding: 3,
-          borderRadius: 12,
-          background: elevatedSurfaceColor(brightness),
-          flexShrink: 0,
-        }}
-      >
+      <div role="tablist" className="wishlist-tab__segments">
         {segments.map((label, index) => {
           const selected = index === segment;
           return (
@@ -391,23 +236,10 @@ export function WishlistTab({ header }: WishlistTabProps) {
               type="button"
               role="tab"
               aria-selected={selected}
+              className="wishlist-tab__segment"
               onClick={() => {
                 playHaptic('selection');
                 setSegment(index);
-              }}
-              style={{
-                flex: 1,
-                height: scaledHeight(34, scale),
-                border: 'none',
-                borderRadius: 9,
-                background: selected ? cardColor(brightness) : 'transparent',
-                color: selected ? primaryTextColor(brightness) : secondaryTextColor(brightness),
-                fontFamily: 'inherit',
-                fontSize: scaledFont(14, scale),
-                fontWeight: selected ? 800 : 500,
-                cursor: 'pointer',
-                transition:
-                  'background-color 160ms cubic-bezier(0.33, 1, 0.68, 1), color 160ms cubic-bezier(0.33, 1, 0.68, 1)',
               }}
             >
               {label}
@@ -415,20 +247,12 @@ export function WishlistTab({ header }: WishlistTabProps) {
           );
         })}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div className="wishlist-tab__scroll">
         {segment === 0 ? (
           wishes.length === 0 ? (
             <EmptyState title="还没有心愿" subtitle="把坚持换成看得见的奖励" />
           ) : (
-            <div
-              aria-label="心愿列表"
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                gap: scaledHeight(12, scale),
-                padding: scaledWidth(16, scale),
-              }}
-            >
+            <div aria-label="心愿列表" className="wishlist-tab__wishes">
               {wishes.map((wish, index) => (
                 <WishCard
                   key={`${wish.uid}-${index}`}
@@ -445,17 +269,7 @@ export function WishlistTab({ header }: WishlistTabProps) {
         ) : redemptions.length === 0 ? (
           <EmptyState title="还没有兑换记录" subtitle="完成兑换后，每一笔都会留在这里" />
         ) : (
-          <ul
-            aria-label="兑换记录"
-            style={{
-              listStyle: 'none',
-              margin: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: scaledHeight(10, scale),
-              padding: scaledWidth(16, scale),
-            }}
-          >
+          <ul aria-label="兑换记录" className="wishlist-tab__redemptions">
             {redemptions.map((redemption, index) => (
               <RedemptionRow key={`${redemption.uid}-${index}`} redemption={redemption} />
             ))}
