@@ -1,12 +1,6 @@
 // The home page's second tab: the wishes with their progress, and the history of redemptions.
 import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
-import {
-  scaledFont,
-  useDesignScale,
-  useStore,
-  playHaptic,
-  reportFailure,
-} from '../../core';
+import { scaledFont, useDesignScale, useStore, playHaptic, reportFailure } from '../../core';
 import {
   currentTime,
   listRedemptions,
