@@ -130,7 +130,7 @@ test('a covered page keeps its scroll position and comes back as it was left', a
   await page.reload();
   const home = topRoute(page, '/home');
   await expect(home.getByRole('button', { name: '止约12', exact: true })).toBeAttached();
-  const list = page.locator('.app-route[data-route="/home"] [style*="overflow-y: auto"]').first();
+  const list = page.locator('.app-route[data-route="/home"] .home-list-refresh').first();
   await list.evaluate((element) => element.scrollTo({ top: 600 }));
   await expect.poll(() => list.evaluate((element) => Math.round(element.scrollTop))).toBeGreaterThan(300);
 
