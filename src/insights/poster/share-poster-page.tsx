@@ -3,11 +3,8 @@
 import { checkmark, downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
-  cardDecoration,
   PageTopBar,
   TopBarButton,
-  scaledFont,
-  scaledHeight,
   scaledWidth,
   useDesignScale,
   useRouteArgs,
@@ -54,12 +51,6 @@ const posterWaitMs = 20;
 const posterNotReadyText = '海报还没有准备好';
 export const posterFailedText = '图片生成失败，请稍后再试';
 
-// The poster's fixed light colours.
-const posterText = '#202124';
-const posterSecondaryText = '#70736D';
-
-const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-
 /** Capture, write and share the poster; resolves when the share sheet closes. */
 function sharePoster(shareCardKey: ShareCardKey): Promise<ShareOutcome> {
   return shareCardImage({
@@ -73,27 +64,9 @@ function sharePoster(shareCardKey: ShareCardKey): Promise<ShareOutcome> {
 
 /** A white card with a stripe of the subject's colour down its left edge. */
 function SubjectCard({ color, children }: { color: string; children: ReactNode }) {
-  const scale = useDesignScale();
   return (
-    <div
-      style={{
-        ...cardDecoration('light', { radius: 8, color: '#FFFFFF' }),
-        position: 'relative',
-        overflow: 'hidden',
-        padding: `${scaledHeight(14, scale)}px ${scaledWidth(14, scale)}px ${scaledHeight(14, scale)}px ${scaledWidth(16, scale)}px`,
-      }}
-    >
-      <span
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          bottom: 0,
-          width: scaledWidth(4, scale),
-          background: color,
-        }}
-      />
+    <div className="share-poster-subject">
+      <span aria-hidden className="share-poster-subject__stripe" style={{ background: color }} />
       {children}
     </div>
   );
@@ -111,32 +84,17 @@ function SubjectRow({
   badge: string;
   badgeColor: string;
 }) {
-  const scale = useDesignScale();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(8, scale) }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          data-testid="poster-title"
-          style={{ ...oneLine, color: posterText, fontSize: scaledFont(16, scale), fontWeight: 900 }}
-        >
+    <div className="share-poster-subject__row">
+      <div className="share-poster-subject__text">
+        <div data-testid="poster-title" className="share-poster-subject__title">
           {title}
         </div>
-        <div
-          data-testid="poster-line"
-          style={{
-            ...oneLine,
-            color: posterSecondaryText,
-            fontSize: scaledFont(12, scale),
-            fontWeight: 600,
-          }}
-        >
+        <div data-testid="poster-line" className="share-poster-subject__line">
           {line}
         </div>
       </div>
-      <span
-        data-testid="poster-badge"
-        style={{ flexShrink: 0, color: badgeColor, fontSize: scaledFont(12, scale), fontWeight: 900 }}
-      >
+      <span data-testid="poster-badge" className="share-poster-subject__badge" style={{ color: badgeColor }}>
         {badge}
       </span>
     </div>
