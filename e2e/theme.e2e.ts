@@ -59,6 +59,28 @@ const statChipLook = (page: Page) =>
       return [box.backgroundColor, box.borderRadius, label.color, box.flex];
     });
 
+/** Each menu row's label colour, size and weight, and its icon's colour, size and gap, in units of the width factor. */
+const menuLook = (page: Page) =>
+  page
+    .getByTestId('menu')
+    .locator('.menu-entry')
+    .evaluateAll((rows) =>
+      rows.map((row) => {
+        const unit = window.innerWidth / 360;
+        const units = (length: string) => Math.round((Number.parseFloat(length) / unit) * 100) / 100;
+        const label = getComputedStyle(row.querySelector('ion-label span') as Element);
+        const icon = getComputedStyle(row.querySelector('ion-icon') as Element);
+        return [
+          label.color,
+          units(label.fontSize),
+          label.fontWeight,
+          icon.color,
+          units(icon.fontSize),
+          units(icon.marginInlineEnd),
+        ];
+      }),
+    );
+
 const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 test('a card in the light theme and then, switched live, in the dark theme', async ({ page }) => {
@@ -73,6 +95,10 @@ test('a card in the light theme and then, switched live, in the dark theme', asy
   expect(await computed(page, 'title', ['color'])).toEqual(['rgb(32, 33, 36)']);
   expect(await bodyBackground(page)).toBe('rgb(247, 247, 244)');
   expect(await statChipLook(page)).toEqual(['rgb(240, 240, 234)', '9px', 'rgb(112, 115, 109)', '1 1 0px']);
+  expect(await menuLook(page)).toEqual([
+    ['rgb(32, 33, 36)', 15, '800', 'rgb(32, 33, 36)', 22, 16],
+    ['rgb(202, 69, 69)', 15, '800', 'rgb(202, 69, 69)', 22, 16],
+  ]);
   await page.screenshot({ path: 'test-results/theme-light.png' });
 
   await page.evaluate(() =>
@@ -84,6 +110,7 @@ test('a card in the light theme and then, switched live, in the dark theme', asy
   expect(await computed(page, 'title', ['color'])).toEqual(['rgb(245, 245, 242)']);
   expect(await bodyBackground(page)).toBe('rgb(20, 20, 20)');
   expect(await statChipLook(page)).toEqual(['rgb(42, 42, 42)', '9px', 'rgb(166, 166, 160)', '1 1 0px']);
+  expect((await menuLook(page)).map((row) => row[0])).toEqual(['rgb(245, 245, 242)', 'rgb(202, 69, 69)']);
   await page.screenshot({ path: 'test-results/theme-dark.png' });
 });
 

@@ -57,8 +57,8 @@ function ThemedCard() {
         data-testid="menu"
         style={{ ...cardDecoration(brightness), marginTop: scaledWidth(12, scale) }}
       >
-        {menuEntry(brightness, createOutline, '编辑', () => {})}
-        {menuEntry(brightness, trashOutline, '删除', () => {}, { color: '#CA4545' })}
+        {menuEntry(createOutline, '编辑', () => {})}
+        {menuEntry(trashOutline, '删除', () => {}, { color: '#CA4545' })}
       </section>
       <button type="button" onClick={() => showAppToast(mounted, '已保存')}>
         短提示

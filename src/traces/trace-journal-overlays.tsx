@@ -2,7 +2,7 @@
 
 import { createOutline, chatbubbleOutline, eyeOffOutline, eyeOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { menuEntry, runReporting, useThemeBrightness } from '../core';
+import { menuEntry, runReporting } from '../core';
 import type { TraceEntry } from '../data';
 import { showBottomSheet, showDialog } from '../ui';
 import type { JournalActions } from './trace-journal';
@@ -11,20 +11,15 @@ import './traces.css';
 type MenuChoice = 'edit' | 'comment' | 'blur' | 'delete';
 
 function TraceMenuCard({ entry, choose }: { entry: TraceEntry; choose: (choice: MenuChoice) => void }) {
-  // The shared menu rows take the theme's colours from their caller.
-  const brightness = useThemeBrightness();
   return (
     <div role="menu" aria-label="戒痕操作" className="trace-sheet-card trace-menu-card">
-      {menuEntry(brightness, createOutline, '编辑', () => choose('edit'))}
-      {menuEntry(brightness, chatbubbleOutline, '评论', () => choose('comment'))}
-      {menuEntry(
-        brightness,
-        entry.isBlurred ? eyeOutline : eyeOffOutline,
-        entry.isBlurred ? '取消模糊' : '模糊',
-        () => choose('blur'),
+      {menuEntry(createOutline, '编辑', () => choose('edit'))}
+      {menuEntry(chatbubbleOutline, '评论', () => choose('comment'))}
+      {menuEntry(entry.isBlurred ? eyeOutline : eyeOffOutline, entry.isBlurred ? '取消模糊' : '模糊', () =>
+        choose('blur'),
       )}
       <div className="trace-menu-card__separator" />
-      {menuEntry(brightness, trashOutline, '删除', () => choose('delete'), { color: '#F44336' })}
+      {menuEntry(trashOutline, '删除', () => choose('delete'), { color: '#F44336' })}
     </div>
   );
 }

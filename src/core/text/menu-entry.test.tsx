@@ -12,20 +12,15 @@ await preloadIonicDeferred();
 
 afterEach(cleanup);
 
-test('a menu row shows its label in the theme text colour and runs its callback on a tap', () => {
+test('a menu row runs its callback on a tap, and a colour of its own reaches icon and label', () => {
   const onTap = vi.fn();
-  render(menuEntry('dark', trashOutline, '删除', onTap));
-  const label = screen.getByText('删除');
-  expect((label.parentElement as HTMLElement).style.color).toBe('#F5F5F2');
-  expect((label.parentElement as HTMLElement).style.fontWeight).toBe('800');
-  fireEvent.click(label);
+  const { container } = render(menuEntry(trashOutline, '删除', onTap, { color: '#CA4545' }));
+  const row = container.querySelector('.menu-entry') as HTMLElement;
+  // The look itself (the theme text colour by default, size and weight) is checked in the browser.
+  expect(row.style.getPropertyValue('--menu-entry-color')).toBe('#CA4545');
+  expect(container.querySelector('ion-icon')?.classList.contains('menu-entry__icon')).toBe(true);
+  fireEvent.click(screen.getByText('删除'));
   expect(onTap).toHaveBeenCalledTimes(1);
-});
-
-test('a menu row takes its own colour for the icon and the label', () => {
-  const { container } = render(menuEntry('light', trashOutline, '删除', () => {}, { color: '#CA4545' }));
-  expect((screen.getByText('删除').parentElement as HTMLElement).style.color).toBe('#CA4545');
-  expect((container.querySelector('ion-icon') as HTMLElement).style.color).toBe('#CA4545');
 });
 
 test('a statistic chip shows its label over its value, in its own box', () => {

@@ -33,9 +33,11 @@ export function ScreenAdapter({ builder }: ScreenAdapterProps) {
 }
 
 export function RootApp() {
-  // The app object is built once; a resize draws it again without rebuilding it.
-  const [app] = useState(buildApp);
-  return <ScreenAdapter builder={() => <AppView app={app} />} />;
+  // The app object and its view are made once: the stylesheets follow a resize through the unit
+  // variables, and the few components that need the scale as a number subscribe to it themselves,
+  // so a resize re-renders no page.
+  const [view] = useState(() => <AppView app={buildApp()} />);
+  return <ScreenAdapter builder={() => view} />;
 }
 
 /** Mounts the root app as the whole of the component tree. */
