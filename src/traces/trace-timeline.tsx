@@ -1,7 +1,6 @@
 // One row of a journal timeline: date column, rail, the entry's card and its comments.
 
 import { chatbubbleOutline, ellipsisHorizontal } from 'ionicons/icons';
-import { useRef } from 'react';
 import {
   accentColor,
   cardColor,
@@ -20,7 +19,7 @@ import {
   useThemeBrightness,
 } from '../core';
 import type { TraceEntry } from '../data';
-import { IonIcon } from '../ui';
+import { IonIcon, useLongPress } from '../ui';
 import { TraceDocumentView } from './trace-document-view';
 import { moreCommentsText, selectCommentPreview } from './trace-journal';
 
@@ -64,22 +63,10 @@ export function TraceTimelineItem({
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const kind = traceKindColor(entry.type);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; long: boolean }>({
-    timer: undefined,
-    long: false,
-  });
+  const press = useLongPress(longPressMs);
   const secondary = secondaryTextColor(brightness);
   const preview = selectCommentPreview(entry);
   const dayLines = dayLabelParts(entry.createdAt, now);
-
-  const startPress = () => {
-    press.current.long = false;
-    press.current.timer = setTimeout(() => {
-      press.current.long = true;
-      onMenu();
-    }, longPressMs);
-  };
-  const endPress = () => clearTimeout(press.current.timer);
 
   return (
     <div className="trace-row" data-trace-uid={entry.uid}>
@@ -126,18 +113,12 @@ export function TraceTimelineItem({
           tabIndex={0}
           className="trace-card"
           onClick={() => {
-            if (!press.current.long) onOpen();
+            if (!press.takeLongPress()) onOpen();
           }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') onOpen();
           }}
-          onPointerDown={startPress}
-          onPointerUp={endPress}
-          onPointerLeave={endPress}
-          onContextMenu={(event) => {
-            event.preventDefault();
-            onMenu();
-          }}
+          {...press.handlers(onMenu, 'long-press')}
           style={{
             ...cardDecoration(brightness, { radius: scaledRadius(14, scale) }),
             padding: scaledWidth(12, scale),

@@ -1,6 +1,6 @@
 // The page of "/challenge-detail": the check-in log (签到) and the challenge's journal (戒痕).
 import { add, chevronBack, ellipsisHorizontal, trophy } from 'ionicons/icons';
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import {
   accentColor,
   cardColor,
@@ -27,7 +27,7 @@ import {
   type ThemeBrightness,
 } from '../../core';
 import { type Challenge, ChallengeStatus, challengeStore, type CheckIn, type TraceEntry } from '../../data';
-import { IonIcon, UserText } from '../../ui';
+import { IonIcon, UserText, useLongPress } from '../../ui';
 import { challengeJournalActions, showTraceItemMenu, TraceDocumentView } from '../../traces';
 import {
   challengeAt,
@@ -284,41 +284,6 @@ function CheckInLog({ challenge }: { challenge: Challenge }) {
 
 const longPressMs = 500;
 
-/**
- * A press held for half a second opens the row's menu (as the context-menu gesture does); the tap
- * that ends such a press does not open the editor.
- */
-function useLongPressMenu(onMenu: () => void) {
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; long: boolean }>({
-    timer: undefined,
-    long: false,
-  });
-  const end = () => clearTimeout(press.current.timer);
-  return {
-    /** Whether the press that ends now opened the menu. */
-    wasLong: () => press.current.long,
-    handlers: {
-      onPointerDown: () => {
-        press.current.long = false;
-        clearTimeout(press.current.timer);
-        press.current.timer = setTimeout(() => {
-          press.current.long = true;
-          onMenu();
-        }, longPressMs);
-      },
-      onPointerUp: end,
-      onPointerLeave: end,
-      onPointerCancel: end,
-      onContextMenu: (event: { preventDefault(): void }) => {
-        event.preventDefault();
-        end();
-        if (!press.current.long) onMenu();
-        press.current.long = true;
-      },
-    },
-  };
-}
-
 /** One journal entry's card: a tap opens the editor; 更多 or a long press opens the menu. */
 function ChallengeTraceCard({
   entry,
@@ -331,7 +296,8 @@ function ChallengeTraceCard({
 }) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
-  const longPress = useLongPressMenu(() => onMenu(entry));
+  // Half a second's press opens the row's menu, as the context-menu gesture does.
+  const longPress = useLongPress(longPressMs);
   return (
     <div
       role="button"
@@ -339,9 +305,9 @@ function ChallengeTraceCard({
       aria-label="戒痕"
       className="challenge-trace-card"
       onClick={() => {
-        if (!longPress.wasLong()) onEdit(entry);
+        if (!longPress.takeLongPress()) onEdit(entry);
       }}
-      {...longPress.handlers}
+      {...longPress.handlers(() => onMenu(entry), 'long-press')}
       style={{
         ...cardDecoration(brightness, { radius: 12 }),
         padding: `${scaledHeight(10, scale)}px ${scaledWidth(12, scale)}px`,

@@ -1,5 +1,5 @@
-import { IonIcon } from '../../ui';
-import { useEffect, useRef, useState } from 'react';
+import { IonIcon, useLongPress } from '../../ui';
+import { useEffect, useState } from 'react';
 import {
   primaryTextColor,
   scaledFont,
@@ -27,22 +27,19 @@ export function HomeIconButton({ label, icon, iconSize, onClick }: HomeIconButto
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const [labelShown, setLabelShown] = useState(false);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
+  const press = useLongPress(longPressMs);
+  // Counts the long presses: each one shows the label for its full time again.
+  const [labelShows, setLabelShows] = useState(0);
+  useEffect(() => {
+    if (labelShows === 0) return;
+    const hide = setTimeout(() => setLabelShown(false), labelShownMs);
+    return () => clearTimeout(hide);
+  }, [labelShows]);
 
-  const cancelPress = () => {
-    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
-    pressTimer.current = null;
+  const showLabel = () => {
+    setLabelShown(true);
+    setLabelShows((count) => count + 1);
   };
-
-  useEffect(
-    () => () => {
-      cancelPress();
-      if (hideTimer.current !== null) clearTimeout(hideTimer.current);
-    },
-    [],
-  );
 
   const size = scaledWidth(36, scale);
   return (
@@ -53,26 +50,10 @@ export function HomeIconButton({ label, icon, iconSize, onClick }: HomeIconButto
         aria-label={label}
         title={label}
         style={{ width: size, height: size, color: primaryTextColor(brightness) }}
-        onPointerDown={() => {
-          longPressed.current = false;
-          cancelPress();
-          pressTimer.current = setTimeout(() => {
-            longPressed.current = true;
-            setLabelShown(true);
-            if (hideTimer.current !== null) clearTimeout(hideTimer.current);
-            hideTimer.current = setTimeout(() => setLabelShown(false), labelShownMs);
-          }, longPressMs);
-        }}
-        onPointerUp={cancelPress}
-        onPointerLeave={cancelPress}
-        onPointerCancel={cancelPress}
-        onContextMenu={(event) => event.preventDefault()}
+        {...press.handlers(showLabel, 'suppress')}
         onClick={() => {
           // A long press shows the label and does not act.
-          if (longPressed.current) {
-            longPressed.current = false;
-            return;
-          }
+          if (press.takeLongPress()) return;
           onClick();
         }}
       >

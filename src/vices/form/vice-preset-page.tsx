@@ -1,7 +1,7 @@
 // The presets page (route "/add-pre"): the custom button and six ready-made vices. Opening it
 // resets the shared form; whichever way "/add" closes, this page closes after it.
 import { chevronBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   accentColor,
   cssBoxShadow,
@@ -23,7 +23,7 @@ import {
   useThemeBrightness,
   useTranslate,
 } from '../../core';
-import { IonIcon } from '../../ui';
+import { IonIcon, useLongPress } from '../../ui';
 import { paletteColor, TintedIcon } from '../vice-avatar';
 import { viceFormController } from './vice-form-controller';
 import { applyVicePreset, vicePresets, type VicePreset } from './vice-presets';
@@ -53,20 +53,14 @@ function PresetCard({ preset, tipShown, onShowTip }: PresetCardProps) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const t = useTranslate();
-  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressedLong = useRef(false);
-  const endPress = () => clearTimeout(press.current);
-  useEffect(() => endPress, []);
+  const press = useLongPress(longPressMs);
   const description = t(preset.contentKey);
   return (
     <button
       type="button"
       aria-label={t(preset.titleKey)}
       onClick={() => {
-        if (pressedLong.current) {
-          pressedLong.current = false;
-          return;
-        }
+        if (press.takeLongPress()) return;
         runReporting('打开失败', () => openPresetVice(preset));
       }}
       style={{
@@ -106,16 +100,7 @@ function PresetCard({ preset, tipShown, onShowTip }: PresetCardProps) {
           {t(preset.titleKey)}
         </span>
         <span
-          onPointerDown={() => {
-            pressedLong.current = false;
-            press.current = setTimeout(() => {
-              pressedLong.current = true;
-              onShowTip();
-            }, longPressMs);
-          }}
-          onPointerUp={endPress}
-          onPointerLeave={endPress}
-          onContextMenu={(event) => event.preventDefault()}
+          {...press.handlers(onShowTip, 'suppress')}
           style={{
             display: '-webkit-box',
             WebkitLineClamp: 2,

@@ -34,7 +34,7 @@ import {
   useThemeBrightness,
   playHaptic,
 } from '../../core';
-import { IonIcon } from '../../ui';
+import { IonIcon, useLongPress } from '../../ui';
 import { useSecondTicks } from '../live-duration-text';
 import { showPageSnack } from '../page-snack';
 import { homeRelapseRemark, recordRelapse, reorderViceAndSave } from '../relapse/quick-relapse';
@@ -154,8 +154,8 @@ export function ViceListTab({
   const brightness = useThemeBrightness();
   const pager = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressStartY = useRef(0);
+  // Moving before the press is long enough is a scroll, not a drag.
+  const press = useLongPress(longPressMs, { moveTolerance: 8, verticalOnly: true });
   const pullStart = useRef<number | null>(null);
   const dragging = useRef(false);
 
@@ -220,8 +220,6 @@ export function ViceListTab({
     element.addEventListener('touchmove', hold, { passive: false });
     return () => element.removeEventListener('touchmove', hold);
   }, []);
-
-  useEffect(() => () => clearTimeout(pressTimer.current), []);
 
   const toggleHomeViewMode = () => {
     playHaptic('selection');
@@ -563,9 +561,7 @@ export function ViceListTab({
                         if (!reorderable || event.button !== 0) return;
                         const { pointerId, clientY } = event;
                         const target = event.currentTarget;
-                        clearTimeout(pressTimer.current);
-                        pressStartY.current = clientY;
-                        pressTimer.current = setTimeout(() => {
+                        press.start(event, () => {
                           dragging.current = true;
                           target.setPointerCapture?.(pointerId);
                           playHaptic('selection');
@@ -577,20 +573,18 @@ export function ViceListTab({
                             to: position,
                             heights: itemHeights(),
                           });
-                        }, longPressMs);
+                        });
                       }}
                       onPointerMove={(event) => {
                         if (!drag || event.pointerId !== drag.pointerId) {
-                          // Moving before the press is long enough is a scroll, not a drag.
-                          if (Math.abs(event.clientY - pressStartY.current) > 8)
-                            clearTimeout(pressTimer.current);
+                          press.move(event);
                           return;
                         }
                         const offsetY = event.clientY - drag.startY;
                         setDrag({ ...drag, offsetY, to: targetOf(drag.from, offsetY, drag.heights) });
                       }}
                       onPointerUp={() => {
-                        clearTimeout(pressTimer.current);
+                        press.end();
                         if (drag) {
                           const { from, to } = drag;
                           setDrag(null);
@@ -602,7 +596,7 @@ export function ViceListTab({
                         }
                       }}
                       onPointerCancel={() => {
-                        clearTimeout(pressTimer.current);
+                        press.end();
                         setDrag(null);
                         dragging.current = false;
                       }}
