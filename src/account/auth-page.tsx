@@ -7,7 +7,6 @@ import {
   cardDecoration,
   pageBackgroundColor,
   PageTopBar,
-  pop,
   primaryTextColor,
   scaledFont,
   scaledHeight,
@@ -16,6 +15,7 @@ import {
   secondaryTextColor,
   useController,
   useDesignScale,
+  usePage,
   useThemeBrightness,
 } from '../core';
 import { IonIcon, useMountedRef } from '../ui';
@@ -283,13 +283,14 @@ function SignedInBody({ session }: { session: AccountSession }) {
 }
 
 export function AuthPage() {
+  const page = usePage<'/auth'>();
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const [sessionOfPage] = useState(accountSession);
   const session = useController(sessionOfPage);
   const mounted = useMountedRef();
   const onSignedIn = () => {
-    if (mounted.current) pop();
+    if (mounted.current) page.close();
   };
   const background = pageBackgroundColor(brightness);
   return (

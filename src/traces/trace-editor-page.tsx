@@ -6,13 +6,12 @@ import { v4 as uuidv4 } from 'uuid';
 import {
   outlineColor,
   pageBackgroundColor,
-  pop,
   reportFailure,
   scaledHeight,
   scaledWidth,
   secondaryTextColor,
   useDesignScale,
-  useRouteArgs,
+  usePage,
   useThemeBrightness,
   playHaptic,
 } from '../core';
@@ -53,8 +52,8 @@ function dropUnsafePaste(Quill: TraceQuill, quill: Editor): void {
 }
 
 export function TraceEditorPage() {
-  const args = useRouteArgs<'/trace-editor'>();
-  const [start] = useState(() => editorStartOf(args));
+  const page = usePage<'/trace-editor'>();
+  const [start] = useState(() => editorStartOf(page.args));
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const mounted = useMountedRef();
@@ -151,7 +150,7 @@ export function TraceEditorPage() {
     setSaving(true);
     playHaptic('light');
     const ops = quill.current.getContents().ops as DeltaOp[];
-    pop(savedTraceDocument(ops, media, place, currentTime(), kept.current));
+    page.close(savedTraceDocument(ops, media, place, currentTime(), kept.current));
   };
 
   const attachPicked = (pick: () => Promise<PickOutcome>) => () => {
@@ -166,7 +165,7 @@ export function TraceEditorPage() {
       className="app-page trace-editor-page"
       style={{ background: pageBackgroundColor(brightness), position: 'relative' }}
     >
-      <TraceEditorTopBar title={start.title} onBack={() => pop()} />
+      <TraceEditorTopBar title={start.title} onBack={() => page.close()} />
       <div style={{ height: 0.5, background: outlineColor(brightness), flexShrink: 0 }} />
       <div
         className="trace-editor-body"

@@ -23,7 +23,7 @@ import {
   useController,
   useDesignScale,
   useNavigator,
-  useRouteArgs,
+  usePage,
   useThemeBrightness,
   type AppNavigator,
   type RouteArgs,
@@ -183,7 +183,7 @@ function EmptyState({ totalAge, onSetUp }: { totalAge: number; onSetUp: () => vo
 export function LifeClockPage() {
   const [controller] = useState(settingsController);
   useController(controller);
-  const args = useRouteArgs<'/life'>();
+  const { args } = usePage<'/life'>();
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const scale = useDesignScale();

@@ -15,7 +15,7 @@ import {
   scaledWidth,
   secondaryTextColor,
   useDesignScale,
-  useRouteArgs,
+  usePage,
   useStore,
   useThemeBrightness,
   type DesignScale,
@@ -346,7 +346,7 @@ export function SharePosterPage() {
   // The subject is read at every render, so one removed from its store shows "内容不存在".
   useStore(viceStore);
   useStore(challengeStore);
-  const args = useRouteArgs<'/share-poster'>();
+  const { args } = usePage<'/share-poster'>();
   const subject = posterSubject(args, listVices(), listChallenges());
   const shareCardKey = useRef<HTMLDivElement>(null);
   const image = useImageAction();

@@ -8,7 +8,6 @@ import {
   outlineColor,
   PageTopBar,
   pageBackgroundColor,
-  pop,
   primaryTextColor,
   reportFailure,
   scaledFont,
@@ -17,6 +16,7 @@ import {
   scaledWidth,
   secondaryTextColor,
   useDesignScale,
+  usePage,
   useThemeBrightness,
   playHaptic,
 } from '../../core';
@@ -37,7 +37,11 @@ export const challengeRulesText =
 type Messages = Partial<Record<keyof ChallengeFormValues, string>>;
 
 /** Validates, inserts the challenge first and closes; a failed insert keeps the page and its input. */
-export async function createChallenge(values: ChallengeFormValues, showMessages: (m: Messages) => void) {
+export async function createChallenge(
+  values: ChallengeFormValues,
+  showMessages: (m: Messages) => void,
+  close: () => void,
+) {
   const messages = validateChallengeForm(values);
   showMessages(messages);
   if (Object.keys(messages).length > 0) return;
@@ -49,10 +53,11 @@ export async function createChallenge(values: ChallengeFormValues, showMessages:
   }
   afterDataChanged().catch((error: unknown) => console.error('数据变更后处理失败', error));
   playHaptic('medium');
-  pop();
+  close();
 }
 
 export function ChallengeCreatePage() {
+  const page = usePage<'/add-challenge'>();
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const [values, setValues] = useState<ChallengeFormValues>({
@@ -254,7 +259,7 @@ export function ChallengeCreatePage() {
           disabled={saving}
           onClick={() => {
             setSaving(true);
-            createChallenge(values, setMessages)
+            createChallenge(values, setMessages, () => page.close())
               .catch((error: unknown) => reportFailure('创建挑战失败', error))
               .finally(() => setSaving(false));
           }}

@@ -9,7 +9,6 @@ import {
   isDarkTheme,
   outlineColor,
   pageBackgroundColor,
-  pop,
   primaryTextColor,
   runReporting,
   scaledFont,
@@ -22,7 +21,7 @@ import {
   timeOfDayText,
   useDesignScale,
   useStore,
-  useRouteArgs,
+  usePage,
   useThemeBrightness,
   type ThemeBrightness,
 } from '../../core';
@@ -453,8 +452,8 @@ function ChallengeTraces({
 }
 
 export function ChallengeDetailPage() {
-  const args = useRouteArgs();
-  const [index] = useState(() => (typeof args === 'number' ? args : -1));
+  const page = usePage<'/challenge-detail'>();
+  const [index] = useState(() => (typeof page.args === 'number' ? page.args : -1));
   const [tab, setTab] = useState(0);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useStore(challengeStore);
@@ -497,7 +496,7 @@ export function ChallengeDetailPage() {
           type="button"
           aria-label="返回"
           className="challenge-icon-button"
-          onClick={() => pop()}
+          onClick={() => page.close()}
           style={{ width: 44, height: 44, color: primary }}
         >
           <IonIcon icon={chevronBack} aria-hidden style={{ fontSize: 24 }} />

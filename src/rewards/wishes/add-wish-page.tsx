@@ -10,7 +10,6 @@ import {
   outlineColor,
   PageTopBar,
   pageBackgroundColor,
-  pop,
   primaryTextColor,
   reportFailure,
   scaledFont,
@@ -18,6 +17,7 @@ import {
   scaledWidth,
   secondaryTextColor,
   useDesignScale,
+  usePage,
   useThemeBrightness,
   useTranslate,
   playHaptic,
@@ -118,6 +118,7 @@ function FieldError({ shown, id }: { shown: boolean; id: string }) {
 
 /** Creates one wish; closes with true after the save, with nothing on back. */
 export function AddWishPage() {
+  const page = usePage<'/add-wish'>();
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const mounted = useMountedRef();
@@ -180,7 +181,7 @@ export function AddWishPage() {
       if (mounted.current) setSaving(false);
       return;
     }
-    pop(true);
+    page.close(true);
   };
 
   const dark = isDarkTheme(brightness);

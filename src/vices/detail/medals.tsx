@@ -2,7 +2,7 @@
 // the overview's summary card.
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useReducer } from 'react';
-import { currentTime, listVices, viceStore, type Vice } from '../../data';
+import { currentTime, viceStore, type Vice } from '../../data';
 import {
   accentColor,
   cardColor,
@@ -25,7 +25,7 @@ import {
   useThemeBrightness,
 } from '../../core';
 import { FitText, IonIcon } from '../../ui';
-import { DetailHeader, openViceEdit, useDetailViceIndex } from './detail-header';
+import { currentViceIndex, DetailHeader, openViceEdit } from './detail-header';
 import {
   heroTitleText,
   milestoneLabel,
@@ -211,19 +211,16 @@ function MilestoneCard({
   );
 }
 
-/** The third tab of the detail page: rebuilt every second while shown. */
-export function ViceMedalsTab() {
+/** The third tab of the detail page, of the page's vice: rebuilt every second while shown. */
+export function ViceMedalsTab({ vice }: { vice: Vice }) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
-  const index = useDetailViceIndex();
   useStore(viceStore);
   const [, tick] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     const timer = setInterval(tick, 1000);
     return () => clearInterval(timer);
   }, []);
-  const vice = listVices()[index];
-  if (!vice) return null;
   const progress = milestoneState(vice, currentTime());
   return (
     <div className="vice-detail__scroll" data-testid="medals-tab">
@@ -233,7 +230,7 @@ export function ViceMedalsTab() {
         }}
       >
         <div style={{ paddingBottom: scaledHeight(8, scale) }}>
-          <DetailHeader vice={vice} onEdit={() => void openViceEdit(index)} />
+          <DetailHeader vice={vice} onEdit={() => void openViceEdit(currentViceIndex(vice.uid))} />
         </div>
         <MilestoneHeroCard vice={vice} />
         <h2

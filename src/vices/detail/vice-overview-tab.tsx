@@ -1,6 +1,6 @@
 // The first tab of the detail page: the header, then 概述, 年度热力图, 勋章, 日历 and 奖励预估 in one scroll.
 import { useState, type ReactNode } from 'react';
-import { currentTime, listVices, viceStore } from '../../data';
+import { currentTime, viceStore, type Vice } from '../../data';
 import {
   accentColor,
   primaryTextColor,
@@ -14,7 +14,7 @@ import {
   useStore,
   useThemeBrightness,
 } from '../../core';
-import { DetailHeader, openViceEdit, useDetailViceIndex } from './detail-header';
+import { currentViceIndex, DetailHeader, openViceEdit } from './detail-header';
 import { MedalsSummary } from './medals';
 import { confirmRelapseFromDetail } from './detail-relapse';
 import { OverviewSummaryCard, showProgressPeriodPicker } from './overview-summary-card';
@@ -73,9 +73,10 @@ function BackfillButton({ onTap }: { onTap(): void }) {
   );
 }
 
-export function ViceOverviewTab() {
+/** The first tab of the detail page, of the page's vice (each action finds its current index). */
+export function ViceOverviewTab({ vice }: { vice: Vice }) {
   const scale = useDesignScale();
-  const index = useDetailViceIndex();
+  const currentIndex = () => currentViceIndex(vice.uid);
   const detail = viceDetailController();
   const relapseForm = useController(relapseFormController());
   useStore(viceStore);
@@ -84,8 +85,6 @@ export function ViceOverviewTab() {
   );
   const [target, setTarget] = useState('');
   const [heatMapYear, setHeatMapYear] = useState(() => currentTime().getFullYear());
-  const vice = listVices()[index];
-  if (!vice) return null;
 
   const adjustPeriod = () =>
     runReporting('选择周期失败', async () => {
@@ -101,7 +100,7 @@ export function ViceOverviewTab() {
         <DetailHeader
           vice={vice}
           maxNameWidth={220}
-          onEdit={() => runReporting('打开编辑失败', () => openViceEdit(index))}
+          onEdit={() => runReporting('打开编辑失败', () => openViceEdit(currentIndex()))}
         />
       </div>
       <div className="vice-detail__scroll" data-testid="overview-tab">
@@ -111,7 +110,9 @@ export function ViceOverviewTab() {
             vice={vice}
             periodKey={periodKey}
             onAdjustPeriod={adjustPeriod}
-            onRelapse={() => runReporting('记录破戒失败', () => confirmRelapseFromDetail(index, vice))}
+            onRelapse={() =>
+              runReporting('记录破戒失败', () => confirmRelapseFromDetail(currentIndex(), vice))
+            }
             onOpenTraces={() => detail.selectTab(tracesTab)}
             onOpenBreakdown={() => runReporting('打开明细失败', () => openRewardBreakdown(vice))}
           />
@@ -121,7 +122,7 @@ export function ViceOverviewTab() {
           <MedalsSummary vice={vice} onOpen={() => detail.selectTab(medalsTab)} />
           <OverviewSectionTitle
             title="日历"
-            trailing={<BackfillButton onTap={() => openBackfill(index, vice.startTime)} />}
+            trailing={<BackfillButton onTap={() => openBackfill(currentIndex(), vice.startTime)} />}
           />
           <StreakCalendar vice={vice} />
           <RewardEstimateSection

@@ -14,7 +14,6 @@ import {
   outlineColor,
   pageBackgroundColor,
   PageTopBar,
-  pop,
   primaryTextColor,
   push,
   reportFailure,
@@ -26,7 +25,7 @@ import {
   secondaryTextColor,
   useController,
   useDesignScale,
-  useRouteArgs,
+  usePage,
   useThemeBrightness,
   useTranslate,
   type ThemeBrightness,
@@ -259,7 +258,8 @@ async function pickViceTargetDate(form: ViceFormController): Promise<void> {
 
 /** The page of route "/add". */
 export function EditVicePage() {
-  const args = useRouteArgs<'/add'>();
+  const page = usePage<'/add'>();
+  const args = page.args;
   const editIndex = editIndexOf(args);
   const editing = args !== undefined;
   const [form] = useState(() => {
@@ -299,7 +299,7 @@ export function EditVicePage() {
     setSaving(true);
     try {
       const vices = await form.save(editing ? (editIndex ?? -1) : undefined);
-      pop(vices);
+      page.close(vices);
     } catch (error) {
       reportFailure('保存失败', error);
       setSaving(false);

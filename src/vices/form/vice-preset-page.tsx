@@ -10,7 +10,6 @@ import {
   isDarkTheme,
   outlineColor,
   pageBackgroundColor,
-  pop,
   primaryTextColor,
   push,
   runReporting,
@@ -20,6 +19,7 @@ import {
   secondaryTextColor,
   settingsController,
   useDesignScale,
+  usePage,
   useThemeBrightness,
   useTranslate,
 } from '../../core';
@@ -29,15 +29,16 @@ import { viceFormController } from './vice-form-controller';
 import { applyVicePreset, vicePresets, type VicePreset } from './vice-presets';
 import { arrowRightAsset, viceIconAssetAt } from '../vice-icons';
 
-async function openCustomVice(): Promise<void> {
+/** Opens the add page; once it closes, the presets page closes too (`close`). */
+async function openCustomVice(close: () => void): Promise<void> {
   await push('/add');
-  pop();
+  close();
 }
 
-async function openPresetVice(preset: VicePreset): Promise<void> {
+async function openPresetVice(preset: VicePreset, close: () => void): Promise<void> {
   applyVicePreset(viceFormController(), preset);
   await push('/add');
-  pop();
+  close();
 }
 
 /** Half a second's press on a description shows it whole. */
@@ -53,6 +54,7 @@ function PresetCard({ preset, tipShown, onShowTip }: PresetCardProps) {
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const t = useTranslate();
+  const page = usePage<'/add-pre'>();
   const press = useLongPress(longPressMs);
   const description = t(preset.contentKey);
   return (
@@ -61,7 +63,7 @@ function PresetCard({ preset, tipShown, onShowTip }: PresetCardProps) {
       aria-label={t(preset.titleKey)}
       onClick={() => {
         if (press.takeLongPress()) return;
-        runReporting('打开失败', () => openPresetVice(preset));
+        runReporting('打开失败', () => openPresetVice(preset, () => page.close()));
       }}
       style={{
         display: 'flex',
@@ -154,6 +156,7 @@ function PresetCard({ preset, tipShown, onShowTip }: PresetCardProps) {
 
 /** The page of route "/add-pre". */
 export function VicePresetPage() {
+  const page = usePage<'/add-pre'>();
   useState(() => {
     settingsController().dismissTutorial();
     viceFormController().reset();
@@ -186,7 +189,7 @@ export function VicePresetPage() {
         <button
           type="button"
           aria-label="返回"
-          onClick={() => pop()}
+          onClick={() => page.close()}
           style={{
             width: 40,
             height: 40,
@@ -217,7 +220,7 @@ export function VicePresetPage() {
       </header>
       <button
         type="button"
-        onClick={() => runReporting('打开失败', openCustomVice)}
+        onClick={() => runReporting('打开失败', () => openCustomVice(() => page.close()))}
         style={{
           marginTop: scaledHeight(18, scale),
           height: scaledHeight(48, scale),

@@ -11,7 +11,6 @@ import {
   outlineColor,
   pageBackgroundColor,
   PageTopBar,
-  pop,
   primaryTextColor,
   push,
   pushOverFirst,
@@ -24,7 +23,7 @@ import {
   showAppToast,
   useController,
   useDesignScale,
-  useRouteArgs,
+  usePage,
   useThemeBrightness,
   useTranslate,
 } from '../../core';
@@ -113,7 +112,8 @@ async function editRelapseTrace(form: RelapseFormController): Promise<void> {
 /** The page of route "/add-mv". */
 export function RecordRelapsePage() {
   // Opened without an argument it names no vice: it shows the form and writes nothing.
-  const args = useRouteArgs<'/add-mv'>() ?? { index: -1 };
+  const page = usePage<'/add-mv'>();
+  const args = page.args ?? { index: -1 };
   const [form] = useState(() => {
     const controller = relapseFormController();
     controller.onInit(args);
@@ -144,7 +144,7 @@ export function RecordRelapsePage() {
     if (!form.vice) {
       // The vice was deleted, or the page was opened for none: nothing can be written.
       showAppToast(mounted, missingViceMessage);
-      pop();
+      page.close();
       return;
     }
     setFieldError(message);
