@@ -16,9 +16,10 @@ import {
   useController,
   useDesignScale,
   usePage,
+  usePageTask,
   useThemeBrightness,
 } from '../core';
-import { IonIcon, useMountedRef } from '../ui';
+import { IonIcon } from '../ui';
 import { formatAccountDate, loginTypeLabel } from './account-labels';
 import { AccountAvatar } from './account-avatar';
 import { showBindEmailDialog, showBindWechatDialog } from './account-binding-dialogs';
@@ -288,10 +289,8 @@ export function AuthPage() {
   const brightness = useThemeBrightness();
   const [sessionOfPage] = useState(accountSession);
   const session = useController(sessionOfPage);
-  const mounted = useMountedRef();
-  const onSignedIn = () => {
-    if (mounted.current) page.close();
-  };
+  const task = usePageTask();
+  const onSignedIn = () => task.whileShown(() => page.close());
   const background = pageBackgroundColor(brightness);
   return (
     <div

@@ -12,11 +12,11 @@ import {
   secondaryTextColor,
   useDesignScale,
   usePage,
+  usePageTask,
   useThemeBrightness,
   playHaptic,
 } from '../core';
 import { currentTime, type MediaAsset } from '../data';
-import { useMountedRef } from '../ui';
 import { showAudioRecordSheet } from './audio-record-sheet';
 import { captureCurrentLocation } from './place-capture';
 import {
@@ -56,7 +56,8 @@ export function TraceEditorPage() {
   const [start] = useState(() => editorStartOf(page.args));
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
-  const mounted = useMountedRef();
+  const task = usePageTask();
+  const { whileShown } = task;
   const host = useRef<HTMLDivElement>(null);
   const formattingRef = useRef<HTMLDivElement>(null);
   const quill = useRef<Editor | null>(null);
@@ -108,10 +109,8 @@ export function TraceEditorPage() {
   }, [start]);
 
   const showTraceEditorMessage = useCallback(
-    (text: string) => {
-      if (mounted.current) setSnack({ id: Date.now(), text });
-    },
-    [mounted],
+    (text: string) => whileShown(() => setSnack({ id: Date.now(), text })),
+    [whileShown],
   );
   useEffect(() => {
     if (!snack) return;
@@ -120,7 +119,7 @@ export function TraceEditorPage() {
   }, [snack]);
 
   const addEditorMedia = (asset: MediaAsset | null) => {
-    if (asset && mounted.current) setMedia((list) => [...list, asset]);
+    if (asset) whileShown(() => setMedia((list) => [...list, asset]));
   };
   const removeEditorMedia = (asset: MediaAsset) =>
     setMedia((list) => list.filter((item) => item.uid !== asset.uid));
@@ -129,7 +128,7 @@ export function TraceEditorPage() {
   };
 
   const recordAudioAttachment = async (): Promise<MediaAsset | null> => {
-    if (!mounted.current) return null;
+    if (!task.mounted.current) return null;
     const path = await showAudioRecordSheet();
     return path ? importTraceMedia(path, 'recording') : null;
   };
@@ -138,7 +137,7 @@ export function TraceEditorPage() {
     captureCurrentLocation().then(
       (result) => {
         if ('message' in result) showTraceEditorMessage(result.message);
-        else if (mounted.current) setPlace({ address: result.place.address, ...result.place.position });
+        else whileShown(() => setPlace({ address: result.place.address, ...result.place.position }));
       },
       (error: unknown) => reportFailure('获取当前位置失败，请稍后再试', error),
     );

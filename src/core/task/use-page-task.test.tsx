@@ -79,6 +79,21 @@ describe('a page task', () => {
     expect([statusText(), progressText(), currentToast()?.text]).toEqual(['已上传', '-', '上传完成']);
   });
 
+  test('starts once for taps that come before it has settled', async () => {
+    const work = deferredWork();
+    const start = vi.spyOn(work, 'start');
+    render(<UploadPage work={work} failure={{ message: '上传失败' }} />);
+    // Two taps in the same turn, before the page has drawn the button disabled.
+    act(() => {
+      uploadButton().click();
+      uploadButton().click();
+    });
+    await act(async () => work.resolve());
+    expect(start).toHaveBeenCalledTimes(1);
+    fireEvent.click(uploadButton());
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     [
       'the failure text of a platform error by default',
@@ -105,6 +120,18 @@ describe('a page task', () => {
     expect(uploadButton()).toHaveProperty('disabled', false);
     expect(progressText()).toBe('-');
     expect(errors).toHaveBeenCalledWith(shown[0], error);
+  });
+
+  test("that fails on a page with its own way of telling goes that way, with the page's message", async () => {
+    const work = deferredWork();
+    const report = vi.fn();
+    render(<UploadPage work={work} failure={{ message: '分享失败', report }} />);
+    fireEvent.click(uploadButton());
+    const error = new Error('NotAllowedError');
+    await act(async () => work.reject(error));
+    expect(report).toHaveBeenCalledWith('分享失败', error);
+    expect(currentToast()).toBeNull();
+    expect(uploadButton()).toHaveProperty('disabled', false);
   });
 
   test.each([

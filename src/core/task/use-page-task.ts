@@ -1,7 +1,7 @@
 // The work a page starts and shows while it runs (a backup, an upload, a share): which task is
 // busy, its progress and status line, and what happens when it fails or outlives the page.
 
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { failureText } from '../../platform';
 import { useMountedRef } from '../../ui';
 import type { MountedRef } from '../text/app-toast';
@@ -13,6 +13,11 @@ export interface PageTaskFailure {
   message: string | ((error: unknown) => string);
   /** The status line afterwards; the error's failure text (`failureText`) unless given. */
   status?: (error: unknown) => string;
+  /**
+   * How the message is told where the page has a look of its own; unless given, `reportFailure`
+   * (the app's toast and the log).
+   */
+  report?: (message: string, error: unknown) => void;
 }
 
 export interface PageTask<Name extends string, Progress> {
@@ -28,9 +33,10 @@ export interface PageTask<Name extends string, Progress> {
   /** Runs `update` (the page's own state changes) only while the page is shown. */
   whileShown(update: () => void): void;
   /**
-   * Runs `work` as task `name`: busy until it settles, then not busy and without progress. A
-   * failure is reported (the toast, even after the page has gone, and the log) and, while the page
-   * is shown, becomes its status line.
+   * Runs `work` as task `name`: busy until it settles, then not busy and without progress. One
+   * task runs at a time: a second tap before the first has settled starts nothing. A failure is
+   * reported (the toast, even after the page has gone, and the log) and, while the page is shown,
+   * becomes its status line.
    */
   run(name: Name, work: () => Promise<void>, failure: PageTaskFailure): Promise<void>;
 }
@@ -41,6 +47,7 @@ export function usePageTask<Name extends string, Progress = number>(): PageTask<
   const [busy, setBusy] = useState<Name | null>(null);
   const [progress, setProgressState] = useState<Progress | null>(null);
   const [status, setStatusState] = useState<string | null>(null);
+  const running = useRef(false);
 
   const whileShown = useCallback(
     (update: () => void) => {
@@ -58,13 +65,17 @@ export function usePageTask<Name extends string, Progress = number>(): PageTask<
   );
   const run = useCallback(
     async (name: Name, work: () => Promise<void>, failure: PageTaskFailure) => {
+      if (running.current) return;
+      running.current = true;
       whileShown(() => setBusy(name));
       try {
         await work();
       } catch (error) {
-        reportFailure(typeof failure.message === 'string' ? failure.message : failure.message(error), error);
+        const report = failure.report ?? reportFailure;
+        report(typeof failure.message === 'string' ? failure.message : failure.message(error), error);
         setStatus(failure.status ? failure.status(error) : failureText(error));
       } finally {
+        running.current = false;
         whileShown(() => {
           setBusy(null);
           setProgressState(null);

@@ -24,6 +24,7 @@ import {
   useDesignScale,
   useNavigator,
   usePage,
+  usePageTask,
   useThemeBrightness,
   type AppNavigator,
   type RouteArgs,
@@ -31,7 +32,7 @@ import {
   playHaptic,
 } from '../../core';
 import { currentTime } from '../../data';
-import { IonIcon, IonPopover, Spinner, useMountedRef } from '../../ui';
+import { IonIcon, IonPopover, Spinner } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from './life-clock-pickers';
 import {
   ShareCaptureBoundary,
@@ -185,7 +186,7 @@ export function LifeClockPage() {
   useController(controller);
   const { args } = usePage<'/life'>();
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const task = usePageTask();
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   const shareCardKey = useRef<HTMLDivElement>(null);
@@ -209,7 +210,7 @@ export function LifeClockPage() {
           filePrefix: 'morvane_life_',
           shareText: '来自止约的生之钟',
         });
-        if (outcome === 'downloaded') showAppToast(mounted, sharedAsDownloadText);
+        if (outcome === 'downloaded') showAppToast(task.mounted, sharedAsDownloadText);
       },
       {
         onStart: () => playHaptic('selection'),
@@ -218,9 +219,9 @@ export function LifeClockPage() {
     );
 
   const startSetUp = () => {
-    setUpLifeClock(controller, () => mounted.current)
+    setUpLifeClock(controller, () => task.mounted.current)
       .then((done) => {
-        if (done && mounted.current) showTitledSnack(done.title, done.text, 2000);
+        if (done) task.whileShown(() => showTitledSnack(done.title, done.text, 2000));
       })
       .catch((error: unknown) => reportFailure('保存失败，请稍后重试', error));
   };

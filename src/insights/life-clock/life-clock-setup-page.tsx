@@ -14,12 +14,12 @@ import {
   settingsController,
   useController,
   useDesignScale,
+  usePageTask,
   useThemeBrightness,
   type SettingsController,
   playHaptic,
 } from '../../core';
 import { currentTime } from '../../data';
-import { useMountedRef } from '../../ui';
 import { lifespanMax, lifespanMin, showBirthdayPicker, showLifespanPicker } from './life-clock-pickers';
 import { microsecondsPerLifespanYear } from './life-clock-figures';
 
@@ -139,7 +139,7 @@ export function LifeClockSetupPage() {
   });
   useController(controller);
   useController(controller.lifespanText);
-  const mounted = useMountedRef();
+  const task = usePageTask();
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
   // The form checks only when 完成 is pressed; an error stays until the next check.
@@ -149,7 +149,7 @@ export function LifeClockSetupPage() {
 
   const picked = controller.pickedBirthday;
 
-  const stillShown = () => mounted.current;
+  const stillShown = () => task.mounted.current;
   const pickBirthday = () => pickSetupBirthday(controller, stillShown);
   const pickLifespan = () => pickSetupLifespan(controller, stillShown);
 

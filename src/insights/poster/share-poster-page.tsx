@@ -16,6 +16,7 @@ import {
   secondaryTextColor,
   useDesignScale,
   usePage,
+  usePageTask,
   useStore,
   useThemeBrightness,
   type DesignScale,
@@ -31,7 +32,7 @@ import {
 } from '../../data';
 import type { ShareOutcome } from '../../platform';
 import { argbCss, backfillsLeft, signedDayCount } from '../../rewards';
-import { IonIcon, Spinner, UserText, useMountedRef } from '../../ui';
+import { IonIcon, Spinner, UserText } from '../../ui';
 import { StreakCalendar } from '../../vices';
 import { showPlainSnack } from '../sharing/plain-snack';
 import {
@@ -350,7 +351,7 @@ export function SharePosterPage() {
   const subject = posterSubject(args, listVices(), listChallenges());
   const shareCardKey = useRef<HTMLDivElement>(null);
   const image = useImageAction();
-  const mounted = useMountedRef();
+  const page = usePageTask();
   const background = pageBackgroundColor(brightness);
   const disabled = image.busy || subject === undefined;
 
@@ -364,7 +365,7 @@ export function SharePosterPage() {
     void image.run(
       async () => {
         const outcome = await sharePoster(shareCardKey);
-        if (outcome === 'downloaded' && mounted.current) showPlainSnack(sharedAsDownloadText);
+        if (outcome === 'downloaded') page.whileShown(() => showPlainSnack(sharedAsDownloadText));
       },
       { onStart: () => setRunning('share'), onFailure: reportFailure },
     );
@@ -372,7 +373,7 @@ export function SharePosterPage() {
     void image.run(
       async () => {
         const outcome = await saveCardImageToGallery(shareCardKey, posterWaitMs, posterNotReadyText);
-        if (mounted.current) showPlainSnack(gallerySaveTexts[outcome]);
+        page.whileShown(() => showPlainSnack(gallerySaveTexts[outcome]));
       },
       { onStart: () => setRunning('save'), onFailure: reportFailure },
     );

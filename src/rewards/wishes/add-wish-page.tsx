@@ -18,12 +18,13 @@ import {
   secondaryTextColor,
   useDesignScale,
   usePage,
+  usePageTask,
   useThemeBrightness,
   useTranslate,
   playHaptic,
 } from '../../core';
 import { currentTime, defaultCardColorValue, loadWishes, Wish, wishStore, WishType } from '../../data';
-import { IonIcon, useMountedRef } from '../../ui';
+import { IonIcon } from '../../ui';
 import { argbCss } from './colors';
 import { useWishImageUrl } from './wish-image';
 import { showWishMarkerPicker } from './wish-marker-sheet';
@@ -121,7 +122,7 @@ export function AddWishPage() {
   const page = usePage<'/add-wish'>();
   const scale = useDesignScale();
   const brightness = useThemeBrightness();
-  const mounted = useMountedRef();
+  const task = usePageTask();
   const [form, setForm] = useState<WishForm>({
     name: '',
     moneyText: '',
@@ -149,9 +150,11 @@ export function AddWishPage() {
       pickImage: () => {
         pickWishImage()
           .then((path) => {
-            if (!path || !mounted.current) return;
-            update({ imagePath: path });
-            setMarkerChosen(true);
+            if (!path) return;
+            task.whileShown(() => {
+              update({ imagePath: path });
+              setMarkerChosen(true);
+            });
           })
           .catch((error: unknown) => reportFailure('无法使用这张图片', error));
       },
@@ -161,9 +164,11 @@ export function AddWishPage() {
   const openTimeSheet = () => {
     chooseWishTargetTime(form.targetDuration)
       .then((micros) => {
-        if (micros === undefined || !mounted.current) return;
-        playHaptic('selection');
-        update({ targetDuration: micros });
+        if (micros === undefined) return;
+        task.whileShown(() => {
+          playHaptic('selection');
+          update({ targetDuration: micros });
+        });
       })
       .catch((error: unknown) => reportFailure('无法打开时间设置', error));
   };
@@ -178,7 +183,7 @@ export function AddWishPage() {
     } catch (error) {
       reportFailure('保存失败', error);
       await loadWishes().catch((reloadError: unknown) => console.error('重新载入心愿失败', reloadError));
-      if (mounted.current) setSaving(false);
+      task.whileShown(() => setSaving(false));
       return;
     }
     page.close(true);
