@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, query, sql, topRoute } from './helpers';
+import { collectErrors, query, sql, startAtHome, topRoute } from './helpers';
 
 const shots = '.tmp/screens/challenges';
 
@@ -7,15 +7,7 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 
 /** A first start past the consent and the first-run setup, at the home page's challenge segment. */
 async function startAtChallenges(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
-  const rows = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
-  const stored = JSON.parse(rows[0].data as string) as Record<string, unknown>;
-  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
-    'settings',
-    JSON.stringify({ ...stored, privacyPolicyAccepted: true, inited: true, hideHomeAddTip: true }),
-  ]);
-  await page.reload();
+  await startAtHome(page);
   await openChallengeSegment(page);
 }
 

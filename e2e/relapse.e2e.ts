@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test, type SeedVice } from './fixtures';
 import { query, sql, topRoute } from './helpers';
 
 const shots = '.tmp/screens/relapse';
@@ -7,17 +8,10 @@ test.use({ locale: 'zh-CN' });
 test.describe.configure({ timeout: 60_000 });
 const dayMs = 86_400_000;
 
-async function startWithVices(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
-  const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
-  const stored = JSON.parse(row.data as string) as Record<string, unknown>;
-  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
-    'settings',
-    JSON.stringify({ ...stored, privacyPolicyAccepted: true, inited: true, hideHomeAddTip: true }),
-  ]);
+/** Two vices: smoking, started 15 days ago, and sweets, 40 days ago. */
+function sampleVices(): SeedVice[] {
   const now = Date.now();
-  const vices = [
+  return [
     {
       uid: 'v-smoke',
       name: '戒烟',
@@ -37,15 +31,6 @@ async function startWithVices(page: Page): Promise<void> {
       startTime: now - 40 * dayMs,
     },
   ];
-  for (const [position, vice] of vices.entries()) {
-    await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
-      position,
-      vice.uid,
-      JSON.stringify(vice),
-    ]);
-  }
-  await page.reload();
-  await expect(topRoute(page, '/home')).toBeVisible();
 }
 
 async function storedVices(page: Page): Promise<Record<string, unknown>[]> {
@@ -85,8 +70,13 @@ async function pickOnWheels(page: Page, time: Date): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-test('the card menu renames, recolours and, once asked, deletes a vice', async ({ page }) => {
-  await startWithVices(page);
+test('the card menu renames, recolours and, once asked, deletes a vice', async ({
+  page,
+  startAtHome,
+  seedVices,
+}) => {
+  await startAtHome();
+  await seedVices(sampleVices());
 
   // Rename from the menu: the panel shows its five entries.
   await card(page, '戒烟').getByRole('button', { name: '更多' }).click();
@@ -144,8 +134,11 @@ test('the card menu renames, recolours and, once asked, deletes a vice', async (
 
 test('a relapse is backfilled on /add-mv; a failed save keeps the page and what was entered', async ({
   page,
+  startAtHome,
+  seedVices,
 }) => {
-  await startWithVices(page);
+  await startAtHome();
+  await seedVices(sampleVices());
   // Backfill a relapse as the overview's button opens it.
   const start = Date.now() - 15 * dayMs;
   await page.evaluate(
@@ -212,8 +205,11 @@ test('a relapse is backfilled on /add-mv; a failed save keeps the page and what 
 
 test('a relapse backfilled from the overview shows in the calendar, and an edit moves it to another day', async ({
   page,
+  startAtHome,
+  seedVices,
 }) => {
-  await startWithVices(page);
+  await startAtHome();
+  await seedVices(sampleVices());
   await card(page, '戒烟').click();
   const detail = topRoute(page, '/detail');
   await detail.getByRole('button', { name: '补记' }).click();
@@ -299,8 +295,9 @@ test('a relapse backfilled from the overview shows in the calendar, and an edit 
   }
 });
 
-test('the card menu changes the icon through the icon sheet', async ({ page }) => {
-  await startWithVices(page);
+test('the card menu changes the icon through the icon sheet', async ({ page, startAtHome, seedVices }) => {
+  await startAtHome();
+  await seedVices(sampleVices());
   await card(page, '戒甜食').getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '改图标' }).click();
   const sheet = page.locator('.vice-picker-sheet');
@@ -315,8 +312,9 @@ test('the card menu changes the icon through the icon sheet', async ({ page }) =
   expect((await storedVices(page))[1].iconIndex).toBe(5);
 });
 
-test('a time relapse may cost more than a day', async ({ page }) => {
-  await startWithVices(page);
+test('a time relapse may cost more than a day', async ({ page, startAtHome, seedVices }) => {
+  await startAtHome();
+  await seedVices(sampleVices());
   await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
     2,
     'v-game',
@@ -352,8 +350,13 @@ test('a time relapse may cost more than a day', async ({ page }) => {
   expect(filed.items[0].duration).toBe((26 * 60 + 30) * 60_000_000);
 });
 
-test('a relapse page whose index names no vice says so and goes back, writing nothing', async ({ page }) => {
-  await startWithVices(page);
+test('a relapse page whose index names no vice says so and goes back, writing nothing', async ({
+  page,
+  startAtHome,
+  seedVices,
+}) => {
+  await startAtHome();
+  await seedVices(sampleVices());
   await page.evaluate(() =>
     (
       window as unknown as { __appTest: { navigator: { push(name: string, args?: unknown): void } } }

@@ -1,6 +1,6 @@
 import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { pngPixel, pngSize, query, sql, topRoute } from './helpers';
+import { pngPixel, pngSize, sql, startAtHome, topRoute } from './helpers';
 
 const shots = '.tmp/screens/share-poster';
 const dayMs = 86_400_000;
@@ -13,14 +13,10 @@ interface NavigatorHook {
 
 /** A start at home with one vice (15 days clean) and one challenge (3 of 21 days signed). */
 async function startWithRecords(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
-  const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
-  const stored = JSON.parse(row.data as string) as Record<string, unknown>;
-  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
-    'settings',
-    JSON.stringify({ ...stored, privacyPolicyAccepted: true, inited: true, hideHomeAddTip: true }),
-  ]);
+  await startAtHome(page, {}, seedRecords);
+}
+
+async function seedRecords(page: Page): Promise<void> {
   const now = Date.now();
   const vice = {
     uid: 'v-smoke',
@@ -69,8 +65,6 @@ async function startWithRecords(page: Page): Promise<void> {
     long.uid,
     JSON.stringify(long),
   ]);
-  await page.reload();
-  await expect(topRoute(page, '/home')).toBeVisible();
 }
 
 async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {

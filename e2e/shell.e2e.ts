@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { query, sql, topRoute } from './helpers';
 
 const shots = '.tmp/screens/shell';
@@ -19,11 +20,6 @@ async function startWith(page: Page, settings: Record<string, unknown>): Promise
     JSON.stringify({ ...stored, ...settings }),
   ]);
   await page.reload();
-}
-
-async function startAtHome(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
-  await startWith(page, { privacyPolicyAccepted: true, inited: true, ...settings });
-  await expect(topRoute(page, '/home')).toBeVisible();
 }
 
 function routeNames(page: Page): Promise<(string | null)[]> {
@@ -65,6 +61,9 @@ async function pauseClockBeforeStart(page: Page): Promise<void> {
   await page.clock.install({ time: start });
   await page.clock.pauseAt(new Date(start.getTime() + 1_000));
 }
+
+/** Settings for `startAtHome` that leave the first-run tip's setting unset, as on a first start. */
+const withAddTip = { hideHomeAddTip: undefined };
 
 const addTip = (page: Page) => page.getByText('从这里创建你的第一条止约。', { exact: false });
 
@@ -122,8 +121,8 @@ test.describe('consent on a first start', () => {
 });
 
 test.describe('settings', () => {
-  test('the theme mode changes the app at once and is stored', async ({ page }) => {
-    await startAtHome(page, { hideHomeAddTip: true });
+  test('the theme mode changes the app at once and is stored', async ({ page, startAtHome }) => {
+    await startAtHome();
     await topRoute(page, '/home').getByRole('button', { name: '设置' }).click();
     const settings = topRoute(page, '/settings');
     await expect(settings.getByRole('heading', { name: '设置' })).toBeVisible();
@@ -154,8 +153,8 @@ test.describe('settings', () => {
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   });
 
-  test('the switches and the deduction percentages write their settings', async ({ page }) => {
-    await startAtHome(page, { hideHomeAddTip: true });
+  test('the switches and the deduction percentages write their settings', async ({ page, startAtHome }) => {
+    await startAtHome();
     await topRoute(page, '/home').getByRole('button', { name: '设置' }).click();
     const settings = topRoute(page, '/settings');
     await expect.poll(async () => (await storedSettings(page)).showTutorial).toBe(false);
@@ -186,8 +185,8 @@ test.describe('settings', () => {
       });
   });
 
-  test('lifespan and birthday come from their pickers', async ({ page }) => {
-    await startAtHome(page, { hideHomeAddTip: true });
+  test('lifespan and birthday come from their pickers', async ({ page, startAtHome }) => {
+    await startAtHome();
     await topRoute(page, '/home').getByRole('button', { name: '设置' }).click();
     const settings = topRoute(page, '/settings');
     await expect(settings.getByText('100 岁 · 用于估算人生进度')).toBeVisible();
@@ -216,8 +215,11 @@ test.describe('settings', () => {
     await expect(settings.getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeVisible();
   });
 
-  test('the entries open backup, account and the policy, and the feedback mail', async ({ page }) => {
-    await startAtHome(page, { hideHomeAddTip: true });
+  test('the entries open backup, account and the policy, and the feedback mail', async ({
+    page,
+    startAtHome,
+  }) => {
+    await startAtHome();
     await recordOpenedUrls(page);
     await topRoute(page, '/home').getByRole('button', { name: '设置' }).click();
     const settings = topRoute(page, '/settings');
@@ -243,8 +245,8 @@ test.describe('settings', () => {
 });
 
 test.describe('home', () => {
-  test('the top bar opens its pages over home', async ({ page }) => {
-    await startAtHome(page, { hideHomeAddTip: true });
+  test('the top bar opens its pages over home', async ({ page, startAtHome }) => {
+    await startAtHome();
     const home = topRoute(page, '/home');
     await page.screenshot({ path: `${shots}/home-light.png` });
     for (const [label, route] of [
@@ -260,8 +262,11 @@ test.describe('home', () => {
     }
   });
 
-  test('the drawer opens its routes, the feedback mail and the data safety note', async ({ page }) => {
-    await startAtHome(page, { hideHomeAddTip: true });
+  test('the drawer opens its routes, the feedback mail and the data safety note', async ({
+    page,
+    startAtHome,
+  }) => {
+    await startAtHome();
     await recordOpenedUrls(page);
     const home = topRoute(page, '/home');
     const drawer = home.getByRole('navigation', { name: '菜单' });
@@ -317,8 +322,9 @@ test.describe('home', () => {
 
   test('the add button opens the add page of the tab shown and reloads the stores on return', async ({
     page,
+    startAtHome,
   }) => {
-    await startAtHome(page, { hideHomeAddTip: true });
+    await startAtHome();
     const home = topRoute(page, '/home');
     const addButton = home.getByRole('button', { name: '新建' });
     for (const [prepare, route] of [
@@ -341,10 +347,11 @@ test.describe('home', () => {
 
   test('the first-run tip appears, comes back after 确认 and closes for good after 不再提醒', async ({
     page,
+    startAtHome,
   }) => {
     // The clock runs as usual; the last check moves it past every try of the tip at once.
     await page.clock.install();
-    await startAtHome(page);
+    await startAtHome(withAddTip);
     const tip = addTip(page);
     await expect(tip).toBeVisible();
     await page.screenshot({ path: `${shots}/tip-light.png` });
@@ -370,18 +377,21 @@ test.describe('home', () => {
     ['the settings page', (home: Locator) => home.getByRole('button', { name: '设置', exact: true }).click()],
     ['the drawer', (home: Locator) => home.getByRole('button', { name: '菜单' }).click()],
   ] as const) {
-    test(`the tip does not float over ${what} opened before it appears`, async ({ page }) => {
+    test(`the tip does not float over ${what} opened before it appears`, async ({ page, startAtHome }) => {
       await pauseClockBeforeStart(page);
-      await startAtHome(page);
+      await startAtHome(withAddTip);
       await open(topRoute(page, '/home'));
       await page.clock.runFor(tipLastTryMs);
       await expect(addTip(page)).toBeHidden();
     });
   }
 
-  test('choosing the wishes tab before the tip appears stops it for this start', async ({ page }) => {
+  test('choosing the wishes tab before the tip appears stops it for this start', async ({
+    page,
+    startAtHome,
+  }) => {
     await pauseClockBeforeStart(page);
-    await startAtHome(page);
+    await startAtHome(withAddTip);
     await topRoute(page, '/home').getByRole('tab', { name: '心愿', exact: true }).click();
     await page.clock.runFor(tipLastTryMs);
     await expect(addTip(page)).toBeHidden();
@@ -391,8 +401,9 @@ test.describe('home', () => {
 test.describe('signed in', () => {
   test('the drawer and settings show the user, and signing out in settings turns both back', async ({
     page,
+    startAtHome,
   }) => {
-    await startAtHome(page, { hideHomeAddTip: true, birthday: new Date(1990, 2, 7).getTime(), totalAge: 90 });
+    await startAtHome({ birthday: new Date(1990, 2, 7).getTime(), totalAge: 90 });
     await sql(page, 'INSERT OR REPLACE INTO metadata (key, value) VALUES (?, ?)', [
       'account_session',
       JSON.stringify({ uid: 'u-1', nickname: '小明', loginType: 'email' }),
@@ -424,8 +435,8 @@ test.describe('signed in', () => {
   });
 });
 
-test('"/home" opened on the wishes tab adds a wish', async ({ page }) => {
-  await startAtHome(page, { hideHomeAddTip: true });
+test('"/home" opened on the wishes tab adds a wish', async ({ page, startAtHome }) => {
+  await startAtHome();
   await page.evaluate(() =>
     (
       window as unknown as { __appTest: { navigator: { replaceAll(name: string, args: unknown): void } } }
@@ -438,8 +449,11 @@ test('"/home" opened on the wishes tab adds a wish', async ({ page }) => {
   await expect(topRoute(page, '/add-wish')).toBeVisible();
 });
 
-test('while the first-run tip shows, taps reach the page around the bubble', async ({ page }) => {
-  await startAtHome(page);
+test('while the first-run tip shows, taps reach the page around the bubble', async ({
+  page,
+  startAtHome,
+}) => {
+  await startAtHome(withAddTip);
   const tip = addTip(page);
   await expect(tip).toBeVisible();
   const home = topRoute(page, '/home');
@@ -470,13 +484,16 @@ test.describe('tap targets', () => {
   ];
   const around: [number, number][] = [...vertical, [-21, 0], [21, 0]];
 
-  test('switches, segments and the consent links take taps within 44 × 44 css px', async ({ page }) => {
+  test('switches, segments and the consent links take taps within 44 × 44 css px', async ({
+    page,
+    startAtHome,
+  }) => {
     await page.goto('/');
     const gate = topRoute(page, '/privacy-gate');
     await expect(gate.getByRole('button', { name: '《隐私政策》' })).toBeVisible();
     expect(await tapsLandOn(gate.getByRole('button', { name: /^《/ }), vertical)).not.toContain(false);
 
-    await startAtHome(page, { hideHomeAddTip: true, relapseDeductionEnabled: true });
+    await startAtHome({ relapseDeductionEnabled: true });
     await page.getByRole('button', { name: '设置' }).click();
     const settings = topRoute(page, '/settings');
     await expect(settings).toBeVisible();
@@ -488,8 +505,8 @@ test.describe('tap targets', () => {
     expect(await tapsLandOn(segments, vertical)).not.toContain(false);
   });
 
-  test('a tap on a switch row’s texts toggles its switch', async ({ page }) => {
-    await startAtHome(page, { hideHomeAddTip: true });
+  test('a tap on a switch row’s texts toggles its switch', async ({ page, startAtHome }) => {
+    await startAtHome();
     await page.getByRole('button', { name: '设置' }).click();
     const settings = topRoute(page, '/settings');
     const privacy = settings.getByRole('switch', { name: '隐藏首页卡片名称' });

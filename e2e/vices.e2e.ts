@@ -1,25 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { query, sql } from './helpers';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { query } from './helpers';
 
 const shots = '.tmp/screens/vices';
 const pickedPicture = 'e2e/fixtures/picked-icon.png';
-
-function topRoute(page: Page, name: string) {
-  return page.locator(`.app-route[data-route="${name}"][data-phase="shown"]:not([data-covered])`);
-}
-
-async function startAtHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
-  const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
-  const stored = JSON.parse(row.data as string) as Record<string, unknown>;
-  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
-    'settings',
-    JSON.stringify({ ...stored, privacyPolicyAccepted: true, inited: true, hideHomeAddTip: true }),
-  ]);
-  await page.reload();
-  await expect(topRoute(page, '/home')).toBeVisible();
-}
 
 async function storedVices(page: Page): Promise<Record<string, unknown>[]> {
   const rows = await query(page, 'SELECT data FROM ledgers ORDER BY position ASC, id ASC');
@@ -48,23 +32,25 @@ test.use({ locale: 'zh-CN' });
 test.describe('adding and editing vices', () => {
   test('a new user adds a vice from a preset and a custom one with a picked picture, then edits it', async ({
     page,
+    startAtHome,
+    topRoute,
   }) => {
-    await startAtHome(page);
-    await topRoute(page, '/home').getByRole('button', { name: '新建' }).click();
-    const presets = topRoute(page, '/add-pre');
+    await startAtHome();
+    await topRoute('/home').getByRole('button', { name: '新建' }).click();
+    const presets = topRoute('/add-pre');
     await expect(presets.getByRole('button', { name: '+  自定义止约' })).toBeVisible();
     await expect(presets.getByText('为了自己的健康更为了家人')).toBeVisible();
     await bothThemes(page, 'presets');
 
     await presets.getByRole('button', { name: '吸烟' }).click();
-    const add = topRoute(page, '/add');
+    const add = topRoute('/add');
     await expect(add.getByRole('heading', { name: '新建止约' })).toBeVisible();
     await expect(add.getByPlaceholder('比如：减少游戏')).toHaveValue('戒烟');
     await expect(add.getByLabel('每日数额')).toHaveValue('200');
     await add.getByLabel('第一条戒痕').fill('  为了家人  ');
     await bothThemes(page, 'add-preset');
     await add.getByRole('button', { name: '完成' }).click();
-    await expect(topRoute(page, '/home')).toBeVisible();
+    await expect(topRoute('/home')).toBeVisible();
 
     let vices = await storedVices(page);
     expect(vices).toHaveLength(1);
@@ -78,9 +64,9 @@ test.describe('adding and editing vices', () => {
     });
 
     // The custom road: an empty form, the invalid snack, then every field.
-    await topRoute(page, '/home').getByRole('button', { name: '新建' }).click();
-    await topRoute(page, '/add-pre').getByRole('button', { name: '+  自定义止约' }).click();
-    const custom = topRoute(page, '/add');
+    await topRoute('/home').getByRole('button', { name: '新建' }).click();
+    await topRoute('/add-pre').getByRole('button', { name: '+  自定义止约' }).click();
+    const custom = topRoute('/add');
     await expect(custom.getByPlaceholder('比如：减少游戏')).toHaveValue('');
     await custom.getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('无效的参数。').first()).toBeVisible();
@@ -105,7 +91,7 @@ test.describe('adding and editing vices', () => {
     await expect(custom.locator('.vice-avatar img')).toBeVisible();
     await bothThemes(page, 'add-custom');
     await custom.getByRole('button', { name: '完成' }).click();
-    await expect(topRoute(page, '/home')).toBeVisible();
+    await expect(topRoute('/home')).toBeVisible();
 
     vices = await storedVices(page);
     expect(vices).toHaveLength(2);
@@ -122,7 +108,7 @@ test.describe('adding and editing vices', () => {
 
     // Editing: kind and amount are fixed, the name and the look change.
     await pushRoute(page, '/add', 1);
-    const edit = topRoute(page, '/add');
+    const edit = topRoute('/add');
     await expect(edit.getByRole('heading', { name: '编辑止约' })).toBeVisible();
     await expect(edit.getByLabel('每日数额')).toBeDisabled();
     await expect(edit.getByLabel('第一条戒痕')).toHaveCount(0);
@@ -134,7 +120,7 @@ test.describe('adding and editing vices', () => {
     await expect(sheet).toHaveCount(0);
     await expect(edit.locator('[data-icon="assets/icons/beer.png"]')).toBeVisible();
     await edit.getByRole('button', { name: '完成' }).click();
-    await expect(topRoute(page, '/home')).toBeVisible();
+    await expect(topRoute('/home')).toBeVisible();
     vices = await storedVices(page);
     expect(vices[1]).toMatchObject({
       name: '  少刷短视频',
@@ -145,11 +131,15 @@ test.describe('adding and editing vices', () => {
     });
   });
 
-  test('the icon sheet applies with 确定, and 取消 keeps the vice as it was', async ({ page }) => {
-    await startAtHome(page);
-    await topRoute(page, '/home').getByRole('button', { name: '新建' }).click();
-    await topRoute(page, '/add-pre').getByRole('button', { name: '游戏' }).click();
-    const add = topRoute(page, '/add');
+  test('the icon sheet applies with 确定, and 取消 keeps the vice as it was', async ({
+    page,
+    startAtHome,
+    topRoute,
+  }) => {
+    await startAtHome();
+    await topRoute('/home').getByRole('button', { name: '新建' }).click();
+    await topRoute('/add-pre').getByRole('button', { name: '游戏' }).click();
+    const add = topRoute('/add');
     const sheet = page.locator('ion-modal.vice-picker-sheet');
     await expect(add.locator('[data-icon="assets/icons/game-controller.png"]')).toBeVisible();
 
@@ -169,7 +159,7 @@ test.describe('adding and editing vices', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(add.locator('.vice-avatar [data-icon="assets/icons/dice.png"]')).toBeVisible();
     await add.getByRole('button', { name: '完成' }).click();
-    await expect(topRoute(page, '/home')).toBeVisible();
+    await expect(topRoute('/home')).toBeVisible();
     expect((await storedVices(page))[0]).toMatchObject({
       name: '减少游戏',
       iconIndex: 6,
@@ -178,29 +168,29 @@ test.describe('adding and editing vices', () => {
     });
   });
 
-  test('the target date is picked from the sheet', async ({ page }) => {
+  test('the target date is picked from the sheet', async ({ page, startAtHome, topRoute }) => {
     await page.clock.setFixedTime(new Date(2025, 2, 7, 15, 0));
-    await startAtHome(page);
-    await topRoute(page, '/home').getByRole('button', { name: '新建' }).click();
-    await topRoute(page, '/add-pre').getByRole('button', { name: '甜食' }).click();
-    const add = topRoute(page, '/add');
+    await startAtHome();
+    await topRoute('/home').getByRole('button', { name: '新建' }).click();
+    await topRoute('/add-pre').getByRole('button', { name: '甜食' }).click();
+    const add = topRoute('/add');
     await add.getByRole('radio', { name: '目标日期' }).click();
     await add.getByRole('button', { name: /目标日期\s*未选择/ }).click();
     await page.locator('ion-modal.ui-date-sheet-modal').getByRole('button', { name: '确定' }).click();
     await expect(add.getByText('2025-03-07')).toBeVisible();
     await add.getByRole('button', { name: '完成' }).click();
-    await expect(topRoute(page, '/home')).toBeVisible();
+    await expect(topRoute('/home')).toBeVisible();
     expect((await storedVices(page))[0]).toMatchObject({
       timeType: 1,
       endTime: new Date(2025, 2, 7).getTime(),
     });
   });
 
-  test('a vice whose picture file is gone shows its tinted icon', async ({ page }) => {
-    await startAtHome(page);
-    await topRoute(page, '/home').getByRole('button', { name: '新建' }).click();
-    await topRoute(page, '/add-pre').getByRole('button', { name: '+  自定义止约' }).click();
-    const add = topRoute(page, '/add');
+  test('a vice whose picture file is gone shows its tinted icon', async ({ page, startAtHome, topRoute }) => {
+    await startAtHome();
+    await topRoute('/home').getByRole('button', { name: '新建' }).click();
+    await topRoute('/add-pre').getByRole('button', { name: '+  自定义止约' }).click();
+    const add = topRoute('/add');
     await add.getByPlaceholder('比如：减少游戏').fill('熬夜');
     await add.getByLabel('每日数额').fill('5');
     await add.getByRole('button', { name: '选择图标' }).click();
@@ -208,7 +198,7 @@ test.describe('adding and editing vices', () => {
     await page.locator('ion-modal.vice-picker-sheet').getByText('从相册选择图片').click();
     await (await chooser).setFiles(pickedPicture);
     await add.getByRole('button', { name: '完成' }).click();
-    await expect(topRoute(page, '/home')).toBeVisible();
+    await expect(topRoute('/home')).toBeVisible();
     const [vice] = await storedVices(page);
     await page.evaluate(
       (path) =>
@@ -220,9 +210,9 @@ test.describe('adding and editing vices', () => {
       String(vice.iconImagePath),
     );
     await page.reload();
-    await expect(topRoute(page, '/home')).toBeVisible();
+    await expect(topRoute('/home')).toBeVisible();
     await pushRoute(page, '/add', 0);
-    const edit = topRoute(page, '/add');
+    const edit = topRoute('/add');
     await expect(edit.locator('.vice-avatar [data-icon="assets/icons/close.png"]')).toBeVisible();
     await expect(edit.locator('.vice-avatar img')).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectErrors, query, sql, topRoute } from './helpers';
+import { collectErrors, query, sql, startAtHome, topRoute } from './helpers';
 
 const shots = '.tmp/screens/wishes';
 
@@ -29,19 +29,10 @@ function vice(uid: string, name: string, addictionType: number, addictionVal: nu
 
 /** A user past the first start with two vices two days clean: 戒烟 earns 40 a day, 少刷手机 an hour. */
 async function startWithVices(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page, '/privacy-gate')).toBeVisible();
-  const [row] = await query(page, 'SELECT data FROM settings WHERE key = ?', ['settings']);
-  const settings = {
-    ...JSON.parse(row.data as string),
-    privacyPolicyAccepted: true,
-    inited: true,
-    hideHomeAddTip: true,
-  };
-  await sql(page, 'INSERT OR REPLACE INTO settings (key, data) VALUES (?, ?)', [
-    'settings',
-    JSON.stringify(settings),
-  ]);
+  await startAtHome(page, {}, seedVices);
+}
+
+async function seedVices(page: Page): Promise<void> {
   const start = Date.now() - 2 * dayMs;
   await sql(page, 'INSERT INTO ledgers (position, uid, data) VALUES (?, ?, ?)', [
     0,
@@ -53,8 +44,6 @@ async function startWithVices(page: Page): Promise<void> {
     'phone',
     vice('phone', '少刷手机', 1, 1, start),
   ]);
-  await page.reload();
-  await expect(topRoute(page, '/home')).toBeVisible();
 }
 
 async function shoot(page: Page, name: string): Promise<void> {

@@ -3,8 +3,8 @@
 
 import { idCardOutline, linkOutline, logoWechat, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { PageTopBar, pop, useController } from '../core';
-import { IonIcon, useMountedRef } from '../ui';
+import { PageTopBar, useController, usePage, usePageTask } from '../core';
+import { IonIcon } from '../ui';
 import { formatAccountDate, loginTypeLabel } from './account-labels';
 import { AccountAvatar } from './account-avatar';
 import { showBindEmailDialog, showBindWechatDialog } from './account-binding-dialogs';
@@ -193,12 +193,11 @@ function SignedInBody({ session }: { session: AccountSession }) {
 }
 
 export function AuthPage() {
+  const page = usePage<'/auth'>();
   const [sessionOfPage] = useState(accountSession);
   const session = useController(sessionOfPage);
-  const mounted = useMountedRef();
-  const onSignedIn = () => {
-    if (mounted.current) pop();
-  };
+  const task = usePageTask();
+  const onSignedIn = () => task.whileShown(() => page.close());
   return (
     <div className="app-page auth-page">
       <PageTopBar title="" />

@@ -3,14 +3,15 @@
 
 import { useState } from 'react';
 import { cloudOutline } from 'ionicons/icons';
-import { accentColor, openRoute, replaceAll, reportFailure, showAppToast, useController } from '../core';
+import { accentColor, openRoute, reportFailure, showAppToast, useController, usePageTask } from '../core';
 import { platform, type ShareOutcome } from '../platform/index';
-import { showDialog, useMountedRef } from '../ui';
+import { showDialog } from '../ui';
 import { errorText } from './backup-failure';
 import { backupLock } from './backup-lock';
 import { backupPhaseText, type BackupProgress } from './backup-progress';
 import { BackupService } from './backup-service';
 import { ActionRow, BackupPageFrame, dangerColor, ProgressBar, StatusLine } from './backup-controls';
+import { runRestore } from './restore-flow';
 import './backup-page.css';
 
 type BackupTask = 'export' | 'import';
@@ -55,63 +56,40 @@ export function confirmImport(): Promise<boolean> {
 
 export function BackupPage() {
   const [service] = useState(() => new BackupService());
-  const [busyTask, setBusyTask] = useState<BackupTask | null>(null);
+  const task = usePageTask<BackupTask, BackupProgress>();
+  const { busy: busyTask, progress, setProgress: showProgress } = task;
   const [lastExport, setLastExport] = useState<LastExport | null>(null);
-  const [progress, setProgress] = useState<BackupProgress | null>(null);
   const lock = useController(backupLock);
-  const mounted = useMountedRef();
   const disabled = busyTask !== null || lock.task !== null;
 
-  const showProgress = (next: BackupProgress) => {
-    if (mounted.current) setProgress(next);
-  };
+  const exportAndShare = () =>
+    task.run(
+      'export',
+      async () => {
+        const path = await backupLock.run('export', () => service.exportFullBackup(showProgress));
+        if (!task.mounted.current) return;
+        const outcome = await platform().share.shareFiles({
+          paths: [path],
+          text: '止约完整备份',
+          subject: '止约备份',
+        });
+        task.whileShown(() => setLastExport({ path, outcome }));
+        showAppToast(task.mounted, '备份已生成');
+      },
+      { message: (error) => `导出失败：${errorText(error)}` },
+    );
 
-  const exportAndShare = async () => {
-    setBusyTask('export');
-    setProgress(null);
-    try {
-      const path = await backupLock.run('export', () => service.exportFullBackup(showProgress));
-      if (!mounted.current) return;
-      const outcome = await platform().share.shareFiles({
-        paths: [path],
-        text: '止约完整备份',
-        subject: '止约备份',
-      });
-      if (mounted.current) setLastExport({ path, outcome });
-      showAppToast(mounted, '备份已生成');
-    } catch (error) {
-      console.error('导出备份失败', error);
-      showAppToast(mounted, `导出失败：${errorText(error)}`);
-    } finally {
-      if (mounted.current) {
-        setBusyTask(null);
-        setProgress(null);
-      }
-    }
-  };
-
-  const importBackup = async () => {
-    setBusyTask('import');
-    setProgress(null);
-    // Closing the tab now would cut the import off: the browser asks first until it has ended.
-    const releaseLeaving = platform().app.guardLeaving();
-    try {
-      const imported = await backupLock.run('import', () => service.pickAndImportBackup(showProgress));
-      if (imported) {
-        showAppToast(mounted, '导入完成');
-        replaceAll('/home').catch((error: unknown) => reportFailure('打开首页失败', error));
-      }
-    } catch (error) {
-      console.error('导入备份失败', error);
-      showAppToast(mounted, `导入失败：${errorText(error)}`);
-    } finally {
-      releaseLeaving();
-      if (mounted.current) {
-        setBusyTask(null);
-        setProgress(null);
-      }
-    }
-  };
+  const importBackup = () =>
+    runRestore(
+      task,
+      {
+        task: 'import',
+        lock: 'import',
+        done: '导入完成',
+        failed: { message: (error) => `导入失败：${errorText(error)}` },
+      },
+      (importing) => importing(() => service.pickAndImportBackup(showProgress)),
+    );
 
   const confirmAndImport = async () => {
     if (!(await confirmImport())) return;

@@ -3,13 +3,14 @@
 
 import { useState } from 'react';
 import { cloudDownloadOutline, cloudUploadOutline, cloudOutline, refreshOutline } from 'ionicons/icons';
-import { accentColor, replaceAll, reportFailure, showAppToast, useController } from '../core';
+import { accentColor, reportFailure, showAppToast, useController, usePageTask } from '../core';
 import { PlatformError, platform, type ICloudBackupInfo } from '../platform/index';
-import { IonIcon, showDialog, useMountedRef } from '../ui';
+import { IonIcon, showDialog } from '../ui';
 import { errorText } from './backup-failure';
 import { formatBackupSize, formatBackupTime } from './backup-format';
 import { backupLock } from './backup-lock';
 import { BackupService } from './backup-service';
+import { runRestore } from './restore-flow';
 import {
   ActionButton,
   BackupCard,
@@ -39,16 +40,14 @@ function backupInfoText(info: ICloudBackupInfo): string {
 
 export function ICloudBackupPage() {
   const [service] = useState(() => new BackupService());
-  const [busyTask, setBusyTask] = useState<ICloudTask | null>(null);
-  const [latest, setLatest] = useState<ICloudBackupInfo | null>(null);
-  const [statusMessage, setStatusMessage] = useState<string | null>(null);
-  const [progress, setProgress] = useState<number | null>(null);
+  const task = usePageTask<ICloudTask>();
+  const { busy: busyTask, progress, status: statusMessage, setProgress, setStatus: setStatusMessage } = task;
+  const [latest, setLatestState] = useState<ICloudBackupInfo | null>(null);
+  const setLatest = (info: ICloudBackupInfo | null) => task.whileShown(() => setLatestState(info));
   const lock = useController(backupLock);
-  const mounted = useMountedRef();
   const idle = busyTask === null && lock.task === null;
 
   const onProgress = (percent: number) => {
-    if (!mounted.current) return;
     setProgress(percent);
     setStatusMessage(`正在上传到 iCloud：${Math.round(percent)}%`);
   };
@@ -56,34 +55,25 @@ export function ICloudBackupPage() {
   const refreshICloudStatus = async () => {
     if (!platform().iCloud.available) return;
     try {
-      const info = await platform().iCloud.latest();
-      if (mounted.current) setLatest(info);
+      setLatest(await platform().iCloud.latest());
     } catch (error) {
-      if (mounted.current) setStatusMessage(iCloudErrorText(error));
+      setStatusMessage(iCloudErrorText(error));
     }
   };
 
-  const uploadToICloud = async () => {
-    setBusyTask('icloud-upload');
-    setProgress(0);
-    setStatusMessage('正在打包并上传到 iCloud...');
-    try {
-      const info = await backupLock.run('icloud-upload', () => service.uploadToICloud(onProgress));
-      if (!mounted.current) return;
-      setLatest(info);
-      setStatusMessage(backupInfoText(info));
-      showAppToast(mounted, 'iCloud 备份已更新');
-    } catch (error) {
-      console.error('iCloud 上传失败', error);
-      if (mounted.current) setStatusMessage(iCloudErrorText(error));
-      showAppToast(mounted, 'iCloud 上传失败');
-    } finally {
-      if (mounted.current) {
-        setBusyTask(null);
-        setProgress(null);
-      }
-    }
-  };
+  const uploadToICloud = () =>
+    task.run(
+      'icloud-upload',
+      async () => {
+        setProgress(0);
+        setStatusMessage('正在打包并上传到 iCloud...');
+        const info = await backupLock.run('icloud-upload', () => service.uploadToICloud(onProgress));
+        setLatest(info);
+        setStatusMessage(backupInfoText(info));
+        showAppToast(task.mounted, 'iCloud 备份已更新');
+      },
+      { message: 'iCloud 上传失败', status: iCloudErrorText },
+    );
 
   const restoreFromICloud = async () => {
     if (latest === null) return;
@@ -100,28 +90,19 @@ export function ICloudBackupPage() {
         },
       ],
     });
-    if (confirmed !== true || !mounted.current) return;
-    setBusyTask('icloud-restore');
-    setProgress(0);
-    setStatusMessage('正在从 iCloud 下载备份...');
-    try {
-      await backupLock.run('icloud-restore', () =>
-        service.restoreFromICloud((percent) => {
-          if (mounted.current) setProgress(percent);
-        }),
-      );
-      showAppToast(mounted, 'iCloud 恢复完成');
-      replaceAll('/home').catch((error: unknown) => reportFailure('打开首页失败', error));
-    } catch (error) {
-      console.error('iCloud 恢复失败', error);
-      if (mounted.current) setStatusMessage(iCloudErrorText(error));
-      showAppToast(mounted, 'iCloud 恢复失败');
-    } finally {
-      if (mounted.current) {
-        setBusyTask(null);
-        setProgress(null);
-      }
-    }
+    if (confirmed !== true || !task.mounted.current) return;
+    const how = {
+      task: 'icloud-restore',
+      lock: 'icloud-restore',
+      done: 'iCloud 恢复完成',
+      failed: { message: 'iCloud 恢复失败', status: iCloudErrorText },
+    } as const;
+    await runRestore(task, how, async (importing) => {
+      setProgress(0);
+      setStatusMessage('正在从 iCloud 下载备份...');
+      await importing(() => service.restoreFromICloud(setProgress));
+      return true;
+    });
   };
 
   const status = statusMessage ?? (latest ? backupInfoText(latest) : '还没有发现 iCloud 云备份');

@@ -9,10 +9,9 @@ import {
   serverOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import { accentColor, replaceAll, reportFailure, showAppToast, useController } from '../core';
-import { failureText, platform } from '../platform/index';
-import { IonIcon, showDialog, useMountedRef } from '../ui';
-import { BackupFailure } from './backup-failure';
+import { accentColor, reportFailure, showAppToast, useController, usePageTask } from '../core';
+import { IonIcon, showDialog } from '../ui';
+import { errorText } from './backup-failure';
 import { formatBackupSize, formatBackupTime } from './backup-format';
 import { backupLock } from './backup-lock';
 import { backupPhaseText, restoreBarValue, type BackupProgress } from './backup-progress';
@@ -27,6 +26,7 @@ import {
   Spinner,
   StatusLine,
 } from './backup-controls';
+import { runRestore } from './restore-flow';
 import { isUnreachablePlainHttp, WebDavConfig } from './webdav-config';
 import { normalizeWebDavUrl } from './webdav-errors';
 import { WebDavSyncService, type WebDavBackupEntry } from './webdav-sync-service';
@@ -62,11 +62,6 @@ export function webDavStatusText(latest: WebDavBackupEntry | null, lastUploadTim
 export function transferPercent(done: number, total: number): number | null {
   if (total <= 0) return null;
   return Math.min(1, Math.max(0, done / total));
-}
-
-/** A failure as the page shows it: the service's own text as it stands, anything else in Chinese. */
-function shownFailureText(error: unknown): string {
-  return error instanceof BackupFailure ? error.toString() : failureText(error);
 }
 
 // Addresses whose plain-http use the user has accepted in this run.
@@ -123,15 +118,15 @@ export function WebDavSyncPage() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [busyTask, setBusyTask] = useState<WebDavTask | null>(null);
-  const [statusMessage, setStatusMessage] = useState<string | null>(null);
-  const [progress, setProgress] = useState<number | null>(null);
+  const task = usePageTask<WebDavTask>();
+  const { busy: busyTask, progress, status: statusMessage, whileShown } = task;
+  const { setProgress, setStatus: setStatusMessage } = task;
   const [loading, setLoading] = useState(true);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [lastUploadTime, setLastUploadTime] = useState<Date | null>(null);
-  const [latestEntry, setLatestEntry] = useState<WebDavBackupEntry | null>(null);
+  const [latestEntry, setLatestEntryState] = useState<WebDavBackupEntry | null>(null);
+  const setLatestEntry = (entry: WebDavBackupEntry | null) => whileShown(() => setLatestEntryState(entry));
   const lock = useController(backupLock);
-  const mounted = useMountedRef();
   const idle = busyTask === null && lock.task === null;
 
   useEffect(() => {
@@ -141,21 +136,22 @@ export function WebDavSyncPage() {
         const uploaded = await service.loadLastUploadTime();
         // A failed lookup shows nothing here: the page opens on what it knows.
         const latest = config.isComplete ? await service.findLatestBackup(config) : null;
-        if (!mounted.current) return;
-        setUrl(config.url);
-        setUsername(config.username);
-        setPassword(config.password);
-        setLastUploadTime(uploaded);
-        setLatestEntry(latest);
+        whileShown(() => {
+          setUrl(config.url);
+          setUsername(config.username);
+          setPassword(config.password);
+          setLastUploadTime(uploaded);
+          setLatestEntryState(latest);
+        });
       } catch (error) {
         console.error('读取 WebDAV 设置失败', error);
-        if (mounted.current) setStatusMessage(`读取 WebDAV 设置失败：${shownFailureText(error)}`);
+        setStatusMessage(`读取 WebDAV 设置失败：${errorText(error)}`);
       } finally {
-        if (mounted.current) setLoading(false);
+        whileShown(() => setLoading(false));
       }
     };
     void load();
-  }, [service, mounted]);
+  }, [service, whileShown, setStatusMessage]);
 
   const validateAndSaveConfig = async (): Promise<WebDavConfig | null> => {
     const found = validateWebDavFields(url, username, password);
@@ -169,16 +165,13 @@ export function WebDavSyncPage() {
 
   const onProgress = (direction: 'upload' | 'restore') => (done: number, total: number) => {
     const value = transferPercent(done, total);
-    if (!mounted.current || value === null) return;
+    if (value === null) return;
     setProgress(direction === 'upload' ? value : restoreBarValue('download', value));
     const label = direction === 'upload' ? '正在上传 WebDAV 备份：' : '正在下载 WebDAV 备份：';
     setStatusMessage(`${label}${Math.round(value * 100)}%`);
   };
-  const onStatus = (text: string) => {
-    if (mounted.current) setStatusMessage(text);
-  };
+  const onStatus = (text: string) => setStatusMessage(text);
   const onImportProgress = (next: BackupProgress) => {
-    if (!mounted.current) return;
     setProgress(restoreBarValue('import', next.fraction));
     setStatusMessage(backupPhaseText(next));
   };
@@ -186,122 +179,99 @@ export function WebDavSyncPage() {
   const testConnection = async () => {
     const config = await validateAndSaveConfig();
     if (!config) return;
-    setBusyTask('test');
-    setStatusMessage('正在测试 WebDAV 连接...');
-    setProgress(null);
-    try {
-      const ok = await service.testConnection(config);
-      if (!mounted.current) return;
-      if (ok) {
-        showAppToast(mounted, 'WebDAV 连接成功');
+    await task.run(
+      'test',
+      async () => {
+        setStatusMessage('正在测试 WebDAV 连接...');
+        setProgress(null);
+        if (!(await service.testConnection(config))) {
+          setStatusMessage(service.lastError);
+          showAppToast(task.mounted, 'WebDAV 连接失败');
+          return;
+        }
+        showAppToast(task.mounted, 'WebDAV 连接成功');
         const latest = await service.findLatestBackup(config);
         const uploaded = await service.loadLastUploadTime();
-        if (!mounted.current) return;
         setLatestEntry(latest);
-        setLastUploadTime(uploaded);
+        whileShown(() => setLastUploadTime(uploaded));
         setStatusMessage(null);
-      } else {
-        setStatusMessage(service.lastError);
-        showAppToast(mounted, 'WebDAV 连接失败');
-      }
-    } finally {
-      if (mounted.current) setBusyTask(null);
-    }
+      },
+      { message: 'WebDAV 连接失败', status: errorText },
+    );
   };
 
   const upload = async () => {
     const config = await validateAndSaveConfig();
     if (!config) return;
-    setBusyTask('upload');
-    setStatusMessage('正在准备 WebDAV 备份...');
-    setProgress(null);
-    try {
-      const entry = await backupLock.run('webdav-upload', () =>
-        service.uploadLatestBackup(config, onProgress('upload'), onStatus),
-      );
-      if (!mounted.current) return;
-      if (!entry) {
-        setStatusMessage(service.lastError);
-        showAppToast(mounted, 'WebDAV 上传失败');
-        return;
-      }
-      setLatestEntry(entry);
-      setLastUploadTime(new Date());
-      setStatusMessage(`已上传：${formatBackupTime(entry.modified ?? new Date())}`);
-      showAppToast(mounted, 'WebDAV 备份已更新');
-    } catch (error) {
-      // Only the backup lock throws here: another backup is running.
-      setStatusMessage(shownFailureText(error));
-      showAppToast(mounted, 'WebDAV 上传失败');
-    } finally {
-      if (mounted.current) {
-        setBusyTask(null);
+    await task.run(
+      'upload',
+      async () => {
+        setStatusMessage('正在准备 WebDAV 备份...');
         setProgress(null);
-      }
-    }
+        // Only the backup lock throws here (another backup is running); the service answers the rest.
+        const entry = await backupLock.run('webdav-upload', () =>
+          service.uploadLatestBackup(config, onProgress('upload'), onStatus),
+        );
+        if (!entry) {
+          setStatusMessage(service.lastError);
+          showAppToast(task.mounted, 'WebDAV 上传失败');
+          return;
+        }
+        setLatestEntry(entry);
+        whileShown(() => setLastUploadTime(new Date()));
+        setStatusMessage(`已上传：${formatBackupTime(entry.modified ?? new Date())}`);
+        showAppToast(task.mounted, 'WebDAV 备份已更新');
+      },
+      { message: 'WebDAV 上传失败', status: errorText },
+    );
   };
 
   const confirmAndRestore = async () => {
     const config = await validateAndSaveConfig();
     if (!config) return;
-    // Busy before the lookup, so that a second tap cannot start another operation meanwhile.
-    setBusyTask('restore');
-    setProgress(null);
-    let restored = false;
-    try {
-      await backupLock.run('webdav-restore', async () => {
-        // Looked up again each time, so that the dialog names what this account's server holds now
-        // (the address or the user may have changed since the last lookup).
-        const entry = await service.findLatestBackup(config);
-        if (!mounted.current) return;
-        if (!entry) {
-          if (service.lastError === null) setLatestEntry(null);
-          setStatusMessage(service.lastError ?? '没有找到可恢复的 WebDAV 备份');
-          showAppToast(mounted, '没有找到 WebDAV 备份');
-          return;
-        }
-        setLatestEntry(entry);
-        const confirmed = await showDialog<boolean>({
-          title: '从 WebDAV 恢复？',
-          message: `将恢复 ${entry.name}（${formatBackupSize(entry.size)}）并覆盖当前本机数据。建议先导出当前数据。`,
-          buttons: [
-            { text: '取消', value: false, role: 'cancel' },
-            {
-              text: '继续恢复',
-              value: true,
-              role: 'destructive',
-              style: { color: dangerColor, fontWeight: 800 },
-            },
-          ],
-        });
-        if (confirmed !== true || !mounted.current) return;
-        setStatusMessage('正在从 WebDAV 下载备份...');
-        // The entry the user confirmed, not whatever is newest by now.
-        const releaseLeaving = platform().app.guardLeaving();
-        const ok = await service
-          .restoreBackup(config, entry, onProgress('restore'), onStatus, onImportProgress)
-          .finally(releaseLeaving);
-        if (!mounted.current) return;
-        if (ok) {
-          restored = true;
-          return;
-        }
-        setStatusMessage(service.lastError);
-        showAppToast(mounted, 'WebDAV 恢复失败');
-      });
-    } catch (error) {
-      setStatusMessage(shownFailureText(error));
-      showAppToast(mounted, 'WebDAV 恢复失败');
-    } finally {
-      if (mounted.current) {
-        setBusyTask(null);
-        setProgress(null);
+    const how = {
+      task: 'restore',
+      lock: 'webdav-restore',
+      done: 'WebDAV 恢复完成',
+      failed: { message: 'WebDAV 恢复失败', status: errorText },
+    } as const;
+    // Busy (the task runs) before the lookup, so that a second tap cannot start another meanwhile.
+    await runRestore(task, how, async (importing) => {
+      // Looked up again each time, so that the dialog names what this account's server holds now
+      // (the address or the user may have changed since the last lookup).
+      const entry = await service.findLatestBackup(config);
+      if (!task.mounted.current) return false;
+      if (!entry) {
+        if (service.lastError === null) setLatestEntry(null);
+        setStatusMessage(service.lastError ?? '没有找到可恢复的 WebDAV 备份');
+        showAppToast(task.mounted, '没有找到 WebDAV 备份');
+        return false;
       }
-    }
-    if (restored) {
-      showAppToast(mounted, 'WebDAV 恢复完成');
-      replaceAll('/home').catch((error: unknown) => reportFailure('打开首页失败', error));
-    }
+      setLatestEntry(entry);
+      const confirmed = await showDialog<boolean>({
+        title: '从 WebDAV 恢复？',
+        message: `将恢复 ${entry.name}（${formatBackupSize(entry.size)}）并覆盖当前本机数据。建议先导出当前数据。`,
+        buttons: [
+          { text: '取消', value: false, role: 'cancel' },
+          {
+            text: '继续恢复',
+            value: true,
+            role: 'destructive',
+            style: { color: dangerColor, fontWeight: 800 },
+          },
+        ],
+      });
+      if (confirmed !== true || !task.mounted.current) return false;
+      setStatusMessage('正在从 WebDAV 下载备份...');
+      // The entry the user confirmed, not whatever is newest by now.
+      const ok = await importing(() =>
+        service.restoreBackup(config, entry, onProgress('restore'), onStatus, onImportProgress),
+      );
+      if (ok) return true;
+      setStatusMessage(service.lastError);
+      showAppToast(task.mounted, 'WebDAV 恢复失败');
+      return false;
+    });
   };
 
   const run = (action: () => Promise<void>, failure: string) => () =>

@@ -5,3 +5,4 @@ export * from './theme';
 export * from './i18n';
 export * from './text';
 export * from './settings';
+export * from './task';

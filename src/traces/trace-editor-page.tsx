@@ -3,9 +3,8 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
-import { pop, reportFailure, useDesignScale, useRouteArgs, playHaptic } from '../core';
+import { reportFailure, useDesignScale, playHaptic, usePage, usePageTask } from '../core';
 import { currentTime, type MediaAsset } from '../data';
-import { useMountedRef } from '../ui';
 import { showAudioRecordSheet } from './audio-record-sheet';
 import { captureCurrentLocation } from './place-capture';
 import {
@@ -41,10 +40,11 @@ function dropUnsafePaste(Quill: TraceQuill, quill: Editor): void {
 }
 
 export function TraceEditorPage() {
-  const args = useRouteArgs<'/trace-editor'>();
-  const [start] = useState(() => editorStartOf(args));
+  const page = usePage<'/trace-editor'>();
+  const [start] = useState(() => editorStartOf(page.args));
   const scale = useDesignScale();
-  const mounted = useMountedRef();
+  const task = usePageTask();
+  const { whileShown } = task;
   const host = useRef<HTMLDivElement>(null);
   const formattingRef = useRef<HTMLDivElement>(null);
   const quill = useRef<Editor | null>(null);
@@ -96,10 +96,8 @@ export function TraceEditorPage() {
   }, [start]);
 
   const showTraceEditorMessage = useCallback(
-    (text: string) => {
-      if (mounted.current) setSnack({ id: Date.now(), text });
-    },
-    [mounted],
+    (text: string) => whileShown(() => setSnack({ id: Date.now(), text })),
+    [whileShown],
   );
   useEffect(() => {
     if (!snack) return;
@@ -108,7 +106,7 @@ export function TraceEditorPage() {
   }, [snack]);
 
   const addEditorMedia = (asset: MediaAsset | null) => {
-    if (asset && mounted.current) setMedia((list) => [...list, asset]);
+    if (asset) whileShown(() => setMedia((list) => [...list, asset]));
   };
   const removeEditorMedia = (asset: MediaAsset) =>
     setMedia((list) => list.filter((item) => item.uid !== asset.uid));
@@ -117,7 +115,7 @@ export function TraceEditorPage() {
   };
 
   const recordAudioAttachment = async (): Promise<MediaAsset | null> => {
-    if (!mounted.current) return null;
+    if (!task.mounted.current) return null;
     const path = await showAudioRecordSheet();
     return path ? importTraceMedia(path, 'recording') : null;
   };
@@ -126,7 +124,7 @@ export function TraceEditorPage() {
     captureCurrentLocation().then(
       (result) => {
         if ('message' in result) showTraceEditorMessage(result.message);
-        else if (mounted.current) setPlace({ address: result.place.address, ...result.place.position });
+        else whileShown(() => setPlace({ address: result.place.address, ...result.place.position }));
       },
       (error: unknown) => reportFailure('获取当前位置失败，请稍后再试', error),
     );
@@ -138,7 +136,7 @@ export function TraceEditorPage() {
     setSaving(true);
     playHaptic('light');
     const ops = quill.current.getContents().ops as DeltaOp[];
-    pop(savedTraceDocument(ops, media, place, currentTime(), kept.current));
+    page.close(savedTraceDocument(ops, media, place, currentTime(), kept.current));
   };
 
   const attachPicked = (pick: () => Promise<PickOutcome>) => () => {
@@ -150,7 +148,7 @@ export function TraceEditorPage() {
   };
   return (
     <div className="app-page trace-editor-page">
-      <TraceEditorTopBar title={start.title} onBack={() => pop()} />
+      <TraceEditorTopBar title={start.title} onBack={() => page.close()} />
       <div className="trace-editor-divider" />
       <div
         className="trace-editor-body"

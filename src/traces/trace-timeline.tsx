@@ -1,9 +1,9 @@
 // One row of a journal timeline: date column, rail, the entry's card and its comments.
 
 import { chatbubbleOutline, ellipsisHorizontal } from 'ionicons/icons';
-import { useRef, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import type { TraceEntry } from '../data';
-import { IonIcon } from '../ui';
+import { IonIcon, useLongPress } from '../ui';
 import { TraceDocumentView } from './trace-document-view';
 import { moreCommentsText, selectCommentPreview } from './trace-journal';
 import { TimelineRow } from './timeline-row';
@@ -47,20 +47,8 @@ export function TraceTimelineItem({
   onComment,
 }: TraceTimelineItemProps) {
   const kind = traceKindColor(entry.type);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; long: boolean }>({
-    timer: undefined,
-    long: false,
-  });
+  const press = useLongPress(longPressMs);
   const preview = selectCommentPreview(entry);
-
-  const startPress = () => {
-    press.current.long = false;
-    press.current.timer = setTimeout(() => {
-      press.current.long = true;
-      onMenu();
-    }, longPressMs);
-  };
-  const endPress = () => clearTimeout(press.current.timer);
 
   return (
     <TimelineRow
@@ -78,18 +66,12 @@ export function TraceTimelineItem({
         tabIndex={0}
         className="trace-card"
         onClick={() => {
-          if (!press.current.long) onOpen();
+          if (!press.takeLongPress()) onOpen();
         }}
         onKeyDown={(event) => {
           if (event.key === 'Enter') onOpen();
         }}
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          onMenu();
-        }}
+        {...press.handlers(onMenu, 'long-press')}
       >
         <div className="trace-card-head">
           <span className="trace-kind-chip" style={{ '--trace-kind-tint': `${kind}24` } as CSSProperties}>

@@ -65,3 +65,10 @@ export {
   type ReorderableListProps,
 } from './reorderable-list';
 export { FitText, type FitTextProps } from './fit-text';
+export {
+  useLongPress,
+  type LongPress,
+  type LongPressHandlers,
+  type LongPressOptions,
+  type PressPoint,
+} from './use-long-press';

@@ -1,5 +1,6 @@
 // A vertical list whose items are dragged to a new place after a long press.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useLongPress } from './use-long-press';
 
 export interface ReorderableItem {
   key: string;
@@ -62,7 +63,7 @@ export function ReorderableList({
   label,
 }: ReorderableListProps) {
   const [drag, setDragState] = useState<Drag | null>(null);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const press = useLongPress(longPressMs, { moveTolerance });
   const itemRefs = useRef<(HTMLDivElement | null)[]>([]);
   const listRef = useRef<HTMLDivElement>(null);
   const justDropped = useRef(false);
@@ -75,13 +76,6 @@ export function ReorderableList({
       onDragChange?.(dragging.current);
     }
   };
-
-  const cancelPress = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-
-  useEffect(() => () => cancelPress(), []);
 
   // While an item is lifted on a touch screen the page must not scroll under it: a scroll that
   // began would cancel the pointer and drop the item. Only a listener that is not passive can stop it.
@@ -97,32 +91,25 @@ export function ReorderableList({
 
   const onPointerDown = (index: number, event: PointerEvent<HTMLDivElement>) => {
     if (disabled || event.button !== 0) return;
-    cancelPress();
     justDropped.current = false;
-    const { clientX: x, clientY: y, pointerId } = event;
+    const { clientY: y, pointerId } = event;
     const target = event.currentTarget;
-    press.current = {
-      x,
-      y,
-      timer: setTimeout(() => {
-        press.current = null;
-        const rects = itemRefs.current
-          .slice(0, items.length)
-          .map((element) => element?.getBoundingClientRect());
-        const centers = rects.map((rect) => (rect ? rect.top + rect.height / 2 : 0));
-        try {
-          target.setPointerCapture(pointerId);
-          // eslint-disable-next-line local/no-silent-catch -- The pointer is gone already; the drag ends with the next pointer event.
-        } catch {}
-        setDrag({ from: index, pointerId, startY: y, dy: 0, centers, height: rects[index]?.height ?? 0 });
-      }, longPressMs),
-    };
+    press.start(event, () => {
+      const rects = itemRefs.current
+        .slice(0, items.length)
+        .map((element) => element?.getBoundingClientRect());
+      const centers = rects.map((rect) => (rect ? rect.top + rect.height / 2 : 0));
+      try {
+        target.setPointerCapture(pointerId);
+        // eslint-disable-next-line local/no-silent-catch -- The pointer is gone already; the drag ends with the next pointer event.
+      } catch {}
+      setDrag({ from: index, pointerId, startY: y, dy: 0, centers, height: rects[index]?.height ?? 0 });
+    });
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (press.current) {
-      const moved = Math.hypot(event.clientX - press.current.x, event.clientY - press.current.y);
-      if (moved > moveTolerance) cancelPress();
+    if (press.isPending()) {
+      press.move(event);
       return;
     }
     if (!drag || event.pointerId !== drag.pointerId) return;
@@ -131,7 +118,7 @@ export function ReorderableList({
   };
 
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    cancelPress();
+    press.end();
     if (!drag || event.pointerId !== drag.pointerId) return;
     const to = dropTarget(drag.from, drag.centers, drag.centers[drag.from] + drag.dy);
     setDrag(null);
@@ -171,7 +158,7 @@ export function ReorderableList({
             onPointerMove={onPointerMove}
             onPointerUp={onPointerUp}
             onPointerCancel={() => {
-              cancelPress();
+              press.end();
               setDrag(null);
             }}
             onContextMenu={(event) => event.preventDefault()}

@@ -70,13 +70,11 @@ export {
 } from './list/vice-card-menu';
 // The vice detail page and the parts of it other features build on.
 export {
-  DetailViceIndex,
   openHomeFromDetail,
   RelapseFormController,
   relapseFormController,
   ViceDetailController,
   viceDetailController,
-  useDetailViceIndex,
   type ViceDetailPageProps,
   StreakCalendar,
   type StreakCalendarProps,

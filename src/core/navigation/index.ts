@@ -22,7 +22,14 @@ export {
   replaceAll,
 } from './root-navigator';
 export { navigatorTestHook, type NavigatorTestHook } from './test-hook';
-export { useBackGuard, useNavigator, usePageArgs, useRouteArgs, useRouteName } from './route-context';
+export {
+  useBackGuard,
+  useNavigator,
+  usePage,
+  usePageArgs,
+  useRouteName,
+  type RoutePage,
+} from './route-context';
 export { PageTopBar, TopBarButton, type PageTopBarProps, type TopBarButtonProps } from './page-top-bar';
 export {
   routeNames,

@@ -27,9 +27,12 @@ export function pushPage<T = unknown>(
   return navigatorKey.pushPage<T>(build, options);
 }
 
-/** Closes the top page with `result`; the first page stays. */
-export function pop(result?: unknown): boolean {
-  return navigatorKey.pop(result);
+/**
+ * Closes the top page without a result, as the back action does; the first page stays. A page
+ * that closes with its route's result uses `usePage().close`.
+ */
+export function pop(): boolean {
+  return navigatorKey.pop();
 }
 
 /** Replaces the whole route stack with the route `name`. */

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { AppNavigator } from './navigator';
-import type { RouteArgs, RouteName } from './route-names';
+import type { RouteArgs, RouteName, RouteResult } from './route-names';
 
 export interface RouteScope {
   readonly navigator: AppNavigator;
@@ -17,9 +17,27 @@ function useRouteScope(): RouteScope {
   return scope;
 }
 
-/** The argument the page of route `Name` was opened with (the same value the opener passed). */
-export function useRouteArgs<Name extends RouteName>(): RouteArgs<Name> | undefined {
-  return useRouteScope().args as RouteArgs<Name> | undefined;
+/** What the page of route `Name` gets from its navigator: its argument and its close. */
+export interface RoutePage<Name extends RouteName> {
+  /**
+   * The argument the page was opened with (the value the opener passed to `push`); undefined when
+   * the page was opened without one, as a start or the browser's history may do.
+   */
+  readonly args: RouteArgs<Name> | undefined;
+  /**
+   * Closes the page on top, which is this one, with the route's result (nothing, as the back
+   * action does, where it has none to give); answers whether a page was closed.
+   */
+  close(result?: RouteResult<Name>): boolean;
+}
+
+/** The page of route `Name`: `usePage<'/detail'>()` reads its argument and closes it with its result. */
+export function usePage<Name extends RouteName>(): RoutePage<Name> {
+  const { navigator, args } = useRouteScope();
+  return {
+    args: args as RouteArgs<Name> | undefined,
+    close: (result) => navigator.pop(result),
+  };
 }
 
 /** The argument of a page opened with `pushPage`, which has no route name. */

@@ -10,14 +10,15 @@ import {
   showTitledSnack,
   useController,
   useNavigator,
-  useRouteArgs,
+  usePage,
+  usePageTask,
   type AppNavigator,
   type RouteArgs,
   type SettingsController,
   playHaptic,
 } from '../../core';
 import { currentTime } from '../../data';
-import { df, IonIcon, IonPopover, Spinner, useMountedRef } from '../../ui';
+import { df, IonIcon, IonPopover, Spinner } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from './life-clock-pickers';
 import {
   ShareCaptureBoundary,
@@ -95,9 +96,9 @@ function EmptyState({ totalAge, onSetUp }: { totalAge: number; onSetUp: () => vo
 export function LifeClockPage() {
   const [controller] = useState(settingsController);
   useController(controller);
-  const args = useRouteArgs<'/life'>();
+  const { args } = usePage<'/life'>();
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const task = usePageTask();
   const shareCardKey = useRef<HTMLDivElement>(null);
   const image = useImageAction();
   // The explanation bubble opens below the icon that was tapped.
@@ -118,7 +119,7 @@ export function LifeClockPage() {
           filePrefix: 'morvane_life_',
           shareText: '来自止约的生之钟',
         });
-        if (outcome === 'downloaded') showAppToast(mounted, sharedAsDownloadText);
+        if (outcome === 'downloaded') showAppToast(task.mounted, sharedAsDownloadText);
       },
       {
         onStart: () => playHaptic('selection'),
@@ -127,9 +128,9 @@ export function LifeClockPage() {
     );
 
   const startSetUp = () => {
-    setUpLifeClock(controller, () => mounted.current)
+    setUpLifeClock(controller, () => task.mounted.current)
       .then((done) => {
-        if (done && mounted.current) showTitledSnack(done.title, done.text, 2000);
+        if (done) task.whileShown(() => showTitledSnack(done.title, done.text, 2000));
       })
       .catch((error: unknown) => reportFailure('保存失败，请稍后重试', error));
   };

@@ -4,11 +4,11 @@ import {
   reportFailure,
   settingsController,
   useController,
+  usePageTask,
   type SettingsController,
   playHaptic,
 } from '../../core';
 import { currentTime } from '../../data';
-import { useMountedRef } from '../../ui';
 import { lifespanMax, lifespanMin, showBirthdayPicker, showLifespanPicker } from './life-clock-pickers';
 import { microsecondsPerLifespanYear } from './life-clock-figures';
 import './life-clock-setup-page.css';
@@ -87,7 +87,7 @@ export function LifeClockSetupPage() {
   });
   useController(controller);
   useController(controller.lifespanText);
-  const mounted = useMountedRef();
+  const task = usePageTask();
   // The form checks only when 完成 is pressed; an error stays until the next check.
   const [birthdayError, setBirthdayError] = useState<string | null>(null);
   const [lifespanError, setLifespanError] = useState<string | null>(null);
@@ -95,7 +95,7 @@ export function LifeClockSetupPage() {
 
   const picked = controller.pickedBirthday;
 
-  const stillShown = () => mounted.current;
+  const stillShown = () => task.mounted.current;
   const pickBirthday = () => pickSetupBirthday(controller, stillShown);
   const pickLifespan = () => pickSetupLifespan(controller, stillShown);
 

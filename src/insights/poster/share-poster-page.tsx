@@ -7,7 +7,8 @@ import {
   TopBarButton,
   scaledWidth,
   useDesignScale,
-  useRouteArgs,
+  usePage,
+  usePageTask,
   useStore,
   type DesignScale,
 } from '../../core';
@@ -22,7 +23,7 @@ import {
 } from '../../data';
 import type { ShareOutcome } from '../../platform';
 import { argbCss, backfillsLeft, signedDayCount } from '../../rewards';
-import { df, dh, dw, IonIcon, Spinner, UserText, useMountedRef } from '../../ui';
+import { df, dh, dw, IonIcon, Spinner, UserText } from '../../ui';
 import { StreakCalendar } from '../../vices';
 import { showPlainSnack } from '../sharing/plain-snack';
 import {
@@ -255,11 +256,11 @@ export function SharePosterPage() {
   // The subject is read at every render, so one removed from its store shows "内容不存在".
   useStore(viceStore);
   useStore(challengeStore);
-  const args = useRouteArgs<'/share-poster'>();
+  const { args } = usePage<'/share-poster'>();
   const subject = posterSubject(args, listVices(), listChallenges());
   const shareCardKey = useRef<HTMLDivElement>(null);
   const image = useImageAction();
-  const mounted = useMountedRef();
+  const page = usePageTask();
   const disabled = image.busy || subject === undefined;
 
   const reportFailure = (error: unknown) => {
@@ -272,7 +273,7 @@ export function SharePosterPage() {
     void image.run(
       async () => {
         const outcome = await sharePoster(shareCardKey);
-        if (outcome === 'downloaded' && mounted.current) showPlainSnack(sharedAsDownloadText);
+        if (outcome === 'downloaded') page.whileShown(() => showPlainSnack(sharedAsDownloadText));
       },
       { onStart: () => setRunning('share'), onFailure: reportFailure },
     );
@@ -280,7 +281,7 @@ export function SharePosterPage() {
     void image.run(
       async () => {
         const outcome = await saveCardImageToGallery(shareCardKey, posterWaitMs, posterNotReadyText);
-        if (mounted.current) showPlainSnack(gallerySaveTexts[outcome]);
+        page.whileShown(() => showPlainSnack(gallerySaveTexts[outcome]));
       },
       { onStart: () => setRunning('save'), onFailure: reportFailure },
     );

@@ -2,10 +2,10 @@
 // capture boundary; an action captures it at three pixels per logical pixel as PNG, then either
 // writes it to the temporary folder and opens the share sheet, or hands it to the photo gallery.
 
-import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, type ReactNode, type RefObject } from 'react';
+import { usePageTask } from '../../core';
 import { currentTime } from '../../data';
 import { platform, type ShareOutcome } from '../../platform';
-import { useMountedRef } from '../../ui';
 import { capturePng } from './capture-png';
 import './share-image.css';
 
@@ -159,26 +159,24 @@ export function useImageAction(): {
   busy: boolean;
   run: (action: () => Promise<void>, options: ImageActionOptions) => Promise<void>;
 } {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const mounted = useMountedRef();
+  const { busy, mounted, run: runTask } = usePageTask<'image'>();
   const run = useCallback(
-    async (action: () => Promise<void>, options: ImageActionOptions) => {
-      if (running.current) return;
-      options.onStart?.();
-      running.current = true;
-      setBusy(true);
-      try {
-        await action();
-      } catch (error) {
-        if (mounted.current) options.onFailure(error);
-        else console.error('图片操作失败', error);
-      } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [mounted],
+    (action: () => Promise<void>, options: ImageActionOptions) =>
+      runTask(
+        'image',
+        async () => {
+          options.onStart?.();
+          await action();
+        },
+        {
+          message: '图片操作失败',
+          report: (message, error) => {
+            if (mounted.current) options.onFailure(error);
+            else console.error(message, error);
+          },
+        },
+      ),
+    [runTask, mounted],
   );
-  return { busy, run };
+  return { busy: busy !== null, run };
 }

@@ -3,9 +3,9 @@
 // the records, the tab or the range, never per render.
 import { shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import { PageTopBar, TopBarButton, useStore } from '../../core';
+import { PageTopBar, TopBarButton, useStore, usePageTask } from '../../core';
 import { challengeStore, currentTime, listChallenges, listVices, viceStore } from '../../data';
-import { df, IonIcon, Spinner, useMountedRef } from '../../ui';
+import { df, IonIcon, Spinner } from '../../ui';
 import { showPlainSnack } from '../sharing/plain-snack';
 import { sharedAsDownloadText } from '../sharing/share-image';
 import { OffscreenShareBoundary, shareReviewImage, type ShareCardKey } from './review-image-share';
@@ -139,9 +139,8 @@ export function StatisticsPage() {
   const shownTab = useDeferredValue(tab, noTab);
   const [range, setRange] = useState<ReviewRange>(initialReviewRange);
   const shareCardKey = useRef<HTMLDivElement>(null);
-  const sharing = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const mounted = useMountedRef();
+  const share = usePageTask<'share'>();
+  const busy = share.busy !== null;
 
   // The records are read once per change of the stores (their versions stand for their contents);
   // the figures of a tab once per change of the records or of the tab, which reads the clock
@@ -169,20 +168,21 @@ export function StatisticsPage() {
     [records, reviewing, range],
   );
 
-  async function shareReview(): Promise<void> {
-    if (sharing.current) return;
-    sharing.current = true;
-    setBusy(true);
-    try {
-      const outcome = await shareReviewImage(shareCardKey);
-      if (outcome === 'downloaded' && mounted.current) showPlainSnack(sharedAsDownloadText);
-    } catch (error) {
-      console.error(reviewShareFailedText, error);
-      if (mounted.current) showPlainSnack(reviewShareFailedText);
-    } finally {
-      sharing.current = false;
-      if (mounted.current) setBusy(false);
-    }
+  function shareReview(): Promise<void> {
+    return share.run(
+      'share',
+      async () => {
+        const outcome = await shareReviewImage(shareCardKey);
+        if (outcome === 'downloaded') share.whileShown(() => showPlainSnack(sharedAsDownloadText));
+      },
+      {
+        message: reviewShareFailedText,
+        report: (message, error) => {
+          console.error(message, error);
+          share.whileShown(() => showPlainSnack(message));
+        },
+      },
+    );
   }
 
   const shareButton = summary ? (

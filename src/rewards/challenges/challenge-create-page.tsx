@@ -1,6 +1,6 @@
 // The page of "/add-challenge": a form that puts a new challenge at the head of the list.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { colorPalette, PageTopBar, pop, reportFailure, playHaptic } from '../../core';
+import { colorPalette, PageTopBar, reportFailure, playHaptic, usePage } from '../../core';
 import { challengeStore } from '../../data';
 import {
   challengeFromForm,
@@ -20,7 +20,11 @@ export const challengeRulesText =
 type Messages = Partial<Record<keyof ChallengeFormValues, string>>;
 
 /** Validates, inserts the challenge first and closes; a failed insert keeps the page and its input. */
-export async function createChallenge(values: ChallengeFormValues, showMessages: (m: Messages) => void) {
+export async function createChallenge(
+  values: ChallengeFormValues,
+  showMessages: (m: Messages) => void,
+  close: () => void,
+) {
   const messages = validateChallengeForm(values);
   showMessages(messages);
   if (Object.keys(messages).length > 0) return;
@@ -31,13 +35,14 @@ export async function createChallenge(values: ChallengeFormValues, showMessages:
     return;
   }
   playHaptic('medium');
-  pop();
+  close();
 }
 
 /** The title's look, given to the shared top bar. */
 const titleStyle: CSSProperties = { fontSize: df(18), fontWeight: 800 };
 
 export function ChallengeCreatePage() {
+  const page = usePage<'/add-challenge'>();
   const [values, setValues] = useState<ChallengeFormValues>({
     content: '',
     wish: '',
@@ -150,7 +155,7 @@ export function ChallengeCreatePage() {
           disabled={saving}
           onClick={() => {
             setSaving(true);
-            createChallenge(values, setMessages)
+            createChallenge(values, setMessages, () => page.close())
               .catch((error: unknown) => reportFailure('创建挑战失败', error))
               .finally(() => setSaving(false));
           }}

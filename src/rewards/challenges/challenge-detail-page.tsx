@@ -1,9 +1,9 @@
 // The page of "/challenge-detail": the check-in log (签到) and the challenge's journal (戒痕).
 import { add, chevronBack, ellipsisHorizontal, trophy } from 'ionicons/icons';
-import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { pop, runReporting, statChip, useStore, useRouteArgs } from '../../core';
+import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { runReporting, statChip, useStore, usePage } from '../../core';
 import { type Challenge, ChallengeStatus, challengeStore, type CheckIn, type TraceEntry } from '../../data';
-import { IonIcon, UserText } from '../../ui';
+import { IonIcon, UserText, useLongPress } from '../../ui';
 import { challengeJournalActions, showTraceItemMenu, TimelineRow, TraceDocumentView } from '../../traces';
 import {
   challengeAt,
@@ -104,41 +104,6 @@ function CheckInLog({ challenge }: { challenge: Challenge }) {
 
 const longPressMs = 500;
 
-/**
- * A press held for half a second opens the row's menu (as the context-menu gesture does); the tap
- * that ends such a press does not open the editor.
- */
-function useLongPressMenu(onMenu: () => void) {
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; long: boolean }>({
-    timer: undefined,
-    long: false,
-  });
-  const end = () => clearTimeout(press.current.timer);
-  return {
-    /** Whether the press that ends now opened the menu. */
-    wasLong: () => press.current.long,
-    handlers: {
-      onPointerDown: () => {
-        press.current.long = false;
-        clearTimeout(press.current.timer);
-        press.current.timer = setTimeout(() => {
-          press.current.long = true;
-          onMenu();
-        }, longPressMs);
-      },
-      onPointerUp: end,
-      onPointerLeave: end,
-      onPointerCancel: end,
-      onContextMenu: (event: { preventDefault(): void }) => {
-        event.preventDefault();
-        end();
-        if (!press.current.long) onMenu();
-        press.current.long = true;
-      },
-    },
-  };
-}
-
 /** One journal entry's card: a tap opens the editor; 更多 or a long press opens the menu. */
 function ChallengeTraceCard({
   entry,
@@ -149,7 +114,8 @@ function ChallengeTraceCard({
   onEdit: (entry: TraceEntry) => void;
   onMenu: (entry: TraceEntry) => void;
 }) {
-  const longPress = useLongPressMenu(() => onMenu(entry));
+  // Half a second's press opens the row's menu, as the context-menu gesture does.
+  const longPress = useLongPress(longPressMs);
   return (
     <div
       role="button"
@@ -157,9 +123,9 @@ function ChallengeTraceCard({
       aria-label="戒痕"
       className="challenge-detail__card challenge-trace-card"
       onClick={() => {
-        if (!longPress.wasLong()) onEdit(entry);
+        if (!longPress.takeLongPress()) onEdit(entry);
       }}
-      {...longPress.handlers}
+      {...longPress.handlers(() => onMenu(entry), 'long-press')}
     >
       <div className="challenge-trace-card__head">
         <TintedChip text={entry.label} colour={challengeTraceColor} />
@@ -253,8 +219,8 @@ function ChallengeTraces({
 }
 
 export function ChallengeDetailPage() {
-  const args = useRouteArgs();
-  const [index] = useState(() => (typeof args === 'number' ? args : -1));
+  const page = usePage<'/challenge-detail'>();
+  const [index] = useState(() => (typeof page.args === 'number' ? page.args : -1));
   const [tab, setTab] = useState(0);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useStore(challengeStore);
@@ -281,7 +247,7 @@ export function ChallengeDetailPage() {
           type="button"
           aria-label="返回"
           className="challenge-icon-button challenge-detail__back"
-          onClick={() => pop()}
+          onClick={() => page.close()}
         >
           <IonIcon icon={chevronBack} aria-hidden />
         </button>

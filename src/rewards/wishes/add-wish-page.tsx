@@ -2,9 +2,9 @@
 import { chevronForward, timerOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
-import { PageTopBar, pop, reportFailure, useTranslate, playHaptic } from '../../core';
-import { currentTime, defaultCardColorValue, Wish, wishStore, WishType } from '../../data';
-import { df, IonIcon, useMountedRef } from '../../ui';
+import { PageTopBar, reportFailure, useTranslate, playHaptic, usePage, usePageTask } from '../../core';
+import { currentTime, defaultCardColorValue, Wish, wishStore, WishType, loadWishes } from '../../data';
+import { df, IonIcon } from '../../ui';
 import { argbCss } from './colors';
 import { useWishImageUrl } from './wish-image';
 import { showWishMarkerPicker } from './wish-marker-sheet';
@@ -91,7 +91,8 @@ const titleStyle: CSSProperties = { fontSize: df(18), fontWeight: 800 };
 
 /** Creates one wish; closes with true after the save, with nothing on back. */
 export function AddWishPage() {
-  const mounted = useMountedRef();
+  const page = usePage<'/add-wish'>();
+  const task = usePageTask();
   const [form, setForm] = useState<WishForm>({
     name: '',
     moneyText: '',
@@ -119,9 +120,11 @@ export function AddWishPage() {
       pickImage: () => {
         pickWishImage()
           .then((path) => {
-            if (!path || !mounted.current) return;
-            update({ imagePath: path });
-            setMarkerChosen(true);
+            if (!path) return;
+            task.whileShown(() => {
+              update({ imagePath: path });
+              setMarkerChosen(true);
+            });
           })
           .catch((error: unknown) => reportFailure('无法使用这张图片', error));
       },
@@ -131,9 +134,11 @@ export function AddWishPage() {
   const openTimeSheet = () => {
     chooseWishTargetTime(form.targetDuration)
       .then((micros) => {
-        if (micros === undefined || !mounted.current) return;
-        playHaptic('selection');
-        update({ targetDuration: micros });
+        if (micros === undefined) return;
+        task.whileShown(() => {
+          playHaptic('selection');
+          update({ targetDuration: micros });
+        });
       })
       .catch((error: unknown) => reportFailure('无法打开时间设置', error));
   };
@@ -147,10 +152,11 @@ export function AddWishPage() {
       await wishStore.add(wishOfForm(form));
     } catch (error) {
       reportFailure('保存失败', error);
-      if (mounted.current) setSaving(false);
+      await loadWishes().catch((reloadError: unknown) => console.error('重新载入心愿失败', reloadError));
+      task.whileShown(() => setSaving(false));
       return;
     }
-    pop(true);
+    page.close(true);
   };
 
   return (

@@ -11,11 +11,12 @@ import {
   runReporting,
   scaledFont,
   useDesignScale,
+  usePageTask,
   useStore,
   playHaptic,
 } from '../../core';
 import { currentTime, listWishes, wishStore, type Vice, type Wish } from '../../data';
-import { FitText, IonIcon, UserText, useMountedRef } from '../../ui';
+import { FitText, IonIcon, UserText } from '../../ui';
 import { argbCss, mixToward } from './colors';
 import './home-reward-card.css';
 
@@ -80,7 +81,7 @@ export function useRedeemPromptDismissals(): {
   dismiss(wish: Wish): void;
   reload(): void;
 } {
-  const mounted = useMountedRef();
+  const { whileShown } = usePageTask();
   const [dismissals, setDismissalsState] = useState<RedeemPromptDismissals>(() => new Map());
   const latest = useRef<RedeemPromptDismissals>(dismissals);
   const setDismissals = useCallback((next: RedeemPromptDismissals) => {
@@ -90,10 +91,10 @@ export function useRedeemPromptDismissals(): {
   const reload = useCallback(() => {
     loadRedeemPromptDismissals(currentTime())
       .then((loaded) => {
-        if (loaded && mounted.current) setDismissals(loaded);
+        if (loaded) whileShown(() => setDismissals(loaded));
       })
       .catch((error: unknown) => console.error('读取奖励提示失败', error));
-  }, [mounted, setDismissals]);
+  }, [whileShown, setDismissals]);
   useEffect(reload, [reload]);
   const dismiss = useCallback(
     (wish: Wish) => {
@@ -106,11 +107,13 @@ export function useRedeemPromptDismissals(): {
       // (unless a later dismissal came meanwhile: its own save brings the map).
       saveRedeemPromptDismissals(next, now)
         .then((saved) => {
-          if (mounted.current && latest.current === next) setDismissals(saved);
+          whileShown(() => {
+            if (latest.current === next) setDismissals(saved);
+          });
         })
         .catch((error: unknown) => reportFailure('保存失败', error));
     },
-    [mounted, setDismissals],
+    [whileShown, setDismissals],
   );
   return { dismissals, dismiss, reload };
 }

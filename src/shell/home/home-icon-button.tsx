@@ -1,5 +1,5 @@
-import { IonIcon } from '../../ui';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonIcon, useLongPress } from '../../ui';
+import { useEffect, useState, type CSSProperties } from 'react';
 import './home-icon-button.css';
 
 const longPressMs = 500;
@@ -17,22 +17,19 @@ export interface HomeIconButtonProps {
 /** A round-cornered 36 × 36 tap target with its icon in the centre; a long press shows its label. */
 export function HomeIconButton({ label, icon, iconSize, onClick }: HomeIconButtonProps) {
   const [labelShown, setLabelShown] = useState(false);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
+  const press = useLongPress(longPressMs);
+  // Counts the long presses: each one shows the label for its full time again.
+  const [labelShows, setLabelShows] = useState(0);
+  useEffect(() => {
+    if (labelShows === 0) return;
+    const hide = setTimeout(() => setLabelShown(false), labelShownMs);
+    return () => clearTimeout(hide);
+  }, [labelShows]);
 
-  const cancelPress = () => {
-    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
-    pressTimer.current = null;
+  const showLabel = () => {
+    setLabelShown(true);
+    setLabelShows((count) => count + 1);
   };
-
-  useEffect(
-    () => () => {
-      cancelPress();
-      if (hideTimer.current !== null) clearTimeout(hideTimer.current);
-    },
-    [],
-  );
 
   return (
     <span
@@ -44,26 +41,10 @@ export function HomeIconButton({ label, icon, iconSize, onClick }: HomeIconButto
         className="home-icon-button__target"
         aria-label={label}
         title={label}
-        onPointerDown={() => {
-          longPressed.current = false;
-          cancelPress();
-          pressTimer.current = setTimeout(() => {
-            longPressed.current = true;
-            setLabelShown(true);
-            if (hideTimer.current !== null) clearTimeout(hideTimer.current);
-            hideTimer.current = setTimeout(() => setLabelShown(false), labelShownMs);
-          }, longPressMs);
-        }}
-        onPointerUp={cancelPress}
-        onPointerLeave={cancelPress}
-        onPointerCancel={cancelPress}
-        onContextMenu={(event) => event.preventDefault()}
+        {...press.handlers(showLabel, 'suppress')}
         onClick={() => {
           // A long press shows the label and does not act.
-          if (longPressed.current) {
-            longPressed.current = false;
-            return;
-          }
+          if (press.takeLongPress()) return;
           onClick();
         }}
       >

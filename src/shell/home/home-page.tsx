@@ -13,7 +13,7 @@ import {
 } from '../../core';
 import { ViceFormController } from '../../vices';
 import { showAppLockScreen } from '../lock';
-import { push, useBackGuard, useRouteArgs } from '../../core';
+import { push, useBackGuard, usePage } from '../../core';
 import { settingsController, type SettingsController } from '../../core';
 import { addTipText, delay, showAddTipWhenReady } from './add-tip';
 import { HomeDrawer } from './home-drawer';
@@ -94,7 +94,7 @@ function AddTipContent({ tip, controller }: { tip: TooltipController; controller
 
 /** The main screen: two bottom tabs, the add button with its first-run tip, and the side drawer. */
 export function HomePage() {
-  const args = useRouteArgs();
+  const { args } = usePage<'/home'>();
   const [start] = useState(() => homeStartOf(args));
   const [bottomTab, setBottomTab] = useState(start.bottomTab);
   const [contentTab, setContentTab] = useState<HomeContentTab>(start.contentTab);

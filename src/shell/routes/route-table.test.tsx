@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { AppNavigator } from '../../core';
 import { NavigatorView } from '../../core';
 import { setupIonicReact } from '../../ui';
-import { appRoutes, preloadAllRoutes, routeNames } from './route-table';
+import { appRoutes, preloadAllRoutes, routeNames, routePages, type RoutePageTable } from './route-table';
 
 // As the app does at start: without it Ionic's components have no mode, hand happy-dom no style
 // text and flood the output with its parse errors.
@@ -19,6 +19,17 @@ describe('route table', () => {
   // Every page loads by route; once preloaded, it draws at once.
   // Loading every page the first time takes a while on a busy machine.
   beforeAll(() => preloadAllRoutes(), 60_000);
+
+  test('a table that misses a route or names an unknown one fails the type check', () => {
+    // Checked by `tsc`: each line below must be refused, or the type check fails on its directive.
+    const { '/detail': detailPage, ...withoutDetail } = routePages;
+    // @ts-expect-error '/detail' has no page
+    const missing: RoutePageTable = withoutDetail;
+    // @ts-expect-error '/nowhere' is no route
+    const unknown = { ...routePages, '/nowhere': detailPage } satisfies RoutePageTable;
+    expect(Object.keys(missing)).not.toContain('/detail');
+    expect(Object.keys(unknown)).toContain('/nowhere');
+  });
 
   test('holds the 20 routes in their order, each name once', () => {
     expect(appRoutes.map((route) => route.name)).toEqual([...routeNames]);

@@ -1,18 +1,19 @@
 // The header of the overview and medals tabs: back to home, the vice's avatar and name, and the
 // edit button.
 import { arrowBack, createOutline } from 'ionicons/icons';
-import { createContext, useContext, type CSSProperties } from 'react';
-import type { Vice } from '../../data';
+import { type CSSProperties } from 'react';
 import { popToOrReplace, push } from '../../core';
+import { listVices, type Vice } from '../../data';
 import { FitText, IonIcon } from '../../ui';
 import { buildViceAvatar } from '../vice-avatar';
 import './detail-header.css';
 
-/** The store index of the vice that this detail page shows, from its own route argument. */
-export const DetailViceIndex = createContext<number>(-1);
-
-export function useDetailViceIndex(): number {
-  return useContext(DetailViceIndex);
+/**
+ * Where the vice store holds the vice with this uid now (-1 when it is gone): a detail page keeps
+ * its vice, and a reorder or a deletion may have moved it since the page opened.
+ */
+export function currentViceIndex(uid: string): number {
+  return listVices().findIndex((vice) => vice.uid === uid);
 }
 
 /** Back to the home page already on the stack; a fresh home when none lies below. */

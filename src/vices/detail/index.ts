@@ -1,5 +1,5 @@
 // The vice detail page: overview, medals and the slot of the journal tab.
-export { DetailViceIndex, openHomeFromDetail, useDetailViceIndex } from './detail-header';
+export { openHomeFromDetail } from './detail-header';
 export {
   medalsTab,
   overviewTab,

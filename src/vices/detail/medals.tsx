@@ -2,10 +2,10 @@
 // the overview's summary card.
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useReducer, type CSSProperties } from 'react';
-import { currentTime, listVices, viceStore, type Vice } from '../../data';
+import { currentTime, viceStore, type Vice } from '../../data';
 import { formatDurationText, scaledFont, useDesignScale, useStore } from '../../core';
 import { FitText, IonIcon } from '../../ui';
-import { DetailHeader, openViceEdit, useDetailViceIndex } from './detail-header';
+import { currentViceIndex, DetailHeader, openViceEdit } from './detail-header';
 import {
   heroTitleText,
   milestoneLabel,
@@ -92,23 +92,20 @@ function MilestoneCard({
   );
 }
 
-/** The third tab of the detail page: rebuilt every second while shown. */
-export function ViceMedalsTab() {
-  const index = useDetailViceIndex();
+/** The third tab of the detail page, of the page's vice: rebuilt every second while shown. */
+export function ViceMedalsTab({ vice }: { vice: Vice }) {
   useStore(viceStore);
   const [, tick] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     const timer = setInterval(tick, 1000);
     return () => clearInterval(timer);
   }, []);
-  const vice = listVices()[index];
-  if (!vice) return null;
   const progress = milestoneState(vice, currentTime());
   return (
     <div className="vice-detail__scroll" data-testid="medals-tab">
       <div className="medal-tab">
         <div className="medal-tab__header">
-          <DetailHeader vice={vice} onEdit={() => void openViceEdit(index)} />
+          <DetailHeader vice={vice} onEdit={() => void openViceEdit(currentViceIndex(vice.uid))} />
         </div>
         <MilestoneHeroCard vice={vice} />
         <h2 className="medal-tab__heading">连续里程碑</h2>

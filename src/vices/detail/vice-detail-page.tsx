@@ -1,9 +1,10 @@
 // The page of route "/detail": one vice in three tabs (概述, 戒痕, 勋章). The argument is the vice's
-// index in the vice store; the page keeps its own copy of it for its tabs.
+// index in the vice store when the page opens; the page keeps that vice (by its uid) and finds where
+// the store holds it now on every render, so a reorder or a deletion below never shows another.
 import { useEffect, useState, type ReactNode } from 'react';
 import { listVices, viceStore } from '../../data';
-import { runReporting, useController, useRouteArgs, useStore, useTranslate } from '../../core';
-import { DetailHeader, DetailViceIndex, openHomeFromDetail, openViceEdit } from './detail-header';
+import { runReporting, useController, useStore, useTranslate, usePage } from '../../core';
+import { DetailHeader, openHomeFromDetail, openViceEdit, currentViceIndex } from './detail-header';
 import { ViceMedalsTab } from './medals';
 import { relapseFormController, viceDetailController } from './vice-detail-controller';
 import { ViceOverviewTab } from './vice-overview-tab';
@@ -33,11 +34,14 @@ function MissingVice() {
 }
 
 export function ViceDetailPage({ renderTracesTab }: ViceDetailPageProps) {
-  const args = useRouteArgs<'/detail'>();
+  const { args } = usePage<'/detail'>();
   const tr = useTranslate();
   useStore(viceStore);
-  // This page's own index and identity: tabs read the index from here, never from a later page.
-  const [index] = useState(() => (typeof args === 'number' && Number.isInteger(args) ? args : -1));
+  // This page's own vice, taken when it opens, and identity: tabs get the vice from here.
+  const [viceUid] = useState(() =>
+    typeof args === 'number' && Number.isInteger(args) ? listVices()[args]?.uid : undefined,
+  );
+  const index = viceUid === undefined ? -1 : currentViceIndex(viceUid);
   const [owner] = useState(() => ({}));
   const [detail] = useState(() => {
     relapseFormController();
@@ -72,13 +76,13 @@ export function ViceDetailPage({ renderTracesTab }: ViceDetailPageProps) {
   } else {
     body = (
       <div className="vice-detail__body">
-        {detail.selectedTab === 2 ? <ViceMedalsTab /> : <ViceOverviewTab />}
+        {detail.selectedTab === 2 ? <ViceMedalsTab vice={vice} /> : <ViceOverviewTab vice={vice} />}
       </div>
     );
   }
 
   return (
-    <DetailViceIndex.Provider value={index}>
+    <>
       <div className="app-page vice-detail">
         {body}
         <nav role="tablist" aria-label="止约详情" className="vice-detail__tabs">
@@ -99,6 +103,6 @@ export function ViceDetailPage({ renderTracesTab }: ViceDetailPageProps) {
           })}
         </nav>
       </div>
-    </DetailViceIndex.Provider>
+    </>
   );
 }

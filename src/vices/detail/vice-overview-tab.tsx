@@ -1,8 +1,8 @@
 // The first tab of the detail page: the header, then 概述, 年度热力图, 勋章, 日历 and 奖励预估 in one scroll.
 import { useState, type ReactNode } from 'react';
-import { currentTime, listVices, viceStore } from '../../data';
+import { currentTime, viceStore, type Vice } from '../../data';
 import { push, runReporting, useController, useStore } from '../../core';
-import { DetailHeader, openViceEdit, useDetailViceIndex } from './detail-header';
+import { DetailHeader, openViceEdit, currentViceIndex } from './detail-header';
 import { MedalsSummary } from './medals';
 import { confirmRelapseFromDetail } from './detail-relapse';
 import { OverviewSummaryCard, showProgressPeriodPicker } from './overview-summary-card';
@@ -42,8 +42,9 @@ function BackfillButton({ onTap }: { onTap(): void }) {
   );
 }
 
-export function ViceOverviewTab() {
-  const index = useDetailViceIndex();
+/** The first tab of the detail page, of the page's vice (each action finds its current index). */
+export function ViceOverviewTab({ vice }: { vice: Vice }) {
+  const currentIndex = () => currentViceIndex(vice.uid);
   const detail = viceDetailController();
   const relapseForm = useController(relapseFormController());
   useStore(viceStore);
@@ -52,8 +53,6 @@ export function ViceOverviewTab() {
   );
   const [target, setTarget] = useState('');
   const [heatMapYear, setHeatMapYear] = useState(() => currentTime().getFullYear());
-  const vice = listVices()[index];
-  if (!vice) return null;
 
   const adjustPeriod = () =>
     runReporting('选择周期失败', async () => {
@@ -69,7 +68,7 @@ export function ViceOverviewTab() {
         <DetailHeader
           vice={vice}
           maxNameWidth={220}
-          onEdit={() => runReporting('打开编辑失败', () => openViceEdit(index))}
+          onEdit={() => runReporting('打开编辑失败', () => openViceEdit(currentIndex()))}
         />
       </div>
       <div className="vice-detail__scroll" data-testid="overview-tab">
@@ -79,7 +78,9 @@ export function ViceOverviewTab() {
             vice={vice}
             periodKey={periodKey}
             onAdjustPeriod={adjustPeriod}
-            onRelapse={() => runReporting('记录破戒失败', () => confirmRelapseFromDetail(index, vice))}
+            onRelapse={() =>
+              runReporting('记录破戒失败', () => confirmRelapseFromDetail(currentIndex(), vice))
+            }
             onOpenTraces={() => detail.selectTab(tracesTab)}
             onOpenBreakdown={() => runReporting('打开明细失败', () => openRewardBreakdown(vice))}
           />
@@ -89,7 +90,7 @@ export function ViceOverviewTab() {
           <MedalsSummary vice={vice} onOpen={() => detail.selectTab(medalsTab)} />
           <OverviewSectionTitle
             title="日历"
-            trailing={<BackfillButton onTap={() => openBackfill(index, vice.startTime)} />}
+            trailing={<BackfillButton onTap={() => openBackfill(currentIndex(), vice.startTime)} />}
           />
           <StreakCalendar vice={vice} />
           <RewardEstimateSection

@@ -8,12 +8,11 @@ import {
   datePickerLocale,
   HexColor,
   PageTopBar,
-  pop,
   push,
   reportFailure,
   runReporting,
   useController,
-  useRouteArgs,
+  usePage,
   useTranslate,
 } from '../../core';
 import { IonIcon, showDatePickerSheet } from '../../ui';
@@ -155,7 +154,8 @@ async function pickViceTargetDate(form: ViceFormController): Promise<void> {
 
 /** The page of route "/add". */
 export function EditVicePage() {
-  const args = useRouteArgs<'/add'>();
+  const page = usePage<'/add'>();
+  const args = page.args;
   const editIndex = editIndexOf(args);
   const editing = args !== undefined;
   const [form] = useState(() => {
@@ -191,7 +191,7 @@ export function EditVicePage() {
     setSaving(true);
     try {
       const vices = await form.save(editing ? (editIndex ?? -1) : undefined);
-      pop(vices);
+      page.close(vices);
     } catch (error) {
       reportFailure('保存失败', error);
       setSaving(false);

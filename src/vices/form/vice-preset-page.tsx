@@ -1,24 +1,25 @@
 // The presets page (route "/add-pre"): the custom button and six ready-made vices. Opening it
 // resets the shared form; whichever way "/add" closes, this page closes after it.
 import { chevronBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { pop, push, runReporting, settingsController, useTranslate } from '../../core';
-import { IonIcon } from '../../ui';
+import { useState } from 'react';
+import { push, runReporting, settingsController, useTranslate, usePage } from '../../core';
+import { IonIcon, useLongPress } from '../../ui';
 import { paletteColor, TintedIcon } from '../vice-avatar';
 import { viceFormController } from './vice-form-controller';
 import { applyVicePreset, vicePresets, type VicePreset } from './vice-presets';
 import { arrowRightAsset, viceIconAssetAt } from '../vice-icons';
 import './vice-preset-page.css';
 
-async function openCustomVice(): Promise<void> {
+/** Opens the add page; once it closes, the presets page closes too (`close`). */
+async function openCustomVice(close: () => void): Promise<void> {
   await push('/add');
-  pop();
+  close();
 }
 
-async function openPresetVice(preset: VicePreset): Promise<void> {
+async function openPresetVice(preset: VicePreset, close: () => void): Promise<void> {
   applyVicePreset(viceFormController(), preset);
   await push('/add');
-  pop();
+  close();
 }
 
 /** Half a second's press on a description shows it whole. */
@@ -32,10 +33,8 @@ interface PresetCardProps {
 
 function PresetCard({ preset, tipShown, onShowTip }: PresetCardProps) {
   const t = useTranslate();
-  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressedLong = useRef(false);
-  const endPress = () => clearTimeout(press.current);
-  useEffect(() => endPress, []);
+  const page = usePage<'/add-pre'>();
+  const press = useLongPress(longPressMs);
   const description = t(preset.contentKey);
   return (
     <button
@@ -43,11 +42,8 @@ function PresetCard({ preset, tipShown, onShowTip }: PresetCardProps) {
       aria-label={t(preset.titleKey)}
       className="vice-preset-card"
       onClick={() => {
-        if (pressedLong.current) {
-          pressedLong.current = false;
-          return;
-        }
-        runReporting('打开失败', () => openPresetVice(preset));
+        if (press.takeLongPress()) return;
+        runReporting('打开失败', () => openPresetVice(preset, () => page.close()));
       }}
     >
       <span className="vice-preset-card__icon">
@@ -59,19 +55,7 @@ function PresetCard({ preset, tipShown, onShowTip }: PresetCardProps) {
       </span>
       <span className="vice-preset-card__text">
         <span className="vice-preset-card__title">{t(preset.titleKey)}</span>
-        <span
-          className="vice-preset-card__description"
-          onPointerDown={() => {
-            pressedLong.current = false;
-            press.current = setTimeout(() => {
-              pressedLong.current = true;
-              onShowTip();
-            }, longPressMs);
-          }}
-          onPointerUp={endPress}
-          onPointerLeave={endPress}
-          onContextMenu={(event) => event.preventDefault()}
-        >
+        <span className="vice-preset-card__description" {...press.handlers(onShowTip, 'suppress')}>
           {description}
         </span>
         {tipShown && (
@@ -93,6 +77,7 @@ function PresetCard({ preset, tipShown, onShowTip }: PresetCardProps) {
 
 /** The page of route "/add-pre". */
 export function VicePresetPage() {
+  const page = usePage<'/add-pre'>();
   useState(() => {
     settingsController().dismissTutorial();
     viceFormController().reset();
@@ -108,7 +93,12 @@ export function VicePresetPage() {
       }}
     >
       <header className="vice-preset-page__header">
-        <button type="button" aria-label="返回" className="vice-preset-page__back" onClick={() => pop()}>
+        <button
+          type="button"
+          aria-label="返回"
+          className="vice-preset-page__back"
+          onClick={() => page.close()}
+        >
           <IonIcon icon={chevronBack} aria-hidden />
         </button>
         <h1 className="vice-preset-page__title">{t('add_zy')}</h1>
@@ -116,7 +106,7 @@ export function VicePresetPage() {
       <button
         type="button"
         className="vice-preset-page__custom"
-        onClick={() => runReporting('打开失败', openCustomVice)}
+        onClick={() => runReporting('打开失败', () => openCustomVice(() => page.close()))}
       >
         {t('add_costom_zy')}
       </button>

@@ -6,14 +6,13 @@ import { AddictionType, currentTime, RelapseMood, TraceDocument } from '../../da
 import {
   datePickerLocale,
   PageTopBar,
-  pop,
   push,
   pushOverFirst,
   reportFailure,
   runReporting,
   showAppToast,
   useController,
-  useRouteArgs,
+  usePage,
   useTranslate,
 } from '../../core';
 import { IonIcon, useMountedRef } from '../../ui';
@@ -74,7 +73,8 @@ async function editRelapseTrace(form: RelapseFormController): Promise<void> {
 /** The page of route "/add-mv". */
 export function RecordRelapsePage() {
   // Opened without an argument it names no vice: it shows the form and writes nothing.
-  const args = useRouteArgs<'/add-mv'>() ?? { index: -1 };
+  const page = usePage<'/add-mv'>();
+  const args = page.args ?? { index: -1 };
   const [form] = useState(() => {
     const controller = relapseFormController();
     controller.onInit(args);
@@ -102,7 +102,7 @@ export function RecordRelapsePage() {
     if (!form.vice) {
       // The vice was deleted, or the page was opened for none: nothing can be written.
       showAppToast(mounted, missingViceMessage);
-      pop();
+      page.close();
       return;
     }
     setFieldError(message);

@@ -1,0 +1,1 @@
+export { usePageTask, type PageTask, type PageTaskFailure } from './use-page-task';
