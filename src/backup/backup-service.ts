@@ -34,7 +34,6 @@ import {
 } from './import-journal';
 import { extractPlanned, readZipPlan, writeZip, type ZipSource } from './zip-archive';
 
-export { backupMediaDirs } from './import-journal';
 export const backupFormat = 'halvenor-backup';
 export const backupDatabaseName = 'halvenor.db';
 

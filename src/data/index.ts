@@ -1,10 +1,7 @@
 // Public surface of the records and storage layer.
 export {
   closeAppDatabase,
-  createChallengesTable,
   createSchema,
-  createWishItemsTable,
-  createWishRedemptionsTable,
   databaseFileName,
   databaseFilePath,
   deleteMetadata,
@@ -17,7 +14,6 @@ export {
 export * from './records';
 export {
   afterDataChanged,
-  ChallengeStore,
   challengeStore,
   listChallenges,
   listRedemptions,
@@ -28,13 +24,9 @@ export {
   loadVices,
   loadWishes,
   moveVice,
-  RedemptionStore,
   redemptionStore,
   runStoreTransaction,
-  StoreTransaction,
-  ViceStore,
   viceStore,
-  WishStore,
   wishStore,
 } from './stores';
 export * from './rewards';

@@ -1,9 +1,6 @@
 export {
   closeAppDatabase,
-  createChallengesTable,
   createSchema,
-  createWishItemsTable,
-  createWishRedemptionsTable,
   databaseFileName,
   databaseFilePath,
   openAppDatabase,

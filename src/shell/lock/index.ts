@@ -1,14 +1,1 @@
-export {
-  disableAppLock,
-  lockCheckFailedText,
-  lockDotsStyle,
-  lockKeypadStyle,
-  lockPadTransition,
-  lockSaveFailedText,
-  lockScreenStyle,
-  newPinLength,
-  onAppUnlocked,
-  showAppLockScreen,
-  showCreatePinScreen,
-  toggleAppLock,
-} from './app-lock';
+export { showAppLockScreen, toggleAppLock } from './app-lock';

@@ -5,7 +5,7 @@
 import { LegalDocumentType } from '../legal/legal-document';
 import { lazyRoute, type LazyRouteEntry } from './lazy-route';
 
-export { routeNames, type RouteName } from '../../core';
+export { routeNames } from '../../core';
 
 export const appRoutes: readonly LazyRouteEntry[] = [
   lazyRoute('/privacy-gate', () => import('../legal/privacy-gate-page').then((m) => m.PrivacyGatePage)),
