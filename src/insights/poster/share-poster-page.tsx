@@ -30,7 +30,7 @@ import {
   type Vice,
 } from '../../data';
 import type { ShareOutcome } from '../../platform';
-import { argbCss, backfillsLeft, signedDayCount } from '../../rewards';
+import { backfillsLeft, signedDayCount } from '../../rewards';
 import { IonIcon, Spinner, UserText, useMountedRef } from '../../ui';
 import { StreakCalendar } from '../../vices';
 import { showPlainSnack } from '../sharing/plain-snack';
@@ -154,12 +154,12 @@ function VicePoster({ vice, innerWidth }: { vice: Vice; innerWidth: number }) {
   const days = posterStreakDays(vice, currentTime());
   return (
     <>
-      <SubjectCard color={argbCss(color, 0.58)}>
+      <SubjectCard color={colorWithOpacity(color, 0.58)}>
         <SubjectRow
           title={<UserText text={vice.name} />}
           line={`已坚持 ${days} 天`}
           badge="坚持中"
-          badgeColor={argbCss(color)}
+          badgeColor={colorWithOpacity(color)}
         />
       </SubjectCard>
       <div style={{ height: scaledHeight(12, scale) }} />
@@ -237,7 +237,7 @@ function ChallengePoster({ challenge }: { challenge: Challenge }) {
   const scale = useDesignScale();
   const status = posterStatus(challenge.status);
   return (
-    <SubjectCard color={argbCss(challenge.colorValue, 0.58)}>
+    <SubjectCard color={colorWithOpacity(challenge.colorValue, 0.58)}>
       <SubjectRow
         title={<UserText text={challenge.title} />}
         line={

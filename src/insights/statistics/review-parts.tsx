@@ -5,6 +5,7 @@ import {
   accentColor,
   appFontFamily,
   cardColor,
+  colorWithOpacity,
   primaryTextColor,
   scaledFont,
   scaledHeight,
@@ -14,7 +15,6 @@ import {
   type DesignScale,
   type ThemeBrightness,
 } from '../../core';
-import { argbCss } from '../../rewards';
 import { UserText } from '../../ui';
 import { buildViceAvatar } from '../../vices';
 import type { ReviewItem } from './review-summary';
@@ -43,7 +43,7 @@ export function ReviewItemIcon({ row, scale }: { row: ReviewItem; scale: DesignS
         width: side,
         height: side,
         borderRadius: scaledRadius(10, scale),
-        background: argbCss(row.colorValue, 0.13),
+        background: colorWithOpacity(row.colorValue, 0.13),
         fontSize: scaledFont(16, scale),
       }}
     >
@@ -111,7 +111,7 @@ export function ReviewRowBody({ row, index, brightness, scale }: ReviewRowBodyPr
             minWidth: 0,
             fontSize: scaledFont(20, scale),
             fontWeight: 800,
-            color: index === 0 ? accentColor : argbCss(row.colorValue),
+            color: index === 0 ? accentColor : colorWithOpacity(row.colorValue),
           }}
         >
           {reviewDuration(row.kept)}

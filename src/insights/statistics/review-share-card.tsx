@@ -3,6 +3,7 @@
 import {
   accentColor,
   appFontStack,
+  colorWithOpacity,
   pageBackgroundColor,
   primaryTextColor,
   scaledFont,
@@ -24,7 +25,6 @@ import {
 } from './review-parts';
 import type { ReviewItem, ReviewSummary } from './review-summary';
 import { reviewDuration, reviewParagraphs, reviewRangeTitle, reviewSubline } from './statistics-texts';
-import { withOpacity } from './year-heat-map-painter';
 
 /** The app's own mark, the icon the installed app shows (kept for offline use with the app). */
 const appMarkUrl = `${import.meta.env.BASE_URL}icons/icon.svg`;
@@ -96,7 +96,7 @@ export function ReviewShareRow({
               width: scaledWidth(2, scale),
               height: scaledHeight(58, scale),
               marginTop: scaledHeight(6, scale),
-              background: withOpacity(secondaryTextColor(brightness), 0.32),
+              background: colorWithOpacity(secondaryTextColor(brightness), 0.32),
             }}
           />
         )}

@@ -1,7 +1,6 @@
-import { accentColor, scaledHeight, scaledWidth, useDesignScale } from '../../core';
+import { accentColor, colorWithOpacity, scaledHeight, scaledWidth, useDesignScale } from '../../core';
 import { microsBetween, microsPerMinute } from './calendar-days';
 import type { ReviewSpan } from './review-summary';
-import { withOpacity } from './year-heat-map-painter';
 
 export const maxSpanBars = 18;
 
@@ -52,7 +51,7 @@ export function SpanBars({ spans, emptyColor }: { spans: readonly ReviewSpan[]; 
             height: scaledHeight(size.height, scale),
             marginRight: scaledWidth(3, scale),
             borderRadius: 4,
-            background: withOpacity(accentColor, size.opacity),
+            background: colorWithOpacity(accentColor, size.opacity),
           }}
         />
       ))}

@@ -5,6 +5,7 @@ import {
   accentColor,
   cardDecoration,
   cardShadows,
+  colorWithOpacity,
   cssBoxShadow,
   elevatedSurfaceColor,
   isDarkTheme,
@@ -23,7 +24,6 @@ import { buildViceAvatar } from '../../vices';
 import { useProgressiveCount } from './progressive-count';
 import { relativeDayText, yearSummarySubtitle } from './statistics-texts';
 import { YearHeatMap } from './year-heat-map';
-import { withOpacity } from './year-heat-map-painter';
 import { type ViceYearStats, yearSummaryFigures } from './year-stats';
 
 export const steadyGreen = '#3BCF8E';
@@ -50,7 +50,7 @@ export function SummaryTile({ label, value, color }: { label: string; value: str
         minWidth: 0,
         padding: `${scaledHeight(10, scale)}px ${scaledWidth(8, scale)}px`,
         borderRadius: scaledRadius(12, scale),
-        background: withOpacity(color, isDarkTheme(brightness) ? 0.14 : 0.1),
+        background: colorWithOpacity(color, isDarkTheme(brightness) ? 0.14 : 0.1),
       }}
     >
       <div style={{ ...oneLine, fontSize: scaledFont(12, scale), color: secondaryTextColor(brightness) }}>
@@ -79,7 +79,7 @@ export const YearSummaryCard = memo(function YearSummaryCard({ stats }: { stats:
         borderRadius: scaledRadius(16, scale),
         background: elevatedSurfaceColor(brightness),
         boxShadow: cssBoxShadow(cardShadows(brightness)),
-        border: `1px solid ${withOpacity(accentColor, 0.08)}`,
+        border: `1px solid ${colorWithOpacity(accentColor, 0.08)}`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: scaledWidth(10, scale) }}>
@@ -208,7 +208,7 @@ export const ViceStabilityCard = memo(function ViceStabilityCard({ stats }: { st
             fontSize: scaledFont(12, scale),
             fontWeight: 700,
             color: badgeColor,
-            background: withOpacity(badgeColor, 0.12),
+            background: colorWithOpacity(badgeColor, 0.12),
           }}
         >
           {relapsed ? `今年 ${stats.relapsesThisYear} 次` : '今年稳定'}

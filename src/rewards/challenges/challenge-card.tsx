@@ -5,10 +5,12 @@ import {
   accentColor,
   cardColor,
   cardShadows,
+  colorWithOpacity,
   cssBoxShadow,
   dateKeyOf,
   elevatedSurfaceColor,
   isDarkTheme,
+  mixColors,
   outlineColor,
   primaryTextColor,
   runReporting,
@@ -30,7 +32,7 @@ import {
   shareChallengePoster,
   type Rebuild,
 } from './challenge-actions';
-import { argbCss, blendToward, checkInDotMetrics } from './challenge-look';
+import { checkInDotMetrics } from './challenge-look';
 import { openChallengeMenu, pickCheckInMood, showChallengeRelapseDialog } from './challenge-overlays';
 import {
   backfillLabel,
@@ -204,7 +206,7 @@ export function ChallengeCard({ challenge, rebuild }: ChallengeItemProps) {
       onClick={() => openDetail(challenge, rebuild)}
       style={{
         borderRadius: 8,
-        background: blendToward(elevatedSurfaceColor(brightness), colour, dark ? 0.2 : 0.08),
+        background: mixColors(elevatedSurfaceColor(brightness), colour, dark ? 0.2 : 0.08),
         boxShadow: cssBoxShadow(cardShadows(brightness)),
         padding: `${scaledHeight(14, scale)}px ${scaledWidth(14, scale)}px ${scaledHeight(14, scale)}px ${scaledWidth(18, scale)}px`,
       }}
@@ -217,7 +219,7 @@ export function ChallengeCard({ challenge, rebuild }: ChallengeItemProps) {
           top: 0,
           bottom: 0,
           width: scaledWidth(4, scale),
-          background: argbCss(colour, 0.58),
+          background: colorWithOpacity(colour, 0.58),
         }}
       />
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: scaledWidth(8, scale) }}>
@@ -279,9 +281,9 @@ export function ChallengeCard({ challenge, rebuild }: ChallengeItemProps) {
           }}
           style={{
             ...buttonStyle,
-            background: backfillEnabled ? argbCss(colour, 0.1) : cardColor(brightness),
-            color: backfillEnabled ? argbCss(colour) : secondary,
-            borderColor: backfillEnabled ? argbCss(colour, 0.22) : 'transparent',
+            background: backfillEnabled ? colorWithOpacity(colour, 0.1) : cardColor(brightness),
+            color: backfillEnabled ? colorWithOpacity(colour) : secondary,
+            borderColor: backfillEnabled ? colorWithOpacity(colour, 0.22) : 'transparent',
           }}
         >
           {backfillLabel(challenge, missed)}
@@ -308,7 +310,7 @@ export function ChallengeCompactRow({ challenge, rebuild }: ChallengeItemProps) 
         alignItems: 'center',
         gap: scaledWidth(8, scale),
         borderRadius: 8,
-        background: blendToward(
+        background: mixColors(
           elevatedSurfaceColor(brightness),
           challenge.colorValue,
           isDarkTheme(brightness) ? 0.16 : 0.055,

@@ -5,6 +5,7 @@ import {
   accentColor,
   cardColor,
   cardDecoration,
+  colorWithOpacity,
   dayLabelParts,
   isDarkTheme,
   outlineColor,
@@ -36,7 +37,6 @@ import {
   traceTimelineOrder,
   yearShownFlags,
 } from './challenge-journal';
-import { argbCss } from './challenge-look';
 import { moodLabels, signedDayCount } from './challenge-rules';
 import './challenges.css';
 
@@ -545,10 +545,13 @@ export function ChallengeDetailPage() {
             width: tile,
             height: tile,
             borderRadius: scaledRadius(10, scale),
-            background: argbCss(colour, isDarkTheme(brightness) ? 0.18 : 0.12),
+            background: colorWithOpacity(colour, isDarkTheme(brightness) ? 0.18 : 0.12),
           }}
         >
-          <IonIcon icon={trophy} style={{ color: argbCss(colour), fontSize: scaledWidth(20, scale) }} />
+          <IonIcon
+            icon={trophy}
+            style={{ color: colorWithOpacity(colour), fontSize: scaledWidth(20, scale) }}
+          />
         </span>
         <h1
           className="challenge-one-line"

@@ -5,6 +5,7 @@ import { v1 as uuidv1 } from 'uuid';
 import {
   accentColor,
   cardColor,
+  colorWithOpacity,
   elevatedSurfaceColor,
   isDarkTheme,
   outlineColor,
@@ -24,7 +25,6 @@ import {
 } from '../../core';
 import { currentTime, defaultCardColorValue, loadWishes, Wish, wishStore, WishType } from '../../data';
 import { IonIcon, useMountedRef } from '../../ui';
-import { argbCss } from './colors';
 import { useWishImageUrl } from './wish-image';
 import { showWishMarkerPicker } from './wish-marker-sheet';
 import { pickWishImage } from './wish-markers';
@@ -267,7 +267,7 @@ export function AddWishPage() {
                 borderRadius: '50%',
                 padding: 0,
                 overflow: 'hidden',
-                background: argbCss(form.colorValue),
+                background: colorWithOpacity(form.colorValue),
                 border: `1px solid ${dark ? '#323232' : '#E2E2DC'}`,
                 boxShadow: '0 10px 24px -10px rgba(65, 128, 254, 0.45)',
                 display: 'grid',

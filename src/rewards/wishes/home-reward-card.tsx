@@ -4,9 +4,11 @@ import { close } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   accentColor,
+  colorWithOpacity,
   elevatedSurfaceColor,
   formatDurationText,
   isDarkTheme,
+  mixColors,
   openPageFailedMessage,
   replaceAll,
   reportFailure,
@@ -23,7 +25,6 @@ import {
 } from '../../core';
 import { currentTime, listWishes, wishStore, type Vice, type Wish } from '../../data';
 import { FitText, IonIcon, UserText, useMountedRef } from '../../ui';
-import { argbCss, mixToward } from './colors';
 
 import {
   isRedeemPromptDismissed,
@@ -229,7 +230,7 @@ export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: 
         boxSizing: 'border-box',
         height: scaledHeight(58, scale),
         borderRadius: 10,
-        background: mixToward(surface, color, dark ? 0.13 : 0.055),
+        background: mixColors(surface, color, dark ? 0.13 : 0.055),
         display: 'flex',
         alignItems: 'center',
         gap: scaledWidth(10, scale),
@@ -245,8 +246,8 @@ export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: 
           width: scaledWidth(34, scale),
           height: scaledWidth(34, scale),
           borderRadius: 9,
-          background: argbCss(color, dark ? 0.18 : 0.1),
-          boxShadow: `0 4px 10px -4px ${argbCss(color, 0.35)}`,
+          background: colorWithOpacity(color, dark ? 0.18 : 0.1),
+          boxShadow: `0 4px 10px -4px ${colorWithOpacity(color, 0.35)}`,
           fontSize: scaledFont(18, scale),
         }}
       >
@@ -289,13 +290,13 @@ export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: 
               width: `${ratio * 100}%`,
               height: '100%',
               borderRadius: 999,
-              background: argbCss(color),
+              background: colorWithOpacity(color),
             }}
           />
         </div>
       </div>
       <div style={{ flexShrink: 0, maxWidth: '40%', textAlign: 'right', minWidth: 0 }}>
-        <div style={{ color: argbCss(color), fontSize: scaledFont(15, scale), fontWeight: 900 }}>
+        <div style={{ color: colorWithOpacity(color), fontSize: scaledFont(15, scale), fontWeight: 900 }}>
           {rewardPercentText(progress.ratio)}
         </div>
         <div

@@ -1,5 +1,5 @@
 import type { Wish } from '../../data';
-import { argbCss } from './colors';
+import { colorWithOpacity } from '../../core';
 import { useWishImageUrl } from './wish-image';
 
 export interface WishIconProps {
@@ -20,7 +20,7 @@ export function WishIcon({ wish, size, radius }: WishIconProps) {
       className="app-emoji-badge"
       style={{
         ...box,
-        background: argbCss(wish.colorValue),
+        background: colorWithOpacity(wish.colorValue),
         fontSize: size * 0.52,
         lineHeight: 1,
       }}

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import {
   accentColor,
   cardColor,
+  colorWithOpacity,
   elevatedSurfaceColor,
   primaryTextColor,
   scaledFont,
@@ -16,7 +17,6 @@ import {
 } from '../../core';
 import { currentDesignScale } from '../../core';
 import { IonIcon, showBottomSheet } from '../../ui';
-import { argbCss } from './colors';
 import type { MarkerIcon, MarkerIconGroup } from './marker-catalogue';
 import { markerBackgroundColors, markerIconGroups } from './wish-markers';
 
@@ -123,10 +123,10 @@ function MarkerSheet({ groups, target, close, onPickImage }: MarkerSheetProps) {
                 borderRadius: '50%',
                 padding: 0,
                 cursor: 'pointer',
-                background: argbCss(color),
+                background: colorWithOpacity(color),
                 border: selected ? '2px solid #FFFFFF' : 'none',
                 boxShadow: selected
-                  ? `0 0 0 3px ${argbCss(color, 0.14)}, 0 4px 10px ${argbCss(color, 0.35)}`
+                  ? `0 0 0 3px ${colorWithOpacity(color, 0.14)}, 0 4px 10px ${colorWithOpacity(color, 0.35)}`
                   : 'none',
               }}
             />

@@ -3,6 +3,7 @@ import { useReducer, useState, type ReactNode } from 'react';
 import {
   accentColor,
   cardColor,
+  colorWithOpacity,
   elevatedSurfaceColor,
   cssBoxShadow,
   cardShadows,
@@ -32,7 +33,6 @@ import {
   WishType,
 } from '../../data';
 import { FitText, UserText, useMountedRef } from '../../ui';
-import { argbCss } from './colors';
 import { redemptionAmountText, redemptionDateText, redemptionSourceParts } from './redemption-texts';
 import { WishIcon } from './wish-icon';
 import { isWishOpen, wishProgress, type WishProgress } from './wish-progress';
@@ -265,7 +265,7 @@ function RedemptionRow({ redemption }: { redemption: WishRedemption }) {
           width: scaledWidth(40, scale),
           height: scaledWidth(40, scale),
           borderRadius: 10,
-          background: argbCss(redemption.colorValue, 0.14),
+          background: colorWithOpacity(redemption.colorValue, 0.14),
           fontSize: scaledFont(20, scale),
         }}
       >
@@ -296,7 +296,7 @@ function RedemptionRow({ redemption }: { redemption: WishRedemption }) {
       <div
         style={{
           flexShrink: 0,
-          color: argbCss(redemption.colorValue),
+          color: colorWithOpacity(redemption.colorValue),
           fontSize: scaledFont(15, scale),
           fontWeight: 800,
         }}

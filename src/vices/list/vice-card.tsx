@@ -6,8 +6,8 @@ import {
   accentColor,
   colorWithOpacity,
   elevatedSurfaceColor,
-  HexColor,
   isDarkTheme,
+  mixColors,
   outlineColor,
   primaryTextColor,
   scaledFont,
@@ -31,14 +31,6 @@ import {
   viceCardTitle,
   viceKindLabel,
 } from './vice-card-rules';
-
-/** `base` moved linearly toward `target` by `amount` (0 to 1), as an opaque CSS colour. */
-export function mixColor(base: string, target: string, amount: number): string {
-  const a = new HexColor(base);
-  const b = new HexColor(target);
-  const channel = (x: number, y: number) => Math.round((x + (y - x) * amount) * 255);
-  return `rgb(${channel(a.r, b.r)}, ${channel(a.g, b.g)}, ${channel(a.b, b.b)})`;
-}
 
 /** The soft shadows of the avatar box, the kind chip and (without colour) the stat blocks. */
 export function softShadows(brightness: ThemeBrightness, color: string | null): string {
@@ -297,7 +289,7 @@ export const ViceCard = memo(function ViceCard({
   const brightness = useThemeBrightness();
   const color = paletteColor(vice.colorIndex);
   const dark = isDarkTheme(brightness);
-  const background = mixColor(elevatedSurfaceColor(brightness), color, dark ? 0.3 : 0.16);
+  const background = mixColors(elevatedSurfaceColor(brightness), color, dark ? 0.3 : 0.16);
   const statBlock = (caption: string, value: ReactNode) => (
     <div
       style={{
@@ -406,7 +398,7 @@ export const ViceCompactCard = memo(function ViceCompactCard({
   const brightness = useThemeBrightness();
   const color = paletteColor(vice.colorIndex);
   const dark = isDarkTheme(brightness);
-  const background = mixColor(elevatedSurfaceColor(brightness), color, dark ? 0.1 : 0.045);
+  const background = mixColors(elevatedSurfaceColor(brightness), color, dark ? 0.1 : 0.045);
   return (
     <div
       role="button"
