@@ -1,4 +1,3 @@
 // The account's pages, a surface of their own so that they load by route, apart from the session
 // that every start reads.
 export { AuthPage } from './auth-page';
-export { showBindEmailDialog, showBindWechatDialog } from './account-binding-dialogs';

@@ -2,8 +2,8 @@
 // and copied row by row into a database the app creates itself, so that no trigger, view, index,
 // extra column or constraint of the backup's file can come along.
 
-import { createSchema, schemaVersion, upgradeSchema } from '../data/index';
-import { failureText, platform, type SqlDatabase, type SqlExecutor } from '../platform/index';
+import { createSchema, rewriteStoredPaths, schemaVersion, upgradeSchema } from '../data/index';
+import { failureText, platform, type SqlDatabase } from '../platform/index';
 import { BackupFailure } from './backup-failure';
 import { freshDatabaseSuffix, incomingDatabaseSuffix } from './import-journal';
 
@@ -23,16 +23,6 @@ const sqliteHeader = 'SQLite format 3\u0000';
 /** The header says the file is in write-ahead mode (read and write versions 2). */
 function inWriteAheadMode(bytes: Uint8Array): boolean {
   return bytes[18] === 2 || bytes[19] === 2;
-}
-
-/** Every stored path under `from` moves under `to`, in all six tables. */
-export async function rewritePaths(db: SqlExecutor, from: string, to: string): Promise<void> {
-  await db.execute('UPDATE ledgers SET data = replace(data, ?, ?)', [from, to]);
-  await db.execute('UPDATE wish_items SET data = replace(data, ?, ?)', [from, to]);
-  await db.execute('UPDATE wish_redemptions SET data = replace(data, ?, ?)', [from, to]);
-  await db.execute('UPDATE challenges SET data = replace(data, ?, ?)', [from, to]);
-  await db.execute('UPDATE settings SET data = replace(data, ?, ?)', [from, to]);
-  await db.execute('UPDATE metadata SET value = replace(value, ?, ?)', [from, to]);
 }
 
 const objectKinds: Record<string, string> = {
@@ -110,7 +100,7 @@ async function copyRows(incoming: SqlDatabase, fresh: SqlDatabase): Promise<void
  * Opens the backup's database beside the live one and checks it: an SQLite file of a version this
  * app knows, intact, with exactly the app's schema. A device's backup may carry the database's
  * write-ahead log: its committed pages are merged into the file first. The rows are then copied
- * into a database the app creates, where the stored paths are rewritten when `rewrite` is given.
+ * into a database the app creates, where the stored paths under the folder `rewrite.from` move under `rewrite.to` when it is given.
  * Returns that database's bytes; both scratch files are removed.
  */
 export async function prepareBackupDatabase(
@@ -158,7 +148,7 @@ export async function prepareBackupDatabase(
       opened.push(fresh);
       await checkSchema(incoming, fresh);
       await copyRows(incoming, fresh);
-      if (rewrite) await fresh.transaction((tx) => rewritePaths(tx, rewrite.from, rewrite.to));
+      if (rewrite) await fresh.transaction((tx) => rewriteStoredPaths(tx, rewrite.from, rewrite.to));
     } catch (error) {
       if (error instanceof BackupFailure) throw error;
       throw invalid(failureText(error));

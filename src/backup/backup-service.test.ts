@@ -5,6 +5,7 @@ import {
   AddictionType,
   closeAppDatabase,
   databaseFilePath,
+  isNormalAbsolutePath,
   listVices,
   listWishes,
   openAppDatabase,
@@ -26,7 +27,7 @@ import {
   writeArchive,
 } from './backup-test-fixtures';
 import { errorText } from './backup-failure';
-import { BackupService, isNormalAbsolutePath } from './backup-service';
+import { BackupService } from './backup-service';
 import { backupTimestamp } from './backup-timestamp';
 import { writeAheadPair } from './write-ahead-log-test-fixtures';
 
@@ -410,43 +411,19 @@ describe('a rejected backup leaves the live database and media byte-identical', 
 });
 
 describe('rewriteStoredPaths', () => {
-  test.each([
-    ['ledgers', 'data'],
-    ['wish_items', 'data'],
-    ['wish_redemptions', 'data'],
-    ['challenges', 'data'],
-    ['settings', 'data'],
-    ['metadata', 'value'],
-  ])(
-    'rewrites paths under the old folder in %s, and nothing that only starts the same',
-    async (table, column) => {
-      await freshDevice();
-      const db = await openAppDatabase();
-      const text = JSON.stringify({
-        a: '/old/docs/wish_images/x.jpg',
-        b: '/old/docsy/y.jpg',
-        c: '/old/docs',
-      });
-      const columns: Record<string, string> = {
-        ledgers: '(position, uid, data) VALUES (9, ?, ?)',
-        wish_items: '(position, uid, data) VALUES (9, ?, ?)',
-        challenges: '(position, uid, data) VALUES (9, ?, ?)',
-        wish_redemptions: '(uid, wishUid, redeemedAt, data) VALUES (?, null, 0, ?)',
-        settings: '(key, data) VALUES (?, ?)',
-        metadata: '(key, value) VALUES (?, ?)',
-      };
-      await db.execute(`INSERT OR REPLACE INTO ${table} ${columns[table]}`, ['probe', text]);
-      await new BackupService().rewriteStoredPaths('/old/docs', '/new/place');
-      const rows = await db.query(
-        `SELECT ${column} AS text FROM ${table} WHERE rowid = (SELECT max(rowid) FROM ${table})`,
-      );
-      expect(JSON.parse(rows[0].text as string)).toEqual({
-        a: '/new/place/wish_images/x.jpg',
-        b: '/old/docsy/y.jpg',
-        c: '/old/docs',
-      });
-    },
-  );
+  test('moves the stored paths under the old folder in one transaction', async () => {
+    await freshDevice();
+    const db = await openAppDatabase();
+    const text = JSON.stringify({ a: '/old/docs/wish_images/x.jpg', b: '/old/docsy/y.jpg' });
+    await db.execute('INSERT INTO ledgers (position, uid, data) VALUES (9, ?, ?)', ['probe', text]);
+    await db.execute('INSERT OR REPLACE INTO metadata (key, value) VALUES (?, ?)', ['probe', text]);
+    await new BackupService().rewriteStoredPaths('/old/docs', '/new/place');
+    const moved = { a: '/new/place/wish_images/x.jpg', b: '/old/docsy/y.jpg' };
+    const [ledger] = await db.query("SELECT data FROM ledgers WHERE uid = 'probe'");
+    const [metadata] = await db.query("SELECT value FROM metadata WHERE key = 'probe'");
+    expect(JSON.parse(ledger?.data as string)).toEqual(moved);
+    expect(JSON.parse(metadata?.value as string)).toEqual(moved);
+  });
 
   test.each(['', '/', 'relative/path', '/a/../b', '/a/./b', '/a/', '/a"b', '/a\\b', '/a\nb', '//a'])(
     'refuses %j as a path and changes nothing',

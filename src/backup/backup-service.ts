@@ -10,15 +10,17 @@ import {
   currentSettings,
   currentTime,
   databaseFilePath,
+  isNormalAbsolutePath,
   loadChallenges,
   loadRedemptions,
   loadSettings,
   loadVices,
   loadWishes,
   openAppDatabase,
+  rewriteStoredPaths,
 } from '../data/index';
 import { failureText, platform, type ICloudBackupInfo } from '../platform/index';
-import { prepareBackupDatabase, rewritePaths } from './backup-database';
+import { prepareBackupDatabase } from './backup-database';
 import { BackupFailure } from './backup-failure';
 import { formatBackupSize } from './backup-format';
 import { ProgressReporter, type BackupProgressListener } from './backup-progress';
@@ -34,19 +36,8 @@ import {
 } from './import-journal';
 import { extractPlanned, readZipPlan, writeZip, type ZipSource } from './zip-archive';
 
-export { backupMediaDirs } from './import-journal';
 export const backupFormat = 'halvenor-backup';
 export const backupDatabaseName = 'halvenor.db';
-
-// The stored paths are rewritten inside JSON texts with replace(): only a path that JSON writes
-// as it is (no quote, backslash or control character) and that names a folder, not the root.
-// eslint-disable-next-line no-control-regex
-const normalAbsolutePath = /^(?:\/[^/"\\\u0000-\u001f\u007f]+)+$/;
-
-/** True for an absolute path in normal form: "/a/b", no "." or ".." parts, no trailing "/". */
-export function isNormalAbsolutePath(path: string): boolean {
-  return normalAbsolutePath.test(path) && !path.split('/').some((part) => part === '.' || part === '..');
-}
 
 export interface BackupManifest {
   format: string;
@@ -231,9 +222,7 @@ export class BackupService {
         throw new BackupFailure('备份文件格式错误：缺少数据库文件');
       const oldDocuments = manifest.appDocumentsPath ?? '';
       const rewrite =
-        oldDocuments !== '' && oldDocuments !== documents
-          ? { from: `${oldDocuments}/`, to: `${documents}/` }
-          : null;
+        oldDocuments !== '' && oldDocuments !== documents ? { from: oldDocuments, to: documents } : null;
       if (rewrite && !isNormalAbsolutePath(documents))
         throw new BackupFailure('无法改写存储的路径：路径无效');
       const incoming = await prepareBackupDatabase(backupDatabase, databasePath, rewrite);
@@ -341,10 +330,8 @@ export class BackupService {
   async rewriteStoredPaths(oldPath: string, newPath: string): Promise<void> {
     if (!isNormalAbsolutePath(oldPath) || !isNormalAbsolutePath(newPath))
       throw new BackupFailure('无法改写存储的路径：路径无效');
-    const from = `${oldPath}/`;
-    const to = `${newPath}/`;
     const db = await openAppDatabase();
-    await db.transaction((tx) => rewritePaths(tx, from, to));
+    await db.transaction((tx) => rewriteStoredPaths(tx, oldPath, newPath));
   }
 
   /** Reads every store, the settings and the sign-in again from the database file in place. */

@@ -1,15 +1,14 @@
 // Public surface of the records and storage layer.
 export {
   closeAppDatabase,
-  createChallengesTable,
   createSchema,
-  createWishItemsTable,
-  createWishRedemptionsTable,
   databaseFileName,
   databaseFilePath,
   deleteMetadata,
+  isNormalAbsolutePath,
   openAppDatabase,
   readMetadata,
+  rewriteStoredPaths,
   schemaVersion,
   upgradeSchema,
   writeMetadata,
@@ -17,7 +16,6 @@ export {
 export * from './records';
 export {
   afterDataChanged,
-  ChallengeStore,
   challengeStore,
   listChallenges,
   listRedemptions,
@@ -28,13 +26,9 @@ export {
   loadVices,
   loadWishes,
   moveVice,
-  RedemptionStore,
   redemptionStore,
   runStoreTransaction,
-  StoreTransaction,
-  ViceStore,
   viceStore,
-  WishStore,
   wishStore,
 } from './stores';
 export * from './rewards';

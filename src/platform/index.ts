@@ -1,10 +1,10 @@
 export type * from './types';
 export { installPlatform, platform } from './current';
-export { DatabaseError, databaseFailureKindOf, type DatabaseFailureKind } from './database-error';
-export { PlatformError, noICloudDrive } from './errors';
+export { DatabaseError, databaseFailureKindOf } from './database-error';
+export { PlatformError } from './errors';
 export { failureText, platformFailureText, reportedFailureText } from './failure-text';
-export { audioExtensionOf, mediaTypeOf } from './media-types';
-export { Observable, type Listener } from './observable';
+export { mediaTypeOf } from './media-types';
+export { Observable } from './observable';
 export { isLoopbackAddress } from './plain-http';
 export { UnreadableSecretError } from './secret-error';
 export { whenIdle } from './when-idle';

@@ -7,9 +7,6 @@ export interface DeltaOp {
   [key: string]: unknown;
 }
 
-/** The embed types this app draws. */
-export const traceEmbedTypes = ['image', 'trace_attachment', 'video'] as const;
-
 const objectReplacement = '\uFFFC';
 const maxAttachmentTitle = 200;
 

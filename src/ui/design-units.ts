@@ -15,8 +15,3 @@ export function dh(units: number): string {
 export function df(units: number): string {
   return `calc(${units} * var(--ui-unit-f))`;
 }
-
-/** A length given in radius units (the smaller of the two factors). */
-export function dr(units: number): string {
-  return `calc(${units} * var(--ui-unit-r))`;
-}

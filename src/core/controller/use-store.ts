@@ -11,5 +11,5 @@ export function useStore<S extends Observable>(store: S): S {
   return store;
 }
 
-/** `useStore` under the name the controllers' readers use. */
+/** `useStore` under the name the controllers' readers use. @alias */
 export const useController: <C extends Observable>(controller: C) => C = useStore;

@@ -71,6 +71,7 @@ export function translate(key: TranslationKey | (string & {})): string {
   return String(translator.t(key));
 }
 
+/** `translate` under its short name. @alias */
 export const tr = translate;
 
 function subscribeToLocale(onChange: () => void): () => void {

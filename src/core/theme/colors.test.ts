@@ -4,9 +4,11 @@ import {
   cardColor,
   cardDecoration,
   cardShadows,
+  colorWithOpacity,
   cssBoxShadow,
   elevatedSurfaceColor,
   isDarkTheme,
+  mixColors,
   outlineColor,
   pageBackgroundColor,
   primaryTextColor,
@@ -92,5 +94,33 @@ describe('card decorations', () => {
 
   test('no shadows is "none" in CSS', () => {
     expect(cssBoxShadow([])).toBe('none');
+  });
+});
+
+describe('colour mixing', () => {
+  test.each([
+    ['#4180FE', 0.12, 'rgba(65, 128, 254, 0.12)'],
+    [0xff4180fe, 1, 'rgba(65, 128, 254, 1)'],
+    [0xff4180fe, 0.58, 'rgba(65, 128, 254, 0.58)'],
+    // A stored ARGB number may come back signed.
+    [0xff4180fe | 0, 0.58, 'rgba(65, 128, 254, 0.58)'],
+    // A computed opacity stays as it is: the bars of a span chart take any share.
+    ['#4180FE', 0.18 + 0.42 * 0.37, `rgba(65, 128, 254, ${0.18 + 0.42 * 0.37})`],
+    // A see-through colour keeps its own alpha, times the opacity.
+    [0x80ffffff, 0.5, `rgba(255, 255, 255, ${(128 / 255) * 0.5})`],
+    ['80FFFFFF', 1, `rgba(255, 255, 255, ${128 / 255})`],
+  ])('%s at opacity %s is %s', (color, opacity, css) => {
+    expect(colorWithOpacity(color, opacity)).toBe(css);
+  });
+
+  test.each([
+    ['#FFFFFF', 0xff000000, 0.2, 'rgb(204, 204, 204)'],
+    ['#202020', 0xff4180fe, 0, 'rgb(32, 32, 32)'],
+    ['#202020', '#4180FE', 1, 'rgb(65, 128, 254)'],
+    // The channels are mixed as fractions of 255: this dark card's blue is 94, not 94.5 rounded up.
+    ['#242424', '#5658E7', 0.3, 'rgb(51, 52, 94)'],
+    ['#FFFFFF', 0xff4180fe | 0, 0.055, 'rgb(245, 248, 255)'],
+  ])('%s moved toward %s by %s is %s', (base, target, amount, css) => {
+    expect(mixColors(base, target, amount)).toBe(css);
   });
 });

@@ -133,10 +133,23 @@ export function roundedCardDecoration(
   return { borderRadius: radius, backgroundColor: options.color ?? cardColor(brightness) };
 }
 
-/** A "#RRGGBB" colour at `opacity` (0 to 1) as a CSS rgba() value. */
-export function colorWithOpacity(hex: string, opacity: number): string {
-  const color = new HexColor(hex);
-  const channel = (fraction: number) => Math.round(fraction * 255);
-  const alpha = Math.round(color.a * opacity * 1000) / 1000;
-  return `rgba(${channel(color.r)}, ${channel(color.g)}, ${channel(color.b)}, ${alpha})`;
+/** A colour as a hex text ("#RRGGBB", or eight digits with the alpha first) or as a stored ARGB number. */
+export type ColorValue = string | number;
+
+function colorOf(color: ColorValue): HexColor {
+  return typeof color === 'number' ? HexColor.fromArgb(color) : new HexColor(color);
+}
+
+/** The colour with its own alpha times `opacity` (0 to 1), as a CSS rgba() value. */
+export function colorWithOpacity(color: ColorValue, opacity = 1): string {
+  const { value, a } = colorOf(color);
+  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${a * opacity})`;
+}
+
+/** `base` moved linearly toward `target` by `amount` (0 to 1), as an opaque CSS rgb() value. */
+export function mixColors(base: ColorValue, target: ColorValue, amount: number): string {
+  const a = colorOf(base);
+  const b = colorOf(target);
+  const channel = (x: number, y: number) => Math.round((x + (y - x) * amount) * 255);
+  return `rgb(${channel(a.r, b.r)}, ${channel(a.g, b.g)}, ${channel(a.b, b.b)})`;
 }

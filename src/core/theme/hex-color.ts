@@ -22,6 +22,11 @@ export class HexColor {
     this.value = parseHexArgb(hex, options.alpha ?? '');
   }
 
+  /** The colour of a stored ARGB number (a signed 32-bit one too). */
+  static fromArgb(argb: number): HexColor {
+    return new HexColor((argb >>> 0).toString(16).padStart(8, '0'));
+  }
+
   /** Alpha, red, green and blue as fractions of 255. */
   get a(): number {
     return ((this.value >>> 24) & 0xff) / 255;

@@ -5,6 +5,7 @@ export {
   cardShadows,
   colorPalette,
   colorWithOpacity,
+  mixColors,
   cssBoxShadow,
   elevatedSurfaceColor,
   isDarkTheme,
@@ -16,7 +17,7 @@ export {
   secondaryTextColor,
   surfaceColor,
 } from './colors';
-export type { BoxShadow, CardDecorationOptions, ThemeBrightness } from './colors';
+export type { BoxShadow, CardDecorationOptions, ColorValue, ThemeBrightness } from './colors';
 export { HexColor, parseHexArgb } from './hex-color';
 export {
   computeDesignScale,

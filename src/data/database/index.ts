@@ -1,9 +1,6 @@
 export {
   closeAppDatabase,
-  createChallengesTable,
   createSchema,
-  createWishItemsTable,
-  createWishRedemptionsTable,
   databaseFileName,
   databaseFilePath,
   openAppDatabase,
@@ -11,3 +8,4 @@ export {
   upgradeSchema,
 } from './app-database';
 export { deleteMetadata, readMetadata, writeMetadata } from './metadata-store';
+export { isNormalAbsolutePath, rewriteStoredPaths } from './stored-paths';

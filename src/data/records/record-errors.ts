@@ -36,8 +36,6 @@ export class RecordRangeError extends RangeError {
   }
 }
 
-export type RecordError = RecordTypeError | RecordRangeError;
-
 /** Runs `read` and, when it fails on a record key, puts `prefix` in front of that key. */
 export function readWithin<T>(prefix: string, read: () => T): T {
   try {

@@ -1,5 +1,4 @@
 export {
-  accrueReward,
   availableMoney,
   availableRewardAmount,
   availableTime,
@@ -9,11 +8,5 @@ export {
   countingEnd,
   currentStreak,
   dailyRewardAmount,
-  earnedMoney,
-  earnedTime,
-  earnedTimeMicros,
-  lastRelapseOrStart,
-  nonNegativeDuration,
   sortedRelapses,
-  tieredAccrual,
 } from './reward-arithmetic';

@@ -1,8 +1,2 @@
-export { AppSettings, legacyPinCodeKey, type AppSettingsFields } from './app-settings';
-export {
-  currentSettings,
-  loadSettings,
-  saveSettings,
-  settingsRevision,
-  type RevisionCounter,
-} from './settings-store';
+export { AppSettings } from './app-settings';
+export { currentSettings, loadSettings, saveSettings, settingsRevision } from './settings-store';

@@ -11,6 +11,7 @@ import {
   usePageTask,
   useStore,
   type DesignScale,
+  colorWithOpacity,
 } from '../../core';
 import {
   challengeStore,
@@ -22,7 +23,7 @@ import {
   type Vice,
 } from '../../data';
 import type { ShareOutcome } from '../../platform';
-import { argbCss, backfillsLeft, signedDayCount } from '../../rewards';
+import { backfillsLeft, signedDayCount } from '../../rewards';
 import { df, dh, dw, IonIcon, Spinner, UserText } from '../../ui';
 import { StreakCalendar } from '../../vices';
 import { showPlainSnack } from '../sharing/plain-snack';
@@ -107,12 +108,12 @@ function VicePoster({ vice, innerWidth }: { vice: Vice; innerWidth: number }) {
   const days = posterStreakDays(vice, currentTime());
   return (
     <>
-      <SubjectCard color={argbCss(color, 0.58)}>
+      <SubjectCard color={colorWithOpacity(color, 0.58)}>
         <SubjectRow
           title={<UserText text={vice.name} />}
           line={`已坚持 ${days} 天`}
           badge="坚持中"
-          badgeColor={argbCss(color)}
+          badgeColor={colorWithOpacity(color)}
         />
       </SubjectCard>
       <div className="share-poster-card__before-calendar" />
@@ -175,7 +176,7 @@ function PosterFigure({ label, value }: { label: string; value: string }) {
 function ChallengePoster({ challenge }: { challenge: Challenge }) {
   const status = posterStatus(challenge.status);
   return (
-    <SubjectCard color={argbCss(challenge.colorValue, 0.58)}>
+    <SubjectCard color={colorWithOpacity(challenge.colorValue, 0.58)}>
       <SubjectRow
         title={<UserText text={challenge.title} />}
         line={

@@ -1,19 +1,12 @@
 // What the review story and the review image share: the row icon, the body of a bill row and the
 // sentence styles.
-import { accentColor, appFontFamily } from '../../core';
-import { argbCss } from '../../rewards';
+import { accentColor, colorWithOpacity } from '../../core';
 import { UserText } from '../../ui';
 import { buildViceAvatar } from '../../vices';
 import type { ReviewItem } from './review-summary';
 import { reviewDuration } from './statistics-texts';
 import { SpanBars } from './span-bars';
 import './review-parts.css';
-
-/**
- * The review's own font, the system's sans-serif in place of the app's. Where the system's
- * sans-serif has no Chinese glyphs (a desktop without CJK fonts), the app's bundled font draws them.
- */
-export const reviewFontFamily = `sans-serif, "${appFontFamily}"`;
 
 export const reviewGreen = '#3BCF8E';
 export const reviewYellow = '#FFC857';
@@ -25,7 +18,7 @@ export function ReviewItemIcon({ row }: { row: ReviewItem }) {
     <div
       aria-hidden
       className="app-emoji-badge review-item-icon"
-      style={{ background: argbCss(row.colorValue, 0.13) }}
+      style={{ background: colorWithOpacity(row.colorValue, 0.13) }}
     >
       {row.emoji}
     </div>
@@ -58,7 +51,7 @@ export function ReviewRowBody({ row, index }: ReviewRowBodyProps) {
         <span
           data-testid="row-kept"
           className="review-row-body__kept"
-          style={{ color: index === 0 ? accentColor : argbCss(row.colorValue) }}
+          style={{ color: index === 0 ? accentColor : colorWithOpacity(row.colorValue) }}
         >
           {reviewDuration(row.kept)}
         </span>

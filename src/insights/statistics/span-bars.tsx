@@ -1,8 +1,7 @@
-import { accentColor } from '../../core';
+import { accentColor, colorWithOpacity } from '../../core';
 import { dh } from '../../ui';
 import { microsBetween, microsPerMinute } from './calendar-days';
 import type { ReviewSpan } from './review-summary';
-import { withOpacity } from './year-heat-map-painter';
 import './span-bars.css';
 
 export const maxSpanBars = 18;
@@ -44,7 +43,7 @@ export function SpanBars({ spans }: { spans: readonly ReviewSpan[] }) {
           style={{
             flex: `${size.flex} 1 0`,
             height: dh(size.height),
-            background: withOpacity(accentColor, size.opacity),
+            background: colorWithOpacity(accentColor, size.opacity),
           }}
         />
       ))}

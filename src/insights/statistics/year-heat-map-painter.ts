@@ -4,6 +4,7 @@
 import {
   accentColor,
   cardColor,
+  colorWithOpacity,
   currentDesignScale,
   type DesignScale,
   isDarkTheme,
@@ -36,12 +37,6 @@ export interface HeatMapTheme {
 
 export const relapseMarkColor = '#FF5A64';
 
-/** A #RRGGBB colour at an opacity, as CSS. */
-export function withOpacity(hex: string, opacity: number): string {
-  const value = Number.parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
-}
-
 export interface HeatMapColors {
   readonly cell: string;
   readonly bar: string;
@@ -51,9 +46,9 @@ export interface HeatMapColors {
 export function heatMapColors(brightness: ThemeBrightness): HeatMapColors {
   const dark = isDarkTheme(brightness);
   return {
-    cell: withOpacity(cardColor(brightness), 0.62),
-    bar: withOpacity(accentColor, dark ? 0.3 : 0.16),
-    mark: withOpacity(relapseMarkColor, dark ? 0.7 : 0.46),
+    cell: colorWithOpacity(cardColor(brightness), 0.62),
+    bar: colorWithOpacity(accentColor, dark ? 0.3 : 0.16),
+    mark: colorWithOpacity(relapseMarkColor, dark ? 0.7 : 0.46),
   };
 }
 

@@ -129,7 +129,7 @@ export { NodeImagePicker } from './node-image-picker';
 /** Removes the folders that platforms made for themselves; test files call it when they end. */
 export { FakeWechatBridge } from './fake-wechat';
 export { FakeLocation } from './fake-location';
-export { FakeAudioRecording, FakeRecorder } from './fake-recording';
+export { FakeAudioRecording } from './fake-recording';
 
 export function removeCreatedRoots(): void {
   for (const root of createdRoots.splice(0)) rmSync(root, { recursive: true, force: true });

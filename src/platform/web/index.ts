@@ -21,7 +21,6 @@ import { pageView } from '../page-view';
 
 const vibration: Record<HapticKind, number> = { selection: 5, light: 10, medium: 20, heavy: 35 };
 
-export { heldByAnotherWindow } from './worker-protocol';
 export { registerOfflineCache } from './offline-cache';
 export {
   lastStartReachedHome,

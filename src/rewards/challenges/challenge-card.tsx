@@ -1,7 +1,7 @@
 // One challenge of the home list, as a card or as a compact row, with its buttons and menu.
 import { checkmark, ellipsisHorizontal } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent } from 'react';
-import { dateKeyOf, elevatedSurfaceColor, runReporting } from '../../core';
+import { dateKeyOf, elevatedSurfaceColor, runReporting, colorWithOpacity, mixColors } from '../../core';
 import { type Challenge, currentSettings, currentTime } from '../../data';
 import { IonIcon, UserText } from '../../ui';
 import {
@@ -13,7 +13,7 @@ import {
   shareChallengePoster,
   type Rebuild,
 } from './challenge-actions';
-import { argbCss, blendToward, checkInDotMetrics } from './challenge-look';
+import { checkInDotMetrics } from './challenge-look';
 import { openChallengeMenu, pickCheckInMood, showChallengeRelapseDialog } from './challenge-overlays';
 import {
   backfillLabel,
@@ -120,8 +120,8 @@ const namesHidden = () => currentSettings.hideHomeCardTitle === true;
 function challengeCardLook(challenge: Challenge, lightAmount: number, darkAmount: number): CSSProperties {
   const colour = challenge.colorValue;
   return {
-    '--challenge-card-light': blendToward(elevatedSurfaceColor('light'), colour, lightAmount),
-    '--challenge-card-dark': blendToward(elevatedSurfaceColor('dark'), colour, darkAmount),
+    '--challenge-card-light': mixColors(elevatedSurfaceColor('light'), colour, lightAmount),
+    '--challenge-card-dark': mixColors(elevatedSurfaceColor('dark'), colour, darkAmount),
     '--challenge-status-color': challengeStatusColor(challenge.status),
   } as CSSProperties;
 }
@@ -140,10 +140,10 @@ export function ChallengeCard({ challenge, rebuild }: ChallengeItemProps) {
   );
   const look = {
     ...challengeCardLook(challenge, 0.08, 0.2),
-    '--challenge-color': argbCss(colour),
-    '--challenge-stripe': argbCss(colour, 0.58),
-    '--challenge-tint': argbCss(colour, 0.1),
-    '--challenge-edge': argbCss(colour, 0.22),
+    '--challenge-color': colorWithOpacity(colour),
+    '--challenge-stripe': colorWithOpacity(colour, 0.58),
+    '--challenge-tint': colorWithOpacity(colour, 0.1),
+    '--challenge-edge': colorWithOpacity(colour, 0.22),
   } as CSSProperties;
   return (
     <article

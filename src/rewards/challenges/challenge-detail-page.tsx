@@ -1,7 +1,7 @@
 // The page of "/challenge-detail": the check-in log (签到) and the challenge's journal (戒痕).
 import { add, chevronBack, ellipsisHorizontal, trophy } from 'ionicons/icons';
 import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
-import { runReporting, statChip, useStore, usePage } from '../../core';
+import { runReporting, statChip, useStore, usePage, colorWithOpacity } from '../../core';
 import { type Challenge, ChallengeStatus, challengeStore, type CheckIn, type TraceEntry } from '../../data';
 import { IonIcon, UserText, useLongPress } from '../../ui';
 import { challengeJournalActions, showTraceItemMenu, TimelineRow, TraceDocumentView } from '../../traces';
@@ -12,7 +12,6 @@ import {
   traceTimelineOrder,
   yearShownFlags,
 } from './challenge-journal';
-import { argbCss } from './challenge-look';
 import { moodLabels, signedDayCount } from './challenge-rules';
 import './challenges.css';
 import './challenge-detail-page.css';
@@ -256,9 +255,9 @@ export function ChallengeDetailPage() {
           className="challenge-detail__tile"
           style={
             {
-              '--challenge-color': argbCss(colour),
-              '--challenge-tile-light': argbCss(colour, 0.12),
-              '--challenge-tile-dark': argbCss(colour, 0.18),
+              '--challenge-color': colorWithOpacity(colour),
+              '--challenge-tile-light': colorWithOpacity(colour, 0.12),
+              '--challenge-tile-dark': colorWithOpacity(colour, 0.18),
             } as CSSProperties
           }
         >

@@ -1,7 +1,7 @@
 // The challenge's journal as the detail page shows it; the journal's actions are the traces
 // feature's.
 import { type Challenge, type CheckIn, listChallenges } from '../../data';
-export { selectCommentPreview, traceTimelineOrder, type CommentPreview } from '../../traces';
+export { selectCommentPreview, traceTimelineOrder } from '../../traces';
 
 /** The check-in log: the newest check-in first, by when it was made; the stored list stays by day. */
 export function checkInLogOrder(checkIns: readonly CheckIn[]): CheckIn[] {

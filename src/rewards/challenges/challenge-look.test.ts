@@ -3,14 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { Challenge, ChallengeStatus, CheckIn, TraceComment, TraceDocument, TraceEntry } from '../../data';
 import { dropTarget } from '../../ui';
 import { checkInLogOrder, selectCommentPreview, yearShownFlags } from './challenge-journal';
-import {
-  argbCss,
-  blendToward,
-  checkInDotMetrics,
-  ChallengeFilter,
-  filterChallenges,
-  viewModeOf,
-} from './challenge-look';
+import { checkInDotMetrics, ChallengeFilter, filterChallenges, viewModeOf } from './challenge-look';
 
 describe('check-in dot sizes', () => {
   test.each([
@@ -65,18 +58,6 @@ describe('the list', () => {
     [1, 150, 2],
   ])('dragging item %i to a middle at %i drops it at %i', (from, middle, to) => {
     expect(dropTarget(from, [50, 150, 250], middle)).toBe(to);
-  });
-});
-
-describe('colours', () => {
-  test('ARGB colours as CSS, with an opacity', () => {
-    expect(argbCss(0xff4180fe)).toBe('rgba(65, 128, 254, 1)');
-    expect(argbCss(0xff4180fe, 0.58)).toBe('rgba(65, 128, 254, 0.58)');
-  });
-
-  test('a surface blended toward the challenge colour', () => {
-    expect(blendToward('#FFFFFF', 0xff000000, 0.2)).toBe('rgb(204, 204, 204)');
-    expect(blendToward('#202020', 0xff4180fe, 0)).toBe('rgb(32, 32, 32)');
   });
 });
 

@@ -1,26 +1,5 @@
-// The sizes and colours the challenge list and detail page draw with.
-import { parseHexArgb } from '../../core';
+// The sizes the challenge list and detail page draw with, and the list's filters.
 import { type Challenge, type ChallengeStatus, listChallenges } from '../../data';
-
-/** A colour stored as ARGB, as CSS, with its own alpha times `opacity`. */
-export function argbCss(argb: number, opacity = 1): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * opacity * 1000) / 1000})`;
-}
-
-/** `base` (a hex text) moved toward the ARGB colour by `amount` (0 to 1), opaque. */
-export function blendToward(base: string, argb: number, amount: number): string {
-  const from = parseHexArgb(base, '');
-  const channel = (value: number, shift: number) => {
-    const start = (value >>> shift) & 0xff;
-    const end = (argb >>> shift) & 0xff;
-    return Math.round(start + (end - start) * amount);
-  };
-  return `rgb(${channel(from, 16)}, ${channel(from, 8)}, ${channel(from, 0)})`;
-}
 
 export interface CheckInDotMetrics {
   /** Design width units. */

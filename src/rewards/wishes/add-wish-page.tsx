@@ -2,10 +2,17 @@
 import { chevronForward, timerOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
-import { PageTopBar, reportFailure, useTranslate, playHaptic, usePage, usePageTask } from '../../core';
+import {
+  PageTopBar,
+  reportFailure,
+  useTranslate,
+  playHaptic,
+  usePage,
+  usePageTask,
+  colorWithOpacity,
+} from '../../core';
 import { currentTime, defaultCardColorValue, Wish, wishStore, WishType, loadWishes } from '../../data';
 import { df, IonIcon } from '../../ui';
-import { argbCss } from './colors';
 import { useWishImageUrl } from './wish-image';
 import { showWishMarkerPicker } from './wish-marker-sheet';
 import { pickWishImage } from './wish-markers';
@@ -185,7 +192,7 @@ export function AddWishPage() {
               aria-label="心愿标记"
               onClick={openMarkerPicker}
               className="add-wish__marker"
-              style={{ '--wish-color': argbCss(form.colorValue) } as CSSProperties}
+              style={{ '--wish-color': colorWithOpacity(form.colorValue) } as CSSProperties}
             >
               {imageUrl ? <img src={imageUrl} alt="" /> : <span aria-hidden>{form.emoji}</span>}
             </button>

@@ -14,10 +14,11 @@ import {
   usePageTask,
   useStore,
   playHaptic,
+  colorWithOpacity,
+  mixColors,
 } from '../../core';
 import { currentTime, listWishes, wishStore, type Vice, type Wish } from '../../data';
 import { FitText, IonIcon, UserText } from '../../ui';
-import { argbCss, mixToward } from './colors';
 import './home-reward-card.css';
 
 import {
@@ -186,12 +187,12 @@ export function HomeRewardCard({ dismissals, onDismiss, vices, now: givenNow }: 
   const ready = progress.redeemable;
   // The wish's colour over each theme's raised card; the stylesheet takes the current theme's.
   const look = {
-    '--reward-card-light': mixToward(elevatedSurfaceColor('light'), color, 0.055),
-    '--reward-card-dark': mixToward(elevatedSurfaceColor('dark'), color, 0.13),
-    '--reward-badge-light': argbCss(color, 0.1),
-    '--reward-badge-dark': argbCss(color, 0.18),
-    '--reward-glow': argbCss(color, 0.35),
-    '--reward-color': argbCss(color),
+    '--reward-card-light': mixColors(elevatedSurfaceColor('light'), color, 0.055),
+    '--reward-card-dark': mixColors(elevatedSurfaceColor('dark'), color, 0.13),
+    '--reward-badge-light': colorWithOpacity(color, 0.1),
+    '--reward-badge-dark': colorWithOpacity(color, 0.18),
+    '--reward-glow': colorWithOpacity(color, 0.35),
+    '--reward-color': colorWithOpacity(color),
   } as CSSProperties;
   return (
     <div

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Wish } from '../../data';
-import { argbCss } from './colors';
+import { colorWithOpacity } from '../../core';
 import { useWishImageUrl } from './wish-image';
 import './wish-icon.css';
 
@@ -18,7 +18,7 @@ export function WishIcon({ wish, className }: WishIconProps) {
     <div
       aria-hidden
       className={`app-emoji-badge wish-icon wish-icon--emoji ${className}`}
-      style={{ '--wish-color': argbCss(wish.colorValue) } as CSSProperties}
+      style={{ '--wish-color': colorWithOpacity(wish.colorValue) } as CSSProperties}
     >
       {wish.emoji}
     </div>

@@ -2,9 +2,8 @@
 // the emoji catalogue headed by the icons the wish name suggests.
 import { imageOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
-import { currentDesignScale, useDesignScale } from '../../core';
+import { currentDesignScale, useDesignScale, colorWithOpacity } from '../../core';
 import { IonIcon, showBottomSheet } from '../../ui';
-import { argbCss } from './colors';
 import type { MarkerIcon, MarkerIconGroup } from './marker-catalogue';
 import { markerBackgroundColors, markerIconGroups } from './wish-markers';
 import './wish-marker-sheet.css';
@@ -56,9 +55,9 @@ function MarkerSheet({ groups, target, close, onPickImage }: MarkerSheetProps) {
               className="wish-marker-sheet__color"
               style={
                 {
-                  '--marker-color': argbCss(color),
-                  '--marker-ring': argbCss(color, 0.14),
-                  '--marker-glow': argbCss(color, 0.35),
+                  '--marker-color': colorWithOpacity(color),
+                  '--marker-ring': colorWithOpacity(color, 0.14),
+                  '--marker-glow': colorWithOpacity(color, 0.35),
                 } as CSSProperties
               }
             />

@@ -1,6 +1,13 @@
 // The home page's second tab: the wishes with their progress, and the history of redemptions.
 import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
-import { scaledFont, useDesignScale, useStore, playHaptic, reportFailure } from '../../core';
+import {
+  scaledFont,
+  useDesignScale,
+  useStore,
+  playHaptic,
+  reportFailure,
+  colorWithOpacity,
+} from '../../core';
 import {
   currentTime,
   listRedemptions,
@@ -13,7 +20,6 @@ import {
   WishType,
 } from '../../data';
 import { FitText, UserText, useMountedRef } from '../../ui';
-import { argbCss } from './colors';
 import { redemptionAmountText, redemptionDateText, redemptionSourceParts } from './redemption-texts';
 import { WishIcon } from './wish-icon';
 import { isWishOpen, wishProgress, type WishProgress } from './wish-progress';
@@ -142,8 +148,8 @@ function RedemptionSource({ redemption }: { redemption: WishRedemption }) {
 
 function RedemptionRow({ redemption }: { redemption: WishRedemption }) {
   const look = {
-    '--redemption-color': argbCss(redemption.colorValue),
-    '--redemption-tint': argbCss(redemption.colorValue, 0.14),
+    '--redemption-color': colorWithOpacity(redemption.colorValue),
+    '--redemption-tint': colorWithOpacity(redemption.colorValue, 0.14),
   } as CSSProperties;
   return (
     <li className="redemption-row" style={look}>

@@ -1,11 +1,1 @@
-export {
-  disableAppLock,
-  lockCheckFailedText,
-  lockPadTransition,
-  lockSaveFailedText,
-  newPinLength,
-  onAppUnlocked,
-  showAppLockScreen,
-  showCreatePinScreen,
-  toggleAppLock,
-} from './app-lock';
+export { showAppLockScreen, toggleAppLock } from './app-lock';

@@ -1,2 +1,1 @@
-export { appRoutes, preloadAllRoutes, preloadRoute, routeNames, type RouteName } from './route-table';
-export { eagerRoute, lazyRoute, type LazyRouteEntry } from './lazy-route';
+export { appRoutes, preloadAllRoutes, preloadRoute } from './route-table';

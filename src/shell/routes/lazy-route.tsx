@@ -15,8 +15,3 @@ export function lazyRoute(name: RouteName, load: () => Promise<ComponentType>): 
   const page = lazyComponent(load);
   return { name, build: () => <page.Component />, preload: page.preload };
 }
-
-/** A route whose page is already in the bundle. */
-export function eagerRoute(name: RouteName, Page: ComponentType): LazyRouteEntry {
-  return { name, build: () => <Page />, preload: async () => {} };
-}

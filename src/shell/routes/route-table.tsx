@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { routeNames, type RouteName } from '../../core';
 import { lazyRoute, type LazyRouteEntry } from './lazy-route';
 
-export { routeNames, type RouteName };
+export { routeNames } from '../../core';
 
 /** A page for each route name, as a loader of its component (`lazyRoute`'s `load`). */
 export type RoutePageTable = Record<RouteName, () => Promise<ComponentType>>;

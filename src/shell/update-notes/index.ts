@@ -1,11 +1,1 @@
-export {
-  lastShownUpdateVersionKey,
-  maybeShowUpdateNotes,
-  updateNotes,
-  UpdateNotesDialog,
-  UpdateNotesService,
-  updateNotesService,
-  updateNotesStartDate,
-  type UpdateNote,
-  type UpdateNotesServiceOptions,
-} from './update-notes';
+export { maybeShowUpdateNotes } from './update-notes';

@@ -2,7 +2,7 @@
 // its buttons opens the detail page; the 破戒 pill records a quick relapse.
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { currentTime, type Vice } from '../../data';
-import { elevatedSurfaceColor, HexColor, scaledFont, useDesignScale } from '../../core';
+import { elevatedSurfaceColor, scaledFont, useDesignScale, mixColors } from '../../core';
 import { FitText } from '../../ui';
 import { LiveDurationText, useSecondTicks } from '../live-duration-text';
 import { paletteColor } from '../vice-avatar';
@@ -17,14 +17,6 @@ import {
   viceKindLabel,
 } from './vice-card-rules';
 import './vice-card.css';
-
-/** `base` moved linearly toward `target` by `amount` (0 to 1), as an opaque CSS colour. */
-export function mixColor(base: string, target: string, amount: number): string {
-  const a = new HexColor(base);
-  const b = new HexColor(target);
-  const channel = (x: number, y: number) => Math.round((x + (y - x) * amount) * 255);
-  return `rgb(${channel(a.r, b.r)}, ${channel(a.g, b.g)}, ${channel(a.b, b.b)})`;
-}
 
 export interface ViceCardActions {
   onOpen(): void;
@@ -177,8 +169,8 @@ function ViceCardFrame({
   const tint = backgroundTint[look];
   const style = {
     '--vice-color': color,
-    '--vice-card-light-background': mixColor(elevatedSurfaceColor('light'), color, tint.light),
-    '--vice-card-dark-background': mixColor(elevatedSurfaceColor('dark'), color, tint.dark),
+    '--vice-card-light-background': mixColors(elevatedSurfaceColor('light'), color, tint.light),
+    '--vice-card-dark-background': mixColors(elevatedSurfaceColor('dark'), color, tint.dark),
   } as CSSProperties;
   const compact = look === 'compact';
   return (
