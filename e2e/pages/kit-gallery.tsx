@@ -2,11 +2,10 @@
 // browser: `?mode=1` light, `?mode=2` dark; `?show=` opens one component at once.
 
 import '@ionic/react/css/core.css';
-import { IonApp, setupIonicReact } from '../../src/ui/index';
+import { IonApp, OverlayHost, setupIonicReact } from '../../src/ui/index';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/styles/index';
-import { ThemedOverlayHost } from '../../src/shell/startup/index';
 import {
   accentColor,
   pageBackgroundColor,
@@ -175,7 +174,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
   <IonApp>
     <ThemeProvider themeModeIndex={mode}>
       <Gallery />
-      <ThemedOverlayHost />
+      <OverlayHost />
     </ThemeProvider>
   </IonApp>,
 );

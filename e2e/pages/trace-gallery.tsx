@@ -2,11 +2,10 @@
 // dark (`?mode=2`), over media files written to the browser's own storage first.
 
 import '@ionic/react/css/core.css';
-import { IonApp, setupIonicReact } from '../../src/ui/index';
+import { IonApp, OverlayHost, setupIonicReact } from '../../src/ui/index';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/styles/index';
-import { ThemedOverlayHost } from '../../src/shell/startup/index';
 import { cardDecoration, pageBackgroundColor, ThemeProvider, useThemeBrightness } from '../../src/core/index';
 import { MediaAsset, TraceDocument, TraceEntry } from '../../src/data/index';
 import { installPlatform, platform } from '../../src/platform/index';
@@ -117,7 +116,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
   <IonApp>
     <ThemeProvider themeModeIndex={mode}>
       <Gallery />
-      <ThemedOverlayHost />
+      <OverlayHost />
     </ThemeProvider>
   </IonApp>,
 );

@@ -4,10 +4,9 @@
 // row through `window.__storedVice`).
 
 import '@ionic/react/css/core.css';
-import { IonApp, setupIonicReact } from '../../src/ui/index';
+import { IonApp, OverlayHost, setupIonicReact } from '../../src/ui/index';
 import { createRoot } from 'react-dom/client';
 import '../../src/styles/index';
-import { ThemedOverlayHost } from '../../src/shell/startup/index';
 import { navigatorKey, NavigatorView, ThemeProvider } from '../../src/core/index';
 import {
   AddictionType,
@@ -129,7 +128,7 @@ void seed().then(() => {
         <div style={{ position: 'fixed', inset: 0 }}>
           <NavigatorView navigator={navigatorKey} />
         </div>
-        <ThemedOverlayHost />
+        <OverlayHost />
       </ThemeProvider>
     </IonApp>,
   );

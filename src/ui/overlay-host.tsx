@@ -4,7 +4,7 @@
 
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Observable } from '../platform';
-import { applyKitColors, type KitColors } from './kit-theme';
+import './kit-theme';
 
 export interface OverlayControl<T> {
   /** Set once something outside the overlay (back, an abort, `dismissAllOverlays`) asks it to leave. */
@@ -164,17 +164,12 @@ export function useBlockOverlays(active = true): void {
   useEffect(() => (active ? blockOverlays() : undefined), [active]);
 }
 
-export interface OverlayHostProps {
-  /** The current theme's colours; written to the document root so portaled overlays see them. */
-  colors?: Partial<KitColors>;
-}
-
-/** Mounted once by the root app, beside the navigator. */
-export function OverlayHost({ colors }: OverlayHostProps) {
+/**
+ * Mounted once by the root app, beside the navigator. Overlays paint with the theme's variables on
+ * the document root, so they follow a theme change while open.
+ */
+export function OverlayHost() {
   const all = useSyncExternalStore(overlayChanges.subscribe, getEntries, getEntries);
-  useEffect(() => {
-    if (colors) applyKitColors(colors);
-  }, [colors]);
   return (
     <>
       {shownEntries(all).map((entry) => (

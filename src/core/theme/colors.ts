@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { HexColor } from './hex-color';
 
 // Every colour of the app's own components is one of two fixed values chosen by the brightness of the
-// current theme. Components read the brightness with `useThemeBrightness()` and pass it in, so a
-// theme change renders them again with the other values.
+// current theme. Stylesheets paint with both sets as CSS variables (`themeStyleSheetText`); code that
+// needs a value itself (a canvas painter, colour maths on a record's colour) passes the brightness in.
 
 export type ThemeBrightness = 'light' | 'dark';
 

@@ -104,11 +104,6 @@ export function documentLanguageOf(locale: AppLocale): 'en' | 'zh-TW' | 'zh-CN' 
   return 'zh-CN';
 }
 
-/** The overlays; they paint with the theme's variables on the document root. */
-export function ThemedOverlayHost() {
-  return <OverlayHost />;
-}
-
 /** Installs what the app object says and draws it: theme, texts, the navigator and the overlays. */
 export function AppView({ app }: { app: AppObject }) {
   const navigator = app.navigatorKey;
@@ -130,7 +125,7 @@ export function AppView({ app }: { app: AppObject }) {
       <title>{app.title}</title>
       <ThemeProvider themeModeIndex={themeModeIndexOf(app.themeMode)}>
         {app.builder(<NavigatorView navigator={navigator} />)}
-        <ThemedOverlayHost />
+        <OverlayHost />
         <ToastHost />
       </ThemeProvider>
     </IonApp>

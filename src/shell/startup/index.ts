@@ -1,2 +1,1 @@
-export { ThemedOverlayHost } from './build-app';
 export { main, preloadAfterFirstScreen } from './main';
