@@ -24,6 +24,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { chromiumPath } from './browser-memory.mjs';
+import { seededViceRows } from './seeded-vices.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outRoot = join(root, '.tmp', 'bench-theme');
@@ -37,33 +38,7 @@ const switches = ['dark', 'light'];
 
 /** 100 vices started a year ago with a relapse every one to three days, and 20 running challenges. */
 function seededRows(now) {
-  let seed = 11;
-  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-  const ledgers = [];
-  for (let index = 0; index < viceCount; index += 1) {
-    const start = now - 365 * dayMs;
-    const days = new Map();
-    for (let time = start + dayMs * random(); time < now - 2 * dayMs; time += dayMs * (1 + 2 * random())) {
-      const at = Math.floor(time);
-      const date = new Date(at);
-      const key = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-      const item = { mvTime: at, remark: '', mood: index % 3 };
-      if (index % 2 === 0) item.money = 5;
-      else item.duration = 1_800_000_000;
-      days.set(key, [...(days.get(key) ?? []), item]);
-    }
-    const vice = {
-      uid: `bench-theme-${index}`,
-      name: `止约 ${index + 1}`,
-      iconIndex: index % 30,
-      colorIndex: index % 16,
-      addictionType: index % 2,
-      addictionVal: index % 2 === 0 ? 30 : 2,
-      startTime: start,
-      dateItem: [...days].map(([date, items]) => ({ date, items })),
-    };
-    ledgers.push([index, vice.uid, JSON.stringify(vice)]);
-  }
+  const ledgers = seededViceRows(now, viceCount, 'bench-theme-');
   const challenges = [];
   for (let index = 0; index < challengeCount; index += 1) {
     const keys = [];
