@@ -123,11 +123,17 @@ module.exports = {
     {
       name: 'tests-through-index',
       severity: 'error',
-      comment: 'Tests reach other folders through their index.ts too, except the platform implementations.',
+      comment:
+        "Tests reach other folders through their index.ts too, except the platform implementations and the kit's test support (ui/testing.tsx).",
       from: { path: '^src/([^/]+)/.*(\\.test\\.tsx?|test-fixtures\\.ts)$' },
       to: {
         path: '^src/([^/]+)/.+',
-        pathNot: ['^src/$1/', '^src/[^/]+/index\\.ts$', '^src/platform/(node|web)/'],
+        pathNot: [
+          '^src/$1/',
+          '^src/[^/]+/index\\.ts$',
+          '^src/platform/(node|web)/',
+          '^src/ui/testing\\.tsx$',
+        ],
       },
     },
   ],

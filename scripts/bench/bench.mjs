@@ -31,6 +31,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { benchDetailPage } from './detail-bench.mjs';
 import { benchHomeList } from './home-bench.mjs';
+import { median } from './median.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outRoot = join(root, '.tmp', 'bench');
@@ -185,13 +186,6 @@ async function warmProfile(target, url) {
     await context.close();
   }
   return dir;
-}
-
-function median(values) {
-  const sorted = values.filter((v) => v !== null).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function printTable(results) {

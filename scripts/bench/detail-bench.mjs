@@ -8,16 +8,11 @@
 
 /* global window, document, requestAnimationFrame -- these run inside the page */
 import { chromium } from '@playwright/test';
+import { median } from './median.mjs';
 
 const relapseCount = 5000;
 const dayMs = 86_400_000;
 const quietMs = 300;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** The stored row of a vice started five years ago with relapses every ~8.8 hours. */
 function longHistoryVice(now) {

@@ -15,6 +15,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { seededViceRows } from './seeded-vices.mjs';
+import { median } from './median.mjs';
 
 const viceCount = 100;
 const quietMs = 500;
@@ -205,12 +206,6 @@ async function measure(target, profileDir, options) {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 export async function benchHomeList({ url, blankUrl, executablePath, viewport, runs }) {

@@ -25,6 +25,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { chromiumPath } from './browser-memory.mjs';
 import { seededViceRows } from './seeded-vices.mjs';
+import { median } from './median.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outRoot = join(root, '.tmp', 'bench-theme');
@@ -276,12 +277,6 @@ async function measure(target, profileDir) {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 async function benchThemeSwitch({ url, blankUrl }) {

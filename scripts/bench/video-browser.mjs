@@ -18,6 +18,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { chromiumPath, descendantRss } from './browser-memory.mjs';
+import { median } from './median.mjs';
 
 const mib = 1024 * 1024;
 const videoSize = 200 * mib;
@@ -86,8 +87,6 @@ function writeLargeVideo(path, clip, size) {
     closeSync(file);
   }
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   if (!existsSync('/proc/self/status')) {

@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
-import { IonApp, preloadIonicDeferred, setupIonicReact } from '../../ui';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { installPlatform, platform } from '../../platform';
 import { installFreshNodePlatform } from '../../platform/node';
-import { dismissAllOverlays, hasOpenOverlay, OverlayHost } from '../../ui';
+import { hasOpenOverlay } from '../../ui';
+import { renderOverlayHost } from '../../ui/testing';
 import { lastShownUpdateVersionKey, UpdateNotesService } from './update-notes';
-
-setupIonicReact({ animated: false });
-await preloadIonicDeferred();
 
 const afterStart = new Date(2025, 7, 1, 9, 0);
 
@@ -24,17 +21,7 @@ function service(now = afterStart) {
 const stored = () => platform().preferences.getString(lastShownUpdateVersionKey);
 
 beforeEach(() => {
-  render(
-    <IonApp>
-      <OverlayHost />
-    </IonApp>,
-  );
-});
-
-afterEach(async () => {
-  dismissAllOverlays();
-  await waitFor(() => expect(hasOpenOverlay()).toBe(false));
-  cleanup();
+  renderOverlayHost();
 });
 
 describe('when the notes are due', () => {

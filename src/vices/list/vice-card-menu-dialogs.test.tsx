@@ -1,27 +1,15 @@
 // @vitest-environment happy-dom
 // The card menu's questions: a delete asks first and 取消 keeps the vice; a rename refuses blanks.
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentSettings, listVices, loadVices, viceStore } from '../../data';
 import { navigatorKey } from '../../core';
-import {
-  dismissAllOverlays,
-  hasOpenOverlay,
-  IonApp,
-  OverlayHost,
-  preloadIonicDeferred,
-  setupIonicReact,
-} from '../../ui';
+import { IonApp, OverlayHost } from '../../ui';
+import '../../ui/testing';
 import { freshDevice, sampleVice, storedVices } from '../test-fixtures';
 import { ViceCardMenu } from './vice-card-menu';
 
-setupIonicReact({ animated: false });
-await preloadIonicDeferred();
-
-afterEach(async () => {
-  dismissAllOverlays();
-  await waitFor(() => expect(hasOpenOverlay()).toBe(false));
-  cleanup();
+afterEach(() => {
   currentSettings.hideHomeCardTitle = false;
 });
 

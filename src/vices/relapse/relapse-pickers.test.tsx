@@ -1,34 +1,10 @@
 // @vitest-environment happy-dom
 // The record-relapse page's two pickers: the app's own wheels for the time, and a duration that
 // may pass a day.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
-import {
-  dismissAllOverlays,
-  hasOpenOverlay,
-  IonApp,
-  OverlayHost,
-  preloadIonicDeferred,
-  setupIonicReact,
-} from '../../ui';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { renderOverlayHost } from '../../ui/testing';
 import { durationParts, showRelapseDurationPicker, showRelapseTimePicker } from './relapse-pickers';
-
-setupIonicReact({ animated: false });
-await preloadIonicDeferred();
-
-afterEach(async () => {
-  dismissAllOverlays();
-  await waitFor(() => expect(hasOpenOverlay()).toBe(false));
-  cleanup();
-});
-
-function renderOverlayHost() {
-  render(
-    <IonApp>
-      <OverlayHost />
-    </IonApp>,
-  );
-}
 
 const minuteMicros = 60_000_000;
 const texts = { cancel: '取消', confirm: '确定' };

@@ -1,33 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { RelapseMood } from '../../data';
-import {
-  dismissAllOverlays,
-  hasOpenOverlay,
-  IonApp,
-  OverlayHost,
-  preloadIonicDeferred,
-  setupIonicReact,
-} from '../../ui';
+import { dismissAllOverlays, hasOpenOverlay } from '../../ui';
+import { renderOverlayHost } from '../../ui/testing';
 import { freshDevice } from '../test-fixtures';
 import { pickRelapseMood } from './relapse-prompts';
 
-setupIonicReact({ animated: false });
-await preloadIonicDeferred();
-
 beforeEach(async () => {
   await freshDevice();
-  render(
-    <IonApp>
-      <OverlayHost />
-    </IonApp>,
-  );
-});
-afterEach(async () => {
-  dismissAllOverlays();
-  await waitFor(() => expect(hasOpenOverlay()).toBe(false));
-  cleanup();
+  renderOverlayHost();
 });
 
 describe('the mood sheet', () => {
