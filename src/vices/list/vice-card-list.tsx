@@ -18,19 +18,13 @@ export interface ViceCardListProps {
   /** Whether the list shows every vice, so that a place in it is a place in the store. */
   reorderable: boolean;
   viewMode: HomeViewMode;
-  /** The settings' revision: privacy mode hides the titles. */
-  settingsVersion: number;
+  /** Privacy mode: the cards' titles show as "***". */
+  titlesHidden: boolean;
   /** Set while a card is lifted. */
   draggingRef: RefObject<boolean>;
 }
 
-export function ViceCardList({
-  shown,
-  reorderable,
-  viewMode,
-  settingsVersion,
-  draggingRef,
-}: ViceCardListProps) {
+export function ViceCardList({ shown, reorderable, viewMode, titlesHidden, draggingRef }: ViceCardListProps) {
   const Card = viewMode === 'compact' ? ViceCompactCard : ViceCard;
   const openDetail = (index: number) => {
     if (draggingRef.current) return;
@@ -66,7 +60,7 @@ export function ViceCardList({
             <Card
               vice={vice}
               revision={viceStore.revisionOf(vice)}
-              settingsRevision={settingsVersion}
+              titlesHidden={titlesHidden}
               onOpen={() => openDetail(index)}
               onRelapse={() => relapseFromHome(index, vice)}
               onGoalAction={(action) => runGoalAction(index, vice, action)}

@@ -30,13 +30,14 @@ export interface ViceCardProps extends ViceCardActions {
   vice: Vice;
   /** Changes whenever the vice's record changes (the store's `revisionOf`). */
   revision: number;
-  /** Changes whenever the settings change: privacy mode hides the titles. */
-  settingsRevision: number;
+  /** Privacy mode: the titles show as "***". */
+  titlesHidden: boolean;
 }
 
 /**
- * A card renders again only when its vice, the vice's record or the settings change: a relapse
- * on one card, or a drag across the list, does not render every other card. The actions are bound
+ * A card renders again only when its vice, the vice's record or the hiding of titles changes: a
+ * relapse on one card, a drag across the list or a saved setting the card does not show (the theme
+ * chosen in settings) does not render every other card. The actions are bound
  * to the card's vice and store index, which the list's key for the card holds, so they are not
  * compared.
  */
@@ -44,7 +45,7 @@ function sameCard(previous: ViceCardProps, next: ViceCardProps): boolean {
   return (
     previous.vice === next.vice &&
     previous.revision === next.revision &&
-    previous.settingsRevision === next.settingsRevision
+    previous.titlesHidden === next.titlesHidden
   );
 }
 
@@ -157,11 +158,13 @@ const backgroundTint = {
 function ViceCardFrame({
   vice,
   look,
+  title,
   onOpen,
   children,
 }: {
   vice: Vice;
   look: keyof typeof backgroundTint;
+  title: string;
   onOpen(): void;
   children: ReactNode;
 }) {
@@ -177,7 +180,7 @@ function ViceCardFrame({
     <div
       role="button"
       tabIndex={0}
-      aria-label={viceCardTitle(vice)}
+      aria-label={title}
       className={compact ? 'vice-card vice-card--compact' : 'vice-card'}
       data-uid={vice.uid}
       onClick={onOpen}
@@ -190,7 +193,17 @@ function ViceCardFrame({
 }
 
 /** The avatar chip and the name over its second line, as both cards start. */
-function ViceCardHeading({ vice, compact, line }: { vice: Vice; compact: boolean; line: ReactNode }) {
+function ViceCardHeading({
+  vice,
+  title,
+  compact,
+  line,
+}: {
+  vice: Vice;
+  title: string;
+  compact: boolean;
+  line: ReactNode;
+}) {
   return (
     <>
       <ViceAvatarChip
@@ -200,7 +213,7 @@ function ViceCardHeading({ vice, compact, line }: { vice: Vice; compact: boolean
         iconSize={compact ? 20 : 22}
       />
       <div className="vice-card__heading">
-        <Title text={viceCardTitle(vice)} size={compact ? 15 : 16} />
+        <Title text={title} size={compact ? 15 : 16} />
         {line}
       </div>
     </>
@@ -211,17 +224,20 @@ function ViceCardHeading({ vice, compact, line }: { vice: Vice; compact: boolean
 export const ViceCard = memo(function ViceCard({
   vice,
   revision,
+  titlesHidden,
   onOpen,
   onRelapse,
   onGoalAction,
   menu,
 }: ViceCardProps) {
+  const title = viceCardTitle(vice, titlesHidden);
   return (
-    <ViceCardFrame vice={vice} look="card" onOpen={onOpen}>
+    <ViceCardFrame vice={vice} look="card" title={title} onOpen={onOpen}>
       <span aria-hidden className="vice-card__stripe" />
       <div className="vice-card__head">
         <ViceCardHeading
           vice={vice}
+          title={title}
           compact={false}
           line={<span className="vice-card__kind">{viceKindLabel(vice)}</span>}
         />
@@ -247,13 +263,15 @@ export const ViceCard = memo(function ViceCard({
 export const ViceCompactCard = memo(function ViceCompactCard({
   vice,
   revision,
+  titlesHidden,
   onOpen,
   onRelapse,
   menu,
 }: ViceCardProps) {
+  const title = viceCardTitle(vice, titlesHidden);
   return (
-    <ViceCardFrame vice={vice} look="compact" onOpen={onOpen}>
-      <ViceCardHeading vice={vice} compact line={<StreakDuration vice={vice} />} />
+    <ViceCardFrame vice={vice} look="compact" title={title} onOpen={onOpen}>
+      <ViceCardHeading vice={vice} title={title} compact line={<StreakDuration vice={vice} />} />
       <div className="vice-card__side">
         <span className="vice-card__caption">奖励余额</span>
         <Balance vice={vice} revision={revision} />

@@ -105,11 +105,17 @@ describe('the home list after a change', () => {
     },
   );
 
-  test('a change of the settings renders every card again', async () => {
+  test('hiding the names renders every card again, titled ***; a saved theme renders none', async () => {
     render(<ViceListTab contentTab="ledger" onContentTabChanged={() => {}} />);
+    cardCommits.length = 0;
+    currentSettings.themeModeIndex = 2;
+    await act(() => saveSettings(currentSettings));
+    expect(cardCommits).toEqual([]);
+
     currentSettings.hideHomeCardTitle = true;
     await act(() => saveSettings(currentSettings));
     expect(screen.getAllByRole('button', { name: '***' })).toHaveLength(4);
+    expect(new Set(cardCommits)).toEqual(new Set(['v-0', 'v-1', 'v-2', 'v-3']));
   });
 });
 

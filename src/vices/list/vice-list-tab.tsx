@@ -65,7 +65,8 @@ export function ViceListTab({
   const [form] = useState(viceFormController);
   useController(form);
   useStore(viceStore);
-  const settings = useStore(settingsRevision);
+  // A saved setting can hide the cards' titles.
+  useStore(settingsRevision);
   const [filter, setFilter] = useState<HomeFilter>('all');
   const [viewMode, setViewMode] = useState<HomeViewMode>(() => viewModeOf(currentSettings.homeViewModeIndex));
   const draggingRef = useRef(false);
@@ -104,7 +105,7 @@ export function ViceListTab({
           shown={visibleVices(all, filter)}
           reorderable={isReorderable(all, filter)}
           viewMode={viewMode}
-          settingsVersion={settings.version}
+          titlesHidden={currentSettings.hideHomeCardTitle === true}
           draggingRef={draggingRef}
         />
         <div data-testid="home-bottom-spacer" className="vice-list-tab__spacer" />
