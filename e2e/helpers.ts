@@ -125,3 +125,43 @@ export function pngPixel(page: Page, bytes: Buffer, x: number, y: number): Promi
     [Array.from(bytes), x, y] as const,
   );
 }
+
+/** What the page's share sheet was given by one share. */
+export interface SharedFiles {
+  names: string[];
+  types: string[];
+  text?: string;
+}
+
+/**
+ * Gives the page a share sheet that takes files and records each share (read them with
+ * `sharedFiles`). Held open, a share ends only at `closeShareSheet`.
+ */
+export async function recordShares(page: Page, { heldOpen = false } = {}): Promise<void> {
+  await page.addInitScript((held) => {
+    const shared: SharedFiles[] = [];
+    let close = () => {};
+    Object.assign(window, { __shared: shared, __closeSheet: () => close() });
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => Array.isArray(data.files),
+      share: (data: ShareData) => {
+        shared.push({
+          names: (data.files ?? []).map((file) => file.name),
+          types: (data.files ?? []).map((file) => file.type),
+          text: data.text,
+        });
+        return held ? new Promise<void>((resolve) => (close = resolve)) : Promise.resolve();
+      },
+    });
+  }, heldOpen);
+}
+
+/** The shares the recording share sheet has taken, in order. */
+export function sharedFiles(page: Page): Promise<SharedFiles[]> {
+  return page.evaluate(() => (window as unknown as { __shared: SharedFiles[] }).__shared);
+}
+
+/** Closes the held-open share sheet, which ends its share. */
+export async function closeShareSheet(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __closeSheet: () => void }).__closeSheet());
+}

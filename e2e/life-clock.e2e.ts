@@ -1,7 +1,7 @@
 import { type Download, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { pngPixel, pngSize, query, topRoute } from './helpers';
+import { pngPixel, pngSize, query, recordShares, sharedFiles, topRoute } from './helpers';
 
 const shots = '.tmp/screens/life-clock';
 
@@ -240,26 +240,13 @@ test.describe('sharing the life clock', () => {
     page,
     startAtHome,
   }) => {
-    await page.addInitScript(() => {
-      const shared: { names: string[]; types: string[]; text?: string }[] = [];
-      Object.assign(window, { __shared: shared });
-      Object.assign(navigator, {
-        canShare: (data: ShareData) => Array.isArray(data.files),
-        share: async (data: ShareData) => {
-          shared.push({
-            names: (data.files ?? []).map((file) => file.name),
-            types: (data.files ?? []).map((file) => file.type),
-            text: data.text,
-          });
-        },
-      });
-    });
+    await recordShares(page);
     await startAtHome({ birthday: new Date(1990, 4, 1).getTime(), totalAge: 100 });
     await topRoute(page, '/home').getByRole('button', { name: '生之钟' }).click();
     const lifeClock = topRoute(page, '/life');
     await lifeClock.getByRole('button', { name: '分享生之钟' }).first().click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .poll(() => sharedFiles(page))
       .toEqual([
         {
           names: [expect.stringMatching(/^morvane_life_\d+\.png$/)],

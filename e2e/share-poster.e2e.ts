@@ -1,6 +1,6 @@
 import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { pngPixel, pngSize, sql, startAtHome, topRoute } from './helpers';
+import { pngPixel, pngSize, recordShares, sharedFiles, sql, startAtHome, topRoute } from './helpers';
 
 const shots = '.tmp/screens/share-poster';
 const dayMs = 86_400_000;
@@ -220,25 +220,12 @@ for (const scheme of ['light', 'dark'] as const) {
 test('where the browser can share files, the share sheet gets the poster and "来自止约"', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const shared: { names: string[]; types: string[]; text?: string }[] = [];
-    Object.assign(window, { __shared: shared });
-    Object.assign(navigator, {
-      canShare: (data: ShareData) => Array.isArray(data.files),
-      share: async (data: ShareData) => {
-        shared.push({
-          names: (data.files ?? []).map((file) => file.name),
-          types: (data.files ?? []).map((file) => file.type),
-          text: data.text,
-        });
-      },
-    });
-  });
+  await recordShares(page);
   await startWithRecords(page);
   const poster = await openChallengePoster(page);
   await poster.getByRole('button', { name: '分享图片' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .poll(() => sharedFiles(page))
     .toEqual([
       {
         names: [expect.stringMatching(/^morvane_share_\d+\.png$/)],

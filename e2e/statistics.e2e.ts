@@ -1,6 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { collectErrors, pngPixel, pngSize, sql, startAtHome, topRoute } from './helpers';
+import {
+  closeShareSheet,
+  collectErrors,
+  pngPixel,
+  pngSize,
+  recordShares,
+  sharedFiles,
+  sql,
+  startAtHome,
+  topRoute,
+} from './helpers';
 
 const shots = '.tmp/screens/statistics';
 
@@ -294,27 +304,12 @@ test.describe('sharing the review', () => {
   });
 
   test('the share sheet gets the PNG and the text; while it is open the button waits', async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: { names: string[]; types: string[]; text?: string }[] = [];
-      let close = () => {};
-      Object.assign(window, { __shared: shared, __closeSheet: () => close() });
-      Object.assign(navigator, {
-        canShare: (data: ShareData) => Array.isArray(data.files),
-        share: (data: ShareData) => {
-          shared.push({
-            names: (data.files ?? []).map((file) => file.name),
-            types: (data.files ?? []).map((file) => file.type),
-            text: data.text,
-          });
-          return new Promise<void>((resolve) => (close = resolve));
-        },
-      });
-    });
+    await recordShares(page, { heldOpen: true });
     const stats = await openReview(page);
     const share = stats.getByRole('button', { name: '分享回顾' });
     await share.click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared), {
+      .poll(() => sharedFiles(page), {
         timeout: pictureTimeout,
       })
       .toEqual([
@@ -327,12 +322,10 @@ test.describe('sharing the review', () => {
     // The sheet is still open: the button shows its progress circle and takes no second share.
     await expect(stats.getByTestId('share-progress')).toBeVisible();
     await expect(share).toBeDisabled();
-    await page.evaluate(() => (window as unknown as { __closeSheet: () => void }).__closeSheet());
+    await closeShareSheet(page);
     await expect(share).toBeEnabled();
     await expect(stats.getByTestId('share-progress')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toHaveLength(
-      1,
-    );
+    expect(await sharedFiles(page)).toHaveLength(1);
     // Nothing is shown on success.
     await expect(page.getByRole('status')).toHaveCount(0);
   });
