@@ -1,6 +1,7 @@
 // A vice's avatar on a rounded chip tinted with the vice's colour, as the list cards show it.
 import type { CSSProperties } from 'react';
 import type { Vice } from '../data';
+import { rgbChannels } from '../core';
 import { paletteColor, ViceAvatar } from './vice-avatar';
 import './vice-avatar-chip.css';
 
@@ -17,7 +18,7 @@ export interface ViceAvatarChipProps {
 /** The avatar chip: its tint and soft shadow follow the theme from the stylesheet. */
 export function ViceAvatarChip({ vice, size, avatarSize, iconSize }: ViceAvatarChipProps) {
   const style = {
-    '--vice-avatar-chip-color': paletteColor(vice.colorIndex),
+    '--vice-avatar-chip-color-rgb': rgbChannels(paletteColor(vice.colorIndex)),
     '--vice-avatar-chip-size': String(size),
   } as CSSProperties;
   return (

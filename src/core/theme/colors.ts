@@ -146,6 +146,15 @@ export function colorWithOpacity(color: ColorValue, opacity = 1): string {
   return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${a * opacity})`;
 }
 
+/**
+ * The colour's red, green and blue as "r, g, b", for a stylesheet's `rgba(var(--name-rgb), alpha)`:
+ * the engines the app targets cannot mix colours in a stylesheet.
+ */
+export function rgbChannels(color: ColorValue): string {
+  const { value } = colorOf(color);
+  return `${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}`;
+}
+
 /** `base` moved linearly toward `target` by `amount` (0 to 1), as an opaque CSS rgb() value. */
 export function mixColors(base: ColorValue, target: ColorValue, amount: number): string {
   const a = colorOf(base);

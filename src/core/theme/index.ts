@@ -6,6 +6,7 @@ export {
   colorPalette,
   colorWithOpacity,
   mixColors,
+  rgbChannels,
   cssBoxShadow,
   elevatedSurfaceColor,
   isDarkTheme,

@@ -164,7 +164,6 @@ function kitColorVariablesOf(brightness: ThemeBrightness): Record<string, string
     '--ui-page-background': pageBackgroundColor(brightness),
     '--ui-surface': surfaceColor(brightness),
     '--ui-elevated-surface': elevatedSurfaceColor(brightness),
-    '--ui-elevated-surface-rgb': rgbText(elevatedSurfaceColor(brightness)),
     '--ui-card': cardColor(brightness),
     '--ui-primary-text': primaryTextColor(brightness),
     '--ui-secondary-text': secondaryTextColor(brightness),
@@ -177,10 +176,23 @@ const declarations = (variables: Record<string, string>) =>
     .map(([name, value]) => `  ${name}: ${value};`)
     .join('\n');
 
-const themeVariablesOf = (brightness: ThemeBrightness) => ({
-  ...themeCssVariables(themeFor(brightness)),
-  ...kitColorVariablesOf(brightness),
-});
+/**
+ * Each colour of the app's and the kit's own (`--app-*`, `--ui-*`) beside its channels as
+ * `--name-rgb`, so that stylesheets can take a colour at an opacity with `rgba(var(--name-rgb), a)`.
+ */
+function withChannels(variables: Record<string, string>): Record<string, string> {
+  const all = { ...variables };
+  for (const [name, value] of Object.entries(variables)) {
+    if (/^--(app|ui)-/.test(name) && /^#[0-9a-f]{6}$/i.test(value)) all[`${name}-rgb`] = rgbText(value);
+  }
+  return all;
+}
+
+const themeVariablesOf = (brightness: ThemeBrightness) =>
+  withChannels({
+    ...themeCssVariables(themeFor(brightness)),
+    ...kitColorVariablesOf(brightness),
+  });
 
 /**
  * Both themes as one stylesheet, keyed on the root's `data-theme` (set by `ThemeProvider`): the light

@@ -1,7 +1,7 @@
 // The 统计 tab: the year summary over all vices, then one stability card per vice with its track.
 import { calendarOutline } from 'ionicons/icons';
 import { memo, type CSSProperties } from 'react';
-import { accentColor, scaledFont, scaledWidth, useDesignScale } from '../../core';
+import { accentColor, rgbChannels, scaledFont, scaledWidth, useDesignScale } from '../../core';
 import { FitText, IonIcon, UserText } from '../../ui';
 import { buildViceAvatar } from '../../vices';
 import { useProgressiveCount } from './progressive-count';
@@ -29,7 +29,9 @@ export function SummaryTile({ label, value, color }: { label: string; value: str
     <div
       data-testid="summary-tile"
       className="summary-tile"
-      style={{ '--summary-tile-color': color } as CSSProperties}
+      style={
+        { '--summary-tile-color': color, '--summary-tile-color-rgb': rgbChannels(color) } as CSSProperties
+      }
     >
       <div className="year-overview__one-line year-overview__label">{label}</div>
       <FitText

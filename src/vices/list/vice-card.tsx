@@ -2,7 +2,7 @@
 // its buttons opens the detail page; the 破戒 pill records a quick relapse.
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { currentTime, type Vice } from '../../data';
-import { elevatedSurfaceColor, scaledFont, useDesignScale, mixColors } from '../../core';
+import { elevatedSurfaceColor, mixColors, rgbChannels, scaledFont, useDesignScale } from '../../core';
 import { FitText } from '../../ui';
 import { LiveDurationText, useSecondTicks } from '../live-duration-text';
 import { paletteColor } from '../vice-avatar';
@@ -172,6 +172,7 @@ function ViceCardFrame({
   const tint = backgroundTint[look];
   const style = {
     '--vice-color': color,
+    '--vice-color-rgb': rgbChannels(color),
     '--vice-card-light-background': mixColors(elevatedSurfaceColor('light'), color, tint.light),
     '--vice-card-dark-background': mixColors(elevatedSurfaceColor('dark'), color, tint.dark),
   } as CSSProperties;
