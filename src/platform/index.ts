@@ -5,6 +5,7 @@ export { PlatformError } from './errors';
 export { failureText, platformFailureText, reportedFailureText } from './failure-text';
 export { mediaTypeOf } from './media-types';
 export { Observable } from './observable';
+export { SerialQueue } from './serial-queue';
 export { isLoopbackAddress } from './plain-http';
 export { UnreadableSecretError } from './secret-error';
 export { whenIdle } from './when-idle';

@@ -1,10 +1,9 @@
 // The shared work of the three tables kept in list order (`ledgers`, `wish_items`, `challenges`):
 // each record's row holds its index as `position`, its uid and its JSON.
-import { Observable, type SqlExecutor } from '../../platform';
+import { Observable, SerialQueue, type SqlExecutor } from '../../platform';
 import { openAppDatabase } from '../database';
 import { encodeJsonMap, type JsonMap, rowDataOf, rowIdOf } from '../records';
 import { runAfterDataChanged } from './after-data-changed';
-import { SerialQueue } from './serial-queue';
 import type { QueuedStore, StoreTransaction } from './store-transaction';
 
 export interface StoredRecord {

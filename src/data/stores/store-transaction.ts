@@ -2,10 +2,9 @@
 // redemption and the wish). The stores named take no other write until it has ended; every row goes
 // through one database transaction, and the stores' memory takes the new records only once it has
 // committed: a failure anywhere leaves both the tables and the stores as they were.
-import type { SqlExecutor } from '../../platform';
+import type { SerialQueue, SqlExecutor } from '../../platform';
 import { openAppDatabase } from '../database';
 import { runAfterDataChanged } from './after-data-changed';
-import { holdQueues, type SerialQueue } from './serial-queue';
 
 /** A store whose writes run one at a time through its queue. */
 export interface QueuedStore {
@@ -61,4 +60,10 @@ export async function runStoreTransaction<T>(
   );
   await runAfterDataChanged();
   return result;
+}
+
+/** Runs `work` while every one of the queues is held, taking them in one fixed order. */
+function holdQueues<T>(queues: readonly SerialQueue[], work: () => Promise<T>): Promise<T> {
+  const [first, ...rest] = [...new Set(queues)].sort((a, b) => a.order - b.order);
+  return first ? first.run(() => holdQueues(rest, work)) : work();
 }

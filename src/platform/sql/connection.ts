@@ -1,7 +1,7 @@
 import { DatabaseError } from '../database-error';
 import type { OpenDatabaseOptions, SqlDatabase, SqlExecutor, SqlRow, SqlRunResult, SqlValue } from '../types';
 import type { SqlEngine } from './engine';
-import { SerialQueue } from './serial-queue';
+import { SerialQueue } from '../serial-queue';
 
 /**
  * A connection over an engine: every statement goes through one serial queue, so statements of
