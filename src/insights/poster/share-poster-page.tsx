@@ -1,14 +1,13 @@
 // The page of "/share-poster": a poster of one vice or one challenge, always in light colours, that
 // the user shares as a PNG or saves to the photo gallery.
 import { checkmark, downloadOutline, shareSocialOutline } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import {
   PageTopBar,
   TopBarButton,
   scaledWidth,
   useDesignScale,
   usePage,
-  usePageTask,
   useStore,
   type DesignScale,
   colorWithOpacity,
@@ -260,31 +259,31 @@ export function SharePosterPage() {
   const { args } = usePage<'/share-poster'>();
   const subject = posterSubject(args, listVices(), listChallenges());
   const shareCardKey = useRef<HTMLDivElement>(null);
-  const image = useImageAction();
-  const page = usePageTask();
-  const disabled = image.busy || subject === undefined;
+  // Which of the two buttons started the run under way: it shows the progress.
+  const image = useImageAction<'save' | 'share'>();
+  const disabled = image.busy !== null || subject === undefined;
 
   const reportFailure = (error: unknown) => {
     console.error(posterFailedText, error);
     showPlainSnack(posterFailedText);
   };
-  // Which of the two buttons started the run under way: it shows the progress.
-  const [running, setRunning] = useState<'save' | 'share'>('share');
   const share = () =>
     void image.run(
+      'share',
       async () => {
         const outcome = await sharePoster(shareCardKey);
-        if (outcome === 'downloaded') page.whileShown(() => showPlainSnack(sharedAsDownloadText));
+        if (outcome === 'downloaded') image.whileShown(() => showPlainSnack(sharedAsDownloadText));
       },
-      { onStart: () => setRunning('share'), onFailure: reportFailure },
+      { onFailure: reportFailure },
     );
   const save = () =>
     void image.run(
+      'save',
       async () => {
         const outcome = await saveCardImageToGallery(shareCardKey, posterWaitMs, posterNotReadyText);
-        page.whileShown(() => showPlainSnack(gallerySaveTexts[outcome]));
+        image.whileShown(() => showPlainSnack(gallerySaveTexts[outcome]));
       },
-      { onStart: () => setRunning('save'), onFailure: reportFailure },
+      { onFailure: reportFailure },
     );
 
   return (
@@ -299,14 +298,14 @@ export function SharePosterPage() {
               label="保存图片"
               icon={downloadOutline}
               disabled={disabled}
-              started={image.busy && running === 'save'}
+              started={image.busy === 'save'}
               onTap={save}
             />
             <PosterAction
               label="分享图片"
               icon={shareSocialOutline}
               disabled={disabled}
-              started={image.busy && running === 'share'}
+              started={image.busy === 'share'}
               onTap={share}
             />
           </>
