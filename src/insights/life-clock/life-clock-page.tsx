@@ -17,7 +17,7 @@ import {
   playHaptic,
 } from '../../core';
 import { currentTime } from '../../data';
-import { df, IonIcon, IonPopover, Spinner } from '../../ui';
+import { IonIcon, IonPopover, Spinner } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from './life-clock-pickers';
 import {
   ShareCaptureBoundary,
@@ -158,8 +158,7 @@ export function LifeClockPage() {
       <div className="life-clock-page__scroller">
         <PageTopBar
           title="生之钟"
-          background="var(--app-page-background)"
-          titleStyle={{ fontSize: df(20), fontWeight: 900 }}
+          titleClassName="life-clock-page__title"
           onBack={() => leaveLifeClock(args, navigator)}
           trailing={headerTrailing}
         />

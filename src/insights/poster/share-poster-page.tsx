@@ -23,7 +23,7 @@ import {
 } from '../../data';
 import type { ShareOutcome } from '../../platform';
 import { backfillsLeft, signedDayCount } from '../../rewards';
-import { df, dh, dw, IonIcon, Spinner, UserText } from '../../ui';
+import { dh, dw, IonIcon, Spinner, UserText } from '../../ui';
 import { StreakCalendar } from '../../vices';
 import { showPlainSnack } from '../sharing/plain-snack';
 import {
@@ -290,8 +290,7 @@ export function SharePosterPage() {
     <div className="app-page share-poster-page">
       <PageTopBar
         title="分享图片"
-        background="var(--app-page-background)"
-        titleStyle={{ fontSize: df(20), fontWeight: 900 }}
+        titleClassName="share-poster-page__title"
         trailing={
           <>
             <PosterAction
