@@ -124,7 +124,6 @@ function VicePoster({ vice, innerWidth }: { vice: Vice; innerWidth: number }) {
 /** One check-in dot per target day (at most 100), the signed ones filled with a mark. */
 export function PosterCheckInDots({ challenge }: { challenge: Challenge }) {
   const { dots, filled, dotSize, dotSpacing, rowSpacing, markSize } = posterDotMetrics(challenge);
-  const diameter = dw(dotSize);
   return (
     <div
       role="img"
@@ -136,26 +135,16 @@ export function PosterCheckInDots({ challenge }: { challenge: Challenge }) {
           columnGap: dw(dotSpacing),
           rowGap: dh(rowSpacing),
           '--poster-status-color': posterStatus(challenge.status).color,
+          '--poster-dot-size': dw(dotSize),
+          '--poster-mark-size': dw(markSize),
         } as CSSProperties
       }
     >
       {Array.from({ length: dots }, (_, day) => {
         const on = day < filled;
         return (
-          <span
-            key={day}
-            data-filled={on ? '' : undefined}
-            className="poster-check-in-dots__dot"
-            style={{ width: diameter, height: diameter }}
-          >
-            {on && (
-              <IonIcon
-                icon={checkmark}
-                aria-hidden
-                className="poster-check-in-dots__mark"
-                style={{ fontSize: dw(markSize) }}
-              />
-            )}
+          <span key={day} data-filled={on ? '' : undefined} className="poster-check-in-dots__dot">
+            {on && <IonIcon icon={checkmark} aria-hidden className="poster-check-in-dots__mark" />}
           </span>
         );
       })}
