@@ -11,14 +11,13 @@ import {
   useController,
   useNavigator,
   usePage,
-  usePageTask,
   type AppNavigator,
   type RouteArgs,
   type SettingsController,
   playHaptic,
 } from '../../core';
 import { currentTime } from '../../data';
-import { df, IonIcon, IonPopover, Spinner } from '../../ui';
+import { IonIcon, IonPopover, Spinner } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from './life-clock-pickers';
 import {
   ShareCaptureBoundary,
@@ -98,9 +97,8 @@ export function LifeClockPage() {
   useController(controller);
   const { args } = usePage<'/life'>();
   const navigator = useNavigator();
-  const task = usePageTask();
   const shareCardKey = useRef<HTMLDivElement>(null);
-  const image = useImageAction();
+  const image = useImageAction<'share'>();
   // The explanation bubble opens below the icon that was tapped.
   const [infoAnchor, setInfoAnchor] = useState<HTMLElement | null>(null);
 
@@ -111,6 +109,7 @@ export function LifeClockPage() {
 
   const shareImage = () =>
     image.run(
+      'share',
       async () => {
         const outcome = await shareCardImage({
           shareCardKey,
@@ -119,7 +118,7 @@ export function LifeClockPage() {
           filePrefix: 'morvane_life_',
           shareText: '来自止约的生之钟',
         });
-        if (outcome === 'downloaded') showAppToast(task.mounted, sharedAsDownloadText);
+        if (outcome === 'downloaded') showAppToast(image.mounted, sharedAsDownloadText);
       },
       {
         onStart: () => playHaptic('selection'),
@@ -128,9 +127,9 @@ export function LifeClockPage() {
     );
 
   const startSetUp = () => {
-    setUpLifeClock(controller, () => task.mounted.current)
+    setUpLifeClock(controller, () => image.mounted.current)
       .then((done) => {
-        if (done) task.whileShown(() => showTitledSnack(done.title, done.text, 2000));
+        if (done) image.whileShown(() => showTitledSnack(done.title, done.text, 2000));
       })
       .catch((error: unknown) => reportFailure('保存失败，请稍后重试', error));
   };
@@ -140,11 +139,11 @@ export function LifeClockPage() {
       type="button"
       aria-label="分享生之钟"
       title="分享生之钟"
-      disabled={image.busy}
+      disabled={image.busy !== null}
       onClick={() => void shareImage()}
       className="life-clock-page__icon-button"
     >
-      {image.busy ? (
+      {image.busy !== null ? (
         <Spinner label="正在生成图片" color="var(--app-secondary-text)" />
       ) : (
         <IonIcon icon={shareSocialOutline} aria-hidden className="life-clock-page__share-icon" />
@@ -159,8 +158,7 @@ export function LifeClockPage() {
       <div className="life-clock-page__scroller">
         <PageTopBar
           title="生之钟"
-          background="var(--app-page-background)"
-          titleStyle={{ fontSize: df(20), fontWeight: 900 }}
+          titleClassName="life-clock-page__title"
           onBack={() => leaveLifeClock(args, navigator)}
           trailing={headerTrailing}
         />
@@ -201,11 +199,11 @@ export function LifeClockPage() {
               <RemainingCard inputs={inputs} now={now} />
               <button
                 type="button"
-                disabled={image.busy}
+                disabled={image.busy !== null}
                 onClick={() => void shareImage()}
                 className="life-clock-share-button"
               >
-                {image.busy ? (
+                {image.busy !== null ? (
                   <>
                     <Spinner label="正在生成图片" color="#FFFFFF" />
                     正在生成图片

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   reportFailure,
   settingsController,
@@ -87,11 +87,10 @@ export function LifeClockSetupPage() {
   });
   useController(controller);
   useController(controller.lifespanText);
-  const task = usePageTask();
+  const task = usePageTask<'finish' | 'skip'>();
   // The form checks only when 完成 is pressed; an error stays until the next check.
   const [birthdayError, setBirthdayError] = useState<string | null>(null);
   const [lifespanError, setLifespanError] = useState<string | null>(null);
-  const saving = useRef(false);
 
   const picked = controller.pickedBirthday;
 
@@ -100,17 +99,8 @@ export function LifeClockSetupPage() {
   const pickLifespan = () => pickSetupLifespan(controller, stillShown);
 
   /** Runs one save at a time, so that a second tap can't open the life clock twice. */
-  const save = async (action: () => Promise<void>) => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await action();
-    } catch (error) {
-      reportFailure('保存失败，请稍后重试', error);
-    } finally {
-      saving.current = false;
-    }
-  };
+  const save = (name: 'finish' | 'skip', action: () => Promise<void>) =>
+    task.run(name, action, { message: '保存失败，请稍后重试' });
 
   const finish = () => {
     const birthdayProblem = controller.pickedBirthday ? null : '请选择生日';
@@ -126,12 +116,12 @@ export function LifeClockSetupPage() {
       return;
     }
     playHaptic('medium');
-    void save(() => controller.saveLifeClockSetup());
+    void save('finish', () => controller.saveLifeClockSetup());
   };
 
   const skip = () => {
     playHaptic('selection');
-    void save(() => controller.skipLifeClockSetup());
+    void save('skip', () => controller.skipLifeClockSetup());
   };
 
   return (

@@ -1,14 +1,13 @@
 // The page of "/share-poster": a poster of one vice or one challenge, always in light colours, that
 // the user shares as a PNG or saves to the photo gallery.
 import { checkmark, downloadOutline, shareSocialOutline } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import {
   PageTopBar,
   TopBarButton,
   scaledWidth,
   useDesignScale,
   usePage,
-  usePageTask,
   useStore,
   type DesignScale,
   colorWithOpacity,
@@ -24,7 +23,7 @@ import {
 } from '../../data';
 import type { ShareOutcome } from '../../platform';
 import { backfillsLeft, signedDayCount } from '../../rewards';
-import { df, dh, dw, IonIcon, Spinner, UserText } from '../../ui';
+import { dh, dw, IonIcon, Spinner, UserText } from '../../ui';
 import { StreakCalendar } from '../../vices';
 import { showPlainSnack } from '../sharing/plain-snack';
 import {
@@ -125,7 +124,6 @@ function VicePoster({ vice, innerWidth }: { vice: Vice; innerWidth: number }) {
 /** One check-in dot per target day (at most 100), the signed ones filled with a mark. */
 export function PosterCheckInDots({ challenge }: { challenge: Challenge }) {
   const { dots, filled, dotSize, dotSpacing, rowSpacing, markSize } = posterDotMetrics(challenge);
-  const diameter = dw(dotSize);
   return (
     <div
       role="img"
@@ -137,26 +135,16 @@ export function PosterCheckInDots({ challenge }: { challenge: Challenge }) {
           columnGap: dw(dotSpacing),
           rowGap: dh(rowSpacing),
           '--poster-status-color': posterStatus(challenge.status).color,
+          '--poster-dot-size': dw(dotSize),
+          '--poster-mark-size': dw(markSize),
         } as CSSProperties
       }
     >
       {Array.from({ length: dots }, (_, day) => {
         const on = day < filled;
         return (
-          <span
-            key={day}
-            data-filled={on ? '' : undefined}
-            className="poster-check-in-dots__dot"
-            style={{ width: diameter, height: diameter }}
-          >
-            {on && (
-              <IonIcon
-                icon={checkmark}
-                aria-hidden
-                className="poster-check-in-dots__mark"
-                style={{ fontSize: dw(markSize) }}
-              />
-            )}
+          <span key={day} data-filled={on ? '' : undefined} className="poster-check-in-dots__dot">
+            {on && <IonIcon icon={checkmark} aria-hidden className="poster-check-in-dots__mark" />}
           </span>
         );
       })}
@@ -260,53 +248,52 @@ export function SharePosterPage() {
   const { args } = usePage<'/share-poster'>();
   const subject = posterSubject(args, listVices(), listChallenges());
   const shareCardKey = useRef<HTMLDivElement>(null);
-  const image = useImageAction();
-  const page = usePageTask();
-  const disabled = image.busy || subject === undefined;
+  // Which of the two buttons started the run under way: it shows the progress.
+  const image = useImageAction<'save' | 'share'>();
+  const disabled = image.busy !== null || subject === undefined;
 
   const reportFailure = (error: unknown) => {
     console.error(posterFailedText, error);
     showPlainSnack(posterFailedText);
   };
-  // Which of the two buttons started the run under way: it shows the progress.
-  const [running, setRunning] = useState<'save' | 'share'>('share');
   const share = () =>
     void image.run(
+      'share',
       async () => {
         const outcome = await sharePoster(shareCardKey);
-        if (outcome === 'downloaded') page.whileShown(() => showPlainSnack(sharedAsDownloadText));
+        if (outcome === 'downloaded') image.whileShown(() => showPlainSnack(sharedAsDownloadText));
       },
-      { onStart: () => setRunning('share'), onFailure: reportFailure },
+      { onFailure: reportFailure },
     );
   const save = () =>
     void image.run(
+      'save',
       async () => {
         const outcome = await saveCardImageToGallery(shareCardKey, posterWaitMs, posterNotReadyText);
-        page.whileShown(() => showPlainSnack(gallerySaveTexts[outcome]));
+        image.whileShown(() => showPlainSnack(gallerySaveTexts[outcome]));
       },
-      { onStart: () => setRunning('save'), onFailure: reportFailure },
+      { onFailure: reportFailure },
     );
 
   return (
     <div className="app-page share-poster-page">
       <PageTopBar
         title="分享图片"
-        background="var(--app-page-background)"
-        titleStyle={{ fontSize: df(20), fontWeight: 900 }}
+        titleClassName="share-poster-page__title"
         trailing={
           <>
             <PosterAction
               label="保存图片"
               icon={downloadOutline}
               disabled={disabled}
-              started={image.busy && running === 'save'}
+              started={image.busy === 'save'}
               onTap={save}
             />
             <PosterAction
               label="分享图片"
               icon={shareSocialOutline}
               disabled={disabled}
-              started={image.busy && running === 'share'}
+              started={image.busy === 'share'}
               onTap={share}
             />
           </>

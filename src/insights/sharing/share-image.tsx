@@ -3,7 +3,7 @@
 // writes it to the temporary folder and opens the share sheet, or hands it to the photo gallery.
 
 import { useCallback, type ReactNode, type RefObject } from 'react';
-import { usePageTask } from '../../core';
+import { usePageTask, type MountedRef } from '../../core';
 import { currentTime } from '../../data';
 import { platform, type ShareOutcome } from '../../platform';
 import { capturePng } from './capture-png';
@@ -151,19 +151,27 @@ export interface ImageActionOptions {
   onFailure: (error: unknown) => void;
 }
 
+/** The image actions of a page, as `useImageAction` gives them. */
+interface ImageActions<Name extends string> {
+  /** The action under way (the button that started it shows its progress), or null. */
+  busy: Name | null;
+  run: (name: Name, action: () => Promise<void>, options: ImageActionOptions) => Promise<void>;
+  /** Whether the page is still shown: for `showAppToast`. */
+  mounted: MountedRef;
+  /** Runs `update` (the page's own state changes, a snack) only while the page is shown. */
+  whileShown: (update: () => void) => void;
+}
+
 /**
- * One image action per page at a time: while one runs, `busy` is true and a second start does
+ * One image action per page at a time: while one runs, `busy` names it and a second start does
  * nothing. A page closed during a run shows nothing afterwards.
  */
-export function useImageAction(): {
-  busy: boolean;
-  run: (action: () => Promise<void>, options: ImageActionOptions) => Promise<void>;
-} {
-  const { busy, mounted, run: runTask } = usePageTask<'image'>();
+export function useImageAction<Name extends string>(): ImageActions<Name> {
+  const { busy, mounted, whileShown, run: runTask } = usePageTask<Name>();
   const run = useCallback(
-    (action: () => Promise<void>, options: ImageActionOptions) =>
+    (name: Name, action: () => Promise<void>, options: ImageActionOptions) =>
       runTask(
-        'image',
+        name,
         async () => {
           options.onStart?.();
           await action();
@@ -178,5 +186,5 @@ export function useImageAction(): {
       ),
     [runTask, mounted],
   );
-  return { busy: busy !== null, run };
+  return { busy, run, mounted, whileShown };
 }

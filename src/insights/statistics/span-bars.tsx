@@ -1,4 +1,3 @@
-import { accentColor, colorWithOpacity } from '../../core';
 import { dh } from '../../ui';
 import { microsBetween, microsPerMinute } from './calendar-days';
 import type { ReviewSpan } from './review-summary';
@@ -43,7 +42,7 @@ export function SpanBars({ spans }: { spans: readonly ReviewSpan[] }) {
           style={{
             flex: `${size.flex} 1 0`,
             height: dh(size.height),
-            background: colorWithOpacity(accentColor, size.opacity),
+            opacity: size.opacity,
           }}
         />
       ))}

@@ -5,7 +5,7 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { PageTopBar, TopBarButton, useStore, usePageTask } from '../../core';
 import { challengeStore, currentTime, listChallenges, listVices, viceStore } from '../../data';
-import { df, IonIcon, Spinner } from '../../ui';
+import { IonIcon, Spinner } from '../../ui';
 import { showPlainSnack } from '../sharing/plain-snack';
 import { sharedAsDownloadText } from '../sharing/share-image';
 import { OffscreenShareBoundary, shareReviewImage, type ShareCardKey } from './review-image-share';
@@ -199,12 +199,7 @@ export function StatisticsPage() {
 
   return (
     <div className="statistics-page">
-      <PageTopBar
-        title="统计"
-        titleStyle={{ fontSize: df(20), fontWeight: 800 }}
-        background="var(--app-page-background)"
-        trailing={shareButton}
-      />
+      <PageTopBar title="统计" titleClassName="statistics-page__title" trailing={shareButton} />
       <StatisticsTabSwitch tab={tab} onChanged={setTab} />
       {empty ? (
         <StatisticsEmpty />

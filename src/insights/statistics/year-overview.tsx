@@ -38,8 +38,7 @@ export function SummaryTile({ label, value, color }: { label: string; value: str
         text={value}
         fontSize={scaledFont(20, scale)}
         minFontSize={fitFloor}
-        className="year-overview__figure"
-        style={{ color }}
+        className="year-overview__figure summary-tile__figure"
       />
     </div>
   );

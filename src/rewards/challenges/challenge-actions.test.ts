@@ -19,6 +19,7 @@ import {
   moveChallenge,
 } from './challenge-actions';
 import { challengeFromForm } from './challenge-form';
+import { failChallenge, relapseReason } from './challenge-rules';
 
 const now = new Date(2024, 2, 8, 10, 0);
 
@@ -69,6 +70,22 @@ async function failUpdatesOf(uid: string): Promise<void> {
   await db.execute(
     `CREATE TEMP TRIGGER fail_update BEFORE UPDATE ON challenges WHEN OLD.uid = '${uid}' BEGIN SELECT RAISE(ABORT, 'injected update failure'); END`,
   );
+}
+
+/**
+ * The next write of the challenge `uid` finds it ended: a relapse of it is given to the store just
+ * before that write, after the action has seen the challenge active.
+ */
+function endBeforeNextWriteOf(uid: string): void {
+  const edit = challengeStore.edit.bind(challengeStore);
+  const spy = vi.spyOn(challengeStore, 'edit');
+  spy.mockImplementation((target, change) => {
+    if (target === uid) {
+      spy.mockRestore();
+      void edit(uid, (challenge) => failChallenge(challenge, relapseReason, now));
+    }
+    return edit(target, change);
+  });
 }
 
 const noRebuild = () => undefined;
@@ -217,6 +234,15 @@ describe('checking in', () => {
     expect(listChallenges()[0].signedDateKeys).toEqual([]);
     expect(errors.mock.calls.map((call) => call[0])).toEqual(['签到失败']);
   });
+
+  test('a challenge that ends before its check-in is written is left as it ended, and nothing is reported', async () => {
+    await challengeStore.insertFirst(challenge('a'));
+    endBeforeNextWriteOf('a');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await checkInToday('a', { pickMood: mood(ChallengeMood.easy), rebuild: noRebuild });
+    expect(await storedOf('a')).toMatchObject({ status: 2, failedReason: '记录破戒', signedDateKeys: [] });
+    expect(errors).not.toHaveBeenCalled();
+  });
 });
 
 describe('backfilling', () => {
@@ -300,5 +326,19 @@ describe('the first-frame miss pass', () => {
     ]);
     expect(listChallenges().map((c) => c.status)).toEqual([2, 0, 0]);
     expect(errors.mock.calls.map((call) => call[0])).toEqual(['保存挑战状态失败']);
+  });
+
+  test('a challenge that ends before its miss is written is skipped, and the pass goes on', async () => {
+    for (const uid of ['b', 'a']) {
+      await challengeStore.insertFirst(challenge(uid, { createdAt: new Date(2024, 2, 1, 8, 0) }));
+    }
+    endBeforeNextWriteOf('a');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await failOverdueChallenges();
+    expect((await storedRows()).map((row) => [row.uid, row.data.status, row.data.failedReason])).toEqual([
+      ['a', 2, '记录破戒'],
+      ['b', 2, '漏签'],
+    ]);
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -32,7 +32,22 @@ export function findChallenge(uid: string): FoundChallenge | undefined {
   return index < 0 ? undefined : { index, challenge: challenges[index] };
 }
 
-/** Applies the change to the challenge with this uid and writes it; a failure is reported. */
+/**
+ * The challenge had ended by the time the write's turn came (another action failed or completed it
+ * meanwhile): nothing was written, and nothing went wrong.
+ */
+class ChallengeEnded extends Error {
+  constructor() {
+    super('这个挑战已经结束');
+    this.name = 'ChallengeEnded';
+  }
+}
+
+/**
+ * Applies the change to the challenge with this uid and writes it; a failure is reported. Answers
+ * whether it was saved: not when it failed, nor when the challenge had ended (`ChallengeEnded`),
+ * which is not reported.
+ */
 async function saveChallenge(
   uid: string,
   change: (challenge: Challenge) => void,
@@ -42,7 +57,7 @@ async function saveChallenge(
     await challengeStore.edit(uid, change);
     return true;
   } catch (error) {
-    reportFailure(failureMessage, error);
+    if (!(error instanceof ChallengeEnded)) reportFailure(failureMessage, error);
     return false;
   }
 }
@@ -50,7 +65,7 @@ async function saveChallenge(
 /** Refuses a change to a challenge that is no longer active when the write's turn comes. */
 function whileActive(change: (challenge: Challenge) => void): (challenge: Challenge) => void {
   return (challenge) => {
-    if (challenge.status !== ChallengeStatus.active) throw new RangeError('这个挑战已经结束');
+    if (challenge.status !== ChallengeStatus.active) throw new ChallengeEnded();
     change(challenge);
   };
 }
@@ -190,8 +205,9 @@ export async function shareChallengePoster(uid: string): Promise<void> {
 
 /**
  * Once after the list's first frame: every active challenge that broke the miss rule fails with
- * "漏签", saved one after another. A failed save ends the pass there (the challenge stays as
- * stored) and is reported once. Answers whether anything changed.
+ * "漏签", saved one after another. One that has ended by its turn is skipped. A failed save ends
+ * the pass there (the challenge stays as stored) and is reported once. Answers whether anything
+ * changed.
  */
 export async function failOverdueChallenges(now: Date = currentTime()): Promise<boolean> {
   let changed = false;
@@ -207,6 +223,7 @@ export async function failOverdueChallenges(now: Date = currentTime()): Promise<
         whileActive((challenge) => failChallenge(challenge, missedReason, now)),
       );
     } catch (error) {
+      if (error instanceof ChallengeEnded) continue;
       reportFailure('保存挑战状态失败', error);
       return true;
     }

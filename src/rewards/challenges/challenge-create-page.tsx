@@ -1,6 +1,6 @@
 // The page of "/add-challenge": a form that puts a new challenge at the head of the list.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { colorPalette, PageTopBar, reportFailure, playHaptic, usePage } from '../../core';
+import { colorPalette, PageTopBar, playHaptic, usePage, usePageTask } from '../../core';
 import { challengeStore } from '../../data';
 import {
   challengeFromForm,
@@ -10,7 +10,6 @@ import {
   validateChallengeForm,
   type ChallengeFormValues,
 } from './challenge-form';
-import { df } from '../../ui';
 import './challenges.css';
 import './challenge-create-page.css';
 
@@ -19,30 +18,9 @@ export const challengeRulesText =
 
 type Messages = Partial<Record<keyof ChallengeFormValues, string>>;
 
-/** Validates, inserts the challenge first and closes; a failed insert keeps the page and its input. */
-export async function createChallenge(
-  values: ChallengeFormValues,
-  showMessages: (m: Messages) => void,
-  close: () => void,
-) {
-  const messages = validateChallengeForm(values);
-  showMessages(messages);
-  if (Object.keys(messages).length > 0) return;
-  try {
-    await challengeStore.insertFirst(challengeFromForm(values));
-  } catch (error) {
-    reportFailure('创建挑战失败', error);
-    return;
-  }
-  playHaptic('medium');
-  close();
-}
-
-/** The title's look, given to the shared top bar. */
-const titleStyle: CSSProperties = { fontSize: df(18), fontWeight: 800 };
-
 export function ChallengeCreatePage() {
   const page = usePage<'/add-challenge'>();
+  const task = usePageTask<'create'>();
   const [values, setValues] = useState<ChallengeFormValues>({
     content: '',
     wish: '',
@@ -51,7 +29,6 @@ export function ChallengeCreatePage() {
     colorIndex: 0,
   });
   const [messages, setMessages] = useState<Messages>({});
-  const [saving, setSaving] = useState(false);
   const set = (field: keyof ChallengeFormValues, value: string | number) =>
     setValues((current) => ({ ...current, [field]: value }));
 
@@ -119,6 +96,22 @@ export function ChallengeCreatePage() {
     );
   };
 
+  /** Validates, inserts the challenge first and closes; a failed insert keeps the page and its input. */
+  const start = () => {
+    const found = validateChallengeForm(values);
+    setMessages(found);
+    if (Object.keys(found).length > 0) return;
+    void task.run(
+      'create',
+      async () => {
+        await challengeStore.insertFirst(challengeFromForm(values));
+        playHaptic('medium');
+        page.close();
+      },
+      { message: '创建挑战失败' },
+    );
+  };
+
   const blurOnDrag = (event: { currentTarget: HTMLElement }) => {
     const active = event.currentTarget.ownerDocument.activeElement;
     if (active instanceof HTMLElement && active !== event.currentTarget.ownerDocument.body) active.blur();
@@ -126,7 +119,7 @@ export function ChallengeCreatePage() {
 
   return (
     <div className="app-page challenge-page challenge-create">
-      <PageTopBar title="新建挑战" background="var(--app-page-background)" titleStyle={titleStyle} />
+      <PageTopBar title="新建挑战" titleClassName="challenge-create__title" />
       <form
         className="challenge-page__scroll challenge-create__form"
         noValidate
@@ -152,13 +145,8 @@ export function ChallengeCreatePage() {
         <button
           type="button"
           className="challenge-primary-button challenge-create__start"
-          disabled={saving}
-          onClick={() => {
-            setSaving(true);
-            createChallenge(values, setMessages, () => page.close())
-              .catch((error: unknown) => reportFailure('创建挑战失败', error))
-              .finally(() => setSaving(false));
-          }}
+          disabled={task.busy !== null}
+          onClick={start}
         >
           开始挑战
         </button>

@@ -11,8 +11,8 @@ import {
   usePageTask,
   colorWithOpacity,
 } from '../../core';
-import { currentTime, defaultCardColorValue, Wish, wishStore, WishType, loadWishes } from '../../data';
-import { df, IonIcon } from '../../ui';
+import { currentTime, defaultCardColorValue, Wish, wishStore, WishType } from '../../data';
+import { IonIcon } from '../../ui';
 import { useWishImageUrl } from './wish-image';
 import { showWishMarkerPicker } from './wish-marker-sheet';
 import { pickWishImage } from './wish-markers';
@@ -93,13 +93,10 @@ function FieldError({ shown, id }: { shown: boolean; id: string }) {
   );
 }
 
-/** The title's look, given to the shared top bar. */
-const titleStyle: CSSProperties = { fontSize: df(18), fontWeight: 800 };
-
 /** Creates one wish; closes with true after the save, with nothing on back. */
 export function AddWishPage() {
   const page = usePage<'/add-wish'>();
-  const task = usePageTask();
+  const task = usePageTask<'save'>();
   const [form, setForm] = useState<WishForm>({
     name: '',
     moneyText: '',
@@ -112,7 +109,6 @@ export function AddWishPage() {
   });
   const [markerChosen, setMarkerChosen] = useState(false);
   const [errors, setErrors] = useState<WishFormErrors>({});
-  const [saving, setSaving] = useState(false);
   const update = (change: Partial<WishForm>) => setForm((previous) => ({ ...previous, ...change }));
   const imageUrl = useWishImageUrl(form.imagePath);
 
@@ -153,22 +149,20 @@ export function AddWishPage() {
   const save = async () => {
     const found = validateWishForm(form);
     setErrors(found);
-    if (found.name || found.target || saving) return;
-    setSaving(true);
-    try {
-      await wishStore.add(wishOfForm(form));
-    } catch (error) {
-      reportFailure('保存失败', error);
-      await loadWishes().catch((reloadError: unknown) => console.error('重新载入心愿失败', reloadError));
-      task.whileShown(() => setSaving(false));
-      return;
-    }
-    page.close(true);
+    if (found.name || found.target) return;
+    await task.run(
+      'save',
+      async () => {
+        await wishStore.add(wishOfForm(form));
+        page.close(true);
+      },
+      { message: '保存失败' },
+    );
   };
 
   return (
     <div className="app-page add-wish">
-      <PageTopBar title="添加心愿" titleStyle={titleStyle} background="var(--app-page-background)" />
+      <PageTopBar title="添加心愿" titleClassName="add-wish__title" />
       <form
         noValidate
         onSubmit={(event) => {
@@ -293,7 +287,7 @@ export function AddWishPage() {
           </label>
         </div>
         <div className="add-wish__footer">
-          <button type="submit" disabled={saving} className="add-wish__save">
+          <button type="submit" disabled={task.busy !== null} className="add-wish__save">
             保存心愿
           </button>
         </div>

@@ -11,14 +11,13 @@ import {
   runReporting,
   scaledFont,
   useDesignScale,
-  usePageTask,
   useStore,
   playHaptic,
   colorWithOpacity,
   mixColors,
 } from '../../core';
 import { currentTime, listWishes, wishStore, type Vice, type Wish } from '../../data';
-import { FitText, IonIcon, UserText } from '../../ui';
+import { FitText, IonIcon, useMountedRef, UserText } from '../../ui';
 import './home-reward-card.css';
 
 import {
@@ -82,7 +81,7 @@ export function useRedeemPromptDismissals(): {
   dismiss(wish: Wish): void;
   reload(): void;
 } {
-  const { whileShown } = usePageTask();
+  const mounted = useMountedRef();
   const [dismissals, setDismissalsState] = useState<RedeemPromptDismissals>(() => new Map());
   const latest = useRef<RedeemPromptDismissals>(dismissals);
   const setDismissals = useCallback((next: RedeemPromptDismissals) => {
@@ -92,10 +91,10 @@ export function useRedeemPromptDismissals(): {
   const reload = useCallback(() => {
     loadRedeemPromptDismissals(currentTime())
       .then((loaded) => {
-        if (loaded) whileShown(() => setDismissals(loaded));
+        if (loaded && mounted.current) setDismissals(loaded);
       })
       .catch((error: unknown) => console.error('读取奖励提示失败', error));
-  }, [whileShown, setDismissals]);
+  }, [mounted, setDismissals]);
   useEffect(reload, [reload]);
   const dismiss = useCallback(
     (wish: Wish) => {
@@ -108,13 +107,11 @@ export function useRedeemPromptDismissals(): {
       // (unless a later dismissal came meanwhile: its own save brings the map).
       saveRedeemPromptDismissals(next, now)
         .then((saved) => {
-          whileShown(() => {
-            if (latest.current === next) setDismissals(saved);
-          });
+          if (mounted.current && latest.current === next) setDismissals(saved);
         })
         .catch((error: unknown) => reportFailure('保存失败', error));
     },
-    [whileShown, setDismissals],
+    [mounted, setDismissals],
   );
   return { dismissals, dismiss, reload };
 }

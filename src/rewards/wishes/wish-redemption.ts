@@ -191,11 +191,6 @@ export async function redeemWishAt(index: number, wish: Wish): Promise<boolean> 
   }
 }
 
-/** Whether a redemption is running (its card's buttons wait for it). */
-export function isRedemptionRunning(): boolean {
-  return redemptionRunning;
-}
-
 /** What the wishes tab says when a wish's delete failed. */
 export const deleteWishFailedMessage = '删除失败';
 

@@ -1,13 +1,6 @@
 // The home page's second tab: the wishes with their progress, and the history of redemptions.
-import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
-import {
-  scaledFont,
-  useDesignScale,
-  useStore,
-  playHaptic,
-  reportFailure,
-  colorWithOpacity,
-} from '../../core';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { scaledFont, useDesignScale, usePageTask, useStore, playHaptic, colorWithOpacity } from '../../core';
 import {
   currentTime,
   listRedemptions,
@@ -19,7 +12,7 @@ import {
   type WishRedemption,
   WishType,
 } from '../../data';
-import { FitText, UserText, useMountedRef } from '../../ui';
+import { FitText, UserText } from '../../ui';
 import { redemptionAmountText, redemptionDateText, redemptionSourceParts } from './redemption-texts';
 import { WishIcon } from './wish-icon';
 import { isWishOpen, wishProgress, type WishProgress } from './wish-progress';
@@ -176,10 +169,8 @@ export interface WishlistTabProps {
 
 /** The 心愿 tab: segment 0 the wish cards, segment 1 the redemption history, newest first. */
 export function WishlistTab({ header }: WishlistTabProps) {
-  const mounted = useMountedRef();
   const [segment, setSegment] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const task = usePageTask<'redeem' | 'delete'>();
   // Any change of the stores (a redemption, a reload after the add page) shows at once.
   useStore(wishStore);
   useStore(redemptionStore);
@@ -188,39 +179,23 @@ export function WishlistTab({ header }: WishlistTabProps) {
   const redemptions = listRedemptions();
   const now = currentTime();
 
-  // An action that rejects (its write failed) is reported with the action's message, and the
-  // cards are released either way.
-  const whileBusy = (
-    action: () => Promise<boolean>,
-    failureMessage: string,
-    afterwards: (done: boolean) => void,
-  ) => {
-    setBusy(true);
-    void action()
-      .catch((error: unknown) => {
-        reportFailure(failureMessage, error);
-        return false;
-      })
-      .then((done) => {
-        if (!mounted.current) return;
-        setBusy(false);
-        afterwards(done);
-        rebuild();
-      });
-  };
+  // An action that rejects (its write failed) is reported with the action's message; the cards
+  // are released either way.
   const onRedeem = (index: number, wish: Wish) =>
-    whileBusy(
-      () => redeemWishAt(index, wish),
-      redeemFailedMessage,
-      (redeemed) => {
-        if (redeemed) setSegment(1);
+    void task.run(
+      'redeem',
+      async () => {
+        if (await redeemWishAt(index, wish)) task.whileShown(() => setSegment(1));
       },
+      { message: redeemFailedMessage },
     );
   const onDelete = (index: number) =>
-    whileBusy(
-      () => confirmAndDeleteWishAt(index),
-      deleteWishFailedMessage,
-      () => undefined,
+    void task.run(
+      'delete',
+      async () => {
+        await confirmAndDeleteWishAt(index);
+      },
+      { message: deleteWishFailedMessage },
     );
 
   const segments = [`心愿 ${wishes.length}`, `兑换记录 ${redemptions.length}`];
@@ -259,7 +234,7 @@ export function WishlistTab({ header }: WishlistTabProps) {
                   wish={wish}
                   index={index}
                   progress={wishProgress(wish, now)}
-                  busy={busy}
+                  busy={task.busy !== null}
                   onRedeem={onRedeem}
                   onDelete={onDelete}
                 />
