@@ -16,7 +16,7 @@ import {
   vice,
   wish,
 } from './test-fixtures';
-import { listVices, loadVices, moveVice, viceStore } from './vice-store';
+import { listVices, loadVices, viceStore } from './vice-store';
 import { listWishes, loadWishes, wishStore } from './wish-store';
 
 interface ListCase {
@@ -39,7 +39,7 @@ const cases: ListCase[] = [
     labelKey: 'name',
     list: listVices,
     load: loadVices,
-    reorder: { run: () => moveVice(2, 0), leaves: ['c', 'a', 'b'] },
+    reorder: { run: () => viceStore.move(2, 0), leaves: ['c', 'a', 'b'] },
   },
   {
     table: 'wish_items',

@@ -1,9 +1,17 @@
 // What the home list's controls write or start: the quick relapse, the refresh, the order of the
 // cards, the view mode and the goal actions. The views call these; each failure reaches the user.
-import { currentSettings, currentTime, loadVices, loadWishes, saveSettings, type Vice } from '../../data';
+import {
+  currentSettings,
+  currentTime,
+  loadVices,
+  loadWishes,
+  saveSettings,
+  viceStore,
+  type Vice,
+} from '../../data';
 import { playHaptic, push, runReporting } from '../../core';
 import { showPageSnack } from '../page-snack';
-import { homeRelapseRemark, recordRelapse, reorderViceAndSave } from '../relapse/quick-relapse';
+import { homeRelapseRemark, recordRelapse } from '../relapse/quick-relapse';
 import { pickRelapseMood, relapseConfirmDialog } from '../relapse/relapse-prompts';
 import { archiveVice, continueChallenge, convertToLongTerm, viceCardTitle } from './vice-card-rules';
 import type { HomeViewMode } from './vice-list-rules';
@@ -38,7 +46,7 @@ export function saveHomeViewMode(next: HomeViewMode): void {
 /** Moves the card at `from` to the place `to` (counted after it is taken out) and saves the order. */
 export function reorderVice(from: number, to: number): void {
   if (from === to) return;
-  runReporting('排序保存失败', () => reorderViceAndSave(from, to));
+  runReporting('排序保存失败', () => viceStore.move(from, to));
 }
 
 export function openViceDetail(index: number): void {

@@ -16,7 +16,6 @@ import {
   relapseConfirmText,
   relapseMoneyDeduction,
   relapseTimeDeduction,
-  reorderViceAndSave,
 } from '../relapse/quick-relapse';
 import { failViceWrites, freshDevice, sampleVice, storedVices } from '../test-fixtures';
 import {
@@ -305,7 +304,7 @@ describe('quick relapse', () => {
   test('a relapse tapped while a reorder is written lands on the moved vice, in its own row', async () => {
     for (const uid of ['a', 'b', 'c']) await viceStore.add(sampleVice({ uid, name: uid }));
     const [a] = listVices();
-    const reorder = reorderViceAndSave(0, 2);
+    const reorder = viceStore.move(0, 2);
     const relapse = recordRelapse(0, a, RelapseMood.calm, homeRelapseRemark, now);
     await Promise.all([reorder, relapse]);
     const rows = await storedVices();
@@ -321,7 +320,7 @@ describe('quick relapse', () => {
   test('a failed reorder puts the stored order back', async () => {
     for (const uid of ['a', 'b']) await viceStore.add(sampleVice({ uid, name: uid }));
     await failViceWrites();
-    await expect(reorderViceAndSave(0, 1)).rejects.toThrow(/injected/);
+    await expect(viceStore.move(0, 1)).rejects.toThrow(/injected/);
     expect(listVices().map((item) => item.uid)).toEqual(['a', 'b']);
   });
 });

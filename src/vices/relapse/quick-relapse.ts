@@ -5,7 +5,6 @@ import {
   availableMoney,
   availableTime,
   currentSettings,
-  moveVice,
   RelapseItem,
   viceStore,
   type AppSettings,
@@ -83,11 +82,6 @@ export function recordRelapse(
     fileRelapse(current, item, now);
     return item;
   });
-}
-
-/** Moves a vice in the home list and rewrites the table; a failed rewrite keeps the stored order. */
-export function reorderViceAndSave(from: number, to: number): Promise<void> {
-  return moveVice(from, to);
 }
 
 export const homeRelapseRemark = '首页记录破戒';
