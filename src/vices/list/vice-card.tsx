@@ -11,7 +11,7 @@ import {
   bonusProgressText,
   cardClockStep,
   isGoalReached,
-  streakStart,
+  listedStreakStart,
   viceBalanceText,
   viceCardTitle,
   viceKindLabel,
@@ -83,7 +83,7 @@ function bonusLineUnlessGoalReached(vice: Vice, now: Date): string | null {
 }
 
 function StreakDuration({ vice }: { vice: Vice }) {
-  const start = streakStart(vice) ?? currentTime();
+  const start = listedStreakStart(vice) ?? currentTime();
   return <LiveDurationText className="vice-card__streak" startAt={start} endAt={vice.endTime} />;
 }
 
