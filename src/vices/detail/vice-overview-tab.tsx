@@ -78,9 +78,7 @@ export function ViceOverviewTab({ vice }: { vice: Vice }) {
             vice={vice}
             periodKey={periodKey}
             onAdjustPeriod={adjustPeriod}
-            onRelapse={() =>
-              runReporting('记录破戒失败', () => confirmRelapseFromDetail(currentIndex(), vice))
-            }
+            onRelapse={() => runReporting('记录破戒失败', () => confirmRelapseFromDetail(vice))}
             onOpenTraces={() => detail.selectTab(tracesTab)}
             onOpenBreakdown={() => runReporting('打开明细失败', () => openRewardBreakdown(vice))}
           />

@@ -17,13 +17,13 @@ import { archiveVice, continueChallenge, convertToLongTerm, viceCardTitle } from
 import type { HomeViewMode } from './vice-list-rules';
 
 /** The quick relapse from a home card: confirm, mood, write, then "已记录破戒". */
-export async function confirmRelapseFromHome(index: number, vice: Vice): Promise<boolean> {
+export async function confirmRelapseFromHome(vice: Vice): Promise<boolean> {
   playHaptic('selection');
   // Privacy mode hides the name here as on the card.
   if (!(await relapseConfirmDialog(vice, viceCardTitle(vice)))) return false;
   const mood = await pickRelapseMood();
   if (mood === undefined) return false;
-  await recordRelapse(index, vice, mood, homeRelapseRemark, currentTime());
+  await recordRelapse(vice, mood, homeRelapseRemark, currentTime());
   playHaptic('medium');
   showPageSnack('已记录破戒');
   return true;
@@ -53,20 +53,20 @@ export function openViceDetail(index: number): void {
   runReporting('打开详情失败', () => push('/detail', index));
 }
 
-export function relapseFromHome(index: number, vice: Vice): void {
-  runReporting('记录破戒失败', () => confirmRelapseFromHome(index, vice));
+export function relapseFromHome(vice: Vice): void {
+  runReporting('记录破戒失败', () => confirmRelapseFromHome(vice));
 }
 
 export type ViceGoalAction = 'continue' | 'archive' | 'long-term';
 
 /** One of the buttons of a card whose goal is reached. */
-export function runGoalAction(index: number, vice: Vice, action: ViceGoalAction): void {
+export function runGoalAction(vice: Vice, action: ViceGoalAction): void {
   const now = currentTime();
   runReporting('保存失败', () =>
     action === 'continue'
-      ? continueChallenge(index, vice, now)
+      ? continueChallenge(vice, now)
       : action === 'archive'
-        ? archiveVice(index, vice, now)
-        : convertToLongTerm(index, vice),
+        ? archiveVice(vice, now)
+        : convertToLongTerm(vice),
   );
 }

@@ -61,8 +61,8 @@ export function ViceCardList({ shown, reorderable, viewMode, titlesHidden, dragg
               vice={vice}
               titlesHidden={titlesHidden}
               onOpen={() => openDetail(index)}
-              onRelapse={() => relapseFromHome(index, vice)}
-              onGoalAction={(action) => runGoalAction(index, vice, action)}
+              onRelapse={() => relapseFromHome(vice)}
+              onGoalAction={(action) => runGoalAction(vice, action)}
               menu={<ViceCardMenu index={index} />}
             />
           </div>

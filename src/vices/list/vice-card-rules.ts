@@ -117,10 +117,10 @@ export function bonusProgressText(vice: Vice, now: Date): string {
 
 // The goal actions write through the store's `edit`: the vice is found where it stands when the
 // write's turn comes, and a failed write leaves it as stored and reaches the caller, which tells
-// the user. The index the card had is not needed.
+// the user.
 
 /** 继续挑战: a new period as long as the last one (30 days when that was a day or less) from today. */
-export async function continueChallenge(_index: number, vice: Vice, now: Date): Promise<void> {
+export async function continueChallenge(vice: Vice, now: Date): Promise<void> {
   await viceStore.edit(vice, (current) => {
     const end = current.endTime ?? now;
     const start = current.startTime ?? now;
@@ -132,14 +132,14 @@ export async function continueChallenge(_index: number, vice: Vice, now: Date): 
 }
 
 /** 归档: the vice leaves the home list. */
-export async function archiveVice(_index: number, vice: Vice, now: Date): Promise<void> {
+export async function archiveVice(vice: Vice, now: Date): Promise<void> {
   await viceStore.edit(vice, (current) => {
     current.archivedAt = now;
   });
 }
 
 /** 转长期: the vice counts on without end. */
-export async function convertToLongTerm(_index: number, vice: Vice): Promise<void> {
+export async function convertToLongTerm(vice: Vice): Promise<void> {
   await viceStore.edit(vice, (current) => {
     current.timeType = TimeType.Close;
     current.endTime = undefined;

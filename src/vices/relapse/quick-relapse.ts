@@ -68,10 +68,9 @@ export function fileRelapse(vice: Vice, item: RelapseItem, now: Date): void {
 /**
  * Records a relapse of the vice and writes its row (the store finds the vice where it stands by
  * then, after a reorder that ran first). A failed write leaves the vice as stored, without the
- * relapse, and reaches the caller. The index the caller had is not needed: the vice is found again.
+ * relapse, and reaches the caller.
  */
 export function recordRelapse(
-  _index: number,
   vice: Vice,
   mood: RelapseMood,
   remark: string,
