@@ -14,7 +14,7 @@ import { showPageSnack } from '../page-snack';
 import { homeRelapseRemark, recordRelapse } from '../relapse/quick-relapse';
 import { pickRelapseMood, relapseConfirmDialog } from '../relapse/relapse-prompts';
 import { archiveVice, continueChallenge, convertToLongTerm, viceCardTitle } from './vice-card-rules';
-import type { HomeViewMode } from './vice-list-rules';
+import { viewModeOf, type HomeViewMode } from './vice-list-rules';
 
 /** The quick relapse from a home card: confirm, mood, write, then "已记录破戒". */
 export async function confirmRelapseFromHome(vice: Vice): Promise<boolean> {
@@ -37,10 +37,20 @@ export async function refreshHome(reloadMore?: () => Promise<void>): Promise<voi
   playHaptic('selection');
 }
 
-/** Keeps the home view mode in the settings. */
-export function saveHomeViewMode(next: HomeViewMode): void {
+/**
+ * Keeps the home view mode in the settings. When the save fails the user is told, and `restore`
+ * gets the view mode the settings still hold.
+ */
+export function saveHomeViewMode(next: HomeViewMode, restore: (stored: HomeViewMode) => void): void {
   currentSettings.homeViewModeIndex = next === 'compact' ? 1 : 0;
-  runReporting('保存设置失败', () => saveSettings(currentSettings));
+  runReporting('保存设置失败', async () => {
+    try {
+      await saveSettings(currentSettings);
+    } catch (error) {
+      restore(viewModeOf(currentSettings.homeViewModeIndex));
+      throw error;
+    }
+  });
 }
 
 /** Moves the card at `from` to the place `to` (counted after it is taken out) and saves the order. */

@@ -75,7 +75,7 @@ export function ViceListTab({
     playHaptic('selection');
     const next: HomeViewMode = viewMode === 'card' ? 'compact' : 'card';
     setViewMode(next);
-    saveHomeViewMode(next);
+    saveHomeViewMode(next, setViewMode);
   };
 
   const ledger = (
