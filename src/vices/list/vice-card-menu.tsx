@@ -231,9 +231,7 @@ export async function onViceMenuAction(
       return;
     case 'edit_color':
       form.loadFromViceAt(index);
-      void showViceColorPicker({ fromMenu: true, index }).catch((error: unknown) =>
-        reportFailure('打开颜色失败', error),
-      );
+      void showViceColorPicker({ index }).catch((error: unknown) => reportFailure('打开颜色失败', error));
       return;
   }
 }
