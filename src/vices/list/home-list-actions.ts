@@ -13,7 +13,13 @@ import { playHaptic, push, runReporting } from '../../core';
 import { showPageSnack } from '../page-snack';
 import { homeRelapseRemark, recordRelapse } from '../relapse/quick-relapse';
 import { pickRelapseMood, relapseConfirmDialog } from '../relapse/relapse-prompts';
-import { archiveVice, continueChallenge, convertToLongTerm, viceCardTitle } from './vice-card-rules';
+import {
+  archiveVice,
+  continueChallenge,
+  convertToLongTerm,
+  viceCardTitle,
+  type ViceGoalAction,
+} from './vice-card-rules';
 import { viewModeOf, type HomeViewMode } from './vice-list-rules';
 
 /** The quick relapse from a home card: confirm, mood, write, then "已记录破戒". */
@@ -66,8 +72,6 @@ export function openViceDetail(index: number): void {
 export function relapseFromHome(vice: Vice): void {
   runReporting('记录破戒失败', () => confirmRelapseFromHome(vice));
 }
-
-export type ViceGoalAction = 'continue' | 'archive' | 'long-term';
 
 /** One of the buttons of a card whose goal is reached. */
 export function runGoalAction(vice: Vice, action: ViceGoalAction): void {

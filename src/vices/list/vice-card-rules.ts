@@ -119,6 +119,9 @@ export function bonusProgressText(vice: Vice, now: Date): string {
 // write's turn comes, and a failed write leaves it as stored and reaches the caller, which tells
 // the user.
 
+/** The three buttons of a card whose goal is reached: 继续挑战, 归档, 转长期. */
+export type ViceGoalAction = 'continue' | 'archive' | 'long-term';
+
 /** 继续挑战: a new period as long as the last one (30 days when that was a day or less) from today. */
 export async function continueChallenge(vice: Vice, now: Date): Promise<void> {
   await viceStore.edit(vice, (current) => {

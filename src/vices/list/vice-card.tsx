@@ -15,13 +15,14 @@ import {
   viceBalanceText,
   viceCardTitle,
   viceKindLabel,
+  type ViceGoalAction,
 } from './vice-card-rules';
 import './vice-card.css';
 
 export interface ViceCardActions {
   onOpen(): void;
   onRelapse(): void;
-  onGoalAction(action: 'continue' | 'archive' | 'long-term'): void;
+  onGoalAction(action: ViceGoalAction): void;
   /** The card menu, when there is one. */
   menu?: ReactNode;
 }
@@ -99,7 +100,7 @@ function Title({ text, size }: { text: string; size: number }) {
 function GoalFooter({ vice, onGoalAction }: { vice: Vice } & Pick<ViceCardActions, 'onGoalAction'>) {
   const bonusLine = useClockFigure(vice, bonusLineUnlessGoalReached);
   if (bonusLine !== null) return <p className="vice-card__bonus">{bonusLine}</p>;
-  const actions: readonly { action: 'continue' | 'archive' | 'long-term'; label: string }[] = [
+  const actions: readonly { action: ViceGoalAction; label: string }[] = [
     { action: 'continue', label: '继续挑战' },
     { action: 'archive', label: '归档' },
     { action: 'long-term', label: '转长期' },

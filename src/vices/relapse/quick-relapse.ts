@@ -5,6 +5,7 @@ import {
   availableMoney,
   availableTime,
   currentSettings,
+  localMidnightMillis,
   RelapseItem,
   viceStore,
   type AppSettings,
@@ -58,7 +59,7 @@ export function buildRelapseItem(vice: Vice, mood: RelapseMood, remark: string, 
 
 /** Files the item under its day's local midnight, the day's list sorted by time. */
 export function fileRelapse(vice: Vice, item: RelapseItem, now: Date): void {
-  const dayKey = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const dayKey = localMidnightMillis(now);
   const list = [...(vice.dateItem.get(dayKey) ?? []), item];
   list.sort((a, b) => (a.mvTime?.getTime() ?? 0) - (b.mvTime?.getTime() ?? 0));
   vice.dateItem.set(dayKey, list);
