@@ -25,7 +25,6 @@ export {
   loadRedemptions,
   loadVices,
   loadWishes,
-  moveVice,
   redemptionStore,
   runStoreTransaction,
   viceStore,

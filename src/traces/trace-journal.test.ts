@@ -9,7 +9,6 @@ import {
   listVices,
   loadChallenges,
   loadVices,
-  moveVice,
   openAppDatabase,
   TraceComment,
   TraceDocument,
@@ -162,7 +161,7 @@ describe('a vice journal', () => {
     const written = new TraceDocument([{ insert: '给 b 的\n' }], '给 b 的');
     editorAnswers(written, async () => {
       // While the editor is open, another page puts b first.
-      await moveVice(1, 0);
+      await viceStore.move(1, 0);
     });
     await viceJournalActions({ ownerUid: 'b' }).edit(null);
     await loadVices();

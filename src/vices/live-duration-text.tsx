@@ -54,18 +54,17 @@ export interface LiveDurationTextProps {
   fontSize?: number;
   startAt: Date;
   endAt?: Date;
-  /** The text's colour; the accent unless given here or by a `className`. */
-  color?: string;
+  /** The text is in the accent colour unless a `className` gives another. */
   className?: string;
 }
 
 /** How long it has been since `startAt`, ticking every second and stopping at `endAt`. */
-export function LiveDurationText({ fontSize, startAt, endAt, color, className }: LiveDurationTextProps) {
+export function LiveDurationText({ fontSize, startAt, endAt, className }: LiveDurationTextProps) {
   useSecondTicks();
   return (
     <span
       className={className ? `live-duration-text ${className}` : 'live-duration-text'}
-      style={fontSize === undefined && color === undefined ? undefined : { fontSize, color }}
+      style={fontSize === undefined ? undefined : { fontSize }}
     >
       {liveDurationTextAt(startAt, endAt, currentTime())}
     </span>

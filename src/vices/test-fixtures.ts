@@ -51,3 +51,11 @@ export async function failViceWrites(): Promise<void> {
     "CREATE TEMP TRIGGER fail_ledger_insert BEFORE INSERT ON ledgers BEGIN SELECT RAISE(ABORT, 'injected write failure'); END",
   );
 }
+
+/** Makes every write of the settings row fail, as a full disk would. */
+export async function failSettingsWrites(): Promise<void> {
+  const db = await openAppDatabase();
+  await db.execute(
+    "CREATE TEMP TRIGGER fail_settings_insert BEFORE INSERT ON settings BEGIN SELECT RAISE(ABORT, 'injected write failure'); END",
+  );
+}

@@ -17,18 +17,17 @@ export interface TintedIconProps {
   /** Side in CSS pixels, or any CSS length. */
   size: number | string;
   color: string;
-  style?: CSSProperties;
 }
 
 /** A built-in icon's shape filled with one colour, no background. */
-export function TintedIcon({ asset, size, color, style }: TintedIconProps) {
+export function TintedIcon({ asset, size, color }: TintedIconProps) {
   const mask = `url("${iconMaskUrl(asset)}") center / contain no-repeat`;
   return (
     <span
       aria-hidden
       data-icon={asset}
       className="vice-tinted-icon"
-      style={{ width: size, height: size, backgroundColor: color, WebkitMask: mask, mask, ...style }}
+      style={{ width: size, height: size, backgroundColor: color, WebkitMask: mask, mask }}
     />
   );
 }

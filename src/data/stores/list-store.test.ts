@@ -16,7 +16,7 @@ import {
   vice,
   wish,
 } from './test-fixtures';
-import { listVices, loadVices, moveVice, viceStore } from './vice-store';
+import { listVices, loadVices, viceStore } from './vice-store';
 import { listWishes, loadWishes, wishStore } from './wish-store';
 
 interface ListCase {
@@ -39,7 +39,7 @@ const cases: ListCase[] = [
     labelKey: 'name',
     list: listVices,
     load: loadVices,
-    reorder: { run: () => moveVice(2, 0), leaves: ['c', 'a', 'b'] },
+    reorder: { run: () => viceStore.move(2, 0), leaves: ['c', 'a', 'b'] },
   },
   {
     table: 'wish_items',
@@ -224,15 +224,14 @@ describe.each(cases)('the $table store', ({ table, store, make, labelKey, list, 
     await expectInStep(['a', 'b', 'c']);
   });
 
-  test('a record changed by edit takes a new revision once it is in memory; the others keep theirs', async () => {
+  test('edit and editIn put a changed copy in place once it is written; the others stay', async () => {
     await addAll('a', 'b', 'c');
     const [a, b, c] = store.list();
-    expect([a, b, c].map((record) => store.revisionOf(record))).toEqual([0, 0, 0]);
     await store.edit(b, () => undefined);
     const editedB = store.list()[1];
-    const afterUpdate = store.revisionOf(editedB);
-    expect(afterUpdate).toBeGreaterThan(0);
-    expect([store.revisionOf(a), store.revisionOf(c)]).toEqual([0, 0]);
+    expect(editedB).not.toBe(b);
+    expect(store.list()[0]).toBe(a);
+    expect(store.list()[2]).toBe(c);
 
     let copy: StoredRecord | undefined;
     await expect(
@@ -246,22 +245,23 @@ describe.each(cases)('the $table store', ({ table, store, make, labelKey, list, 
       }),
     ).rejects.toThrow('rolled back');
     expect(store.list()[2]).toBe(c);
-    expect(copy && store.revisionOf(copy)).toBe(0);
+    expect(copy).not.toBe(c);
     await runStoreTransaction([store], (transaction) =>
       store.editIn(transaction, 'c', (record) => relabel(record, '改过的')),
     );
     const editedC = store.list()[2];
     expect(editedC.toMap()[labelKey]).toBe('改过的');
-    expect(store.revisionOf(editedC)).toBeGreaterThan(afterUpdate);
-    expect(store.revisionOf(editedB)).toBe(afterUpdate);
+    expect(editedC).not.toBe(c);
+    expect(store.list()[1]).toBe(editedB);
   });
 
   test('a transaction writes only through the stores it holds', async () => {
     await addAll('a');
+    const [a] = store.list();
     await expect(
       runStoreTransaction([], (transaction) => store.editIn(transaction, 'a', () => undefined)),
     ).rejects.toThrow();
-    expect(store.revisionOf(store.list()[0])).toBe(0);
+    expect(store.list()[0]).toBe(a);
   });
 
   test('a record whose row went missing is written again and takes the new id', async () => {

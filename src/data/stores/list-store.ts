@@ -48,7 +48,9 @@ export async function notifyWhenSettled<R>(store: Observable, operation: () => P
  * A store keeps its records in list order, in step with its table, and changes them only through
  * its own operations. Every write (`edit`, `add`, `removeAt` and the stores' moves and inserts)
  * runs in the store's queue, one at a time: its memory change, its statements, and on failure the
- * memory that matches the table again. A caller never puts memory back itself.
+ * memory that matches the table again. A caller never puts memory back itself. A listed record
+ * object is never changed: `edit` and `editIn` put a changed copy in its place, so a view of one
+ * record renders again when the object changes, not at every change of the list.
  *
  * A store notifies its subscribers whenever its lists change: at once when an operation changes
  * memory ahead of its write, and again when the operation has settled.
@@ -57,9 +59,6 @@ export abstract class ListStore<T extends StoredRecord> extends Observable imple
   protected entries: StoreEntry<T>[] = [];
   /** The store's writes, one at a time; a store transaction holds it while it runs. */
   readonly writes = new SerialQueue();
-  /** Per record object: the count of changes when it was last put in place. */
-  private readonly revisions = new WeakMap<T, number>();
-  private changeCount = 0;
 
   protected constructor(
     protected readonly table: ListTable,
@@ -71,20 +70,6 @@ export abstract class ListStore<T extends StoredRecord> extends Observable imple
   /** A new list of the store's own record objects, in store order. */
   list(): T[] {
     return this.entries.map((entry) => entry.record);
-  }
-
-  /**
-   * Grows each time `edit` or `editIn` puts a changed copy of the record in place; 0 for a record
-   * never changed since it was listed. A view of one record renders again when this or the record
-   * object changes, not at every change of the list.
-   */
-  revisionOf(record: T): number {
-    return this.revisions.get(record) ?? 0;
-  }
-
-  private recordChanged(record: T): void {
-    this.changeCount += 1;
-    this.revisions.set(record, this.changeCount);
   }
 
   /** The row ids in store order; null for a record whose row is not written yet. */
@@ -140,7 +125,6 @@ export abstract class ListStore<T extends StoredRecord> extends Observable imple
       const changed = this.copyOf(stored);
       const result = change(changed);
       entry.record = changed;
-      this.recordChanged(changed);
       this.notify();
       try {
         await this.writeRow(entry, index);
@@ -173,7 +157,6 @@ export abstract class ListStore<T extends StoredRecord> extends Observable imple
     transaction.afterCommit(() => {
       entry.record = changed;
       entry.id = writtenId;
-      this.recordChanged(changed);
       this.notify();
     });
     return result;

@@ -4,7 +4,7 @@ import type { ListStore, ListTable, StoredRecord } from './list-store';
 import { challengeStore } from './challenge-store';
 import { redemptionStore } from './redemption-store';
 import { challenge, failInsertsOf, freshStores, redemption, vice, wish } from './test-fixtures';
-import { moveVice, viceStore } from './vice-store';
+import { viceStore } from './vice-store';
 import { wishStore } from './wish-store';
 
 beforeEach(freshStores);
@@ -74,7 +74,7 @@ describe('the ordering operations tell their subscribers', () => {
   test('a vice move and a failed replaceAll end with the lists the table matches', async () => {
     for (const uid of ['a', 'b', 'c']) await viceStore.add(vice(uid));
     const watcher = watch(viceStore);
-    await moveVice(0, 2);
+    await viceStore.move(0, 2);
     expect(watcher.last()).toEqual({ uids: ['b', 'c', 'a'], ids: viceStore.rowIds() });
     await failInsertsOf('ledgers', 'x');
     await expect(viceStore.replaceAll([vice('x')])).rejects.toThrow();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { openAppDatabase } from '../database';
 import { type Vice } from '../records';
 import { failInsertsOf, freshStores, rowsOf, vice } from './test-fixtures';
-import { listVices, moveVice, viceStore } from './vice-store';
+import { listVices, viceStore } from './vice-store';
 
 beforeEach(freshStores);
 afterEach(() => {
@@ -20,7 +20,7 @@ async function tableLayout(): Promise<[string, number][]> {
   return (await rowsOf('ledgers')).map((row) => [row.uid, row.position]);
 }
 
-describe('moveVice', () => {
+describe('viceStore.move', () => {
   test.each([
     [0, 2, ['b', 'c', 'a']],
     [2, 0, ['c', 'a', 'b']],
@@ -29,7 +29,7 @@ describe('moveVice', () => {
   ])('(%i, %i) on a, b, c gives %j with new row ids', async (from, to, expected) => {
     const vices = await addVices('a', 'b', 'c');
     const oldIds = viceStore.rowIds();
-    await moveVice(from, to);
+    await viceStore.move(from, to);
     expect(uidsOf(listVices())).toEqual(expected);
     expect(listVices()).toEqual(expect.arrayContaining(vices));
     expect(await tableLayout()).toEqual(expected.map((uid, index) => [uid, index]));
@@ -43,7 +43,7 @@ describe('moveVice', () => {
     const db = await openAppDatabase();
     const transaction = vi.spyOn(db, 'transaction');
     const execute = vi.spyOn(db, 'execute');
-    await moveVice(0, 2);
+    await viceStore.move(0, 2);
     expect(transaction).toHaveBeenCalledTimes(1);
     expect(execute).not.toHaveBeenCalled();
   });
@@ -51,7 +51,7 @@ describe('moveVice', () => {
   test('a source outside the list is refused and changes nothing', async () => {
     await addVices('a', 'b');
     const ids = viceStore.rowIds();
-    await expect(moveVice(2, 0)).rejects.toThrow(RangeError);
+    await expect(viceStore.move(2, 0)).rejects.toThrow(RangeError);
     expect(uidsOf(listVices())).toEqual(['a', 'b']);
     expect(viceStore.rowIds()).toEqual(ids);
   });

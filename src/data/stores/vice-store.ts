@@ -72,8 +72,3 @@ export function listVices(): Vice[] {
 export function loadVices(): Promise<void> {
   return viceStore.load();
 }
-
-/** Moves a vice in the list and rewrites the table in that order (`ViceStore.move`). */
-export function moveVice(from: number, to: number): Promise<void> {
-  return viceStore.move(from, to);
-}

@@ -3,7 +3,6 @@ import {
   listRedemptions,
   listVices,
   listWishes,
-  moveVice,
   openAppDatabase,
   redemptionStore,
   viceStore,
@@ -242,7 +241,7 @@ describe('redeeming against the stores', () => {
   test('a reorder dropped while a redemption is written leaves each vice its own row and payment', async () => {
     await wishStore.add(wishOf(WishType.money, { targetMoney: 50 }));
     const redeeming = redeemWishAt(0, listWishes()[0]);
-    const reordering = moveVice(0, 2);
+    const reordering = viceStore.move(0, 2);
     await Promise.all([redeeming, reordering]);
 
     const db = await openAppDatabase();

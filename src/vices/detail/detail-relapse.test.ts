@@ -27,7 +27,7 @@ describe('a relapse from the detail page', () => {
     const vice = listVices()[1];
     expect(periodPercentText(periodProgress(vice, '3d', now))).toBe('50.0%');
 
-    const item = await recordRelapseFromDetail(1, vice, RelapseMood.struggling, now);
+    const item = await recordRelapseFromDetail(vice, RelapseMood.struggling, now);
 
     expect(item.money).toBeCloseTo(15, 9);
     // The store holds the written copy; the object the page had is left as it was.
@@ -53,7 +53,7 @@ describe('a relapse from the detail page', () => {
 
   test('a time vice without deduction gets a zero duration', async () => {
     await viceStore.add(sampleVice({ addictionType: AddictionType.Time, addictionVal: 2 }));
-    const item = await recordRelapseFromDetail(0, listVices()[0], RelapseMood.calm, now);
+    const item = await recordRelapseFromDetail(listVices()[0], RelapseMood.calm, now);
     expect(item.duration).toBe(0);
     expect((await storedVices())[0].dateItem).toMatchObject([{ items: [{ duration: 0, mood: 0 }] }]);
   });
@@ -61,7 +61,7 @@ describe('a relapse from the detail page', () => {
   test('a failed write leaves the stored vice as it was and reaches the caller', async () => {
     await viceStore.add(sampleVice());
     await failViceWrites();
-    await expect(recordRelapseFromDetail(0, listVices()[0], RelapseMood.regret, now)).rejects.toThrow(
+    await expect(recordRelapseFromDetail(listVices()[0], RelapseMood.regret, now)).rejects.toThrow(
       /injected write failure/,
     );
     expect(listVices()[0].dateItem.size).toBe(0);

@@ -7,23 +7,22 @@ import { pickRelapseMood, relapseConfirmDialog } from '../relapse/relapse-prompt
 
 /** Writes a relapse of now with the detail page's remark; a failed write reaches the caller. */
 export async function recordRelapseFromDetail(
-  index: number,
   vice: Vice,
   mood: RelapseMood,
   now: Date = currentTime(),
 ): Promise<RelapseItem> {
-  const item = await recordRelapse(index, vice, mood, detailRelapseRemark, now);
+  const item = await recordRelapse(vice, mood, detailRelapseRemark, now);
   playHaptic('medium');
   return item;
 }
 
 /** Confirm, pick a mood, write, tell. Answers whether a relapse was recorded. */
-export async function confirmRelapseFromDetail(index: number, vice: Vice): Promise<boolean> {
+export async function confirmRelapseFromDetail(vice: Vice): Promise<boolean> {
   playHaptic('selection');
   if (!(await relapseConfirmDialog(vice))) return false;
   const mood = await pickRelapseMood();
   if (mood === undefined) return false;
-  await recordRelapseFromDetail(index, vice, mood);
+  await recordRelapseFromDetail(vice, mood);
   showPageSnack('已记录破戒');
   return true;
 }

@@ -1,10 +1,11 @@
 // The medals of a streak: the round badge, the medals tab with its hero card and grid of twenty, and
 // the overview's summary card.
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useReducer, type CSSProperties } from 'react';
-import { currentTime, viceStore, type Vice } from '../../data';
-import { formatDurationText, scaledFont, useDesignScale, useStore } from '../../core';
+import { type CSSProperties } from 'react';
+import { currentTime, type Vice } from '../../data';
+import { formatDurationText, runReporting, scaledFont, useDesignScale } from '../../core';
 import { FitText, IonIcon } from '../../ui';
+import { useSecondTicks } from '../live-duration-text';
 import { currentViceIndex, DetailHeader, openViceEdit } from './detail-header';
 import {
   heroTitleText,
@@ -15,6 +16,7 @@ import {
   summaryBadges,
   summaryCountText,
   summaryLatestText,
+  type MilestoneProgress,
   type StreakMilestone,
 } from './milestones';
 import './medals.css';
@@ -46,8 +48,7 @@ export function MedalBadge({ milestone, lit, size, large = false }: MedalBadgePr
   );
 }
 
-function MilestoneHeroCard({ vice }: { vice: Vice }) {
-  const progress = milestoneState(vice, currentTime());
+function MilestoneHeroCard({ progress }: { progress: MilestoneProgress }) {
   const badge = progress.latest ?? streakMilestones[0];
   return (
     <div data-testid="milestone-hero" className="medal-hero">
@@ -94,20 +95,18 @@ function MilestoneCard({
 
 /** The third tab of the detail page, of the page's vice: rebuilt every second while shown. */
 export function ViceMedalsTab({ vice }: { vice: Vice }) {
-  useStore(viceStore);
-  const [, tick] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const timer = setInterval(tick, 1000);
-    return () => clearInterval(timer);
-  }, []);
+  useSecondTicks();
   const progress = milestoneState(vice, currentTime());
   return (
     <div className="vice-detail__scroll" data-testid="medals-tab">
       <div className="medal-tab">
         <div className="medal-tab__header">
-          <DetailHeader vice={vice} onEdit={() => void openViceEdit(currentViceIndex(vice.uid))} />
+          <DetailHeader
+            vice={vice}
+            onEdit={() => runReporting('打开编辑失败', () => openViceEdit(currentViceIndex(vice.uid)))}
+          />
         </div>
-        <MilestoneHeroCard vice={vice} />
+        <MilestoneHeroCard progress={progress} />
         <h2 className="medal-tab__heading">连续里程碑</h2>
         <div role="list" aria-label="连续里程碑" className="medal-tab__grid">
           {streakMilestones.map((milestone) => (

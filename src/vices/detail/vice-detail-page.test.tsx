@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { navigatorKey as navigator, NavigatorView } from '../../core';
-import { listVices, moveVice, viceStore } from '../../data';
+import { listVices, viceStore } from '../../data';
 import { setupIonicReact } from '../../ui';
 import { freshDevice, sampleVice } from '../test-fixtures';
 import { ViceDetailPage } from './vice-detail-page';
@@ -39,7 +39,7 @@ const detailShows = (name: string) =>
   document.querySelector('.app-route[data-route="/detail"] .vice-detail')?.textContent?.includes(name);
 
 test.each([
-  ['a reorder below moves it', () => moveVice(1, 2), 2],
+  ['a reorder below moves it', () => viceStore.move(1, 2), 2],
   ['the vice before it is deleted', () => viceStore.removeAt(0), 0],
 ])('%s: the page still shows its vice, and edits it where it is now', async (_, change, nowAt) => {
   expect(detailShows('戒酒')).toBe(true);

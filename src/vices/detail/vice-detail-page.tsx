@@ -82,27 +82,25 @@ export function ViceDetailPage({ renderTracesTab }: ViceDetailPageProps) {
   }
 
   return (
-    <>
-      <div className="app-page vice-detail">
-        {body}
-        <nav role="tablist" aria-label="止约详情" className="vice-detail__tabs">
-          {tabs.map((label, value) => {
-            const selected = detail.selectedTab === value;
-            return (
-              <button
-                key={value}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className="vice-detail__tab"
-                onClick={() => detail.selectTab(value)}
-              >
-                {label}
-              </button>
-            );
-          })}
-        </nav>
-      </div>
-    </>
+    <div className="app-page vice-detail">
+      {body}
+      <nav role="tablist" aria-label="止约详情" className="vice-detail__tabs">
+        {tabs.map((label, value) => {
+          const selected = detail.selectedTab === value;
+          return (
+            <button
+              key={value}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="vice-detail__tab"
+              onClick={() => detail.selectTab(value)}
+            >
+              {label}
+            </button>
+          );
+        })}
+      </nav>
+    </div>
   );
 }

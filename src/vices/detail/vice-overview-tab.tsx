@@ -1,7 +1,7 @@
 // The first tab of the detail page: the header, then 概述, 年度热力图, 勋章, 日历 and 奖励预估 in one scroll.
 import { useState, type ReactNode } from 'react';
-import { currentTime, viceStore, type Vice } from '../../data';
-import { push, runReporting, useController, useStore } from '../../core';
+import { currentTime, type Vice } from '../../data';
+import { push, runReporting, useController } from '../../core';
 import { DetailHeader, openViceEdit, currentViceIndex } from './detail-header';
 import { MedalsSummary } from './medals';
 import { confirmRelapseFromDetail } from './detail-relapse';
@@ -47,7 +47,6 @@ export function ViceOverviewTab({ vice }: { vice: Vice }) {
   const currentIndex = () => currentViceIndex(vice.uid);
   const detail = viceDetailController();
   const relapseForm = useController(relapseFormController());
-  useStore(viceStore);
   const [periodKey, setPeriodKey] = useState(
     () => relapseForm.rememberedPeriodKey ?? defaultProgressPeriodKey,
   );
@@ -78,9 +77,7 @@ export function ViceOverviewTab({ vice }: { vice: Vice }) {
             vice={vice}
             periodKey={periodKey}
             onAdjustPeriod={adjustPeriod}
-            onRelapse={() =>
-              runReporting('记录破戒失败', () => confirmRelapseFromDetail(currentIndex(), vice))
-            }
+            onRelapse={() => runReporting('记录破戒失败', () => confirmRelapseFromDetail(vice))}
             onOpenTraces={() => detail.selectTab(tracesTab)}
             onOpenBreakdown={() => runReporting('打开明细失败', () => openRewardBreakdown(vice))}
           />

@@ -1,5 +1,5 @@
 // The one form of a vice being added or edited, shared by the add/edit page, the presets page, the
-// icon and colour sheets and the card menu. The home list renders again whenever it notifies.
+// icon and colour sheets and the card menu.
 import { format } from 'date-fns';
 import { v1 as uuidv1, v4 as uuidv4 } from 'uuid';
 import type { TraceDocument } from '../../data';

@@ -47,7 +47,10 @@ export async function applyViceIcon(
   form.notify();
 }
 
-/** Makes a palette colour the form's and the vice's colour; a failed write puts the old one back. */
+/**
+ * Makes a palette colour the form's and the vice's colour. The write is awaited; when it fails, the
+ * vice and the form get their old colour back and the user is told.
+ */
 export async function applyViceColor(
   form: ViceFormController,
   colorIndex: number,
@@ -239,7 +242,6 @@ export function ViceIconPickerSheet({ fromMenu, index, close }: ViceIconPickerSh
 }
 
 export interface ViceColorPickerSheetProps {
-  fromMenu: boolean;
   index: number;
   close(): void;
 }
@@ -251,7 +253,7 @@ export function ViceColorPickerSheet({ index, close }: ViceColorPickerSheetProps
   const t = useTranslate();
   const apply = (colorIndex: number) => {
     close();
-    runReporting('颜色保存失败', () => applyViceColor(form, colorIndex, index));
+    void applyViceColor(form, colorIndex, index);
   };
   return (
     <SheetFrame title={t('color')} kind="colors">
@@ -309,11 +311,9 @@ export async function showViceIconPicker(options: { fromMenu: boolean; index?: n
 }
 
 /** Opens the colour sheet of the vice at `index`; resolves when it has closed. */
-export async function showViceColorPicker(options: { fromMenu: boolean; index: number }): Promise<void> {
+export async function showViceColorPicker(options: { index: number }): Promise<void> {
   await showBottomSheet<void>(
-    (close) => (
-      <ViceColorPickerSheet fromMenu={options.fromMenu} index={options.index} close={() => close()} />
-    ),
+    (close) => <ViceColorPickerSheet index={options.index} close={() => close()} />,
     sheetOptions,
   );
 }

@@ -16,7 +16,6 @@ import {
   relapseConfirmText,
   relapseMoneyDeduction,
   relapseTimeDeduction,
-  reorderViceAndSave,
 } from '../relapse/quick-relapse';
 import { failViceWrites, freshDevice, sampleVice, storedVices } from '../test-fixtures';
 import {
@@ -180,7 +179,7 @@ describe('goal actions', () => {
       endTime: new Date(2025, 5, 8),
     });
     await viceStore.add(v);
-    await continueChallenge(0, v, new Date(2025, 5, 10, 15));
+    await continueChallenge(v, new Date(2025, 5, 10, 15));
     await loadVices();
     expect(listVices()[0]).toMatchObject({
       timeType: TimeType.Date,
@@ -196,7 +195,7 @@ describe('goal actions', () => {
       endTime: new Date(2025, 5, 2, 8),
     });
     await viceStore.add(v);
-    await continueChallenge(0, v, new Date(2025, 5, 10, 15));
+    await continueChallenge(v, new Date(2025, 5, 10, 15));
     expect(listVices()[0].endTime).toEqual(new Date(2025, 6, 10));
   });
 
@@ -205,8 +204,8 @@ describe('goal actions', () => {
     const b = sampleVice({ uid: 'b', timeType: TimeType.Date, endTime: now });
     await viceStore.add(a);
     await viceStore.add(b);
-    await archiveVice(0, a, now);
-    await convertToLongTerm(1, b);
+    await archiveVice(a, now);
+    await convertToLongTerm(b);
     const [storedA, storedB] = await storedVices();
     expect(storedA.archivedAt).toBe(now.getTime());
     expect(storedB).toMatchObject({ timeType: TimeType.Close, endTime: null });
@@ -272,8 +271,8 @@ describe('quick relapse', () => {
     const midnight = new Date(2025, 5, 15).getTime();
     v.dateItem.set(midnight, [new RelapseItem({ mvTime: new Date(2025, 5, 15, 9) })]);
     await viceStore.add(v);
-    await recordRelapse(0, v, RelapseMood.struggling, homeRelapseRemark, new Date(2025, 5, 15, 8));
-    await recordRelapse(0, v, RelapseMood.calm, homeRelapseRemark, new Date(2025, 5, 16, 0, 1));
+    await recordRelapse(v, RelapseMood.struggling, homeRelapseRemark, new Date(2025, 5, 15, 8));
+    await recordRelapse(v, RelapseMood.calm, homeRelapseRemark, new Date(2025, 5, 16, 0, 1));
     await loadVices();
     const stored = listVices()[0];
     expect([...stored.dateItem.keys()]).toEqual([midnight, new Date(2025, 5, 16).getTime()]);
@@ -289,7 +288,7 @@ describe('quick relapse', () => {
   test('a time vice gets a zero duration and no money with deduction off', async () => {
     const v = sampleVice({ addictionType: AddictionType.Time });
     await viceStore.add(v);
-    const item = await recordRelapse(0, v, RelapseMood.regret, homeRelapseRemark, now);
+    const item = await recordRelapse(v, RelapseMood.regret, homeRelapseRemark, now);
     expect(item).toMatchObject({ duration: 0, money: undefined });
   });
 
@@ -297,7 +296,7 @@ describe('quick relapse', () => {
     const v = sampleVice();
     await viceStore.add(v);
     await failViceWrites();
-    await expect(recordRelapse(0, v, RelapseMood.calm, homeRelapseRemark, now)).rejects.toThrow(/injected/);
+    await expect(recordRelapse(v, RelapseMood.calm, homeRelapseRemark, now)).rejects.toThrow(/injected/);
     expect(listVices()[0].dateItem.size).toBe(0);
     expect(listVices()[0].toMap()).toEqual((await storedVices())[0]);
   });
@@ -305,8 +304,8 @@ describe('quick relapse', () => {
   test('a relapse tapped while a reorder is written lands on the moved vice, in its own row', async () => {
     for (const uid of ['a', 'b', 'c']) await viceStore.add(sampleVice({ uid, name: uid }));
     const [a] = listVices();
-    const reorder = reorderViceAndSave(0, 2);
-    const relapse = recordRelapse(0, a, RelapseMood.calm, homeRelapseRemark, now);
+    const reorder = viceStore.move(0, 2);
+    const relapse = recordRelapse(a, RelapseMood.calm, homeRelapseRemark, now);
     await Promise.all([reorder, relapse]);
     const rows = await storedVices();
     expect(rows.map((row) => row.uid)).toEqual(['b', 'c', 'a']);
@@ -321,7 +320,7 @@ describe('quick relapse', () => {
   test('a failed reorder puts the stored order back', async () => {
     for (const uid of ['a', 'b']) await viceStore.add(sampleVice({ uid, name: uid }));
     await failViceWrites();
-    await expect(reorderViceAndSave(0, 1)).rejects.toThrow(/injected/);
+    await expect(viceStore.move(0, 1)).rejects.toThrow(/injected/);
     expect(listVices().map((item) => item.uid)).toEqual(['a', 'b']);
   });
 });

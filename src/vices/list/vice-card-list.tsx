@@ -1,7 +1,7 @@
 // The listed vices' cards, in the view mode chosen. With every vice shown a long press lifts a
 // card and a drag moves it (Alt with an arrow key moves it one place); the new order is saved.
 import type { RefObject } from 'react';
-import { viceStore, type Vice } from '../../data';
+import type { Vice } from '../../data';
 import { playHaptic } from '../../core';
 import { ReorderableList } from '../../ui';
 import { openViceDetail, relapseFromHome, reorderVice, runGoalAction } from './home-list-actions';
@@ -59,11 +59,10 @@ export function ViceCardList({ shown, reorderable, viewMode, titlesHidden, dragg
           >
             <Card
               vice={vice}
-              revision={viceStore.revisionOf(vice)}
               titlesHidden={titlesHidden}
               onOpen={() => openDetail(index)}
-              onRelapse={() => relapseFromHome(index, vice)}
-              onGoalAction={(action) => runGoalAction(index, vice, action)}
+              onRelapse={() => relapseFromHome(vice)}
+              onGoalAction={(action) => runGoalAction(vice, action)}
               menu={<ViceCardMenu index={index} />}
             />
           </div>

@@ -4,8 +4,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentSettings, listVices, loadVices, viceStore } from '../../data';
 import { navigatorKey } from '../../core';
-import { IonApp, OverlayHost } from '../../ui';
-import '../../ui/testing';
+import { IonApp } from '../../ui';
+import { renderOverlayHost } from '../../ui/testing';
 import { freshDevice, sampleVice, storedVices } from '../test-fixtures';
 import { ViceCardMenu } from './vice-card-menu';
 
@@ -24,9 +24,9 @@ beforeEach(async () => {
   render(
     <IonApp>
       <ViceCardMenu index={0} />
-      <OverlayHost />
     </IonApp>,
   );
+  renderOverlayHost();
 });
 
 async function choose(entry: string): Promise<void> {

@@ -9,7 +9,6 @@ import {
   viceMenuEntries,
   viceMenuPanelPlace,
 } from './vice-card-menu';
-import { ViceFormController } from '../form/vice-form-controller';
 
 beforeEach(async () => {
   await freshDevice();
@@ -48,7 +47,7 @@ describe('rename and delete', () => {
     expect(requiredTextValidator('', '无效的参数。')).toBe('无效的参数。');
     expect(requiredTextValidator('  ', '无效的参数。')).toBeNull();
     await viceStore.add(sampleVice());
-    await renameVice(0, '  ', new ViceFormController());
+    await renameVice(0, '  ');
     await loadVices();
     expect(listVices()[0].name).toBe('  ');
   });
@@ -56,14 +55,14 @@ describe('rename and delete', () => {
   test('a failed rename rejects and keeps the old name', async () => {
     await viceStore.add(sampleVice({ name: '戒烟' }));
     await failViceWrites();
-    await expect(renameVice(0, '戒酒', new ViceFormController())).rejects.toThrow(/injected/);
+    await expect(renameVice(0, '戒酒')).rejects.toThrow(/injected/);
     expect(listVices()[0].name).toBe('戒烟');
   });
 
   test('delete removes the vice from the store and the table', async () => {
     await viceStore.add(sampleVice({ uid: 'a', name: 'A' }));
     await viceStore.add(sampleVice({ uid: 'b', name: 'B' }));
-    await deleteVice(0, new ViceFormController());
+    await deleteVice(0);
     await loadVices();
     expect(listVices().map((vice) => vice.name)).toEqual(['B']);
   });

@@ -81,16 +81,12 @@ export function viceMenuPanelPlace(
 }
 
 /** Gives the vice at the index its new name as typed and writes it; a failed write keeps the old name. */
-export async function renameVice(index: number, name: string, form: ViceFormController): Promise<void> {
+export async function renameVice(index: number, name: string): Promise<void> {
   const vice = listVices()[index];
   if (!vice) throw new RangeError(`没有这条止约：${index}`);
-  try {
-    await viceStore.edit(vice, (renamed) => {
-      renamed.name = name;
-    });
-  } finally {
-    form.notify();
-  }
+  await viceStore.edit(vice, (renamed) => {
+    renamed.name = name;
+  });
 }
 
 /** The question before a delete, naming the vice as its card does. */
@@ -115,15 +111,9 @@ export async function confirmViceDelete(
 }
 
 /** Deletes the vice at the index, then the home list shows the rest. */
-export async function deleteVice(index: number, form: ViceFormController): Promise<void> {
-  try {
-    await viceStore.removeAt(index);
-  } catch (error) {
-    form.notify();
-    throw error;
-  }
+export async function deleteVice(index: number): Promise<void> {
+  await viceStore.removeAt(index);
   if (navigatorKey.top?.name !== '/home') await navigatorKey.push('/home').catch(reportNavigation);
-  form.notify();
 }
 
 function reportNavigation(error: unknown): void {
@@ -149,7 +139,7 @@ function ViceNameDialogBody({
     if (message !== null || saving) return;
     setSaving(true);
     try {
-      await renameVice(index, name.text, form);
+      await renameVice(index, name.text);
     } catch (failure) {
       setSaving(false);
       reportFailure('改名失败', failure);
@@ -223,7 +213,7 @@ export async function onViceMenuAction(
         .then((confirmed) => {
           // Whatever moved while the question was open, the vice asked about is the one deleted.
           const current = listVices().indexOf(vice);
-          return confirmed && current >= 0 ? deleteVice(current, form) : undefined;
+          return confirmed && current >= 0 ? deleteVice(current) : undefined;
         })
         .catch((error: unknown) => reportFailure('删除失败', error));
       return;
@@ -241,9 +231,7 @@ export async function onViceMenuAction(
       return;
     case 'edit_color':
       form.loadFromViceAt(index);
-      void showViceColorPicker({ fromMenu: true, index }).catch((error: unknown) =>
-        reportFailure('打开颜色失败', error),
-      );
+      void showViceColorPicker({ index }).catch((error: unknown) => reportFailure('打开颜色失败', error));
       return;
   }
 }
@@ -309,7 +297,6 @@ export interface ViceCardMenuProps {
 /** The ellipsis button of a card. */
 export function ViceCardMenu({ index, onChanged }: ViceCardMenuProps) {
   const [form] = useState(viceFormController);
-  useController(form);
   const t = useTranslate();
   const buttonRef = useRef<HTMLButtonElement>(null);
   const runViceMenuAction = async () => {

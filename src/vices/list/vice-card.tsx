@@ -11,42 +11,37 @@ import {
   bonusProgressText,
   cardClockStep,
   isGoalReached,
-  streakStart,
+  listedStreakStart,
   viceBalanceText,
   viceCardTitle,
   viceKindLabel,
+  type ViceGoalAction,
 } from './vice-card-rules';
 import './vice-card.css';
 
 export interface ViceCardActions {
   onOpen(): void;
   onRelapse(): void;
-  onGoalAction(action: 'continue' | 'archive' | 'long-term'): void;
+  onGoalAction(action: ViceGoalAction): void;
   /** The card menu, when there is one. */
   menu?: ReactNode;
 }
 
 export interface ViceCardProps extends ViceCardActions {
   vice: Vice;
-  /** Changes whenever the vice's record changes (the store's `revisionOf`). */
-  revision: number;
   /** Privacy mode: the titles show as "***". */
   titlesHidden: boolean;
 }
 
 /**
- * A card renders again only when its vice, the vice's record or the hiding of titles changes: a
- * relapse on one card, a drag across the list or a saved setting the card does not show (the theme
- * chosen in settings) does not render every other card. The actions are bound
- * to the card's vice and store index, which the list's key for the card holds, so they are not
- * compared.
+ * A card renders again only when its vice or the hiding of titles changes: a relapse on one card, a
+ * drag across the list or a saved setting the card does not show (the theme chosen in settings)
+ * does not render every other card. A change of a stored vice puts a new copy in the store's list
+ * (`edit`), so a changed record is always another object. The actions are bound to the card's
+ * vice and store index, which the list's key for the card holds, so they are not compared.
  */
 function sameCard(previous: ViceCardProps, next: ViceCardProps): boolean {
-  return (
-    previous.vice === next.vice &&
-    previous.revision === next.revision &&
-    previous.titlesHidden === next.titlesHidden
-  );
+  return previous.vice === next.vice && previous.titlesHidden === next.titlesHidden;
 }
 
 function RelapsePill({ onRelapse }: { onRelapse(): void }) {
@@ -70,16 +65,16 @@ function RelapsePill({ onRelapse }: { onRelapse(): void }) {
  * a shown list does not recompute every card's arithmetic each second. `figure` must be a function
  * of the module, not one made in render.
  */
-function useClockFigure<T>(vice: Vice, revision: number, figure: (vice: Vice, now: Date) => T): T {
+function useClockFigure<T>(vice: Vice, figure: (vice: Vice, now: Date) => T): T {
   useSecondTicks();
   const step = cardClockStep(vice, currentTime());
-  // The record's revision and the clock step are what the figure changes with.
+  // The clock step is what the figure changes with between two records.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => figure(vice, currentTime()), [vice, revision, step, figure]);
+  return useMemo(() => figure(vice, currentTime()), [vice, step, figure]);
 }
 
-function Balance({ vice, revision }: { vice: Vice; revision: number }) {
-  const text = useClockFigure(vice, revision, viceBalanceText);
+function Balance({ vice }: { vice: Vice }) {
+  const text = useClockFigure(vice, viceBalanceText);
   return <span className="vice-card__balance">{text}</span>;
 }
 
@@ -89,7 +84,7 @@ function bonusLineUnlessGoalReached(vice: Vice, now: Date): string | null {
 }
 
 function StreakDuration({ vice }: { vice: Vice }) {
-  const start = streakStart(vice) ?? currentTime();
+  const start = listedStreakStart(vice) ?? currentTime();
   return <LiveDurationText className="vice-card__streak" startAt={start} endAt={vice.endTime} />;
 }
 
@@ -102,14 +97,10 @@ function Title({ text, size }: { text: string; size: number }) {
   return <FitText className="vice-card__title" text={text} fontSize={fontSize} userWritten />;
 }
 
-function GoalFooter({
-  vice,
-  revision,
-  onGoalAction,
-}: { vice: Vice; revision: number } & Pick<ViceCardActions, 'onGoalAction'>) {
-  const bonusLine = useClockFigure(vice, revision, bonusLineUnlessGoalReached);
+function GoalFooter({ vice, onGoalAction }: { vice: Vice } & Pick<ViceCardActions, 'onGoalAction'>) {
+  const bonusLine = useClockFigure(vice, bonusLineUnlessGoalReached);
   if (bonusLine !== null) return <p className="vice-card__bonus">{bonusLine}</p>;
-  const actions: readonly { action: 'continue' | 'archive' | 'long-term'; label: string }[] = [
+  const actions: readonly { action: ViceGoalAction; label: string }[] = [
     { action: 'continue', label: '继续挑战' },
     { action: 'archive', label: '归档' },
     { action: 'long-term', label: '转长期' },
@@ -224,7 +215,6 @@ function ViceCardHeading({
 /** The full card. */
 export const ViceCard = memo(function ViceCard({
   vice,
-  revision,
   titlesHidden,
   onOpen,
   onRelapse,
@@ -252,10 +242,10 @@ export const ViceCard = memo(function ViceCard({
         </div>
         <div className="vice-card__stat">
           <span className="vice-card__caption">奖励余额</span>
-          <Balance vice={vice} revision={revision} />
+          <Balance vice={vice} />
         </div>
       </div>
-      <GoalFooter vice={vice} revision={revision} onGoalAction={onGoalAction} />
+      <GoalFooter vice={vice} onGoalAction={onGoalAction} />
     </ViceCardFrame>
   );
 }, sameCard);
@@ -263,7 +253,6 @@ export const ViceCard = memo(function ViceCard({
 /** The compact card: one row. */
 export const ViceCompactCard = memo(function ViceCompactCard({
   vice,
-  revision,
   titlesHidden,
   onOpen,
   onRelapse,
@@ -275,7 +264,7 @@ export const ViceCompactCard = memo(function ViceCompactCard({
       <ViceCardHeading vice={vice} title={title} compact line={<StreakDuration vice={vice} />} />
       <div className="vice-card__side">
         <span className="vice-card__caption">奖励余额</span>
-        <Balance vice={vice} revision={revision} />
+        <Balance vice={vice} />
         <RelapsePill onRelapse={onRelapse} />
       </div>
       {menu}

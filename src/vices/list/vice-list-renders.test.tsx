@@ -88,7 +88,7 @@ describe('the home list after a change', () => {
     render(<ViceListTab contentTab="ledger" onContentTabChanged={() => {}} />);
     expect(cardCommits).toEqual(['v-0', 'v-1', 'v-2', 'v-3']);
     cardCommits.length = 0;
-    await act(() => recordRelapse(2, listVices()[2], RelapseMood.calm, homeRelapseRemark, start));
+    await act(() => recordRelapse(listVices()[2], RelapseMood.calm, homeRelapseRemark, start));
     expect(durationTexts()).toEqual(['1分', '2分', '0秒', '4分']);
     expect(new Set(cardCommits)).toEqual(new Set(['v-2']));
   });

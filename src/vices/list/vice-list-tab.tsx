@@ -3,9 +3,8 @@
 // challenge list the home page gives.
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { currentSettings, currentTime, listVices, settingsRevision, viceStore, type Vice } from '../../data';
-import { playHaptic, useController, useStore } from '../../core';
+import { playHaptic, useStore } from '../../core';
 import { useSecondTicks } from '../live-duration-text';
-import { viceFormController } from '../form/vice-form-controller';
 import { saveHomeViewMode } from './home-list-actions';
 import { HomeListRefresh } from './home-list-refresh';
 import { HomePager } from './home-pager';
@@ -62,8 +61,6 @@ export function ViceListTab({
   renderRewardArea,
   onRefresh,
 }: ViceListTabProps) {
-  const [form] = useState(viceFormController);
-  useController(form);
   useStore(viceStore);
   // A saved setting can hide the cards' titles.
   useStore(settingsRevision);
@@ -78,7 +75,7 @@ export function ViceListTab({
     playHaptic('selection');
     const next: HomeViewMode = viewMode === 'card' ? 'compact' : 'card';
     setViewMode(next);
-    saveHomeViewMode(next);
+    saveHomeViewMode(next, setViewMode);
   };
 
   const ledger = (

@@ -5,7 +5,7 @@ import {
   availableMoney,
   availableTime,
   currentSettings,
-  moveVice,
+  localMidnightMillis,
   RelapseItem,
   viceStore,
   type AppSettings,
@@ -59,7 +59,7 @@ export function buildRelapseItem(vice: Vice, mood: RelapseMood, remark: string, 
 
 /** Files the item under its day's local midnight, the day's list sorted by time. */
 export function fileRelapse(vice: Vice, item: RelapseItem, now: Date): void {
-  const dayKey = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const dayKey = localMidnightMillis(now);
   const list = [...(vice.dateItem.get(dayKey) ?? []), item];
   list.sort((a, b) => (a.mvTime?.getTime() ?? 0) - (b.mvTime?.getTime() ?? 0));
   vice.dateItem.set(dayKey, list);
@@ -69,10 +69,9 @@ export function fileRelapse(vice: Vice, item: RelapseItem, now: Date): void {
 /**
  * Records a relapse of the vice and writes its row (the store finds the vice where it stands by
  * then, after a reorder that ran first). A failed write leaves the vice as stored, without the
- * relapse, and reaches the caller. The index the caller had is not needed: the vice is found again.
+ * relapse, and reaches the caller.
  */
 export function recordRelapse(
-  _index: number,
   vice: Vice,
   mood: RelapseMood,
   remark: string,
@@ -83,11 +82,6 @@ export function recordRelapse(
     fileRelapse(current, item, now);
     return item;
   });
-}
-
-/** Moves a vice in the home list and rewrites the table; a failed rewrite keeps the stored order. */
-export function reorderViceAndSave(from: number, to: number): Promise<void> {
-  return moveVice(from, to);
 }
 
 export const homeRelapseRemark = '首页记录破戒';
