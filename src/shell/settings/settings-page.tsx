@@ -3,7 +3,7 @@ import { IonIcon } from '../../ui';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AccountAvatar, accountSession } from '../../account';
-import { df, dw, showDialog, useMountedRef } from '../../ui';
+import { dw, showDialog, useMountedRef } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from '../../insights';
 import { actionFailedMessage, openRoute, runReporting, useController } from '../../core';
 import { toggleAppLock } from '../lock';
@@ -131,11 +131,7 @@ export function SettingsPage() {
 
   return (
     <div className="app-page settings-page">
-      <PageTopBar
-        title="设置"
-        background="var(--app-page-background)"
-        titleStyle={{ fontSize: df(20), fontWeight: 800 }}
-      />
+      <PageTopBar title="设置" titleClassName="settings-page__title" />
       <div className="settings-page__list">
         <AccountCard controller={controller} />
         <SettingsSection caption="外观">
