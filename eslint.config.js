@@ -38,11 +38,16 @@ function isSilentBlock(block) {
   );
 }
 
-/** An arrow's expression body that does nothing: `undefined`, `void …` or a debug line. */
+/**
+ * An arrow's expression body that does nothing: `undefined`, `void` of anything but a call (a call,
+ * `void report(error)`, acts unless it is a debug line), or a debug line.
+ */
 function isSilentExpression(node) {
   return (
     (node.type === 'Identifier' && node.name === 'undefined') ||
-    (node.type === 'UnaryExpression' && node.operator === 'void') ||
+    (node.type === 'UnaryExpression' &&
+      node.operator === 'void' &&
+      (node.argument.type !== 'CallExpression' || isConsoleDebug(node.argument))) ||
     isConsoleDebug(node)
   );
 }

@@ -11,8 +11,10 @@
 //   every long task (> 50 ms) that starts less than `quietMs` after it, i.e. the moment a tap on the
 //   first screen is handled at once.
 // To add a figure, record it in `recorder` (inside the page) and list it in `figures`. After the start
-// figures, `detail-bench.mjs` times the vice detail page of a vice with a long history and
-// `home-bench.mjs` the home list of 100 vices: its first render and the quick relapse.
+// figures, `detail-bench.mjs` times the vice detail page of a vice with a long history,
+// `home-bench.mjs` the home list of 100 vices (its first render and the quick relapse) and
+// `theme-bench.mjs` a theme switch on home with 100 vices and 20 challenges, each on the pages built
+// and served here.
 //
 // The app is built with VITE_E2E_HOOKS=1 so that the warm profile can be given a finished first-run
 // setup; the hooks are one small chunk loaded beside the start, not before it.
@@ -23,15 +25,16 @@
 /* global window, document, requestAnimationFrame -- these run inside the page */
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
+import { chromiumPath } from './browser-memory.mjs';
 import { benchDetailPage } from './detail-bench.mjs';
 import { benchHomeList } from './home-bench.mjs';
 import { median } from './median.mjs';
+import { benchThemeSwitch } from './theme-bench.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outRoot = join(root, '.tmp', 'bench');
@@ -124,11 +127,6 @@ function withEnv(values, action) {
       else process.env[key] = value;
     }
   });
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 async function serve(outDir) {
@@ -238,6 +236,13 @@ async function main() {
     printTable(results);
     await benchDetailPage({ url: servers.app.url, executablePath: chromiumPath(), viewport, runs });
     await benchHomeList({
+      url: servers.app.url,
+      blankUrl: servers.blank.url,
+      executablePath: chromiumPath(),
+      viewport,
+      runs,
+    });
+    await benchThemeSwitch({
       url: servers.app.url,
       blankUrl: servers.blank.url,
       executablePath: chromiumPath(),

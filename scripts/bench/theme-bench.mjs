@@ -1,12 +1,15 @@
-// A theme switch on a full home page (`node scripts/bench/theme-bench.mjs`, part of `npm run bench`):
-// 100 vices and 20 challenges, the theme mode following the system, in Chromium at 360 × 740 without
-// CPU throttling. The system's colour scheme is switched light → dark → light as the browser tests
-// switch it (`page.emulateMedia`); the app follows it as it follows a change of the settings' theme
-// mode (one brightness value that the root and every reader of it take up). The blank page of the
-// same toolchain meets the same switches, as the floor: a frame that has nothing to do.
-// Figures per switch, medians of interleaved runs (BENCH_RUNS, default 5):
-// - time: from the colour scheme's change event to the end of the first frame painted in the new
-//   theme (the root's `data-theme` says which), and the longest task in between;
+// A theme switch on a full home page (part of `npm run bench`: `bench.mjs` builds and serves the app
+// and the blank page and calls `benchThemeSwitch`): 100 vices and 20 challenges, the theme mode
+// following the system, in Chromium at the bench's viewport without CPU throttling. The system's
+// colour scheme is switched light → dark → light as the browser tests switch it
+// (`page.emulateMedia`); the app follows it as it follows a change of the settings' theme mode (one
+// brightness value that the root and every reader of it take up). The same switches are then made
+// from the settings page, opened over home, by tapping its theme modes. The blank page of the same
+// toolchain meets the system's switches, as the floor: a frame that has nothing to do.
+// Figures per switch, medians of interleaved runs (the bench's BENCH_RUNS, default 5):
+// - time: from the colour scheme's change event (or the tap's own time stamp) to the end of the first
+//   frame painted in the new theme (the root's `data-theme` says which), and the longest task in
+//   between;
 // - React commits from the change until the page has been quiet for `quietMs`, and the components
 //   those commits rendered. Both are read from React's devtools hook (`onCommitFiberRoot`), which a
 //   production build calls too; it is installed before the app loads. A component counts as
@@ -16,21 +19,13 @@
 // Every run starts Chromium afresh on its own copy of one seeded profile.
 
 /* global window, document, requestAnimationFrame -- these run inside the page */
-import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import { chromiumPath } from './browser-memory.mjs';
+import { join } from 'node:path';
 import { seededViceRows } from './seeded-vices.mjs';
 import { median } from './median.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const outRoot = join(root, '.tmp', 'bench-theme');
-const runs = Number(process.env.BENCH_RUNS ?? 5);
-const viewport = { width: 360, height: 740 };
 const quietMs = 500;
 const viceCount = 100;
 const challengeCount = 20;
@@ -162,9 +157,9 @@ function targets(url, blankUrl) {
   ];
 }
 
-function launch(profileDir) {
+function launch(profileDir, { executablePath, viewport }) {
   return chromium.launchPersistentContext(profileDir, {
-    executablePath: chromiumPath(),
+    executablePath,
     headless: true,
     viewport,
     isMobile: true,
@@ -177,9 +172,9 @@ function launch(profileDir) {
 }
 
 /** A profile that has seen the page: its database seeded (for the app), caches filled. */
-async function preparedProfile(target) {
+async function preparedProfile(target, options) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-theme-profile-'));
-  const context = await launch(dir);
+  const context = await launch(dir, options);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(target.url);
@@ -215,10 +210,10 @@ async function preparedProfile(target) {
 }
 
 /** One start on a copy of the profile, then the switches, each measured on a quiet page. */
-async function measure(target, profileDir) {
+async function measure(target, profileDir, options) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-theme-run-'));
   cpSync(profileDir, dir, { recursive: true });
-  const context = await launch(dir);
+  const context = await launch(dir, options);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(recorder);
@@ -279,17 +274,20 @@ async function measure(target, profileDir) {
   }
 }
 
-async function benchThemeSwitch({ url, blankUrl }) {
+/** The theme switches on the served app (`url`, built with the test hooks) and the blank page. */
+export async function benchThemeSwitch({ url, blankUrl, executablePath, viewport, runs }) {
+  const options = { executablePath, viewport };
   const compared = targets(url, blankUrl);
   const profiles = [];
   try {
-    for (const target of compared) profiles.push(await preparedProfile(target));
+    for (const target of compared) profiles.push(await preparedProfile(target, options));
     const results = compared.map(() => []);
     for (let round = 0; round < runs; round += 1) {
       console.log(`bench: theme switch round ${round + 1} of ${runs}`);
       const order = compared.map((_, index) => index);
       if (round % 2) order.reverse();
-      for (const index of order) results[index].push(await measure(compared[index], profiles[index]));
+      for (const index of order)
+        results[index].push(await measure(compared[index], profiles[index], options));
     }
     console.log(
       `\ntheme switch, ${viceCount} vices and ${challengeCount} challenges on home (medians of ${runs}, CPU 1×)`,
@@ -324,37 +322,3 @@ async function benchThemeSwitch({ url, blankUrl }) {
     for (const dir of profiles) rmSync(dir, { recursive: true, force: true });
   }
 }
-
-async function main() {
-  console.log('bench: building the app and the blank page for the theme switch');
-  const appDir = join(outRoot, 'app');
-  const blankDir = join(outRoot, 'blank');
-  process.env.VITE_E2E_HOOKS = '1';
-  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  delete process.env.VITE_E2E_HOOKS;
-  await build({
-    configFile: false,
-    root: join(root, 'scripts', 'bench', 'blank'),
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: blankDir, emptyOutDir: true, target: 'es2022' },
-  });
-  const servers = [];
-  try {
-    for (const outDir of [appDir, blankDir])
-      servers.push(
-        await preview({
-          configFile: false,
-          logLevel: 'warn',
-          build: { outDir },
-          preview: { host: '127.0.0.1', port: 0 },
-        }),
-      );
-    const [app, blank] = servers.map((server) => `http://127.0.0.1:${server.httpServer.address().port}/`);
-    await benchThemeSwitch({ url: app, blankUrl: blank });
-  } finally {
-    for (const server of servers) server.httpServer.close();
-  }
-}
-
-await main();

@@ -94,6 +94,7 @@ describe('no failure ends in silence', () => {
       'export function read(): void {\n  try {\n    JSON.parse("x");\n  } catch (error) {\n    console.debug(error);\n  }\n}\n',
     ],
     ['a .catch giving undefined', 'export const done = Promise.resolve().catch(() => undefined);\n'],
+    ['a .catch giving void of a value', 'export const done = Promise.resolve().catch(() => void 0);\n'],
     ['a .catch with an empty body', 'export const done = Promise.resolve().catch(() => {});\n'],
     [
       'a .catch with only a debug line',
@@ -113,6 +114,10 @@ describe('no failure ends in silence', () => {
     [
       'a .catch that logs',
       'export const done = Promise.resolve().catch((error: unknown) => console.error(error));\n',
+    ],
+    [
+      'a .catch that reports through void',
+      'declare function report(error: unknown): void;\nexport const done = Promise.resolve().catch((error: unknown) => void report(error));\n',
     ],
     [
       'a silent .catch with its reason',

@@ -1,4 +1,4 @@
-import { twoDigits } from '../data';
+import { dateKeyOf } from '../core';
 
 /** How the user signed in, as the profile shows it. */
 export function loginTypeLabel(loginType: string): string {
@@ -17,5 +17,5 @@ export function loginTypeLabel(loginType: string): string {
 /** A local date as year-MM-DD, "未知" for none. */
 export function formatAccountDate(date: Date | null | undefined): string {
   if (!date) return '未知';
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return dateKeyOf(date);
 }

@@ -118,6 +118,51 @@ describe('AccountSession.logout', () => {
   });
 });
 
+describe('a sign-in the database refuses to store', () => {
+  async function refuse(statement: 'INSERT' | 'DELETE'): Promise<void> {
+    const db = await openAppDatabase();
+    await db.execute(
+      `CREATE TEMP TRIGGER refuse_metadata BEFORE ${statement} ON metadata BEGIN SELECT RAISE(ABORT, '磁盘已满'); END`,
+    );
+  }
+
+  async function signedInSession(): Promise<AccountSession> {
+    await storeRow(JSON.stringify(storedUser.toMap()));
+    const session = new AccountSession();
+    await session.load();
+    return session;
+  }
+
+  const otherUser = new AccountUser({ uid: 'u-2', nickname: '小红', loginType: 'wechat', token: 't-2' });
+
+  test.each([
+    ['the guest', () => Promise.resolve(new AccountSession()), AccountUser.guest],
+    ['a signed-in user', signedInSession, storedUser],
+  ])(
+    'a new sign-in of %s that cannot be saved keeps the user in memory and at the next start',
+    async (_, open, kept) => {
+      const session = await open();
+      await refuse('INSERT');
+      await expect(session.setUser(otherUser)).rejects.toThrow('磁盘已满');
+      expect(session.user).toEqual(kept);
+      const restarted = new AccountSession();
+      await restarted.load();
+      expect(restarted.user).toEqual(kept);
+    },
+  );
+
+  test('a sign-out whose row cannot be deleted stays signed in, in memory and at the next start', async () => {
+    const session = await signedInSession();
+    await refuse('DELETE');
+    await expect(session.logout()).rejects.toThrow('磁盘已满');
+    expect(session.user).toEqual(storedUser);
+    expect(session.isLoggedIn).toBe(true);
+    const restarted = new AccountSession();
+    await restarted.load();
+    expect(restarted.user).toEqual(storedUser);
+  });
+});
+
 test('the session of the run is one instance, created as the guest user', () => {
   expect(accountSession()).toBe(accountSession());
   expect(accountSession().user).toBe(AccountUser.guest);

@@ -114,9 +114,16 @@ export class AccountSession extends Controller {
     return query;
   }
 
+  /** Signs `user` in and stores it; when it cannot be stored, the user before stays and it rejects. */
   async setUser(user: AccountUser): Promise<void> {
+    const old = this.current;
     this.current = user;
-    await this.save();
+    try {
+      await this.save();
+    } catch (error) {
+      this.current = old;
+      throw error;
+    }
     this.notify();
   }
 
@@ -136,19 +143,9 @@ export class AccountSession extends Controller {
       console.warn('刷新账号信息失败', error);
       return false;
     }
-    this.current = AccountUser.copyForRefresh(
-      fetched,
-      old.loggedInAt ?? new Date(),
-      old.loginType,
-      old.token,
+    await this.setUser(
+      AccountUser.copyForRefresh(fetched, old.loggedInAt ?? new Date(), old.loginType, old.token),
     );
-    try {
-      await this.save();
-    } catch (error) {
-      this.current = old;
-      throw error;
-    }
-    this.notify();
     return true;
   }
 
@@ -340,11 +337,14 @@ export class AccountSession extends Controller {
     if (this.current.uid !== '') this.lostSignIn = false;
   }
 
-  /** Back to the guest user; the stored sign-in and its token are removed. Nothing goes to the server. */
+  /**
+   * Back to the guest user once the stored sign-in and its token are removed; when they cannot be,
+   * the user stays signed in and it rejects. Nothing goes to the server.
+   */
   async logout(): Promise<void> {
-    this.current = AccountUser.guest;
     await deleteMetadata(accountSessionKey);
     await platform().secureStorage.delete(accountTokenKey);
+    this.current = AccountUser.guest;
     this.notify();
   }
 

@@ -2,6 +2,7 @@
 
 import { chevronForward, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, type CSSProperties, type ReactNode } from 'react';
+import { colorWithOpacity } from '../core';
 import { IonIcon } from '../ui';
 import './auth-page.css';
 
@@ -118,7 +119,12 @@ export function AccountSectionCard({ icon, color, title, children }: AccountSect
       <header className="auth-section-header">
         <span
           className="auth-section-icon"
-          style={{ '--auth-section-color': color, '--auth-section-tint': `${color}1F` } as CSSProperties}
+          style={
+            {
+              '--auth-section-color': color,
+              '--auth-section-tint': colorWithOpacity(color, 0x1f / 255),
+            } as CSSProperties
+          }
         >
           <IonIcon icon={icon} aria-hidden />
         </span>

@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '../ui';
 import { chevronForward } from 'ionicons/icons';
-import { PageTopBar } from '../core';
+import { accentColor, colorWithOpacity, PageTopBar } from '../core';
 import './backup-controls.css';
 
 export const dangerColor = '#E05A5A';
@@ -39,7 +39,12 @@ export function IconBadge({ icon, color }: { icon: string; color: string }) {
   return (
     <span
       className="backup-badge"
-      style={{ '--backup-badge-color': color, '--backup-badge-tint': `${color}1A` } as CSSProperties}
+      style={
+        {
+          '--backup-badge-color': color,
+          '--backup-badge-tint': colorWithOpacity(color, 0x1a / 255),
+        } as CSSProperties
+      }
     >
       <IonIcon icon={icon} aria-hidden />
     </span>
@@ -88,7 +93,7 @@ export function CardHeader({
 }) {
   return (
     <div className="backup-card-header">
-      <IconBadge icon={icon} color="#4180FE" />
+      <IconBadge icon={icon} color={accentColor} />
       <span className="backup-card-header__text">
         <span className="backup-card-header__title">{title}</span>
         {subtitle !== undefined && <span className="backup-card-header__subtitle">{subtitle}</span>}

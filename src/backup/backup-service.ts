@@ -325,11 +325,9 @@ export class BackupService {
 
   /**
    * After a restore from another documents folder: every stored path under `oldPath` moves under
-   * `newPath`, in all six tables at once.
+   * `newPath`, in all six tables at once. A path that is not normal and absolute is refused.
    */
   async rewriteStoredPaths(oldPath: string, newPath: string): Promise<void> {
-    if (!isNormalAbsolutePath(oldPath) || !isNormalAbsolutePath(newPath))
-      throw new BackupFailure('无法改写存储的路径：路径无效');
     const db = await openAppDatabase();
     await db.transaction((tx) => rewriteStoredPaths(tx, oldPath, newPath));
   }

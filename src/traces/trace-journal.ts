@@ -13,7 +13,6 @@ import {
   TraceEntry,
   traceDocumentFromPlainText,
   viceStore,
-  type Challenge,
   type Vice,
 } from '../data';
 
@@ -55,31 +54,32 @@ function newNote(document: TraceDocument, now: Date): TraceEntry {
   });
 }
 
-/** The vices and challenges whose journals these actions write, told apart where they differ. */
-interface Journal<Owner extends { uid: string; traceEntries?: TraceEntry[] }> {
-  kind: 'vice' | 'challenge';
-  list: () => Owner[];
-  /** The store's `edit`: the change goes to a copy of the owner, found where it stands by then. */
-  edit: (uid: string, change: (owner: Owner) => void) => Promise<void>;
-}
-
+/** What the journal actions read and change of a vice or a challenge. */
 type AnyOwner = { uid: string; traceEntries?: TraceEntry[] };
 
-const viceJournal: Journal<Vice> = {
+/** The vices and challenges whose journals these actions write, told apart where they differ. */
+interface Journal {
+  kind: 'vice' | 'challenge';
+  list: () => readonly AnyOwner[];
+  /** The store's `edit`: the change goes to a copy of the owner, found where it stands by then. */
+  edit: (uid: string, change: (owner: AnyOwner) => void) => Promise<void>;
+}
+
+const viceJournal: Journal = {
   kind: 'vice',
   list: listVices,
   edit: (uid, change) => viceStore.edit(uid, change),
 };
 
-const challengeJournal: Journal<Challenge> = {
+const challengeJournal: Journal = {
   kind: 'challenge',
   list: listChallenges,
   edit: (uid, change) => challengeStore.edit(uid, change),
 };
 
 /** The owner as its store holds it now, found by uid, since the list may have moved; read only. */
-function locate(journal: Journal<Vice> | Journal<Challenge>, uid: string): AnyOwner | undefined {
-  return (journal.list() as AnyOwner[]).find((owner) => owner.uid === uid);
+function locate(journal: Journal, uid: string): AnyOwner | undefined {
+  return journal.list().find((owner) => owner.uid === uid);
 }
 
 function hasEntry(owner: AnyOwner, uid: string): boolean {
@@ -91,17 +91,15 @@ function hasEntry(owner: AnyOwner, uid: string): boolean {
  * is reported.
  */
 async function saveOwner(
-  journal: Journal<Vice> | Journal<Challenge>,
+  journal: Journal,
   uid: string,
   change: (owner: AnyOwner) => void,
   failure: string,
-): Promise<boolean> {
+): Promise<void> {
   try {
-    await (journal as Journal<AnyOwner>).edit(uid, change);
-    return true;
+    await journal.edit(uid, change);
   } catch (error) {
     reportFailure(failure, error);
-    return false;
   }
 }
 
@@ -141,11 +139,7 @@ export interface JournalContext {
   shownEntries?: readonly TraceEntry[];
 }
 
-async function editTrace(
-  journal: Journal<Vice> | Journal<Challenge>,
-  context: JournalContext,
-  entry: TraceEntry | null,
-): Promise<void> {
+async function editTrace(journal: Journal, context: JournalContext, entry: TraceEntry | null): Promise<void> {
   const isVice = journal.kind === 'vice';
   const openedAt = currentTime();
   // The document the editor opened: the entry itself may be rewritten below.
@@ -191,7 +185,7 @@ async function editTrace(
 }
 
 async function commentTrace(
-  journal: Journal<Vice> | Journal<Challenge>,
+  journal: Journal,
   context: JournalContext,
   entry: TraceEntry,
   text: string | undefined,
@@ -221,11 +215,7 @@ async function commentTrace(
   );
 }
 
-async function toggleBlur(
-  journal: Journal<Vice> | Journal<Challenge>,
-  context: JournalContext,
-  entry: TraceEntry,
-) {
+async function toggleBlur(journal: Journal, context: JournalContext, entry: TraceEntry) {
   const found = locate(journal, context.ownerUid);
   if (!found || !hasEntry(found, entry.uid)) return;
   await saveOwner(
@@ -240,11 +230,7 @@ async function toggleBlur(
   );
 }
 
-async function deleteTrace(
-  journal: Journal<Vice> | Journal<Challenge>,
-  context: JournalContext,
-  entry: TraceEntry,
-) {
+async function deleteTrace(journal: Journal, context: JournalContext, entry: TraceEntry) {
   if (!locate(journal, context.ownerUid)) return;
   await saveOwner(
     journal,
@@ -266,7 +252,7 @@ export interface JournalActions {
   deleteConfirmed(entry: TraceEntry): Promise<void>;
 }
 
-function actionsOf(journal: Journal<Vice> | Journal<Challenge>, context: JournalContext): JournalActions {
+function actionsOf(journal: Journal, context: JournalContext): JournalActions {
   return {
     edit: (entry) => editTrace(journal, context, entry),
     comment: (entry, text) => commentTrace(journal, context, entry, text),

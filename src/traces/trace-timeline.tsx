@@ -2,6 +2,7 @@
 
 import { chatbubbleOutline, ellipsisHorizontal } from 'ionicons/icons';
 import { type CSSProperties } from 'react';
+import { colorWithOpacity } from '../core';
 import type { TraceEntry } from '../data';
 import { IonIcon, useLongPress } from '../ui';
 import { TraceDocumentView } from './trace-document-view';
@@ -74,7 +75,10 @@ export function TraceTimelineItem({
         {...press.handlers(onMenu, 'long-press')}
       >
         <div className="trace-card-head">
-          <span className="trace-kind-chip" style={{ '--trace-kind-tint': `${kind}24` } as CSSProperties}>
+          <span
+            className="trace-kind-chip"
+            style={{ '--trace-kind-tint': colorWithOpacity(kind, 0x24 / 255) } as CSSProperties}
+          >
             {entry.label}
           </span>
           <button

@@ -3,7 +3,7 @@
 
 import { IonIcon } from './ionic';
 import { backspaceOutline, closeOutline } from 'ionicons/icons';
-import { useCallback, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import './kit-theme';
 import './pin-pad.css';
 
@@ -22,8 +22,6 @@ export interface PinPadProps {
   disabled?: boolean;
   deleteLabel?: string;
   cancelLabel?: string;
-  /** Overrides of the kit's custom properties (colours by theme) for this pad. */
-  style?: CSSProperties;
 }
 
 const digitRows = [
@@ -41,7 +39,6 @@ export function PinPad({
   disabled = false,
   deleteLabel = '删除',
   cancelLabel = '取消',
-  style,
 }: PinPadProps) {
   const [digits, setDigits] = useState('');
   const [error, setError] = useState(false);
@@ -83,7 +80,7 @@ export function PinPad({
   };
 
   return (
-    <div className="ui-pin-pad" style={style}>
+    <div className="ui-pin-pad">
       <h1 className="ui-pin-pad__title">{title}</h1>
       <div
         // A new key restarts the shake animation on every wrong entry.
@@ -152,7 +149,6 @@ export interface CreatePinPadProps {
   onCreated(digits: string): void;
   onCancel(): void;
   disabled?: boolean;
-  style?: CSSProperties;
 }
 
 /**
@@ -166,7 +162,6 @@ export function CreatePinPad({
   onCreated,
   onCancel,
   disabled,
-  style,
 }: CreatePinPadProps) {
   const [first, setFirst] = useState<string | null>(null);
   const onEntered = useCallback(
@@ -191,7 +186,6 @@ export function CreatePinPad({
       onEntered={onEntered}
       onCancel={onCancel}
       disabled={disabled}
-      style={style}
     />
   );
 }

@@ -1,7 +1,6 @@
 import { showToast, type ToastOptions } from '../../ui';
 import { playHaptic } from './haptic';
-import { accentColor, elevatedSurfaceColor, primaryTextColor } from '../theme/colors';
-import { currentThemeBrightness } from '../theme/theme-mode';
+import { accentColor } from '../theme/colors';
 import { currentDesignScale, scaledFont, scaledWidth } from '../theme/design-scale';
 
 /** Whether the component that asks for a toast is still on screen (see `useMountedRef`). */
@@ -48,14 +47,14 @@ export function showAppToast(context: MountedRef, text: string): void {
  */
 export function showTitledSnack(title: string, message: string, durationMs = 3000): void {
   const scale = currentDesignScale();
-  const brightness = currentThemeBrightness();
   const width = scale.screenWidth - 2 * scaledWidth(14, scale);
   showToast(
     appToastOptions(message, {
       title,
       durationMs,
-      background: elevatedSurfaceColor(brightness),
-      textColor: primaryTextColor(brightness),
+      // The theme's variables, so that a snack on screen follows a change of the theme.
+      background: 'var(--app-elevated-surface)',
+      textColor: 'var(--app-primary-text)',
       fontWeight: 500,
       paddingInline: scaledWidth(16, scale),
       minWidth: width,

@@ -1,4 +1,4 @@
-import { twoDigits } from '../../data';
+import { localMidnight, twoDigits } from '../../data';
 
 const weekdayNames: readonly string[] = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
@@ -13,15 +13,13 @@ export function weekdayName(weekday: number): string {
   return weekdayNames[index];
 }
 
-const startOfDay = (time: Date) => new Date(time.getFullYear(), time.getMonth(), time.getDate());
-
 /**
  * The date label of a timeline entry by calendar day: "今日", "昨日", or the month and day with the
  * weekday ("3月7日", "周四"). Callers that show the year put it in front.
  */
 export function dayLabelParts(time: Date, now: Date = new Date()): string[] {
-  const day = startOfDay(time);
-  const today = startOfDay(now);
+  const day = localMidnight(time);
+  const today = localMidnight(now);
   if (day.getTime() === today.getTime()) return ['今日'];
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   if (day.getTime() === yesterday.getTime()) return ['昨日'];

@@ -133,8 +133,5 @@ export function writeDesignUnits(target: HTMLElement, scale: DesignScale = curre
  */
 export function watchDesignUnits(target: HTMLElement): () => void {
   writeDesignUnits(target);
-  return platform().page.onViewportChange(() => {
-    markStale();
-    writeDesignUnits(target);
-  });
+  return subscribeToViewport(() => writeDesignUnits(target));
 }

@@ -49,6 +49,24 @@ describe('redemptions', () => {
     expect(uidsOf(listRedemptions())).toEqual(['kept']);
   });
 
+  test('a redemption whose insert fails leaves the list, which stays what the table holds', async () => {
+    await redemptionStore.add(redemption('kept', noon));
+    const db = await openAppDatabase();
+    await db.execute(
+      "CREATE TEMP TRIGGER fail_insert BEFORE INSERT ON wish_redemptions WHEN NEW.uid = 'refused' BEGIN SELECT RAISE(ABORT, 'injected insert failure'); END",
+    );
+    const refused = redemptionStore.add(redemption('refused', evening));
+    const after = redemptionStore.add(redemption('after', evening));
+    await expect(refused).rejects.toThrow('injected insert failure');
+    await after;
+    const listed = uidsOf(listRedemptions());
+    const ids = redemptionStore.rowIds();
+    expect(listed).toEqual(['after', 'kept']);
+    await loadRedemptions();
+    expect(uidsOf(listRedemptions())).toEqual(listed);
+    expect(redemptionStore.rowIds()).toEqual(ids);
+  });
+
   test('the list is a copy that shares the records', async () => {
     const added = redemption('a', noon);
     await redemptionStore.add(added);

@@ -1,12 +1,19 @@
 import { openAppDatabase } from '../database';
 import { encodeJsonMap, redemptionFromRow, rowIdOf, type WishRedemption, writeDateTime } from '../records';
 import { Observable, type SqlExecutor } from '../../platform';
+import { runAfterDataChanged } from './after-data-changed';
 import { notifyWhenSettled, type StoreEntry } from './list-store';
-import type { StoreTransaction } from './store-transaction';
+import { SerialQueue } from './serial-queue';
+import type { QueuedStore, StoreTransaction } from './store-transaction';
 
-/** Redemptions newest first. They are only ever added: there is no update, removal or move. */
-export class RedemptionStore extends Observable {
+/**
+ * Redemptions newest first. They are only ever added: there is no update, removal or move. Loads and
+ * adds run in the store's queue, one at a time, as the list stores' writes do.
+ */
+export class RedemptionStore extends Observable implements QueuedStore {
   private entries: StoreEntry<WishRedemption>[] = [];
+  /** The store's writes, one at a time. */
+  readonly writes = new SerialQueue();
 
   /** A new list of the store's own redemption objects, newest first. */
   list(): WishRedemption[] {
@@ -19,24 +26,38 @@ export class RedemptionStore extends Observable {
   }
 
   /** Replaces the list with the table's rows; a row that cannot be read leaves the store as it was. */
-  async load(): Promise<void> {
-    const db = await openAppDatabase();
-    const rows = await db.query('SELECT * FROM wish_redemptions ORDER BY redeemedAt DESC, id DESC');
-    const ids = rows.map(rowIdOf);
-    const records = rows.map(redemptionFromRow);
-    this.entries = records.map((record, i) => ({ id: ids[i], record }));
-    this.notify();
+  load(): Promise<void> {
+    return this.writes.run(async () => {
+      const db = await openAppDatabase();
+      const rows = await db.query('SELECT * FROM wish_redemptions ORDER BY redeemedAt DESC, id DESC');
+      const ids = rows.map(rowIdOf);
+      const records = rows.map(redemptionFromRow);
+      this.entries = records.map((record, i) => ({ id: ids[i], record }));
+      this.notify();
+    });
   }
 
-  /** Puts the redemption first at once, then writes its row; returns the new row id. */
+  /**
+   * In the store's turn, puts the redemption first, then writes its row; returns the new row id.
+   * When the insert fails the redemption leaves the list again.
+   */
   async add(redemption: WishRedemption): Promise<number> {
-    const entry: StoreEntry<WishRedemption> = { id: null, record: redemption };
-    this.entries.unshift(entry);
-    this.notify();
-    return notifyWhenSettled(this, async () => {
-      entry.id = await insertRedemptionRow(await openAppDatabase(), redemption);
-      return entry.id;
-    });
+    const id = await this.writes.run(() =>
+      notifyWhenSettled(this, async () => {
+        const entry: StoreEntry<WishRedemption> = { id: null, record: redemption };
+        this.entries.unshift(entry);
+        this.notify();
+        try {
+          entry.id = await insertRedemptionRow(await openAppDatabase(), redemption);
+          return entry.id;
+        } catch (error) {
+          this.entries = this.entries.filter((candidate) => candidate !== entry);
+          throw error;
+        }
+      }),
+    );
+    await runAfterDataChanged();
+    return id;
   }
 
   /** Adds the redemption as part of `transaction`: its row now, first in memory after COMMIT. */

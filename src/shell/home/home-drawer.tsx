@@ -8,11 +8,10 @@ import {
   statsChartOutline,
 } from 'ionicons/icons';
 import { AccountAvatar, accountSession } from '../../account';
-import { showDialog } from '../../ui';
+import { dw, showDialog } from '../../ui';
 import { actionFailedMessage, openRoute, runReporting, useController } from '../../core';
 import { sendFeedbackSubjectOnly } from '../settings/feedback-mail';
 import { appVersion } from '../startup/app-version';
-import { scaledWidth, useDesignScale } from '../../core';
 import './home-drawer.css';
 
 /** "关于数据安全": how the data is kept, in a dialog that a tap outside also closes. */
@@ -28,18 +27,6 @@ export function showDataSafetyDialog(): Promise<unknown> {
     ),
     buttons: [{ text: '确认', value: true }],
   });
-}
-
-/** The account picture's side is a number of pixels, so this alone follows the design scale. */
-function DrawerAccountAvatar({
-  avatarUrl,
-  signedIn,
-}: {
-  avatarUrl: string | null | undefined;
-  signedIn: boolean;
-}) {
-  const scale = useDesignScale();
-  return <AccountAvatar avatarUrl={avatarUrl} signedIn={signedIn} size={scaledWidth(42, scale)} />;
 }
 
 export interface HomeDrawerProps {
@@ -74,7 +61,7 @@ export function HomeDrawer({ open, onClose }: HomeDrawerProps) {
       <div className="home-drawer__barrier" onClick={onClose} aria-hidden />
       <nav className="home-drawer__panel" aria-label="菜单">
         <button type="button" className="home-drawer__header" onClick={fromDrawer(() => openRoute('/auth'))}>
-          <DrawerAccountAvatar avatarUrl={user.avatarUrl} signedIn={signedIn} />
+          <AccountAvatar avatarUrl={user.avatarUrl} signedIn={signedIn} size={dw(42)} />
           <span className="home-drawer__account">
             <span className="home-drawer__line home-drawer__name">
               {signedIn ? user.nickname : '点击登录'}

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { platform } from '../../platform';
-import { reportFailure, saveFailedMessage, settingsController } from '../../core';
+import { saveFailedMessage, settingsController, usePageTask } from '../../core';
 import { LegalDocumentType } from './legal-document';
 import { legalDocumentLink } from './legal-document-link';
 import './legal.css';
@@ -30,14 +29,9 @@ export interface ConsentDialogProps {
 
 /** The consent card, drawn inside its page rather than as a modal dialog. */
 export function ConsentDialog({ onAccepted, onDeclined }: ConsentDialogProps) {
-  const [busy, setBusy] = useState(false);
-  const accept = () => {
-    if (busy) return;
-    setBusy(true);
-    void acceptConsent(onAccepted)
-      .catch((error: unknown) => reportFailure(saveFailedMessage, error))
-      .finally(() => setBusy(false));
-  };
+  const task = usePageTask<'accept'>();
+  const accept = () =>
+    void task.run('accept', () => acceptConsent(onAccepted), { message: saveFailedMessage });
   return (
     <section role="dialog" aria-labelledby="consent-title" className="consent-dialog">
       <h2 id="consent-title" className="consent-dialog__title">
@@ -66,7 +60,7 @@ export function ConsentDialog({ onAccepted, onDeclined }: ConsentDialogProps) {
           type="button"
           className="consent-dialog__action consent-dialog__action--accept"
           onClick={accept}
-          disabled={busy}
+          disabled={task.busy !== null}
         >
           同意
         </button>

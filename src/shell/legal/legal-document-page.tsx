@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { PageTopBar } from '../../core';
-import { df } from '../../ui';
 import { LegalDocumentType, type LegalBlock, type LegalDocument } from './legal-document';
 import { LegalParagraph } from './legal-paragraph';
 import { privacyPolicyDocument } from './privacy-policy';
@@ -58,11 +57,7 @@ export function LegalDocumentPage({ type }: LegalDocumentPageProps) {
   const document = legalDocumentFor(type);
   return (
     <div className="app-page legal-document-page">
-      <PageTopBar
-        title={document.title}
-        background="var(--app-page-background)"
-        titleStyle={{ fontSize: df(18), fontWeight: 800 }}
-      />
+      <PageTopBar title={document.title} titleClassName="legal-document-page__bar-title" />
       <div className="legal-document-page__body">
         <div role="heading" aria-level={1} className="legal-document-page__title">
           {document.title}

@@ -3,12 +3,11 @@ import { IonIcon } from '../../ui';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AccountAvatar, accountSession } from '../../account';
-import { df, showDialog, useMountedRef } from '../../ui';
+import { dw, showDialog, useMountedRef } from '../../ui';
 import { showBirthdayPicker, showLifespanPicker } from '../../insights';
 import { actionFailedMessage, openRoute, runReporting, useController } from '../../core';
 import { toggleAppLock } from '../lock';
 import { showAppToast } from '../../core';
-import { scaledWidth, useDesignScale } from '../../core';
 import { sendFeedbackMail } from './feedback-mail';
 import { PageTopBar } from '../../core';
 import {
@@ -79,8 +78,6 @@ export async function confirmAccountDeletion(mounted: { readonly current: boolea
 }
 
 function AccountCard({ controller }: { controller: SettingsController }) {
-  // The avatar is drawn to a size in pixels.
-  const scale = useDesignScale();
   const session = useController(accountSession());
   const user = session.user;
   const signedIn = user.uid !== '';
@@ -94,7 +91,7 @@ function AccountCard({ controller }: { controller: SettingsController }) {
       className="settings-row settings-row--button settings-account-card"
       onClick={() => openRoute('/auth')}
     >
-      <AccountAvatar avatarUrl={user.avatarUrl} signedIn={signedIn} size={scaledWidth(48, scale)} />
+      <AccountAvatar avatarUrl={user.avatarUrl} signedIn={signedIn} size={dw(48)} />
       <span className="settings-row__texts">
         <span className="settings-row__title settings-account-card__name">{title}</span>
         <span className="settings-row__title settings-account-card__summary">{subtitle}</span>
@@ -134,11 +131,7 @@ export function SettingsPage() {
 
   return (
     <div className="app-page settings-page">
-      <PageTopBar
-        title="设置"
-        background="var(--app-page-background)"
-        titleStyle={{ fontSize: df(20), fontWeight: 800 }}
-      />
+      <PageTopBar title="设置" titleClassName="settings-page__title" />
       <div className="settings-page__list">
         <AccountCard controller={controller} />
         <SettingsSection caption="外观">
