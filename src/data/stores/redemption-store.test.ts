@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { openAppDatabase } from '../database';
 import { RecordTypeError, type WishRedemption } from '../records';
 import { listRedemptions, loadRedemptions, redemptionStore } from './redemption-store';
+import { runStoreTransaction } from './store-transaction';
 import { freshStores, redemption } from './test-fixtures';
 
 beforeEach(freshStores);
@@ -65,6 +66,19 @@ describe('redemptions', () => {
     await loadRedemptions();
     expect(uidsOf(listRedemptions())).toEqual(listed);
     expect(redemptionStore.rowIds()).toEqual(ids);
+  });
+
+  test('a transaction adds a redemption only while it holds the store, and lists it after COMMIT', async () => {
+    await expect(
+      runStoreTransaction([], (transaction) => redemptionStore.addIn(transaction, redemption('loose', noon))),
+    ).rejects.toThrow('此事务未占用 wish_redemptions 的写入队列');
+    await runStoreTransaction([redemptionStore], async (transaction) => {
+      await redemptionStore.addIn(transaction, redemption('held', noon));
+      expect(listRedemptions()).toEqual([]);
+    });
+    expect(uidsOf(listRedemptions())).toEqual(['held']);
+    await loadRedemptions();
+    expect(uidsOf(listRedemptions())).toEqual(['held']);
   });
 
   test('the list is a copy that shares the records', async () => {

@@ -1,9 +1,8 @@
 import { openAppDatabase } from '../database';
 import { encodeJsonMap, redemptionFromRow, rowIdOf, type WishRedemption, writeDateTime } from '../records';
-import { Observable, type SqlExecutor } from '../../platform';
+import { Observable, SerialQueue, type SqlExecutor } from '../../platform';
 import { runAfterDataChanged } from './after-data-changed';
 import { notifyWhenSettled, type StoreEntry } from './list-store';
-import { SerialQueue } from './serial-queue';
 import type { QueuedStore, StoreTransaction } from './store-transaction';
 
 /**
@@ -60,8 +59,12 @@ export class RedemptionStore extends Observable implements QueuedStore {
     return id;
   }
 
-  /** Adds the redemption as part of `transaction`: its row now, first in memory after COMMIT. */
+  /**
+   * Adds the redemption as part of `transaction`, which must hold this store: its row now, first in
+   * memory after COMMIT.
+   */
   async addIn(transaction: StoreTransaction, redemption: WishRedemption): Promise<void> {
+    if (!transaction.holds(this)) throw new Error('此事务未占用 wish_redemptions 的写入队列');
     const id = await insertRedemptionRow(transaction.executor, redemption);
     transaction.afterCommit(() => {
       this.entries.unshift({ id, record: redemption });

@@ -137,7 +137,7 @@ export function redemptionOf(wish: Wish, sources: RedemptionSource[], now: Date)
  * changes nothing.
  */
 export function redeemWish(index: number, wish: Wish, now: Date = currentTime()): Promise<boolean> {
-  return runStoreTransaction([viceStore, wishStore], async (transaction) => {
+  return runStoreTransaction([viceStore, wishStore, redemptionStore], async (transaction) => {
     if (listWishes()[index] !== wish) return false;
     if (!isWishOpen(wish)) return false;
     const vices = listVices();
