@@ -1,6 +1,6 @@
 import { IonIcon } from '../../ui';
 import { chevronBack } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { pop } from './root-navigator';
 import './page-top-bar.css';
 
@@ -8,32 +8,19 @@ export interface PageTopBarProps {
   title: string;
   /** The title's size and weight, from the page's stylesheet. */
   titleClassName?: string;
-  titleStyle?: CSSProperties;
-  /** The bar's colour; the page background unless given. */
-  background?: string;
   /** What back does; closing the page unless given. */
   onBack?: () => void;
   trailing?: ReactNode;
 }
 
 /** A flat top bar: the back button, then the title. */
-export function PageTopBar({
-  title,
-  titleClassName,
-  titleStyle,
-  background,
-  onBack,
-  trailing,
-}: PageTopBarProps) {
+export function PageTopBar({ title, titleClassName, onBack, trailing }: PageTopBarProps) {
   return (
-    <header className="page-top-bar" style={background === undefined ? undefined : { background }}>
+    <header className="page-top-bar">
       <TopBarButton label="返回" onTap={() => (onBack ? onBack() : pop())}>
         <IonIcon icon={chevronBack} className="page-top-bar__back-icon" aria-hidden />
       </TopBarButton>
-      <h1
-        className={titleClassName ? `page-top-bar__title ${titleClassName}` : 'page-top-bar__title'}
-        style={titleStyle}
-      >
+      <h1 className={titleClassName ? `page-top-bar__title ${titleClassName}` : 'page-top-bar__title'}>
         {title}
       </h1>
       {trailing}
