@@ -1,6 +1,6 @@
 // Public surface of the component kit.
 export { ToastHost, showToast, hideToast, currentToast, useMountedRef, type ToastOptions } from './toast';
-export { dw, dh, df } from './design-units';
+export { dw, dh } from './design-units';
 export {
   OverlayHost,
   openOverlay,
